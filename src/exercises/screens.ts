@@ -1,0 +1,3 @@
+import type { ScreenDef } from '../shell/screen'
+
+export const exerciseScreens: ScreenDef[] = []

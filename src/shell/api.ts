@@ -1,0 +1,82 @@
+import type { ApiPort, ApiResponse, Fields, HostPort, ParamsPort, StorePort, UiPort } from './types'
+
+export type FetchLike = (url: string, init: { method: string, headers: Record<string, string>, body?: BodyInit }) => Promise<{ ok: boolean, text: () => Promise<string> }>
+
+export interface ApiClientOptions {
+  baseUrl: string
+  fetch: FetchLike
+  params: ParamsPort
+  store: StorePort
+  ui: UiPort
+  host: HostPort
+}
+
+const SESSION_EXPIRED = new Set([-1001, -1003])
+
+function toSearch(fields: Fields = {}): URLSearchParams {
+  const search = new URLSearchParams()
+  for (const [k, v] of Object.entries(fields)) {
+    if (v !== undefined && v !== null)
+      search.append(k, String(v))
+  }
+  return search
+}
+
+function readEnvelope(body: string): ApiResponse | undefined {
+  try {
+    const value = JSON.parse(body) as unknown
+    if (value && typeof value === 'object' && 'code' in value)
+      return value as ApiResponse
+  }
+  catch {}
+  return undefined
+}
+
+export function createApiClient(opts: ApiClientOptions): ApiPort {
+  const base = opts.baseUrl.replace(/\/+$/, '')
+
+  function token(): string {
+    const jwt = opts.params.get('jwt')
+    if (jwt) {
+      opts.store.set('token', jwt)
+      return jwt
+    }
+    const stored = opts.store.get('token')
+    return stored === undefined ? '' : String(stored)
+  }
+
+  async function request(method: 'GET' | 'POST', path: string, body?: URLSearchParams | FormData, query?: URLSearchParams) {
+    const headers: Record<string, string> = { jwt: token(), versionType: '1' }
+    if (body instanceof URLSearchParams)
+      headers['Content-Type'] = 'application/x-www-form-urlencoded;charset=UTF-8'
+    const qs = query?.toString()
+    let answer: ApiResponse | undefined
+    try {
+      const res = await opts.fetch(base + path + (qs ? `?${qs}` : ''), { method, headers, body })
+      if (!res.ok)
+        return undefined
+      answer = readEnvelope(await res.text())
+    }
+    catch {
+      return undefined
+    }
+    if (answer && SESSION_EXPIRED.has(Number(answer.code))) {
+      opts.ui.toast(String(answer.msg ?? ''), 2)
+      opts.host.send('login')
+    }
+    return answer
+  }
+
+  return {
+    get: (path, query) => request('GET', path, undefined, toSearch(query)),
+    post: (path, fields) => request('POST', path, toSearch(fields)),
+    upload(path, file, fileName = 'upload') {
+      const form = new FormData()
+      form.append('file', file, fileName)
+      return request('POST', path, form)
+    },
+    onStatistics(typeOne, typeTwo) {
+      void request('POST', '/api/member/saveOperationLog', toSearch({ type_one: typeOne, type_two: typeTwo }))
+    },
+  }
+}

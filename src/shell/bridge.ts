@@ -1,0 +1,66 @@
+import type { CommandKeys, HostEntries, HostEntryName, HostPort, ShellCommandName } from './types'
+
+/** Query keys of each command in the order the host reads them; variants only drop keys. */
+export const COMMAND_KEYS: Record<ShellCommandName, readonly string[]> = {
+  login: [],
+  back: [],
+  logout: [],
+  playAudio: [],
+  playEndSound: [],
+  coinsCredited: [],
+  openLive: ['url', 'courseType'],
+  playVideo: ['url', 'course_id', 'courseType'],
+  subjectVideo: ['link'],
+  openPdf: ['file'],
+  preClassTest: ['type'],
+  speedReadingTraining: ['id', 'speed', 'num'],
+  twentyOneDayItem: ['type', 'subType', 'sub_type', 'day', 'grade'],
+  focusTimer: ['type', 'subType', 'day', 'grade', 'time', 'id', 'img_url'],
+  levelChallenge: ['type', 'course_id', 'time', 'img_url'],
+  screenshot: ['img'],
+  competitionSignup: ['time', 'name'],
+}
+
+export const HOST_ENTRIES: readonly HostEntryName[] = ['audioPlay', 'audioClose', 'endAudio', 'refreshPage', 'backWay', 'chooseImage']
+
+/** `name?k=v&…` with the keys in the table's order and the values unescaped. */
+export function commandText(command: ShellCommandName, keys: CommandKeys = {}): string {
+  const order = COMMAND_KEYS[command]
+  const known = order.filter(k => k in keys)
+  const extra = Object.keys(keys).filter(k => !order.includes(k))
+  const query = [...known, ...extra].map(k => `${k}=${keys[k]}`).join('&')
+  return query ? `${command}?${query}` : command
+}
+
+export type CommandTransport = (address: string) => void
+
+export interface BridgeOptions {
+  base: string
+  transport: CommandTransport
+}
+
+export function createHostBridge({ base, transport }: BridgeOptions): HostPort {
+  return {
+    send(command, keys) {
+      try {
+        transport(base + commandText(command, keys))
+      }
+      catch {
+        // fire and forget: the screen never learns whether the host acted
+      }
+    },
+  }
+}
+
+/** Routes host entry calls to whatever screen is current; a screen without the entry ignores it. */
+export function createEntryRouter() {
+  let current: HostEntries = {}
+  return {
+    setCurrent(entries: HostEntries | undefined) {
+      current = entries ?? {}
+    },
+    call(name: HostEntryName, arg?: unknown) {
+      current[name]?.(arg)
+    },
+  }
+}

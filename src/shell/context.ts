@@ -1,0 +1,43 @@
+import type { DeviceClass, HostPort, NavPort, ParamsPort, StorePort } from './types'
+
+export function deviceClass(userAgent: string): DeviceClass {
+  if (/ipad/i.test(userAgent))
+    return 'ipad'
+  if (/iphone|ipod/i.test(userAgent))
+    return 'ios'
+  return 'other'
+}
+
+/** `isShowsSafeArea` is remembered under `is_top`, so later screens opened without it keep the inset. */
+export function resolveTopInset(params: ParamsPort, store: StorePort): boolean {
+  const given = params.get('isShowsSafeArea')
+  if (given !== undefined)
+    store.set('is_top', given)
+  const value = given ?? store.get('is_top')
+  return value === 'true'
+}
+
+export const TOP_INSET_PX = 24
+
+/** On each show: the first show restarts the screen once; the restarted screen clears the flag. */
+export function applyReturnFlag(store: StorePort, key: string, restart: () => void): boolean {
+  if (store.get(key) !== true) {
+    store.set(key, true)
+    restart()
+    return true
+  }
+  store.set(key, false)
+  return false
+}
+
+/** Back arrow of the list screens: previous screen when there is one, else leave for the host. */
+export function fanhui(nav: NavPort, host: HostPort) {
+  if (nav.length() > 1)
+    nav.back()
+  else
+    host.send('back')
+}
+
+export function reloadWay(nav: NavPort) {
+  nav.back()
+}

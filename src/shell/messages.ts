@@ -1,0 +1,72 @@
+import type { ClockPort, DialogButton, DialogHandle, DialogSpec, UiPort } from './types'
+import { reactive } from 'vue'
+
+export interface OpenDialog extends DialogSpec {
+  id: number
+}
+
+export interface ToastRecord {
+  text: string
+  seconds: number
+}
+
+/** Toasts and dialogs as reactive state: the app draws it, the test kit reads it and presses its buttons. */
+export function createMessages(clock: ClockPort) {
+  const state = reactive({
+    toast: null as null | { id: number, text: string },
+    dialogs: [] as OpenDialog[],
+  })
+  const toasts: ToastRecord[] = []
+  let nextId = 1
+  let toastTimer: number | undefined
+
+  function close(id: number) {
+    const at = state.dialogs.findIndex(d => d.id === id)
+    if (at >= 0)
+      state.dialogs.splice(at, 1)
+  }
+
+  const port: UiPort = {
+    toast(text, seconds) {
+      toasts.push({ text, seconds })
+      const id = nextId++
+      state.toast = { id, text }
+      clock.clearTimeout(toastTimer)
+      toastTimer = clock.setTimeout(() => {
+        if (state.toast?.id === id)
+          state.toast = null
+      }, seconds * 1000)
+    },
+    show(spec): DialogHandle {
+      const id = nextId++
+      state.dialogs.push({ ...spec, buttons: [...spec.buttons], id })
+      return { close: () => close(id) }
+    },
+    closeAll() {
+      state.dialogs.splice(0)
+    },
+  }
+
+  function press(dialog: OpenDialog, button: DialogButton) {
+    close(dialog.id)
+    button.run?.()
+  }
+
+  return {
+    port,
+    state,
+    toasts,
+    press,
+    /** A tap on the shade: closes the dialog unless it is modal. */
+    tapOutside(dialog: OpenDialog) {
+      if (!dialog.modal)
+        close(dialog.id)
+    },
+    /** A screen that closes takes its dialogs with it; a toast runs out on its own. */
+    reset() {
+      state.dialogs.splice(0)
+    },
+  }
+}
+
+export type Messages = ReturnType<typeof createMessages>

@@ -1,0 +1,140 @@
+import type { CommandTransport } from './bridge'
+import type { ScreenDef } from './screen'
+import type { ClockPort, Controller, DevicePort, PageParams, ScreenEnv } from './types'
+import { createApiClient } from './api'
+import { createAudio } from './audio'
+import { createEntryRouter, createHostBridge, HOST_ENTRIES } from './bridge'
+import { applyReturnFlag, deviceClass, resolveTopInset } from './context'
+import { createMessages } from './messages'
+import { createNavigator } from './navigator'
+import { createParams } from './params'
+import { createPersistentStore } from './store'
+
+export interface AppConfig {
+  baseUrl?: string
+  commandBase?: string
+}
+
+declare global {
+  interface Window {
+    APP_CONFIG?: AppConfig
+    /** A host (or the simulator) may take command addresses itself instead of the hidden frame. */
+    AppShellTransport?: CommandTransport
+  }
+}
+
+/** The classic WebView hand-off: the host intercepts the address loaded in a hidden frame. */
+export function frameTransport(doc: Document): CommandTransport {
+  return (address) => {
+    const frame = doc.createElement('iframe')
+    frame.style.display = 'none'
+    frame.setAttribute('aria-hidden', 'true')
+    frame.src = address
+    doc.body.appendChild(frame)
+    setTimeout(() => frame.remove(), 1000)
+  }
+}
+
+function pickTransport(win: Window): CommandTransport {
+  const fallback = frameTransport(win.document)
+  return (address) => {
+    let own: CommandTransport | undefined = win.AppShellTransport
+    if (!own && win.parent !== win) {
+      try {
+        own = win.parent.AppShellTransport
+      }
+      catch {
+        // a cross-origin parent is a real host: use the frame
+      }
+    }
+    ;(own ?? fallback)(address)
+  }
+}
+
+export function createRuntime(win: Window) {
+  const config = win.APP_CONFIG ?? {}
+  const clock: ClockPort = {
+    now: () => Date.now(),
+    setTimeout: (fn, ms) => win.setTimeout(fn, ms),
+    clearTimeout: id => win.clearTimeout(id),
+  }
+  const store = createPersistentStore(win.localStorage)
+  const messages = createMessages(clock)
+  const host = createHostBridge({ base: config.commandBase ?? 'appshell://', transport: pickTransport(win) })
+  const entries = createEntryRouter()
+  const nav = createNavigator(win.history, win.location.hash)
+  const device: DevicePort = {
+    kind: deviceClass(win.navigator.userAgent),
+    scrollToTop: () => win.scrollTo(0, 0),
+  }
+  const fetchFn = win.fetch.bind(win)
+  let current: { ctl: Controller, env: ScreenEnv, def?: ScreenDef } | undefined
+
+  for (const name of HOST_ENTRIES) {
+    (win as unknown as Record<string, unknown>)[name] = (arg?: unknown) => entries.call(name, arg)
+  }
+  win.addEventListener('popstate', e => nav.sync(e.state, win.location.hash))
+  win.document.addEventListener('visibilitychange', () => {
+    if (current?.def?.muteInBackground)
+      current.env.audio.setMuted(win.document.visibilityState === 'hidden')
+  })
+  // iPhone keyboard: a field losing focus leaves the page scrolled; bring it back
+  win.document.addEventListener('focusout', (e) => {
+    const el = e.target as HTMLElement | null
+    if (device.kind === 'ios' && el?.matches?.('input, textarea') && !el.closest('[data-own-blur]'))
+      device.scrollToTop()
+  })
+
+  function screenEnv(name: string, params: PageParams, def?: ScreenDef) {
+    const p = createParams(params)
+    const audio = createAudio(def?.clips ?? [], (src) => {
+      const a = new Audio(src)
+      a.preload = 'auto'
+      return a
+    })
+    const env: ScreenEnv = {
+      screen: name,
+      params: p,
+      api: createApiClient({ baseUrl: config.baseUrl ?? '', fetch: fetchFn, params: p, store, ui: messages.port, host }),
+      host,
+      store,
+      nav: {
+        open: (n, q) => nav.open(n, q),
+        back: steps => nav.back(steps),
+        length: () => nav.length(),
+        restart: () => nav.restart(),
+      },
+      ui: messages.port,
+      audio,
+      device,
+      clock,
+    }
+    return { env, topInset: resolveTopInset(p, store), disposeAudio: audio.dispose }
+  }
+
+  return {
+    nav,
+    messages,
+    host,
+    screenEnv,
+    mounted(ctl: Controller, env: ScreenEnv, def?: ScreenDef) {
+      current = { ctl, env, def }
+      entries.setCurrent(ctl.entries)
+      ctl.start?.()
+      ctl.show?.()
+      if (def?.returnFlag)
+        applyReturnFlag(store, def.returnFlag, () => nav.restart())
+    },
+    unmounted(ctl: Controller) {
+      ctl.hide?.()
+      ctl.dispose?.()
+      if (current?.ctl === ctl) {
+        current = undefined
+        entries.setCurrent(undefined)
+      }
+      messages.reset()
+    },
+  }
+}
+
+export type Runtime = ReturnType<typeof createRuntime>

@@ -1,0 +1,205 @@
+import type { ApiPort, ApiResponse, AudioPort, ClipName, ClockPort, Controller, DeviceClass, Fields, HostEntryName, NavPort, PageParams, ScreenEnv } from './types'
+import { createHostBridge } from './bridge'
+import { applyReturnFlag } from './context'
+import { createMessages } from './messages'
+import { createParams, formatQuery } from './params'
+import { createPersistentStore, memoryStorage } from './store'
+
+export interface RecordedRequest {
+  method: 'GET' | 'POST' | 'UPLOAD'
+  path: string
+  fields: Record<string, string>
+}
+
+type Responder = ApiResponse | undefined | ((req: RecordedRequest) => ApiResponse | undefined)
+
+interface Pending {
+  req: RecordedRequest
+  resolve: (a: ApiResponse | undefined) => void
+}
+
+/** Requests answered from a script: `on('GET /api/x', answer)` keeps answering; unscripted ones wait for `respond`. */
+function fakeApi() {
+  const requests: RecordedRequest[] = []
+  const pending: Pending[] = []
+  const scripts = new Map<string, Responder[]>()
+  const stats: [string, string][] = []
+
+  function call(method: RecordedRequest['method'], path: string, fields: Fields = {}) {
+    const req: RecordedRequest = { method, path, fields: {} }
+    for (const [k, v] of Object.entries(fields)) {
+      if (v !== undefined && v !== null)
+        req.fields[k] = String(v)
+    }
+    requests.push(req)
+    const queue = scripts.get(`${method} ${path}`)
+    if (queue?.length) {
+      const r = queue.length > 1 ? queue.shift()! : queue[0]!
+      return Promise.resolve(typeof r === 'function' ? r(req) : r)
+    }
+    return new Promise<ApiResponse | undefined>(resolve => pending.push({ req, resolve }))
+  }
+
+  const port: ApiPort = {
+    get: (path, query) => call('GET', path, query),
+    post: (path, fields) => call('POST', path, fields),
+    upload: path => call('UPLOAD', path, {}),
+    onStatistics: (typeOne, typeTwo) => {
+      stats.push([String(typeOne), String(typeTwo)])
+      void call('POST', '/api/member/saveOperationLog', { type_one: typeOne, type_two: typeTwo })
+    },
+  }
+
+  return {
+    port,
+    requests,
+    stats,
+    /** Script the answers of `METHOD /path`; several answers are used in turn, the last one stays. */
+    on(route: string, ...answers: Responder[]) {
+      scripts.set(route, answers)
+    },
+    /** Answer the oldest waiting request of the route (or of any route). */
+    respond(route: string | undefined, answer: ApiResponse | undefined) {
+      const at = pending.findIndex(p => !route || `${p.req.method} ${p.req.path}` === route)
+      if (at < 0)
+        throw new Error(`no waiting request for ${route}`)
+      pending.splice(at, 1)[0]!.resolve(answer)
+    },
+    waiting: () => pending.map(p => `${p.req.method} ${p.req.path}`),
+    last(route: string) {
+      return [...requests].reverse().find(r => `${r.method} ${r.path}` === route)
+    },
+  }
+}
+
+function fakeAudio(clips: readonly ClipName[]) {
+  const log: string[] = []
+  let muted = false
+  const port: AudioPort = {
+    has: c => clips.includes(c),
+    play: c => void (clips.includes(c) && log.push(`${c}:play`)),
+    pause: c => void (clips.includes(c) && log.push(`${c}:pause`)),
+    rewind: c => void (clips.includes(c) && log.push(`${c}:rewind`)),
+    setLoop: (c, loop) => void (clips.includes(c) && log.push(`${c}:loop=${loop}`)),
+    setMuted: (m) => {
+      muted = m
+      log.push(`muted=${m}`)
+    },
+  }
+  return { port, log, isMuted: () => muted }
+}
+
+function fakeNav(initialLength: number) {
+  const log: string[] = []
+  let length = initialLength
+  const port: NavPort = {
+    open: (name, params?: PageParams) => {
+      const q = formatQuery(params)
+      log.push(`open ${name}${q ? `?${q}` : ''}`)
+      length++
+    },
+    back: (steps = 1) => {
+      log.push(`back ${steps}`)
+      length = Math.max(1, length - steps)
+    },
+    length: () => length,
+    restart: () => void log.push('restart'),
+  }
+  return { port, log, setLength: (n: number) => void (length = n) }
+}
+
+export interface TestEnvOptions {
+  screen?: string
+  params?: PageParams
+  clips?: readonly ClipName[]
+  device?: DeviceClass
+  historyLength?: number
+  store?: ReturnType<typeof memoryStorage>
+}
+
+/** A ScreenEnv whose every port is recorded, for driving a controller in Node under fake timers. */
+export function createTestEnv(opts: TestEnvOptions = {}) {
+  const clock: ClockPort = {
+    now: () => Date.now(),
+    setTimeout: (fn, ms) => setTimeout(fn, ms) as unknown as number,
+    clearTimeout: id => clearTimeout(id as any),
+  }
+  const storage = opts.store ?? memoryStorage()
+  const store = createPersistentStore(storage)
+  const sent: string[] = []
+  const host = createHostBridge({ base: '', transport: a => void sent.push(a) })
+  const messages = createMessages(clock)
+  const api = fakeApi()
+  const audio = fakeAudio(opts.clips ?? ['audioDian', 'audioFail', 'audioSuccess', 'audiotime'])
+  const nav = fakeNav(opts.historyLength ?? 2)
+  const scrolls: number[] = []
+  const env: ScreenEnv = {
+    screen: opts.screen ?? 'test',
+    params: createParams(opts.params ?? {}),
+    api: api.port,
+    host,
+    store,
+    nav: nav.port,
+    ui: messages.port,
+    audio: audio.port,
+    device: { kind: opts.device ?? 'other', scrollToTop: () => void scrolls.push(0) },
+    clock,
+  }
+
+  let ctl: Controller | undefined
+
+  const kit = {
+    env,
+    api,
+    storage,
+    store,
+    /** Commands as the host receives them: `name?key=value&…`. */
+    sent,
+    nav,
+    audio,
+    scrolls,
+    toasts: messages.toasts,
+    messages,
+    get dialogs() {
+      return messages.state.dialogs
+    },
+    /** Texts of the open dialogs, as `title|text|button,button`. */
+    dialogTexts() {
+      return messages.state.dialogs.map(d => [d.title ?? '', d.text ?? '', d.buttons.map(b => b.text).join(',')].join('|'))
+    },
+    /** Press a button of the topmost open dialog that has it. */
+    press(text: string) {
+      const d = [...messages.state.dialogs].reverse().find(x => x.buttons.some(b => b.text === text))
+      if (!d)
+        throw new Error(`no open dialog with the button ${text}: ${JSON.stringify(kit.dialogTexts())}`)
+      messages.press(d, d.buttons.find(b => b.text === text)!)
+    },
+    mount<C extends object>(factory: (env: ScreenEnv) => C & Controller, returnFlag?: string): C & Controller {
+      const c = factory(env)
+      ctl = c
+      c.start?.()
+      kit.show(returnFlag)
+      return c
+    },
+    show(returnFlag?: string) {
+      ctl?.show?.()
+      if (returnFlag)
+        applyReturnFlag(store, returnFlag, () => env.nav.restart())
+    },
+    hide() {
+      ctl?.hide?.()
+    },
+    entry(name: HostEntryName, arg?: unknown) {
+      ctl?.entries?.[name]?.(arg)
+    },
+    async flush() {
+      for (let i = 0; i < 20; i++) await Promise.resolve()
+    },
+  }
+  return kit
+}
+
+export type TestKit = ReturnType<typeof createTestEnv>
+
+export const ok = <T>(data: T): ApiResponse<T> => ({ code: 1, msg: '成功', data })
+export const refused = (msg: string): ApiResponse<null> => ({ code: 0, msg, data: null })

@@ -1,0 +1,127 @@
+/** The JSON envelope of every service answer. */
+export interface ApiResponse<T = any> {
+  code: number
+  msg: string
+  data: T
+}
+
+export type FieldValue = string | number | boolean | null | undefined
+export type Fields = Record<string, FieldValue>
+
+/** Resolves with the envelope, or undefined when the transport failed (no answer, error status, not JSON). */
+export type Answer<T = any> = Promise<ApiResponse<T> | undefined>
+
+export interface ApiPort {
+  get: <T = any>(path: string, query?: Fields) => Answer<T>
+  post: <T = any>(path: string, fields?: Fields) => Answer<T>
+  upload: <T = any>(path: string, file: Blob, fileName?: string) => Answer<T>
+  onStatistics: (typeOne: string | number, typeTwo: string | number) => void
+}
+
+export type CommandKeys = Record<string, string | number>
+
+export interface HostPort {
+  send: (command: ShellCommandName, keys?: CommandKeys) => void
+}
+
+export type ShellCommandName =
+  | 'login' | 'back' | 'logout' | 'playAudio' | 'playEndSound' | 'coinsCredited'
+  | 'openLive' | 'playVideo' | 'subjectVideo' | 'openPdf' | 'preClassTest'
+  | 'speedReadingTraining' | 'twentyOneDayItem' | 'focusTimer' | 'levelChallenge'
+  | 'screenshot' | 'competitionSignup'
+
+export type HostEntryName = 'audioPlay' | 'audioClose' | 'endAudio' | 'refreshPage' | 'backWay' | 'chooseImage'
+export type HostEntries = Partial<Record<HostEntryName, (arg?: any) => void>>
+
+export type StoreValue = string | number | boolean
+export interface StorePort {
+  get: <T extends StoreValue = StoreValue>(key: string) => T | undefined
+  set: (key: string, value: StoreValue) => void
+}
+
+export type PageParams = Record<string, string | number>
+
+export interface NavPort {
+  open: (name: string, params?: PageParams) => void
+  back: (steps?: 1 | 2) => void
+  /** Number of entries in the screen history, the current one included. */
+  length: () => number
+  restart: () => void
+}
+
+export interface DialogButton {
+  text: string
+  run?: () => void
+}
+
+export interface DialogSpec {
+  kind: 'dialog' | 'sheet'
+  title?: string
+  text?: string
+  icon?: 'success' | 'fail' | 'time'
+  buttons: DialogButton[]
+  /** Modal dialogs do not close on a tap outside them. */
+  modal?: boolean
+}
+
+export interface DialogHandle {
+  close: () => void
+}
+
+export interface UiPort {
+  toast: (text: string, seconds: number) => void
+  show: (spec: DialogSpec) => DialogHandle
+  closeAll: () => void
+}
+
+export type ClipName = 'audioDian' | 'audioFail' | 'audioSuccess' | 'audiotime'
+
+export interface AudioPort {
+  has: (clip: ClipName) => boolean
+  play: (clip: ClipName) => void
+  pause: (clip: ClipName) => void
+  rewind: (clip: ClipName) => void
+  setLoop: (clip: ClipName, loop: boolean) => void
+  setMuted: (muted: boolean) => void
+}
+
+export type DeviceClass = 'ipad' | 'ios' | 'other'
+
+export interface DevicePort {
+  kind: DeviceClass
+  scrollToTop: () => void
+}
+
+export interface ClockPort {
+  now: () => number
+  setTimeout: (fn: () => void, ms: number) => number
+  clearTimeout: (id: number | undefined) => void
+}
+
+export interface ParamsPort {
+  get: (name: string) => string | undefined
+  all: () => PageParams
+}
+
+/** Everything a screen controller may reach outside itself. */
+export interface ScreenEnv {
+  screen: string
+  params: ParamsPort
+  api: ApiPort
+  host: HostPort
+  store: StorePort
+  nav: NavPort
+  ui: UiPort
+  audio: AudioPort
+  device: DevicePort
+  clock: ClockPort
+}
+
+/** What a screen controller offers to the shell. */
+export interface Controller {
+  start?: () => void
+  show?: () => void
+  hide?: () => void
+  dispose?: () => void
+  entries?: HostEntries
+}
