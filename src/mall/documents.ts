@@ -1,0 +1,85 @@
+import type { ParamsPort, ScreenEnv } from '../shell/types'
+import { reactive } from 'vue'
+
+type Leave = 'host' | 'previous'
+
+interface DocumentScreen {
+  title: (params: ParamsPort) => string
+  docId: (params: ParamsPort) => string | number | undefined
+  /** `undefined`: the screen has no top bar. */
+  leave?: Leave
+  /** Shows the notice's title and publication time around the text. */
+  notice?: boolean
+  /** Refusals are reported in a Toast; elsewhere the page just stays empty. */
+  reportRefusal?: boolean
+}
+
+const aboutTitle = (type: string | undefined) => {
+  if (type === '2' || type === '30')
+    return '关于我们'
+  if (type === '3' || type === '29')
+    return '用户协议'
+  return ''
+}
+
+export const DOCUMENT_SCREENS: Record<string, DocumentScreen> = {
+  informDetail: { title: () => '通知详情', docId: p => p.get('id'), leave: 'host', notice: true },
+  about: { title: p => aboutTitle(p.get('type')), docId: p => p.get('type'), leave: 'previous' },
+  help: { title: () => '求助老师', docId: () => 10, leave: 'host' },
+  readExplain: { title: () => '', docId: p => p.get('id'), reportRefusal: true },
+}
+
+interface DocumentRecord {
+  title?: string
+  content?: string
+  show_create_time?: string
+}
+
+export function createDocumentController(env: ScreenEnv) {
+  const row = DOCUMENT_SCREENS[env.screen] ?? DOCUMENT_SCREENS.readExplain!
+  const state = reactive({
+    title: row.title(env.params),
+    hasBar: row.leave !== undefined,
+    notice: row.notice === true,
+    doc: null as DocumentRecord | null,
+  })
+
+  return {
+    state,
+    async start() {
+      const res = await env.api.post<DocumentRecord>('/api/other/detail', { id: row.docId(env.params) })
+      if (res?.code === 1) {
+        state.doc = res.data && typeof res.data === 'object' ? res.data : {}
+      }
+      else if (res?.code === 0 && row.reportRefusal) {
+        env.ui.toast(res.msg, 2)
+      }
+    },
+    back() {
+      if (row.leave === 'previous')
+        env.nav.back()
+      else
+        env.host.send('back')
+    },
+  }
+}
+
+export const ABOUT_ROWS = [
+  { label: '关于我们', type: 2, offlineType: 30 },
+  { label: '用户协议及隐私', type: 3, offlineType: 29 },
+] as const
+
+export function createAboutSystemController(env: ScreenEnv) {
+  const offline = env.params.get('online') === '0'
+  return {
+    rows: ABOUT_ROWS.map(r => r.label),
+    open(index: number) {
+      const r = ABOUT_ROWS[index]
+      if (r)
+        env.nav.open('about', { type: offline ? r.offlineType : r.type })
+    },
+    back() {
+      env.host.send('back')
+    },
+  }
+}

@@ -1,0 +1,125 @@
+import type { FetchLike } from './api'
+import { describe, expect, it } from 'vitest'
+import { createApiClient } from './api'
+import { createHostBridge } from './bridge'
+import { createMessages } from './messages'
+import { createParams } from './params'
+import { createPersistentStore, memoryStorage } from './store'
+
+interface Sent {
+  url: string
+  method: string
+  headers: Record<string, string>
+  body?: BodyInit
+}
+
+function setup(opts: { params?: Record<string, string>, answer?: () => Promise<{ ok: boolean, text: () => Promise<string> }>, storage?: ReturnType<typeof memoryStorage> } = {}) {
+  const sent: Sent[] = []
+  const commands: string[] = []
+  const storage = opts.storage ?? memoryStorage()
+  const store = createPersistentStore(storage)
+  const messages = createMessages({ now: () => 0, setTimeout: () => 0, clearTimeout: () => {} })
+  const fetch: FetchLike = (url, init) => {
+    sent.push({ url, ...init })
+    return opts.answer ? opts.answer() : Promise.resolve({ ok: true, text: async () => '{"code":1,"msg":"ok","data":{"x":1}}' })
+  }
+  const api = createApiClient({
+    baseUrl: 'http://svc.test/',
+    fetch,
+    params: createParams(opts.params ?? {}),
+    store,
+    ui: messages.port,
+    host: createHostBridge({ base: 'appshell://', transport: a => void commands.push(a) }),
+  })
+  return { api, sent, commands, store, storage, toasts: messages.toasts }
+}
+
+const body = (text: string) => () => Promise.resolve({ ok: true, text: async () => text })
+
+describe('request shapes', () => {
+  it('sends GET with the query, POST with form fields, and both headers on every shape', async () => {
+    const { api, sent } = setup({ params: { jwt: 'tok-1' } })
+    await api.get('/api/test/courseaftertest', { type: 'gxjy', course_id: 7, skip: undefined })
+    await api.post('/api/other/detail', { id: 10 })
+    await api.upload('/api/upload/pictures', new Blob(['png']), 'a.png')
+
+    expect(sent.map(s => [s.method, s.url])).toEqual([
+      ['GET', 'http://svc.test/api/test/courseaftertest?type=gxjy&course_id=7'],
+      ['POST', 'http://svc.test/api/other/detail'],
+      ['POST', 'http://svc.test/api/upload/pictures'],
+    ])
+    for (const s of sent) expect(s.headers).toMatchObject({ jwt: 'tok-1', versionType: '1' })
+    expect(sent[1]!.headers['Content-Type']).toMatch(/^application\/x-www-form-urlencoded/)
+    expect(String(sent[1]!.body)).toBe('id=10')
+    const form = sent[2]!.body as FormData
+    expect([...form.keys()]).toEqual(['file'])
+    expect((form.get('file') as File).name).toBe('a.png')
+    expect(sent[2]!.headers['Content-Type']).toBeUndefined()
+  })
+
+  it('carries nested answers as JSON text in one field', async () => {
+    const { api, sent } = setup()
+    await api.post('/api/test/coursebeforetest', { question_lists: '[{"q_id":1,"title":"a","is_true":1}]', point: 100 })
+    expect(String(sent[0]!.body)).toBe(`question_lists=${encodeURIComponent('[{"q_id":1,"title":"a","is_true":1}]')}&point=100`)
+  })
+
+  it('logs an operation with the two form fields', async () => {
+    const { api, sent } = setup()
+    api.onStatistics('1', '5')
+    await Promise.resolve()
+    expect(sent.map(s => [s.method, s.url, String(s.body)])).toEqual([['POST', 'http://svc.test/api/member/saveOperationLog', 'type_one=1&type_two=5']])
+  })
+})
+
+describe('session token', () => {
+  it('stores a jwt param, reuses it on later screens and is replaced by a new one', async () => {
+    const storage = memoryStorage()
+    const first = setup({ storage, params: { jwt: 'A' } })
+    await first.api.get('/api/x')
+    const later = setup({ storage })
+    await later.api.get('/api/x')
+    const renewed = setup({ storage, params: { jwt: 'B' } })
+    await renewed.api.get('/api/x')
+    const after = setup({ storage })
+    await after.api.get('/api/x')
+
+    expect([first, later, renewed, after].map(s => s.sent[0]!.headers.jwt)).toEqual(['A', 'A', 'B', 'B'])
+    expect(after.store.get('token')).toBe('B')
+  })
+
+  it('an empty jwt param keeps the stored token', async () => {
+    const storage = memoryStorage()
+    await setup({ storage, params: { jwt: 'A' } }).api.get('/api/x')
+    const s = setup({ storage, params: { jwt: '' } })
+    await s.api.get('/api/x')
+    expect(s.sent[0]!.headers.jwt).toBe('A')
+  })
+})
+
+describe('answers', () => {
+  it.each([-1001, -1003])('code %i shows its msg once for 2 s and sends login once, whatever the screen does', async (code) => {
+    const { api, commands, toasts } = setup({ answer: body(JSON.stringify({ code, msg: '登录已过期，请重新登录', data: null })) })
+    const res = await api.post('/api/message/lists', { cate_id: 1 })
+    expect(res?.code).toBe(code)
+    expect(toasts).toEqual([{ text: '登录已过期，请重新登录', seconds: 2 }])
+    expect(commands).toEqual(['appshell://login'])
+  })
+
+  it.each([
+    ['no answer', () => Promise.reject(new TypeError('network'))],
+    ['an error status', () => Promise.resolve({ ok: false, text: async () => '{"code":1}' })],
+    ['a body that is not JSON', body('<html>oops')],
+    ['JSON that is not an envelope', body('[1,2]')],
+  ])('%s resolves silently with nothing', async (_, answer) => {
+    const { api, commands, toasts } = setup({ answer })
+    await expect(api.get('/api/x')).resolves.toBeUndefined()
+    expect(toasts).toEqual([])
+    expect(commands).toEqual([])
+  })
+
+  it('codes 1 and 0 go to the screen untouched', async () => {
+    const { api, toasts } = setup({ answer: body('{"code":0,"msg":"不行","data":null}') })
+    expect(await api.get('/api/x')).toEqual({ code: 0, msg: '不行', data: null })
+    expect(toasts).toEqual([])
+  })
+})

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import { commandText, createEntryRouter, createHostBridge } from './bridge'
+
+describe('shell commands', () => {
+  it.each([
+    ['login', {}, 'login'],
+    ['openLive', { courseType: 1, url: 'http://x/live?id=3' }, 'openLive?url=http://x/live?id=3&courseType=1'],
+    ['levelChallenge', { img_url: 'p.png', time: 25, course_id: 9, type: 'zzlxlq' }, 'levelChallenge?type=zzlxlq&course_id=9&time=25&img_url=p.png'],
+    ['focusTimer', { img_url: 'p', id: 4, time: 15, grade: 0, day: 3, subType: 'zzl', type: 'zzlxlq' }, 'focusTimer?type=zzlxlq&subType=zzl&day=3&grade=0&time=15&id=4&img_url=p'],
+    ['focusTimer', { id: 4, img_url: 'p', type: 'focus', time: 15 }, 'focusTimer?type=focus&time=15&id=4&img_url=p'],
+    ['twentyOneDayItem', { grade: 0, day: 2, sub_type: 'swdt', type: 'swdt' }, 'twentyOneDayItem?type=swdt&sub_type=swdt&day=2&grade=0'],
+    ['playVideo', { courseType: 1, course_id: 5, url: 'v.mp4' }, 'playVideo?url=v.mp4&course_id=5&courseType=1'],
+    ['screenshot', { img: 'data:image/png;base64,iVBO+/=' }, 'screenshot?img=data:image/png;base64,iVBO+/='],
+  ] as const)('%s puts its keys in the host\'s order, values unescaped', (name, keys, text) => {
+    expect(commandText(name, keys)).toBe(text)
+  })
+
+  it('hands the whole address to the transport and returns at once', () => {
+    const got: string[] = []
+    createHostBridge({ base: 'appshell://', transport: a => void got.push(a) }).send('preClassTest', { type: 'czfy' })
+    expect(got).toEqual(['appshell://preClassTest?type=czfy'])
+  })
+
+  it('a failing transport never reaches the screen', () => {
+    const host = createHostBridge({ base: 'x://', transport: () => {
+      throw new Error('blocked')
+    } })
+    expect(() => host.send('back')).not.toThrow()
+  })
+})
+
+describe('host entries', () => {
+  it('reach the current screen only, and a screen without the entry ignores it', () => {
+    const router = createEntryRouter()
+    const calls: string[] = []
+    router.setCurrent({ backWay: () => calls.push('a') })
+    router.call('backWay')
+    router.call('audioPlay')
+    router.setCurrent({ refreshPage: () => calls.push('b') })
+    router.call('backWay')
+    router.call('refreshPage')
+    expect(calls).toEqual(['a', 'b'])
+  })
+})
