@@ -47,7 +47,8 @@ export function createNavigator(history: HistoryLike, initialHash: string, fallb
     stack: start.map(e => ({ ...e, key: nextKey++ })) as Entry[],
   })
 
-  const snapshot = (): SavedState => ({ appStack: state.stack.map(({ name, params }) => ({ name, params })) })
+  // plain copies: history state cannot hold reactive proxies
+  const snapshot = (): SavedState => ({ appStack: state.stack.map(({ name, params }) => ({ name, params: { ...params } })) })
   const top = () => state.stack[state.stack.length - 1]!
   history.replaceState(snapshot(), '', hashOf(top().name, top().params))
 
