@@ -1,4 +1,4 @@
-import type { DeviceClass, HostPort, NavPort, ParamsPort, StorePort } from './types'
+import type { DeviceClass, DevicePort, HostPort, NavPort, ParamsPort, StorePort } from './types'
 
 export function deviceClass(userAgent: string): DeviceClass {
   if (/ipad/i.test(userAgent))
@@ -40,4 +40,10 @@ export function fanhui(nav: NavPort, host: HostPort) {
 
 export function reloadWay(nav: NavPort) {
   nav.back()
+}
+
+/** iPhone keyboard fix for fields a screen creates after it opened (a dialog's name field, an address box). */
+export function editBlur(device: DevicePort) {
+  if (device.kind === 'ios')
+    device.scrollToTop()
 }
