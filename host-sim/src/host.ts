@@ -1,0 +1,233 @@
+import type { ReceivedCommand } from './commands'
+import { reactive } from 'vue'
+import { parseCommand, SAMPLE_PICTURE, STAND_INS } from './commands'
+
+export type EntryName = 'audioPlay' | 'audioClose' | 'endAudio' | 'refreshPage' | 'backWay' | 'chooseImage'
+
+export interface OpenOptions {
+  /** Open without `jwt`, as for a visitor. */
+  visitor?: boolean
+  /** `isShowsSafeArea` to pass; 'omit' leaves the key out. */
+  inset?: boolean | 'omit'
+}
+
+export interface LogEntry {
+  id: number
+  kind: 'command' | 'entry' | 'bridge' | 'note'
+  text: string
+  name: string
+  pairs: [string, string][]
+  at: string
+}
+
+interface OpenScreen {
+  name: string
+  params: Record<string, string>
+  visitor: boolean
+  inset: boolean | 'omit'
+  url: string
+}
+
+declare global {
+  interface Window {
+    AppShellTransport?: (address: string) => void
+    /** Every command received, as `name?k=v&…` without the command base. */
+    simLog: string[]
+    /** Every host entry the simulator called on the app. */
+    simEntryLog: string[]
+    /** Every bridge operation the app called on the host. */
+    simBridgeLog: string[]
+    simHost: typeof simHost
+    justTest?: { UpdatePhoto: () => void }
+  }
+}
+
+const TOKEN_KEY = 'sim.token'
+const NICK_KEY = 'sim.nickname'
+const PICK_DELAY_MS = 600
+
+export const state = reactive({
+  token: sessionStorage.getItem(TOKEN_KEY) ?? '',
+  nickname: sessionStorage.getItem(NICK_KEY) ?? '',
+  visitor: false,
+  inset: true,
+  current: undefined as OpenScreen | undefined,
+  /** Changes on every open, so the frame is a fresh load. */
+  frameKey: 0,
+  /** Loads of the app frame so far (opens and reloads). */
+  loads: 0,
+  log: [] as LogEntry[],
+  standIn: undefined as ReceivedCommand | undefined,
+  received: undefined as ReceivedCommand | undefined,
+  loginPrompt: false,
+  notice: '',
+  error: '',
+})
+
+let frame: HTMLIFrameElement | null = null
+let nextLogId = 1
+let noticeTimer: number | undefined
+window.simLog = []
+window.simEntryLog = []
+window.simBridgeLog = []
+
+function frameWindow(): (Window & Record<string, unknown>) | undefined {
+  return (frame?.contentWindow ?? undefined) as (Window & Record<string, unknown>) | undefined
+}
+
+function addLog(kind: LogEntry['kind'], text: string, name = text, pairs: [string, string][] = []) {
+  state.log.unshift({ id: nextLogId++, kind, text, name, pairs, at: new Date().toLocaleTimeString('zh-CN', { hour12: false }) })
+  if (state.log.length > 200)
+    state.log.pop()
+}
+
+function appAddress(name: string, params: Record<string, string>, visitor: boolean, inset: boolean | 'omit') {
+  const query: [string, string][] = Object.entries(params)
+  if (!visitor && state.token)
+    query.push(['jwt', state.token])
+  if (inset !== 'omit')
+    query.push(['isShowsSafeArea', String(inset)])
+  const text = query.map(([k, v]) => `${k}=${v}`).join('&')
+  return `../app/index.html#/${name}${text ? `?${text}` : ''}`
+}
+
+function open(name: string, params: Record<string, string> = {}, opts: OpenOptions = {}) {
+  const visitor = opts.visitor ?? state.visitor
+  const inset = opts.inset ?? state.inset
+  state.standIn = undefined
+  state.loginPrompt = false
+  state.current = { name, params: { ...params }, visitor, inset, url: appAddress(name, params, visitor, inset) }
+  frame = null
+  state.frameKey++
+  addLog('note', `打开 ${name}`, `打开 ${name}`, Object.entries(params))
+}
+
+function home() {
+  frame = null
+  state.current = undefined
+  state.standIn = undefined
+  state.loginPrompt = false
+}
+
+async function login(opts: { fresh?: boolean } = {}): Promise<string> {
+  state.error = ''
+  try {
+    const res = await fetch('/api/dev/login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ fresh: opts.fresh ?? false }),
+    })
+    const body = await res.json() as { code: number, msg: string, data?: { token: string, nickname?: string } }
+    if (body.code !== 1 || !body.data?.token)
+      throw new Error(body.msg || `登录失败（${res.status}）`)
+    state.token = body.data.token
+    state.nickname = body.data.nickname ?? ''
+    sessionStorage.setItem(TOKEN_KEY, state.token)
+    sessionStorage.setItem(NICK_KEY, state.nickname)
+    return state.token
+  }
+  catch (e) {
+    state.error = e instanceof Error ? e.message : '登录失败'
+    throw e
+  }
+}
+
+function logout() {
+  state.token = ''
+  state.nickname = ''
+  sessionStorage.removeItem(TOKEN_KEY)
+  sessionStorage.removeItem(NICK_KEY)
+  home()
+}
+
+/** Log in from the "请先登录" prompt and show the same screen again, now with the token. */
+async function loginAndReopen() {
+  await login()
+  state.loginPrompt = false
+  state.visitor = false
+  const cur = state.current
+  if (cur)
+    open(cur.name, cur.params, { visitor: false, inset: cur.inset })
+}
+
+function callEntry(name: EntryName, arg?: unknown) {
+  const fn = frameWindow()?.[name]
+  window.simEntryLog.push(name)
+  if (typeof fn !== 'function') {
+    addLog('entry', `${name}（页面未提供）`, name)
+    return
+  }
+  addLog('entry', name, name, arg === undefined ? [] : [['参数', JSON.stringify(arg).slice(0, 80)]])
+  try {
+    fn(arg)
+  }
+  catch (e) {
+    addLog('note', `${name} 出错：${e instanceof Error ? e.message : String(e)}`)
+  }
+}
+
+function showNotice(text: string) {
+  state.notice = text
+  window.clearTimeout(noticeTimer)
+  noticeTimer = window.setTimeout(() => (state.notice = ''), 2000)
+}
+
+function receive(address: string) {
+  const cmd = parseCommand(String(address))
+  window.simLog.push(cmd.text)
+  addLog('command', cmd.text, cmd.name, cmd.pairs)
+  switch (cmd.name) {
+    case 'playAudio':
+      window.setTimeout(() => callEntry('audioPlay'), 100)
+      break
+    case 'playEndSound':
+      callEntry('endAudio')
+      break
+    case 'login':
+      state.loginPrompt = true
+      break
+    case 'back':
+      home()
+      break
+    case 'coinsCredited':
+      showNotice('金币已到账')
+      break
+    case 'logout':
+      logout()
+      break
+    case 'screenshot':
+    case 'competitionSignup':
+      state.received = cmd
+      break
+    default:
+      if (cmd.name in STAND_INS)
+        state.standIn = cmd
+  }
+}
+
+/** "完成并返回": the host's training is over and the list screen below it reloads. */
+function finishStandIn() {
+  state.standIn = undefined
+  frameWindow()?.location.reload()
+}
+
+/** The picture picker behind `UpdatePhoto`: answers a little later through `chooseImage`. */
+function updatePhoto() {
+  window.simBridgeLog.push('UpdatePhoto')
+  addLog('bridge', 'UpdatePhoto', 'UpdatePhoto')
+  window.setTimeout(() => callEntry('chooseImage', { ...SAMPLE_PICTURE }), PICK_DELAY_MS)
+}
+
+function frameLoaded(el: HTMLIFrameElement) {
+  frame = el
+  state.loads++
+  const win = frameWindow()
+  if (win)
+    win.justTest = { UpdatePhoto: updatePhoto }
+}
+
+export const simHost = { state, open, home, login, logout, loginAndReopen, callEntry, finishStandIn, frameLoaded, receive }
+
+window.AppShellTransport = receive
+window.justTest = { UpdatePhoto: updatePhoto }
+window.simHost = simHost
