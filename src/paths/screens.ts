@@ -1,3 +1,11 @@
 import type { ScreenDef } from '../shell/screen'
+import { HUBS } from './hubs'
 
-export const pathScreens: ScreenDef[] = []
+const hubView = () => import('./SubjectHub.vue')
+
+export const pathScreens: ScreenDef[] = [
+  ...HUBS.map(h => ({ name: h.screen, load: hubView })),
+  { name: 'wayList', load: () => import('./WayList.vue'), returnFlag: 're_way_true' },
+  { name: 'animateList', load: () => import('./AnimateList.vue'), returnFlag: 're_animate_true' },
+  { name: 'memoryExplain', load: () => import('./MemoryExplain.vue') },
+]

@@ -1,0 +1,129 @@
+import type { CommandKeys, PageParams, ScreenEnv } from '../shell/types'
+import { reactive } from 'vue'
+
+type Choice = 'memory' | 'concentrate'
+
+interface AbilityTest {
+  title: string
+  /** `article`: the explanation follows the article level picked first. */
+  explain: number | 'article'
+  start?: Choice | 'read'
+}
+
+export const ABILITY_TESTS: Record<string, AbilityTest> = {
+  1: { title: '记忆能力测试', explain: 4, start: 'memory' },
+  2: { title: '阅读能力测试', explain: 'article', start: 'read' },
+  3: { title: '专注力测试', explain: 6, start: 'concentrate' },
+  4: { title: '思维能力测试', explain: 0 },
+}
+
+const NO_TEST: AbilityTest = { title: '', explain: 0 }
+
+export const ARTICLE_LEVELS = [
+  { label: '小学', explain: 5, testId: 3 },
+  { label: '初中', explain: 31, testId: 10 },
+  { label: '高中', explain: 32, testId: 11 },
+] as const
+
+export type ChoiceTarget = { screen: string, params?: PageParams } | { preClassTest: string }
+
+export interface ChoiceGroup {
+  heading?: string
+  buttons: { text: string, target: ChoiceTarget }[]
+}
+
+export const CHOICES: Record<Choice, ChoiceGroup[]> = {
+  memory: [{
+    buttons: [
+      { text: '数字记忆复现', target: { screen: 'palette_one', params: { type: 1 } } },
+      { text: '字母记忆复现', target: { screen: 'palette_one', params: { type: 2 } } },
+      { text: '词组复原', target: { preClassTest: 'czfy' } },
+      { text: '声音对对碰', target: { preClassTest: 'syddp' } },
+    ],
+  }],
+  concentrate: [
+    {
+      heading: '专注力',
+      buttons: [
+        { text: '精听拍掌', target: { screen: 'drawing_one' } },
+        { text: '火眼金睛', target: { screen: 'palette_eye' } },
+      ],
+    },
+    {
+      heading: '观察力',
+      buttons: [
+        { text: '快眼扫描', target: { preClassTest: 'kysm' } },
+        { text: '眼肌训练', target: { preClassTest: 'yjxl' } },
+      ],
+    },
+  ],
+}
+
+export function createMemoryExplainController(env: ScreenEnv) {
+  const id = env.params.get('id') ?? ''
+  const test = Object.prototype.hasOwnProperty.call(ABILITY_TESTS, id) ? ABILITY_TESTS[id]! : NO_TEST
+  const state = reactive({
+    title: test.title,
+    startText: `开始${test.title}`,
+    html: '',
+    articleOpen: false,
+    article: 0,
+    choice: null as Choice | null,
+  })
+  let readTestId: number = ARTICLE_LEVELS[0].testId
+  let alive = true
+
+  async function loadExplain(explainId: number) {
+    const res = await env.api.post<{ content?: string }>('/api/other/detail', { id: explainId })
+    if (alive && res?.code === 1)
+      state.html = typeof res.data?.content === 'string' ? res.data.content : ''
+  }
+
+  return {
+    state,
+    start() {
+      if (test.explain === 'article')
+        state.articleOpen = true
+      else
+        void loadExplain(test.explain)
+    },
+    dispose() {
+      alive = false
+    },
+    chooseArticle(index: number) {
+      if (ARTICLE_LEVELS[index])
+        state.article = index
+    },
+    /** "完成" of the article-level dialog. */
+    finishArticle() {
+      const level = ARTICLE_LEVELS[state.article]!
+      readTestId = level.testId
+      state.articleOpen = false
+      void loadExplain(level.explain)
+    },
+    /** The start button "开始…". */
+    begin() {
+      if (test.start === 'read')
+        env.nav.open('testRead', { type: readTestId })
+      else if (test.start)
+        state.choice = test.start
+      else
+        env.nav.restart()
+    },
+    closeChoice() {
+      state.choice = null
+    },
+    pick(target: ChoiceTarget) {
+      state.choice = null
+      if ('preClassTest' in target)
+        env.host.send('preClassTest', { type: target.preClassTest } satisfies CommandKeys)
+      else
+        env.nav.open(target.screen, target.params)
+    },
+    back() {
+      env.nav.back()
+    },
+  }
+}
+
+export type MemoryExplainController = ReturnType<typeof createMemoryExplainController>

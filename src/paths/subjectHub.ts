@@ -1,0 +1,114 @@
+import type { ScreenEnv } from '../shell/types'
+import { reactive } from 'vue'
+import { HUBS } from './hubs'
+import { SCROLL_KEY } from './subjects'
+
+export { HUBS }
+
+export type HubTile = 'test' | 'live' | 'animate' | 'way' | 'twenty'
+
+export interface LiveClass {
+  id: number | string
+  title: string
+  link: string
+}
+
+/** The compact title bar shows once the content is scrolled past 88 px plus 1.12 root-font units. */
+export function compactBarShown(scrollTop: number, rootFontPx: number): boolean {
+  return scrollTop > 88 + 1.12 * rootFontPx
+}
+
+function liveClasses(data: unknown): LiveClass[] {
+  if (!Array.isArray(data))
+    return []
+  return data.filter((l): l is LiveClass => !!l && typeof l === 'object' && 'id' in l)
+}
+
+export function createSubjectHubController(env: ScreenEnv) {
+  const hub = HUBS.find(h => h.screen === env.screen) ?? HUBS[0]!
+  const visitor = env.params.get('jwt') === undefined
+  const state = reactive({
+    lives: [] as LiveClass[],
+    pickerOpen: false,
+    compact: false,
+  })
+  let alive = true
+
+  function open(tile: HubTile) {
+    const S = hub.subjectId
+    switch (tile) {
+      case 'test':
+        if (hub.testId !== undefined)
+          env.nav.open('memoryExplain', { id: hub.testId })
+        break
+      case 'live':
+        if (state.lives.length)
+          state.pickerOpen = true
+        break
+      case 'animate':
+        env.nav.open('animateList', { id: S, type: 1 })
+        break
+      case 'way':
+        env.api.onStatistics(hub.logCode, 5)
+        env.nav.open('wayList', { id: S, type: 1 })
+        break
+      case 'twenty':
+        env.nav.open('twentyList', { id: S })
+        break
+    }
+  }
+
+  return {
+    hub,
+    visitor,
+    state,
+    start() {
+      env.store.set(SCROLL_KEY, 0)
+      void env.api.get('/api/living/getlists', { subjectId: hub.subjectId }).then((res) => {
+        if (alive && res?.code === 1)
+          state.lives = liveClasses(res.data)
+      })
+    },
+    dispose() {
+      alive = false
+    },
+    /** Any touch in the content; `tile` is the tile under it, if any. */
+    touch(tile?: HubTile) {
+      if (!visitor) {
+        if (tile)
+          open(tile)
+        return
+      }
+      if (tile === 'way')
+        env.api.onStatistics(hub.logCode, 5)
+      env.host.send('login')
+    },
+    async chooseLive(index: number) {
+      state.pickerOpen = false
+      const live = state.lives[index]
+      if (!live)
+        return
+      const res = await env.api.get('/api/living/addchoice', { subjectId: hub.subjectId, liveId: live.id })
+      if (!alive)
+        return
+      if (res?.code === 1)
+        env.host.send('openLive', { url: live.link, courseType: 1 })
+      else if (res?.code === 0)
+        env.ui.toast(String(res.msg ?? ''), 2)
+    },
+    closePicker() {
+      state.pickerOpen = false
+    },
+    scrolled(scrollTop: number, rootFontPx: number) {
+      state.compact = compactBarShown(scrollTop, rootFontPx)
+    },
+    back() {
+      env.host.send('back')
+    },
+    entries: {
+      refreshPage: () => env.nav.restart(),
+    },
+  }
+}
+
+export type SubjectHubController = ReturnType<typeof createSubjectHubController>

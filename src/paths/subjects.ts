@@ -1,0 +1,35 @@
+/** Subject id (a PageParam) and the code the service calls take as `type`. */
+export const SUBJECT_CODES: Record<string, string> = {
+  1: 'gxjy',
+  2: 'gxyd',
+  3: 'zzl',
+  4: 'swdt',
+}
+
+export function subjectCode(id: string | number | undefined): string {
+  return id === undefined ? '' : SUBJECT_CODES[String(id)] ?? ''
+}
+
+/** One entry of `/api/foursubjectcourse/getcousrelist`, as the service spells it. */
+export interface CourseEntry {
+  id: number | string
+  question_type?: string
+  isUnlocked?: number | string
+  coverPath?: string
+  video_name?: string
+  title?: string
+  video_url?: string
+}
+
+export const isLocked = (e: CourseEntry) => e.isUnlocked === 0 || e.isUnlocked === '0'
+
+export const LOCK_TEXT = '需要解锁上一关卡'
+
+export function courseEntries(data: unknown): CourseEntry[] | undefined {
+  if (!Array.isArray(data))
+    return undefined
+  return data.filter((e): e is CourseEntry => !!e && typeof e === 'object' && 'id' in e)
+}
+
+/** Scroll offset of the level list; the hubs reset it, the list keeps it when a level is touched. */
+export const SCROLL_KEY = 're_way_scroll'

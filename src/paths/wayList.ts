@@ -1,0 +1,164 @@
+import type { CourseEntry } from './subjects'
+import type { LevelTarget } from './levelKinds'
+import type { ScreenEnv } from '../shell/types'
+import { reactive } from 'vue'
+import { fanhui } from '../shell/context'
+import { levelKind } from './levelKinds'
+import { createPigChoice } from './pigChoice'
+import { courseEntries, isLocked, LOCK_TEXT, SCROLL_KEY, subjectCode } from './subjects'
+
+/** `hidden` until the course list answers; `loading` keeps the loading line for an answer we cannot use. */
+export type ListStatus = 'hidden' | 'loading' | 'list' | 'message'
+
+export interface ScrollRequest {
+  y: number
+  /** Grows with every request, so the same offset twice is applied twice. */
+  seq: number
+}
+
+export type ResolvedTarget =
+  | { screen: string, params: { type: string, course_id: string | number } }
+  | { challenge: { type: string, course_id: string | number } }
+
+export function resolveTarget(target: LevelTarget | undefined, subject: string, entry: CourseEntry): ResolvedTarget | undefined {
+  if (!target || 'focus' in target)
+    return undefined
+  if ('screen' in target)
+    return { screen: target.screen, params: { type: subject, course_id: entry.id } }
+  return { challenge: { type: target.challenge, course_id: entry.id } }
+}
+
+export function createWayListController(env: ScreenEnv) {
+  const subjectId = env.params.get('id') ?? '1'
+  const courseType = env.params.get('type') ?? '1'
+  const subject = subjectCode(subjectId)
+  const pigs = createPigChoice()
+  const state = reactive({
+    status: 'hidden' as ListStatus,
+    msg: '',
+    entries: [] as CourseEntry[],
+    view: 'list' as 'list' | 'explain',
+    explainHtml: '',
+    scroll: null as ScrollRequest | null,
+  })
+  let offset = 0
+  let seq = 0
+  let explainSeq = 0
+  let target: ResolvedTarget | undefined
+  let focusEntry: CourseEntry | undefined
+  let alive = true
+
+  const scrollTo = (y: number) => {
+    state.scroll = { y, seq: ++seq }
+  }
+  const saveOffset = () => env.store.set(SCROLL_KEY, offset)
+  const savedOffset = () => {
+    const y = Number(env.store.get(SCROLL_KEY))
+    return Number.isFinite(y) && y > 0 ? y : 0
+  }
+
+  async function loadList() {
+    const res = await env.api.get('/api/foursubjectcourse/getcousrelist', { subjectId, courseType, isVisitor: '0' })
+    if (!alive)
+      return
+    const entries = res?.code === 1 ? courseEntries(res.data) : undefined
+    if (entries) {
+      state.entries = entries
+      state.status = 'list'
+      scrollTo(savedOffset())
+    }
+    else if (res?.code === 0) {
+      state.msg = String(res.msg ?? '')
+      state.status = 'message'
+    }
+    else {
+      state.status = 'loading'
+    }
+  }
+
+  async function openExplain(id: number | undefined) {
+    const mine = ++explainSeq
+    state.explainHtml = ''
+    state.view = 'explain'
+    scrollTo(0)
+    const res = await env.api.post<{ content?: string }>('/api/other/detail', { id })
+    if (alive && mine === explainSeq && state.view === 'explain' && res?.code === 1)
+      state.explainHtml = typeof res.data?.content === 'string' ? res.data.content : ''
+  }
+
+  function showList() {
+    explainSeq++
+    state.view = 'list'
+    scrollTo(savedOffset())
+  }
+
+  function back() {
+    fanhui(env.nav, env.host)
+  }
+
+  return {
+    state,
+    pigs,
+    subject,
+    start() {
+      void loadList()
+      void pigs.load(env.api)
+    },
+    dispose() {
+      alive = false
+    },
+    /** The view reports where the list is scrolled. */
+    scrolled(y: number) {
+      if (state.view === 'list')
+        offset = Math.max(0, Math.round(y))
+    },
+    tapRow(entry: CourseEntry) {
+      if (isLocked(entry)) {
+        env.ui.toast(LOCK_TEXT, 2)
+        return
+      }
+      const kind = levelKind(entry.question_type)
+      // a focus level comes back to the list like any other, so it keeps the place too
+      saveOffset()
+      if (kind && 'focus' in kind.target) {
+        focusEntry = entry
+        pigs.show()
+        return
+      }
+      target = resolveTarget(kind?.target, subject, entry)
+      if (target)
+        void openExplain(kind?.explain)
+    },
+    /** "开始闯关" */
+    startLevel() {
+      const t = target
+      showList()
+      if (!t)
+        return
+      if ('screen' in t)
+        env.nav.open(t.screen, t.params)
+      else
+        env.host.send('levelChallenge', t.challenge)
+    },
+    closeExplain: showList,
+    /** "确认开始" of the focus-duration dialog. */
+    confirmFocus() {
+      const pig = pigs.current()
+      if (!focusEntry || !pig)
+        return
+      pigs.close()
+      env.host.send('levelChallenge', { type: 'zzlxlq', course_id: focusEntry.id, time: pig.time, img_url: pig.img_full ?? '' })
+    },
+    back,
+    entries: {
+      backWay() {
+        if (state.view === 'explain')
+          showList()
+        else
+          back()
+      },
+    },
+  }
+}
+
+export type WayListController = ReturnType<typeof createWayListController>
