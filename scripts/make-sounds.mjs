@@ -142,7 +142,7 @@ try {
   for (const [name, make] of Object.entries(clips)) {
     const wavPath = join(work, `${name}.wav`)
     writeFileSync(wavPath, wav(make()))
-    // CBR keeps the gapless header (encoder delay and padding) exact for the looping clip.
+    // lame records its delay and padding in the Info header, so gapless decoders get the exact length back.
     execFileSync('lame', ['--silent', '-m', 'm', '-b', String(KBPS), '--cbr', '-q', '2', wavPath, join(outDir, `${name}.mp3`)], { stdio: 'inherit' })
     console.log(`public/sound/${name}.mp3`)
   }
