@@ -1,0 +1,154 @@
+// npm run test:e2e: build, start the service on a free port with an in-memory store, run the browser tests.
+import { spawn, spawnSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { fileURLToPath } from 'node:url'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
+const isRoot = process.getuid?.() === 0
+const STARTUP_MS = 60_000
+
+function fail(message) {
+  console.error(`e2e: ${message}`)
+  process.exit(1)
+}
+
+function onPath(name) {
+  const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' })
+  return r.status === 0 ? r.stdout.trim() : ''
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) {
+    if (!existsSync(process.env.CHROMIUM_PATH))
+      fail(`CHROMIUM_PATH ${process.env.CHROMIUM_PATH} does not exist`)
+    return process.env.CHROMIUM_PATH
+  }
+  return onPath('chromium') || onPath('chromium-browser')
+}
+
+function installChromium() {
+  if (!isRoot || !onPath('apt-get'))
+    fail('Chromium not found: install it (e.g. apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH')
+  console.log('e2e: installing Chromium and CJK fonts')
+  const r = spawnSync('sh', ['-c', 'apt-get update && apt-get install -y --no-install-recommends chromium fonts-noto-cjk'], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  })
+  if (r.status !== 0)
+    fail('installing Chromium failed')
+}
+
+function step(args) {
+  const r = spawnSync(npx, ['--no-install', ...args], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] })
+  if (r.status !== 0)
+    fail(`npx ${args.join(' ')} failed`)
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer()
+    srv.unref()
+    srv.on('error', reject)
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address()
+      srv.close(() => resolve(port))
+    })
+  })
+}
+
+async function waitUntilUp(url, service) {
+  const deadline = Date.now() + STARTUP_MS
+  while (Date.now() < deadline) {
+    if (service.exitCode !== null || service.signalCode !== null)
+      return false
+    try {
+      const res = await fetch(url, { signal: AbortSignal.timeout(2000) })
+      if (res.ok)
+        return true
+    }
+    catch {
+      // not listening yet
+    }
+    await new Promise(r => setTimeout(r, 250))
+  }
+  return false
+}
+
+let chromium = findChromium()
+if (!chromium) {
+  installChromium()
+  chromium = findChromium() || fail('Chromium still not found after installing it')
+}
+
+step(['vite', 'build', '--logLevel', 'warn'])
+step(['vite', 'build', '-c', 'host-sim/vite.config.ts', '--logLevel', 'warn'])
+
+const port = await freePort()
+const base = `http://127.0.0.1:${port}`
+const serviceLog = []
+// its own process group, so stopping it also stops whatever tsx started under it
+const service = spawn(npx, ['--no-install', 'tsx', 'server/main.ts'], {
+  cwd: root,
+  detached: true,
+  stdio: ['ignore', 'pipe', 'pipe'],
+  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_FILE: ':memory:', NODE_ENV: 'test' },
+})
+const keep = (chunk) => {
+  serviceLog.push(chunk.toString())
+  if (serviceLog.length > 200)
+    serviceLog.shift()
+  if (process.env.E2E_VERBOSE)
+    process.stderr.write(chunk)
+}
+service.stdout.on('data', keep)
+service.stderr.on('data', keep)
+
+function stopService() {
+  if (service.exitCode !== null || service.signalCode !== null)
+    return Promise.resolve()
+  return new Promise((resolve) => {
+    const hard = setTimeout(() => {
+      try {
+        process.kill(-service.pid, 'SIGKILL')
+      }
+      catch {}
+      resolve()
+    }, 5000)
+    service.once('exit', () => {
+      clearTimeout(hard)
+      resolve()
+    })
+    try {
+      process.kill(-service.pid, 'SIGTERM')
+    }
+    catch {
+      resolve()
+    }
+  })
+}
+
+for (const sig of ['SIGINT', 'SIGTERM']) {
+  process.on(sig, async () => {
+    await stopService()
+    process.exit(130)
+  })
+}
+
+if (!(await waitUntilUp(`${base}/sim/`, service))) {
+  await stopService()
+  process.stderr.write(serviceLog.join(''))
+  fail(`the service did not answer at ${base}/sim/`)
+}
+
+const vitest = spawn(npx, ['--no-install', 'vitest', 'run', '-c', 'tests/e2e/vitest.config.ts', ...process.argv.slice(2)], {
+  cwd: root,
+  stdio: ['ignore', 'inherit', 'inherit'],
+  env: { ...process.env, E2E_BASE_URL: base, CHROMIUM_PATH: chromium },
+})
+const code = await new Promise(resolve => vitest.on('exit', (c, signal) => resolve(c ?? (signal ? 1 : 0))))
+await stopService()
+if (code !== 0 && !process.env.E2E_VERBOSE)
+  process.stderr.write(`\n--- service output (last lines) ---\n${serviceLog.join('').split('\n').slice(-40).join('\n')}\n`)
+process.exit(code)

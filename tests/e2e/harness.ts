@@ -1,0 +1,170 @@
+import type { Browser, BrowserContext, Frame, FrameLocator, Page } from 'playwright-core'
+import type { EntryName } from '../../host-sim/src/host'
+import { mkdir } from 'node:fs/promises'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { chromium } from 'playwright-core'
+
+/** Address of the running service (set by scripts/e2e.mjs). */
+export const BASE_URL = (process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080').replace(/\/$/, '')
+export const PHONE = { width: 375, height: 812 }
+const SCREENS_DIR = 'test-results/screens'
+
+export interface FaultSpec {
+  code?: number
+  msg?: string
+  delayMs?: number
+  drop?: boolean
+  broken?: boolean
+  times?: number
+}
+
+export interface OpenOptions {
+  /** Open without `jwt`. */
+  visitor?: boolean
+  /** `isShowsSafeArea` true/false, or 'omit' to leave it out (default true). */
+  inset?: boolean | 'omit'
+}
+
+export interface Envelope<T = any> {
+  code: number
+  msg: string
+  data: T
+}
+
+/** Headless Chromium from CHROMIUM_PATH or PATH; the sandbox is off only when running as root. */
+export function launch(): Promise<Browser> {
+  const root = process.getuid?.() === 0
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  if (root)
+    args.push('--no-sandbox')
+  // Playwright turns the sandbox off unless asked to keep it
+  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH || 'chromium', headless: true, args, chromiumSandbox: !root })
+}
+
+/** A call straight to the service: GET takes query fields, POST form fields; JSON for the dev routes. */
+export async function api<T = any>(method: string, path: string, fields: Record<string, unknown> = {}, token?: string, json = path.startsWith('/api/dev/')): Promise<Envelope<T>> {
+  const headers: Record<string, string> = { versionType: '1' }
+  if (token)
+    headers.jwt = token
+  const url = new URL(BASE_URL + path)
+  let body: string | undefined
+  if (method === 'GET' || method === 'DELETE') {
+    for (const [k, v] of Object.entries(fields))
+      url.searchParams.set(k, String(v))
+  }
+  else if (json) {
+    headers['Content-Type'] = 'application/json'
+    body = JSON.stringify(fields)
+  }
+  else {
+    headers['Content-Type'] = 'application/x-www-form-urlencoded'
+    body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+  }
+  const res = await fetch(url, { method, headers, body })
+  return await res.json() as Envelope<T>
+}
+
+/** The next calls of `path` answer as the spec says (code, delay, dropped or broken). */
+export async function fault(path: string, spec: FaultSpec) {
+  const res = await api('POST', '/api/dev/faults', { path, ...spec })
+  if (res.code !== 1)
+    throw new Error(`fault not set: ${res.msg}`)
+}
+
+export async function clearFaults() {
+  await api('DELETE', '/api/dev/faults')
+}
+
+/**
+ * Registers the hooks of one test file: one browser per file, a fresh context and simulator page per test.
+ * Use the returned helpers inside tests.
+ */
+export function useSim() {
+  let browser: Browser
+  let context: BrowserContext
+  let page: Page
+
+  beforeAll(async () => {
+    browser = await launch()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  beforeEach(async () => {
+    context = await browser.newContext({ viewport: { width: 1280, height: 900 }, locale: 'zh-CN' })
+    page = await context.newPage()
+    await page.goto(`${BASE_URL}/sim/`)
+    await page.locator('[data-test="home"]').waitFor()
+  })
+  afterEach(async () => {
+    await clearFaults().catch(() => {})
+    await context?.close()
+  })
+
+  const loads = () => page.evaluate(() => window.simHost.state.loads)
+
+  const sim = {
+    /** The simulator page. */
+    page: () => page,
+    /** The phone's app frame, for locators. */
+    app: (): FrameLocator => page.frameLocator('[data-test="app-frame"]'),
+    /** The phone's app frame, for evaluate and waits. */
+    appFrame: (): Frame => {
+      const frame = page.frame({ name: 'app' })
+      if (!frame)
+        throw new Error('no screen is open')
+      return frame
+    },
+    /** Logs in through the simulator (a fresh seeded child unless told otherwise); returns the token. */
+    login: (opts: { fresh?: boolean } = { fresh: true }): Promise<string> =>
+      page.evaluate(o => window.simHost.login(o), opts),
+    /** Opens a screen as the host does (with jwt and isShowsSafeArea=true by default) and waits for the app to start. */
+    async openScreen(name: string, params: Record<string, string | number> = {}, opts: OpenOptions = {}) {
+      const before = await loads()
+      const text = Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)]))
+      await page.evaluate(([n, p, o]) => window.simHost.open(n, p, o), [name, text, opts] as const)
+      await page.waitForFunction(n => window.simHost.state.loads > n, before)
+      await sim.app().locator('#app > *').first().waitFor()
+    },
+    /** Commands received so far, as `name?k=v&…`. */
+    commands: (): Promise<string[]> => page.evaluate(() => [...window.simLog]),
+    /** Host entries the simulator called on the app so far. */
+    entryCalls: (): Promise<string[]> => page.evaluate(() => [...window.simEntryLog]),
+    /** Bridge operations the app called on the host so far (`UpdatePhoto`). */
+    bridgeCalls: (): Promise<string[]> => page.evaluate(() => [...window.simBridgeLog]),
+    /** Waits for a command equal to the text or matching the pattern; returns it. */
+    async waitForCommand(match: string | RegExp, timeout = 10_000): Promise<string> {
+      const spec = typeof match === 'string' ? { text: match } : { source: match.source, flags: match.flags }
+      const handle = await page.waitForFunction((s) => {
+        const re = 'source' in s ? new RegExp(s.source!, s.flags) : undefined
+        return window.simLog.find(t => (re ? re.test(t) : t === s.text)) ?? false
+      }, spec, { timeout })
+      return await handle.jsonValue() as string
+    },
+    /** Forgets the commands received so far. */
+    clearLog: () => page.evaluate(() => {
+      window.simLog.length = 0
+      window.simEntryLog.length = 0
+      window.simBridgeLog.length = 0
+    }),
+    /** Calls a host entry on the current screen through the simulator. */
+    callEntry: (name: EntryName, arg?: unknown) =>
+      page.evaluate(([n, a]) => window.simHost.callEntry(n, a), [name, arg] as const),
+    /** Presses "完成并返回" on the host stand-in and waits for the app frame to reload. */
+    async finishStandIn() {
+      const before = await loads()
+      await page.locator('[data-test="standin-finish"]').click()
+      await page.waitForFunction(n => window.simHost.state.loads > n, before)
+      await sim.app().locator('#app > *').first().waitFor()
+    },
+    /** Saves the phone screen (375×812) to test-results/screens/<name>.png. */
+    async shot(name: string) {
+      await mkdir(SCREENS_DIR, { recursive: true })
+      await page.locator('[data-test="phone"]').screenshot({ path: `${SCREENS_DIR}/${name}.png` })
+    },
+    fault,
+    clearFaults,
+    api,
+  }
+  return sim
+}

@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest'
+import { useSim } from './harness'
+
+const sim = useSim()
+
+/** Sends a command from inside the app frame the way the app's bridge does. */
+const sendFromApp = (address: string) =>
+  sim.appFrame().evaluate(a => (window.parent as Window & { AppShellTransport: (x: string) => void }).AppShellTransport(a), address)
+
+const insetHeight = async () => (await sim.app().locator('header .inset').boundingBox())?.height
+
+describe('shell', () => {
+  it('shows "页面不存在" for an unknown screen, whose back arrow leaves for the host', async () => {
+    await sim.login()
+    await sim.openScreen('noSuchScreen')
+    await sim.app().getByText('页面不存在', { exact: true }).first().waitFor()
+    await sim.shot('shell-not-found')
+
+    await sim.app().getByRole('button', { name: '返回' }).click()
+    await sim.waitForCommand('back')
+    expect(await sim.commands()).toEqual(['back'])
+    await sim.page().locator('[data-test="home"]').waitFor()
+  })
+
+  it('keeps the 24 px top inset on later screens opened without isShowsSafeArea, until one says false', async () => {
+    await sim.openScreen('noSuchScreen', {}, { inset: true })
+    expect(await insetHeight()).toBe(24)
+
+    await sim.openScreen('otherMissing', {}, { inset: 'omit' })
+    expect(await sim.appFrame().evaluate(() => location.hash)).toBe('#/otherMissing')
+    expect(await insetHeight()).toBe(24)
+
+    await sim.openScreen('noSuchScreen', {}, { inset: false })
+    expect(await insetHeight()).toBe(0)
+    await sim.openScreen('otherMissing', {}, { inset: 'omit' })
+    expect(await insetHeight()).toBe(0)
+  })
+
+  it('opens screens with jwt then isShowsSafeArea after the screen\'s own keys, and without jwt for a visitor', async () => {
+    const token = await sim.login()
+    await sim.openScreen('readExplain', { id: 10 })
+    expect(await sim.appFrame().evaluate(() => location.hash)).toBe(`#/readExplain?id=10&jwt=${token}&isShowsSafeArea=true`)
+
+    await sim.openScreen('readExplain', { id: 10 }, { visitor: true })
+    expect(await sim.appFrame().evaluate(() => location.hash)).toBe('#/readExplain?id=10&isShowsSafeArea=true')
+  })
+})
+
+describe('host simulator', () => {
+  it('logs commands with the base stripped and keys in order, newest first', async () => {
+    await sim.openScreen('noSuchScreen')
+    await sendFromApp('appshell://competitionSignup?time=1565000000&name=春季赛')
+    await sendFromApp('appshell://coinsCredited')
+
+    expect(await sim.commands()).toEqual(['competitionSignup?time=1565000000&name=春季赛', 'coinsCredited'])
+    const entries = sim.page().locator('[data-test="log-entry"][data-kind="command"]')
+    await expect.poll(() => entries.first().locator('.name').textContent()).toBe('coinsCredited')
+    expect(await entries.nth(1).locator('[data-test="log-pair"]').allTextContents()).toEqual(['time=1565000000', 'name=春季赛'])
+    await sim.page().locator('[data-test="notice"]', { hasText: '金币已到账' }).waitFor()
+    expect(await sim.page().locator('[data-test="received-key"]').allTextContents()).toEqual(['time=1565000000', 'name=春季赛'])
+  })
+
+  it.each([
+    ['levelChallenge?type=zzlxlq&course_id=5&time=10&img_url=http://x/p.png', ['type=zzlxlq', 'course_id=5', 'time=10', 'img_url=http://x/p.png']],
+    ['openPdf?file=http://x/a.pdf', ['file=http://x/a.pdf']],
+  ])('stands in for the host\'s own %s and reloads the screen in place on "完成并返回"', async (text, keys) => {
+    await sim.openScreen('noSuchScreen', { type: 1 })
+    const frameEl = sim.page().locator('[data-test="app-frame"]')
+    await frameEl.evaluate(el => (el.dataset.marker = 'first'))
+    await sendFromApp(`appshell://${text}`)
+
+    const panel = sim.page().locator('[data-test="standin"]')
+    expect(await panel.locator('[data-test="standin-command"]').textContent()).toBe(text.slice(0, text.indexOf('?')))
+    expect(await panel.locator('[data-test="standin-key"]').allTextContents()).toEqual(keys)
+    await sim.shot('sim-stand-in')
+
+    await sim.finishStandIn()
+    expect(await panel.count()).toBe(0)
+    // a reload in place, not a new open: the same frame at the same address
+    expect(await frameEl.getAttribute('data-marker')).toBe('first')
+    expect(await sim.appFrame().evaluate(() => location.hash)).toBe('#/noSuchScreen?type=1&isShowsSafeArea=true')
+  })
+
+  it('answers playAudio with audioPlay and the avatar bridge with chooseImage', async () => {
+    await sim.openScreen('noSuchScreen')
+    await sim.appFrame().evaluate(() => {
+      const w = window as Window & { seen?: unknown[] }
+      w.seen = []
+      const own = w as unknown as Record<string, (a?: unknown) => void>
+      own.audioPlay = () => w.seen!.push('audioPlay')
+      own.chooseImage = r => w.seen!.push(r)
+    })
+    await sendFromApp('appshell://playAudio')
+    await sim.appFrame().evaluate(() => (window as Window & { justTest?: { UpdatePhoto: () => void } }).justTest!.UpdatePhoto())
+
+    await expect.poll(() => sim.appFrame().evaluate(() => (window as Window & { seen?: unknown[] }).seen!.length)).toBe(2)
+    const seen = await sim.appFrame().evaluate(() => (window as Window & { seen?: unknown[] }).seen)
+    expect(seen![0]).toBe('audioPlay')
+    expect(seen![1]).toMatchObject({ id: 1, result: expect.stringMatching(/^data:image\/png;base64,/) })
+    expect(await sim.bridgeCalls()).toEqual(['UpdatePhoto'])
+  })
+
+  it('asks to log in on login and reopens the same screen with the new token', async () => {
+    await sim.openScreen('noSuchScreen', { id: 3 }, { visitor: true })
+    await sendFromApp('appshell://login')
+    await sim.page().locator('[data-test="login-prompt"]', { hasText: '请先登录' }).waitFor()
+
+    await sim.page().locator('[data-test="login-prompt-confirm"]').click()
+    await sim.page().waitForFunction(() => /jwt=/.test((document.querySelector('[data-test="app-frame"]') as HTMLIFrameElement | null)?.src ?? ''))
+    await sim.app().locator('#app > *').first().waitFor()
+    const hash = await sim.appFrame().evaluate(() => location.hash)
+    expect(hash).toMatch(/^#\/noSuchScreen\?id=3&jwt=[^&]+&isShowsSafeArea=true$/)
+    expect(await sim.page().locator('[data-test="login-prompt"]').count()).toBe(0)
+  })
+})
