@@ -17,17 +17,26 @@ function step(args) {
 step(['vite', 'build', '--logLevel', 'warn'])
 step(['vite', 'build', '-c', 'host-sim/vite.config.ts', '--logLevel', 'warn'])
 
-const service = spawn(npx, ['--no-install', 'tsx', 'server/main.ts'], { cwd: root, stdio: 'inherit', env: process.env })
+// its own process group, so a stop reaches tsx and the service under it
+const service = spawn(npx, ['--no-install', 'tsx', 'server/main.ts'], { cwd: root, stdio: 'inherit', env: process.env, detached: true })
 let stopping = false
+
+function signalService(signal) {
+  try {
+    process.kill(-service.pid, signal)
+  }
+  catch {
+    // already gone
+  }
+}
 
 function stop(signal) {
   if (stopping)
     return
   stopping = true
-  if (service.exitCode === null && service.signalCode === null)
-    service.kill(signal === 'SIGINT' ? 'SIGINT' : 'SIGTERM')
+  signalService(signal)
   // a service that does not stop is stopped hard
-  setTimeout(() => service.kill('SIGKILL'), 5000).unref()
+  setTimeout(() => signalService('SIGKILL'), 5000).unref()
 }
 
 process.on('SIGINT', () => stop('SIGINT'))
