@@ -186,14 +186,15 @@ function receive(address: string) {
     case 'login':
       state.loginPrompt = true
       break
+    // the host acts after the screen's own handler has run, as it does with an intercepted link
     case 'back':
-      home()
+      window.setTimeout(home, 0)
       break
     case 'coinsCredited':
       showNotice('金币已到账')
       break
     case 'logout':
-      logout()
+      window.setTimeout(logout, 0)
       break
     case 'screenshot':
     case 'competitionSignup':

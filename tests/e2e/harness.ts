@@ -83,6 +83,8 @@ export function useSim() {
   let browser: Browser
   let context: BrowserContext
   let page: Page
+  // faults are global to the service: only a test that set one clears them
+  let faulted = false
 
   beforeAll(async () => {
     browser = await launch()
@@ -97,7 +99,9 @@ export function useSim() {
     await page.locator('[data-test="home"]').waitFor()
   })
   afterEach(async () => {
-    await clearFaults().catch(() => {})
+    if (faulted)
+      await clearFaults().catch(() => {})
+    faulted = false
     await context?.close()
   })
 
@@ -162,8 +166,13 @@ export function useSim() {
       await mkdir(SCREENS_DIR, { recursive: true })
       await page.locator('[data-test="phone"]').screenshot({ path: `${SCREENS_DIR}/${name}.png` })
     },
-    fault,
+    /** Sets a fault for the next calls of `path` (prefer `times`: files run in parallel against one service). */
+    fault: (path: string, spec: FaultSpec) => {
+      faulted = true
+      return fault(path, spec)
+    },
     clearFaults,
+    /** Direct service call, e.g. `api('GET', '/api/dev/ledger', {}, token)`. */
     api,
   }
   return sim

@@ -100,6 +100,15 @@ describe('host simulator', () => {
     expect(await sim.bridgeCalls()).toEqual(['UpdatePhoto'])
   })
 
+  it('forgets the token on logout and shows the host home', async () => {
+    await sim.login()
+    await sim.openScreen('noSuchScreen')
+    await sendFromApp('appshell://logout')
+    await sim.page().locator('[data-test="home"]').waitFor()
+    expect(await sim.page().locator('[data-test="session"]').getAttribute('data-state')).toBe('out')
+    expect(await sim.page().evaluate(() => sessionStorage.getItem('sim.token'))).toBeNull()
+  })
+
   it('asks to log in on login and reopens the same screen with the new token', async () => {
     await sim.openScreen('noSuchScreen', { id: 3 }, { visitor: true })
     await sendFromApp('appshell://login')
