@@ -1,3 +1,4 @@
+// Browser-test harness: `const sim = useSim()` at the top of a *.e2e.ts file gives each test a fresh simulator page.
 import type { Browser, BrowserContext, Frame, FrameLocator, Page } from 'playwright-core'
 import type { EntryName } from '../../host-sim/src/host'
 import { mkdir } from 'node:fs/promises'
@@ -161,6 +162,8 @@ export function useSim() {
       await page.waitForFunction(n => window.simHost.state.loads > n, before)
       await sim.app().locator('#app > *').first().waitFor()
     },
+    /** Waits until the host's home shows (after `back` or `logout`). */
+    waitForHome: () => page.locator('[data-test="home"]').waitFor(),
     /** Saves the phone screen (375×812) to test-results/screens/<name>.png. */
     async shot(name: string) {
       await mkdir(SCREENS_DIR, { recursive: true })

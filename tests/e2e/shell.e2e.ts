@@ -19,7 +19,7 @@ describe('shell', () => {
     await sim.app().getByRole('button', { name: '返回' }).click()
     await sim.waitForCommand('back')
     expect(await sim.commands()).toEqual(['back'])
-    await sim.page().locator('[data-test="home"]').waitFor()
+    await sim.waitForHome()
   })
 
   it('keeps the 24 px top inset on later screens opened without isShowsSafeArea, until one says false', async () => {
@@ -104,7 +104,7 @@ describe('host simulator', () => {
     await sim.login()
     await sim.openScreen('noSuchScreen')
     await sendFromApp('appshell://logout')
-    await sim.page().locator('[data-test="home"]').waitFor()
+    await sim.waitForHome()
     expect(await sim.page().locator('[data-test="session"]').getAttribute('data-state')).toBe('out')
     expect(await sim.page().evaluate(() => sessionStorage.getItem('sim.token'))).toBeNull()
   })
