@@ -1,0 +1,169 @@
+import type { Request } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { useSim } from './harness'
+
+const sim = useSim()
+
+interface Course {
+  id: number
+  question_type: string
+  isUnlocked: number
+  video_url?: string
+}
+
+const HOST_KINDS: Record<string, string> = {
+  ys_question_czfy: 'czfy',
+  ys_question_gsfy: 'gsfy',
+  ys_question_yjxl: 'yjxl',
+  ys_question_sdxl: 'sdxl',
+  ys_question_ldcx: 'ldcx',
+  ys_question_syddp: 'syddp',
+  ys_question_kysm: 'kysm',
+}
+
+async function courseOf(token: string, subjectId = 1, courseType = 1): Promise<Course[]> {
+  const res = await sim.api<Course[]>('GET', '/api/foursubjectcourse/getcousrelist', { subjectId, courseType, isVisitor: 0 }, token)
+  expect(res.code).toBe(1)
+  return res.data
+}
+
+/** Requests the app makes to the service, as `METHOD /path?query` plus the form body. */
+function recordRequests() {
+  const seen: { method: string, path: string, query: string, body: string }[] = []
+  sim.page().on('request', (r: Request) => {
+    const url = new URL(r.url())
+    if (url.pathname.startsWith('/api/') && !url.pathname.startsWith('/api/dev/'))
+      seen.push({ method: r.method(), path: url.pathname, query: url.search.slice(1), body: r.postData() ?? '' })
+  })
+  return seen
+}
+
+const way = () => sim.app().locator('.way')
+const scrollTop = () => way().evaluate(el => el.scrollTop)
+const row = (id: number) => sim.app().locator(`[data-course="${id}"]`)
+const hash = () => sim.appFrame().evaluate(() => location.hash)
+
+describe('subject hubs', () => {
+  it('a picked live class records the choice and opens the class with courseType 1', async () => {
+    const token = await sim.login()
+    const lives = (await sim.api<{ id: number, title: string, link: string }[]>('GET', '/api/living/getlists', { subjectId: 3 }, token)).data
+    expect(lives.length).toBeGreaterThan(0)
+    const requests = recordRequests()
+    await sim.openScreen('concentrateSubject')
+    await sim.shot('paths-hub')
+
+    await sim.app().getByRole('button', { name: '直播课堂' }).click()
+    const picker = sim.app().locator('.van-picker')
+    await picker.waitFor()
+    await picker.getByText('确认').click()
+    const sent = await sim.waitForCommand(/^openLive\?/)
+    expect(sent).toBe(`openLive?url=${lives[0]!.link}&courseType=1`)
+    expect(requests.filter(r => r.path === '/api/living/addchoice').map(r => r.query)).toEqual([`subjectId=3&liveId=${lives[0]!.id}`])
+  })
+
+  it('shows the compact title bar only once scrolled past its mark', async () => {
+    await sim.login()
+    await sim.openScreen('memorySubject')
+    const bar = sim.app().locator('[data-testid="compact-bar"]')
+    const hub = sim.app().locator('.hub')
+    // 88 px plus 1.12 × 50 px at 375 px width
+    await hub.evaluate(el => (el.scrollTop = 144))
+    await expect.poll(() => hub.evaluate(el => el.scrollTop)).toBe(144)
+    expect(await bar.count()).toBe(0)
+    await hub.evaluate(el => (el.scrollTop = 150))
+    await bar.waitFor()
+    await bar.getByRole('button', { name: '返回' }).click()
+    await sim.waitForCommand('back')
+  })
+
+  it('a visitor\'s tap on the level tile logs it, asks to log in and stays on the hub', async () => {
+    const requests = recordRequests()
+    await sim.openScreen('readSubject', {}, { visitor: true })
+    await sim.app().getByRole('button', { name: '闯关练习' }).click()
+    await sim.waitForCommand('login')
+    expect(await sim.commands()).toEqual(['login'])
+    await expect.poll(() => requests.filter(r => r.path === '/api/member/saveOperationLog').map(r => r.body)).toEqual(['type_one=4&type_two=5'])
+    expect(await hash()).toMatch(/^#\/readSubject/)
+  })
+})
+
+describe('level list', () => {
+  it('a locked level says "需要解锁上一关卡"', async () => {
+    const token = await sim.login()
+    const locked = (await courseOf(token)).find(c => c.isUnlocked === 0)!
+    await sim.openScreen('wayList', { id: 1, type: 1 })
+    await row(locked.id).getByRole('button', { name: '需要解锁上一关卡' }).click()
+    await sim.app().getByRole('status').filter({ hasText: '需要解锁上一关卡' }).waitFor()
+    expect(await sim.app().getByText('闯关说明').count()).toBe(0)
+  })
+
+  it('comes back from a host-run level to the same place in a reloaded list', async () => {
+    const token = await sim.login()
+    const course = await courseOf(token)
+    const level = [...course].reverse().find(c => c.isUnlocked !== 0 && HOST_KINDS[c.question_type])
+    expect(level, 'an open level that the host runs').toBeDefined()
+    await sim.openScreen('wayList', { id: 1, type: 1 })
+    await row(level!.id).waitFor()
+    await sim.shot('paths-waylist')
+
+    await row(level!.id).scrollIntoViewIfNeeded()
+    await way().evaluate(el => (el.scrollTop += 40))
+    const saved = await scrollTop()
+    expect(saved).toBeGreaterThan(0)
+    await row(level!.id).getByRole('button', { name: '闯关' }).click()
+    await sim.app().getByText('闯关说明').waitFor()
+    await sim.shot('paths-explain')
+    await sim.app().getByRole('button', { name: '开始闯关' }).click()
+    await sim.waitForCommand(`levelChallenge?type=${HOST_KINDS[level!.question_type]}&course_id=${level!.id}`)
+
+    await sim.finishStandIn()
+    await row(level!.id).waitFor()
+    await expect.poll(scrollTop).toBe(saved)
+  })
+
+  it('the explanation\'s back arrow and the host\'s back key both return to the list', async () => {
+    const token = await sim.login()
+    const open = (await courseOf(token)).find(c => c.isUnlocked !== 0 && c.question_type !== 'ys_zzlxlq')!
+    await sim.openScreen('wayList', { id: 1, type: 1 })
+    await row(open.id).click()
+    await sim.app().getByText('闯关说明').waitFor()
+    await sim.app().getByRole('button', { name: '返回' }).click()
+    await row(open.id).waitFor()
+
+    await row(open.id).click()
+    await sim.app().getByText('闯关说明').waitFor()
+    await sim.callEntry('backWay')
+    await row(open.id).waitFor()
+    expect(await sim.commands()).toEqual([])
+  })
+})
+
+describe('animated lessons', () => {
+  it('"看动画" plays the lesson through the host and the list reloads', async () => {
+    const token = await sim.login()
+    const lesson = (await courseOf(token)).find(c => c.isUnlocked !== 0)!
+    const requests = recordRequests()
+    await sim.openScreen('animateList', { id: 1, type: 1 })
+    await row(lesson.id).getByRole('button', { name: '看动画' }).click()
+    await sim.waitForCommand(`playVideo?url=${lesson.video_url}&course_id=${lesson.id}&courseType=1`)
+    const loads = () => requests.filter(r => r.path === '/api/foursubjectcourse/getcousrelist').length
+    const before = loads()
+    await sim.finishStandIn()
+    await row(lesson.id).waitFor()
+    await expect.poll(loads).toBe(before + 2)
+  })
+})
+
+describe('ability-test hub', () => {
+  it('reading: "初中" gives explanation 31 and opens testRead with type 10', async () => {
+    await sim.login()
+    const requests = recordRequests()
+    await sim.openScreen('memoryExplain', { id: 2 })
+    const dialog = sim.app().getByRole('dialog', { name: '选择文章' })
+    await dialog.getByRole('radio', { name: '初中' }).click()
+    await dialog.getByRole('button', { name: '完成' }).click()
+    await expect.poll(() => requests.filter(r => r.path === '/api/other/detail').map(r => r.body)).toEqual(['id=31'])
+    await sim.app().getByRole('button', { name: '开始阅读能力测试' }).click()
+    await expect.poll(hash).toMatch(/^#\/testRead\?type=10$/)
+  })
+})
