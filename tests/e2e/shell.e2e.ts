@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { MENU } from '../../host-sim/src/screens'
 import { useSim } from './harness'
 
 const sim = useSim()
@@ -47,6 +48,22 @@ describe('shell', () => {
 })
 
 describe('host simulator', () => {
+  it('offers every screen the host opens, each tile opening its screen with the host\'s keys', async () => {
+    const hostScreens = ['memorySubject', 'readSubject', 'concentrateSubject', 'mapSubject', 'pvp', 'activeLists', 'myRanking', 'chart', 'focusDrill', 'mall', 'edit', 'inform', 'aboutsystem', 'help', 'readExplain', 'reader', 'clock', 'nineSubject', 'twentyMind']
+    const items = MENU.flatMap(g => g.items)
+    expect(items.map(i => i.name)).toEqual(expect.arrayContaining(hostScreens))
+
+    const token = await sim.login()
+    const page = sim.page()
+    for (const item of items) {
+      await page.locator('[data-test="sim-home-button"]').click()
+      const suffix = item.params?.type ? `-${item.params.type}` : ''
+      await page.locator(`[data-test="tile-${item.name}${suffix}"]`).click()
+      const keys = Object.entries({ ...item.params, ...(item.ask ? { [item.ask]: '10' } : {}) }).map(([k, v]) => `${k}=${v}&`).join('')
+      expect(await page.locator('[data-test="app-frame"]').getAttribute('src')).toBe(`../app/index.html#/${item.name}?${keys}jwt=${token}&isShowsSafeArea=true`)
+    }
+  })
+
   it('logs commands with the base stripped and keys in order, newest first', async () => {
     await sim.openScreen('noSuchScreen')
     await sendFromApp('appshell://competitionSignup?time=1565000000&name=春季赛')
