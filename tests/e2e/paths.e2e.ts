@@ -66,11 +66,13 @@ describe('subject hubs', () => {
     await sim.openScreen('memorySubject')
     const bar = sim.app().locator('[data-testid="compact-bar"]')
     const hub = sim.app().locator('.hub')
-    // 88 px plus 1.12 × 50 px at 375 px width
-    await hub.evaluate(el => (el.scrollTop = 144))
-    await expect.poll(() => hub.evaluate(el => el.scrollTop)).toBe(144)
+    const font = await sim.appFrame().evaluate(() => Number.parseFloat(getComputedStyle(document.documentElement).fontSize))
+    const mark = 88 + 1.12 * font
+    await hub.evaluate((el, y) => (el.scrollTop = y), Math.floor(mark))
+    await expect.poll(() => hub.evaluate(el => el.scrollTop)).toBe(Math.floor(mark))
+    await sim.page().waitForTimeout(200)
     expect(await bar.count()).toBe(0)
-    await hub.evaluate(el => (el.scrollTop = 150))
+    await hub.evaluate((el, y) => (el.scrollTop = y), Math.ceil(mark) + 1)
     await bar.waitFor()
     await bar.getByRole('button', { name: '返回' }).click()
     await sim.waitForCommand('back')
