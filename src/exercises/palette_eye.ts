@@ -1,0 +1,78 @@
+import type { QuestionContent } from './session'
+import type { ScreenEnv } from '../shell/types'
+import { reactive } from 'vue'
+import { playFromStart } from '../shell/audio'
+import { createExerciseSession } from './session'
+
+export const EYE_EXPLANATION = '火眼金睛说明：请按要求找到，并点击指定的文字'
+
+export interface PassageBox {
+  ch: string
+  selected: boolean
+}
+
+/** Every character of the passage is a box; line breaks are not. */
+export function passageOf(text: unknown): string[] {
+  return Array.from(String(text ?? '').replace(/[\r\n]/g, ''))
+}
+
+/** The targets: `options` without its first comma, one character each. */
+export function targetsOf(options: unknown): string[] {
+  const s = String(options ?? '')
+  const at = s.search(/[,，]/)
+  return Array.from(at < 0 ? s : s.slice(0, at) + s.slice(at + 1))
+}
+
+/** Right when something is selected, all of it is a target, and every target is among it. */
+export function judgeSelection(selected: readonly string[], targets: readonly string[]): boolean {
+  if (!selected.length)
+    return false
+  return selected.every(ch => targets.includes(ch)) && targets.every(t => selected.includes(t))
+}
+
+/** The sharp-eyes run of `palette_eye` and `twentyPalette_eye`. */
+export function createPaletteEyeController(env: ScreenEnv) {
+  const state = reactive({
+    targets: [] as string[],
+    boxes: [] as PassageBox[],
+  })
+
+  const session = createExerciseSession(env, {
+    draw: (_q, content: QuestionContent) => {
+      state.targets = targetsOf(content.options)
+      state.boxes = passageOf(content.text).map(ch => ({ ch, selected: false }))
+    },
+    judge: () => ({ right: judgeSelection(state.boxes.filter(b => b.selected).map(b => b.ch), state.targets) }),
+    answerText: (_q, content) => String(content.options ?? ''),
+  })
+
+  return {
+    state,
+    session,
+    explanation: EYE_EXPLANATION,
+    /** The passage takes taps only while the question is open. */
+    get locked() {
+      return !session.canAnswer
+    },
+    toggle(k: number) {
+      const box = state.boxes[k]
+      if (box && session.canAnswer)
+        box.selected = !box.selected
+    },
+    /** "提交答案". */
+    onAnswer() {
+      if (!session.canAnswer)
+        return
+      playFromStart(env.audio, 'audioDian')
+      session.answer()
+    },
+    back: session.back,
+    start: session.start,
+    show: session.show,
+    hide: session.hide,
+    dispose: session.dispose,
+    entries: session.entries,
+  }
+}
+
+export type PaletteEyeController = ReturnType<typeof createPaletteEyeController>

@@ -1,0 +1,490 @@
+import type { ExerciseMode, ScreenRow, TimeOutRule } from './departures'
+import type { DialogButton, Fields, ScreenEnv } from '../shell/types'
+import { reactive } from 'vue'
+import { audioClose, audioPlay } from '../shell/audio'
+import { createTicker, createTimers } from '../shell/ticker'
+import { modeOf, screenRow } from './departures'
+
+export type SessionStatus = 'loading' | 'question' | 'answered' | 'failed' | 'submitting' | 'result' | 'refused' | 'inert'
+
+export type QuestionContent = Record<string, unknown>
+
+export interface Question {
+  q_id: unknown
+  title: unknown
+  type?: unknown
+  question_info?: QuestionContent
+  q_info?: QuestionContent
+}
+
+export interface AnswerRecord {
+  q_id: unknown
+  title: unknown
+  is_true: 0 | 1
+}
+
+export interface Judgement {
+  right: boolean
+  /** Memory reproduction scores each question itself. */
+  score?: number
+}
+
+export interface AbilityScores {
+  concentration: number
+  reading: number
+  memory: number
+  observation: number
+  internal_kinetic_energy: number
+}
+
+/** What an exercise screen adds to the common run. */
+export interface ExerciseHooks {
+  /** The list has arrived with n questions. */
+  loaded?: (n: number) => void
+  /** Draw question i from its content. */
+  draw: (question: Question, content: QuestionContent, index: number) => void
+  /** Judge what has been entered by now. */
+  judge: () => Judgement
+  /** The text after "正确答案：". */
+  answerText: (question: Question, content: QuestionContent) => string
+  /** The countdown ran out; true when the exercise dealt with it (a phase change). */
+  timeUp?: () => boolean
+  /** Stop the exercise's own sounds (a question recording). */
+  silence?: () => void
+}
+
+const PATHS: Record<ExerciseMode, string> = {
+  assessment: '/api/test/coursebeforetest',
+  level: '/api/test/courseaftertest',
+  twentyOneDay: '/api/test/twentyonetestV2',
+}
+
+const NEXT: Record<SessionStatus, readonly SessionStatus[]> = {
+  loading: ['question', 'inert'],
+  question: ['answered', 'failed'],
+  answered: ['question', 'submitting'],
+  submitting: ['result', 'refused'],
+  failed: [],
+  result: [],
+  refused: [],
+  inert: [],
+}
+
+export const FAIL_LINE = '失败是成功之母，不要气馁再试一次吧'
+export const NO_QUESTIONS = '暂无题目'
+
+/** Compact JSON of the records in answer order, keys `q_id`, `title`, `is_true`; `q_id` keeps its type. */
+export function questionLists(records: readonly AnswerRecord[]): string {
+  return JSON.stringify(records.map(r => ({ q_id: r.q_id ?? null, title: r.title ?? '', is_true: r.is_true })))
+}
+
+/** 100 less floor(100 / n) per wrong answer, never below 0. */
+export function standardPoint(records: readonly AnswerRecord[], n: number): number {
+  const wrong = records.filter(r => r.is_true === 0).length
+  return Math.max(0, 100 - wrong * Math.floor(100 / Math.max(1, n)))
+}
+
+export function wholeNumber(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? Math.floor(n) : 0
+}
+
+export function ringPercent(remaining: number, total: number): number {
+  return remaining > 0 && total > 0 ? (100 * remaining) / total : 0
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+export function abilityScores(data: unknown): AbilityScores {
+  const d = isRecord(data) ? data : {}
+  const n = (v: unknown) => {
+    const x = Number(v)
+    return Number.isFinite(x) ? x : 0
+  }
+  return {
+    concentration: n(d.concentration),
+    reading: n(d.reading),
+    memory: n(d.memory),
+    observation: n(d.observation),
+    internal_kinetic_energy: n(d.internal_kinetic_energy),
+  }
+}
+
+/** The skeleton every timed exercise screen runs: load, questions against a countdown, judging, submission, result. */
+export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row: ScreenRow = screenRow(env.screen)) {
+  const p = env.params
+  const found = modeOf(row, p)
+  const mode: ExerciseMode = found === 'free' ? 'level' : found
+  const path = PATHS[mode]
+  const twentyCode = row.twentyCode?.(p) ?? ''
+  const timers = createTimers(env.clock)
+  const ticker = createTicker(env.clock, 1000, timeCircle)
+
+  const state = reactive({
+    status: 'loading' as SessionStatus,
+    mode,
+    questions: [] as Question[],
+    index: 0,
+    current: null as Question | null,
+    content: {} as QuestionContent,
+    total: 0,
+    remaining: 0,
+    /** What the CountdownRing shows; only ticks redraw it. */
+    ring: { percent: 100, seconds: null as number | null },
+    progress: '',
+    records: [] as AnswerRecord[],
+    /** Running total of the per-question scores (memory reproduction). */
+    score: 0,
+    ended: false,
+    /** Shown in place of the question when the list has none. */
+    notice: '',
+    chart: null as AbilityScores | null,
+  })
+
+  let countdownFrom = 0
+  let hidden = false
+  let disposed = false
+  let chartAsked = false
+
+  function move(to: SessionStatus): boolean {
+    if (!NEXT[state.status].includes(to))
+      return false
+    state.status = to
+    return true
+  }
+
+  function loadFields(): Fields {
+    if (mode === 'assessment')
+      return { type: row.assessmentCode, test_id: row.testId ? p.get('type') : undefined }
+    if (mode === 'level')
+      return { type: p.get('type'), course_id: p.get('course_id') }
+    return { type: p.get(row.programmeParam), grade: p.get('grade'), day: p.get('day') }
+  }
+
+  function submitFields(point: number): Fields {
+    const fields: Fields = { question_lists: questionLists(state.records), point }
+    if (mode === 'assessment') {
+      fields.type = row.assessmentCode
+      if (row.testId)
+        fields.test_id = p.get('type')
+    }
+    else if (mode === 'level') {
+      fields.type = p.get('type')
+      fields.course_id = p.get('course_id')
+    }
+    else {
+      fields.type = p.get(row.programmeParam)
+      fields.grade = p.get('grade')
+      fields.question_type = twentyCode
+      fields.day = p.get('day')
+    }
+    return fields
+  }
+
+  function pickList(data: unknown): Question[] {
+    const d = isRecord(data) ? data : {}
+    let list: unknown
+    if (mode === 'twentyOneDay') {
+      const lists = isRecord(d.questions) && isRecord(d.questions.lists) ? d.questions.lists : {}
+      const item = lists[twentyCode]
+      list = isRecord(item) ? item.lists : undefined
+    }
+    else {
+      list = d.qLists
+    }
+    return Array.isArray(list) ? list.filter(isRecord) as unknown as Question[] : []
+  }
+
+  function contentOf(q: Question): QuestionContent {
+    const c = mode === 'twentyOneDay' ? (q.q_info ?? q.question_info) : (q.question_info ?? q.q_info)
+    return isRecord(c) ? c : {}
+  }
+
+  function leave(steps: 1 | 2 = 1) {
+    if (row.leave === 'host' || env.nav.length() <= 1)
+      env.host.send('back')
+    else
+      env.nav.back(steps)
+  }
+
+  function failButtons(): DialogButton[] {
+    const word = mode === 'level' ? '闯关' : '训练'
+    return [
+      { text: `放弃${word}`, run: () => leave() },
+      { text: `重新${word}`, run: () => env.nav.restart() },
+    ]
+  }
+
+  function stopCountdown() {
+    ticker.stop()
+  }
+
+  function silenceQuestion() {
+    audioClose(env.audio)
+    hooks.silence?.()
+  }
+
+  async function start() {
+    const res = await env.api.get(path, loadFields())
+    if (disposed || state.status !== 'loading')
+      return
+    if (res?.code !== 1) {
+      if (res?.code === 0)
+        env.ui.toast(String(res.msg ?? ''), 2)
+      move('inert')
+      return
+    }
+    const list = pickList(res.data)
+    if (!list.length) {
+      state.notice = NO_QUESTIONS
+      move('inert')
+      return
+    }
+    state.questions = list
+    state.progress = row.progress(0, list.length, mode)
+    hooks.loaded?.(list.length)
+    if (row.playAudio === 'load')
+      env.host.send('playAudio')
+    questionBegin(0)
+  }
+
+  function questionBegin(i: number) {
+    if (!move('question'))
+      return
+    const q = state.questions[i]!
+    const content = contentOf(q)
+    const second = Math.max(0, wholeNumber(content.second))
+    state.index = i
+    state.current = q
+    state.content = content
+    state.total = second
+    state.remaining = second
+    if (i === 0)
+      state.ring = { percent: 100, seconds: second }
+    state.progress = row.progress(i, state.questions.length, mode)
+    hooks.draw(q, content, i)
+    if (row.playAudio === 'question')
+      env.host.send('playAudio')
+    if (row.countdown === 'question')
+      startCountdown()
+  }
+
+  /** Starts the current question's countdown, from its full time unless told otherwise. */
+  function startCountdown(from = state.total) {
+    if (hidden || disposed || state.status !== 'question')
+      return
+    state.remaining = from
+    countdownFrom = from
+    ticker.start()
+  }
+
+  function timeCircle(elapsed: number) {
+    if (state.status !== 'question') {
+      ticker.stop()
+      return
+    }
+    state.remaining = Math.max(0, countdownFrom - elapsed)
+    state.ring = { percent: ringPercent(state.remaining, state.total), seconds: state.remaining }
+    if (state.remaining < 1) {
+      ticker.stop()
+      timeOut()
+    }
+  }
+
+  function timeOut() {
+    if (hooks.timeUp?.())
+      return
+    const rule: TimeOutRule = mode === 'assessment' ? row.timeOutAssessment : row.timeOutLevel
+    if (rule.kind === 'judge')
+      answer()
+    else if (rule.kind === 'wrong')
+      answer({ right: false })
+    else if (rule.kind === 'fail')
+      failTimeOut(rule.title, rule.failClip)
+  }
+
+  function failTimeOut(title: string, failClip: boolean) {
+    if (!move('failed'))
+      return
+    silenceQuestion()
+    if (failClip)
+      env.audio.play('audioFail')
+    env.ui.show({ kind: 'dialog', icon: 'time', title, text: FAIL_LINE, buttons: failButtons(), modal: true })
+  }
+
+  function failWrong() {
+    if (!move('failed'))
+      return
+    silenceQuestion()
+    if (row.failClip)
+      env.audio.play('audioFail')
+    env.ui.show({
+      kind: 'sheet',
+      icon: 'fail',
+      title: mode === 'level' ? '回答错误 闯关失败啦~' : '回答错误 训练失败啦~',
+      text: `正确答案：${hooks.answerText(state.current!, state.content)}`,
+      buttons: failButtons(),
+      modal: true,
+    })
+  }
+
+  /** Judge and record the current question once; later calls until the next question are ignored. */
+  function answer(given?: Judgement): boolean {
+    if (state.status !== 'question')
+      return false
+    stopCountdown()
+    const judged = given ?? hooks.judge()
+    if (row.stopTickAtAnswer)
+      audioClose(env.audio)
+    if (mode !== 'assessment' && !judged.right) {
+      failWrong()
+      return true
+    }
+    const last = state.index >= state.questions.length - 1
+    if (!last)
+      env.ui.toast(mode === 'assessment' ? '进入下一题' : '答题正确,进入下一题', 1)
+    if (judged.score !== undefined)
+      state.score += judged.score
+    const q = state.current!
+    state.records.push({ q_id: q.q_id, title: q.title, is_true: judged.right ? 1 : 0 })
+    move('answered')
+    if (row.pauseMs)
+      timers.after(row.pauseMs, nextQuestion)
+    else
+      nextQuestion()
+    return true
+  }
+
+  function nextQuestion() {
+    if (state.status !== 'answered')
+      return
+    if (state.index < state.questions.length - 1)
+      questionBegin(state.index + 1)
+    else
+      void finish()
+  }
+
+  function point(): number {
+    if (row.scoring === 'memory')
+      return Math.max(0, state.score)
+    return standardPoint(state.records, state.questions.length)
+  }
+
+  async function finish() {
+    stopCountdown()
+    silenceQuestion()
+    if (state.ended)
+      return
+    state.ended = true
+    if (!move('submitting'))
+      return
+    if (row.success === 'beforeSubmit')
+      env.audio.play('audioSuccess')
+    const res = await env.api.post(path, submitFields(point()))
+    if (disposed)
+      return
+    if (res?.code !== 1) {
+      if (res?.code === 0)
+        env.ui.toast(String(res.msg ?? ''), 2)
+      move('refused')
+      return
+    }
+    move('result')
+    const data = isRecord(res.data) ? res.data : {}
+    if (mode === 'level')
+      levelResult(wholeNumber(data.coin))
+    else if (mode === 'twentyOneDay')
+      twentyOneResult(wholeNumber(data.addCoin))
+    else
+      env.ui.show({ kind: 'dialog', text: row.confirmText, buttons: [{ text: '确认', run: () => void showChart() }], modal: true })
+  }
+
+  function levelResult(coin: number) {
+    if (row.success === 'onResult')
+      env.audio.play('audioSuccess')
+    if (coin > 0)
+      env.host.send('coinsCredited')
+    env.ui.show({
+      kind: 'sheet',
+      icon: 'success',
+      title: '恭喜您闯关成功啦！',
+      text: `奖励${coin}金币！`,
+      buttons: [{ text: '完成闯关', run: () => leave() }],
+      modal: true,
+    })
+  }
+
+  function twentyOneResult(addCoin: number) {
+    if (addCoin > 0)
+      env.host.send('coinsCredited')
+    const finish: DialogButton = { text: '完成训练', run: () => leave(1) }
+    env.ui.show({
+      kind: 'sheet',
+      icon: 'success',
+      title: addCoin > 0 ? '恭喜您已完成当日全部训练' : '恭喜您训练成功啦！',
+      text: addCoin > 0 ? row.twentyCoinLine(addCoin) : undefined,
+      buttons: addCoin > 0 ? [{ text: '返回21天列表', run: () => leave(2) }, finish] : [finish],
+      modal: true,
+    })
+  }
+
+  async function showChart() {
+    if (mode !== 'assessment' || state.status !== 'result' || chartAsked)
+      return
+    chartAsked = true
+    env.ui.closeAll()
+    const res = await env.api.post('/api/member/intellectPentagram')
+    if (disposed)
+      return
+    if (res?.code === 1) {
+      state.chart = abilityScores(res.data)
+      return
+    }
+    chartAsked = false
+    if (res?.code === 0)
+      env.ui.toast(String(res.msg ?? ''), 2)
+  }
+
+  return {
+    state,
+    row,
+    get canAnswer() {
+      return state.status === 'question'
+    },
+    /** Input is held while the list load and the submission are outstanding. */
+    get busy() {
+      return state.status === 'loading' || state.status === 'submitting'
+    },
+    start,
+    questionBegin,
+    startCountdown,
+    stopCountdown,
+    timeCircle,
+    answer,
+    nextQuestion,
+    showChart,
+    /** "完成测试" on the chart panel. */
+    finishTest: () => leave(),
+    back: () => leave(),
+    show() {
+      hidden = false
+    },
+    hide() {
+      hidden = true
+      stopCountdown()
+      env.audio.pause('audiotime')
+      hooks.silence?.()
+    },
+    dispose() {
+      disposed = true
+      stopCountdown()
+      timers.clear()
+    },
+    entries: {
+      audioPlay: () => audioPlay(env.audio),
+      audioClose: () => audioClose(env.audio),
+    },
+  }
+}
+
+export type ExerciseSession = ReturnType<typeof createExerciseSession>
