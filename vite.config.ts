@@ -1,14 +1,25 @@
 import { fileURLToPath } from 'node:url'
 import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
+import type { Plugin } from 'vite'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vitest/config'
+
+// The icon font ships inline; drop its fallback on a remote host, the bundle loads nothing from outside.
+const noRemoteFonts: Plugin = {
+  name: 'no-remote-fonts',
+  transform(code, id) {
+    if (id.includes('vant') && id.endsWith('.css'))
+      return code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, '')
+  },
+}
 
 export default defineConfig({
   // relative addresses: the host loads the bundle from local files
   base: './',
   plugins: [
     vue(),
+    noRemoteFonts,
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
