@@ -52,14 +52,16 @@ async function answerMemoryQuestions(count: number) {
   const app = sim.app()
   for (let i = 0; i < count; i++) {
     await app.getByText(`当前第${i + 1}题 共${count}题`).waitFor()
-    const cells = app.locator('[data-test="memory-cell"]')
-    await cells.first().waitFor()
-    const shown = await cells.evaluateAll(els => els.map(el => (el as HTMLInputElement).value ?? el.textContent ?? ''))
+    const shownCells = app.locator('span[data-test="memory-cell"]')
+    await shownCells.first().waitFor()
+    const shown = await shownCells.allTextContents()
     expect(shown.join('')).not.toBe('')
     await app.getByRole('button', { name: '记忆完成' }).click()
-    await expect.poll(() => cells.evaluateAll(els => els.map(el => (el as HTMLInputElement).value).join(''))).toBe('')
+    const inputs = app.locator('input[data-test="memory-cell"]')
+    await expect.poll(() => inputs.count()).toBe(shown.length)
     for (let k = 0; k < shown.length; k++)
-      await cells.nth(k).fill(shown[k]!)
+      await inputs.nth(k).fill(shown[k]!.trim())
+    await expect.poll(() => inputs.evaluateAll(els => els.map(el => (el as HTMLInputElement).value).join(''))).toBe(shown.join('').replace(/\s/g, ''))
     await app.getByRole('button', { name: '提交答案' }).click()
   }
 }
