@@ -26,6 +26,16 @@ export interface OpenOptions {
   inset?: boolean | 'omit'
 }
 
+/** A service call the app made (the dev routes left out). */
+export interface SeenRequest {
+  method: string
+  path: string
+  query: string
+  body: string
+  /** Query fields of a GET, form fields of a POST (empty for other bodies). */
+  fields: Record<string, string>
+}
+
 export interface Envelope<T = any> {
   code: number
   msg: string
@@ -86,6 +96,7 @@ export function useSim() {
   let page: Page
   // faults are global to the service: only a test that set one clears them
   let faulted = false
+  let seen: SeenRequest[] = []
 
   beforeAll(async () => {
     browser = await launch()
@@ -96,6 +107,16 @@ export function useSim() {
   beforeEach(async () => {
     context = await browser.newContext({ viewport: { width: 1280, height: 900 }, locale: 'zh-CN' })
     page = await context.newPage()
+    seen = []
+    page.on('request', (r) => {
+      const url = new URL(r.url())
+      if (!url.pathname.startsWith('/api/') || url.pathname.startsWith('/api/dev/'))
+        return
+      const body = r.postData() ?? ''
+      const form = (r.headers()['content-type'] ?? '').startsWith('application/x-www-form-urlencoded')
+      const fields = Object.fromEntries(new URLSearchParams(r.method() === 'GET' ? url.search : form ? body : ''))
+      seen.push({ method: r.method(), path: url.pathname, query: url.search.slice(1), body, fields })
+    })
     await page.goto(`${BASE_URL}/sim/`)
     await page.locator('[data-test="home"]').waitFor()
   })
@@ -137,6 +158,8 @@ export function useSim() {
     entryCalls: (): Promise<string[]> => page.evaluate(() => [...window.simEntryLog]),
     /** Bridge operations the app called on the host so far (`UpdatePhoto`). */
     bridgeCalls: (): Promise<string[]> => page.evaluate(() => [...window.simBridgeLog]),
+    /** Service calls the page made so far in this test, in order. */
+    requests: (): SeenRequest[] => [...seen],
     /** Waits for a command equal to the text or matching the pattern; returns it. */
     async waitForCommand(match: string | RegExp, timeout = 10_000): Promise<string> {
       const spec = typeof match === 'string' ? { text: match } : { source: match.source, flags: match.flags }

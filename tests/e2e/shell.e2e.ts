@@ -41,6 +41,7 @@ describe('shell', () => {
     const token = await sim.login()
     await sim.openScreen('readExplain', { id: 10 })
     expect(await sim.appFrame().evaluate(() => location.hash)).toBe(`#/readExplain?id=10&jwt=${token}&isShowsSafeArea=true`)
+    await expect.poll(() => sim.requests().find(r => r.path === '/api/other/detail')).toMatchObject({ method: 'POST', fields: { id: '10' } })
 
     await sim.openScreen('readExplain', { id: 10 }, { visitor: true })
     expect(await sim.appFrame().evaluate(() => location.hash)).toBe('#/readExplain?id=10&isShowsSafeArea=true')
