@@ -1,0 +1,378 @@
+import type { Request } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { useSim } from './harness'
+
+const sim = useSim()
+
+interface SeenRequest {
+  method: string
+  path: string
+  query: string
+  body: string
+}
+
+interface ListQuestion {
+  q_id: unknown
+  title: string
+  type: string
+  question_info?: { text?: string, options?: string, second?: number | string }
+  q_info?: { text?: string, options?: string, second?: number | string }
+}
+
+interface Course {
+  id: number
+  question_type: string
+  isUnlocked: number
+}
+
+const LOAD = {
+  assessment: '/api/test/coursebeforetest',
+  level: '/api/test/courseaftertest',
+  twentyOneDay: '/api/test/twentyonetestV2',
+} as const
+
+function recordRequests() {
+  const seen: SeenRequest[] = []
+  sim.page().on('request', (r: Request) => {
+    const url = new URL(r.url())
+    if (url.pathname.startsWith('/api/') && !url.pathname.startsWith('/api/dev/'))
+      seen.push({ method: r.method(), path: url.pathname, query: url.search.slice(1), body: r.postData() ?? '' })
+  })
+  return seen
+}
+
+const posts = (seen: SeenRequest[], path: string) => seen.filter(r => r.method === 'POST' && r.path === path)
+const gets = (seen: SeenRequest[], path: string) => seen.filter(r => r.method === 'GET' && r.path === path)
+const form = (r: SeenRequest) => [...new URLSearchParams(r.body).entries()]
+
+/** The question list exactly as the app received it. */
+function listLoaded(path: string, code = '') {
+  return sim.page().waitForResponse(r => new URL(r.url()).pathname === path && r.request().method() === 'GET')
+    .then(r => r.json())
+    .then((body: { code: number, data: any }) => {
+      expect(body.code).toBe(1)
+      const list: ListQuestion[] = code ? body.data.questions.lists[code].lists : body.data.qLists
+      expect(list.length).toBeGreaterThan(0)
+      return list
+    })
+}
+
+function submitted(path: string) {
+  return sim.page().waitForResponse(r => new URL(r.url()).pathname === path && r.request().method() === 'POST')
+    .then(r => r.json() as Promise<{ code: number, msg: string, data: Record<string, number> }>)
+}
+
+/** Keeps what the host had received when a text first showed in the app. */
+function watchFor(text: string) {
+  return sim.appFrame().evaluate((t) => {
+    const w = window as Window & { seenAt?: Record<string, string[]> }
+    w.seenAt ??= {}
+    const look = () => {
+      if (!w.seenAt![t] && document.body.textContent?.includes(t)) {
+        w.seenAt![t] = [...(window.parent as Window & { simLog: string[] }).simLog]
+        observer.disconnect()
+      }
+    }
+    const observer = new MutationObserver(look)
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true })
+    look()
+  }, text)
+}
+const commandsWhenShown = (text: string) =>
+  sim.appFrame().evaluate(t => (window as Window & { seenAt?: Record<string, string[]> }).seenAt?.[t], text)
+
+/** A level of the given kind from the subjects' level lists, open ones first. */
+async function levelOf(token: string, kind: string): Promise<Course> {
+  for (const subjectId of [1, 3, 2, 4]) {
+    const res = await sim.api<Course[]>('GET', '/api/foursubjectcourse/getcousrelist', { subjectId, courseType: 1, isVisitor: 0 }, token)
+    const found = (res.data ?? []).filter(c => c.question_type === kind).sort((a, b) => b.isUnlocked - a.isUnlocked)[0]
+    if (found)
+      return found
+  }
+  throw new Error(`no level of kind ${kind}`)
+}
+
+const commands = () => sim.commands()
+const count = (list: string[], name: string) => list.filter(c => c === name).length
+
+/** Opens the screen on top of earlier screens of the app's own history, so going back has somewhere to go. */
+async function openAbove(below: string[], name: string, params: Record<string, string>) {
+  await sim.openScreen(below[0]!)
+  await sim.appFrame().evaluate(([names, top, given]) => {
+    const jwt = new URLSearchParams(location.hash.split('?')[1] ?? '').get('jwt')
+    const params: Record<string, string> = { ...(given as Record<string, string>), ...(jwt ? { jwt } : {}) }
+    const query = Object.entries(params).map(([k, v]) => `${k}=${v}`).join('&')
+    const stack = (names as string[]).map(n => ({ name: n, params: {} as Record<string, string> }))
+    history.replaceState({ appStack: stack.slice(0, 1) }, '', `#/${stack[0]!.name}`)
+    for (let i = 1; i < stack.length; i++)
+      history.pushState({ appStack: stack.slice(0, i + 1) }, '', `#/${stack[i]!.name}`)
+    history.pushState({ appStack: [...stack, { name: top, params }] }, '', `#/${top}?${query}`)
+  }, [below, name, params] as const)
+  const before = await sim.page().evaluate(() => window.simHost.state.loads)
+  await sim.appFrame().evaluate(() => location.reload())
+  await sim.page().waitForFunction(n => window.simHost.state.loads > n, before)
+  await sim.app().locator('#app > *').first().waitFor()
+}
+const hash = () => sim.appFrame().evaluate(() => location.hash)
+
+/** Memory reproduction: reads each row while it shows and types it back (or leaves it empty). */
+async function playMemory(n: number, right: (i: number) => boolean = () => true) {
+  const app = sim.app()
+  for (let i = 0; i < n; i++) {
+    await app.getByText(`当前第${i + 1}题 共${n}题`).waitFor()
+    const cells = app.locator('[data-test="memory-cell"]')
+    await cells.first().waitFor()
+    const shown = await cells.evaluateAll(els => els.map(el => el.textContent ?? ''))
+    await app.getByRole('button', { name: '记忆完成' }).click()
+    await app.getByRole('button', { name: '提交答案' }).waitFor()
+    await expect.poll(() => cells.evaluateAll(els => els.every(el => el instanceof HTMLInputElement && el.value === ''))).toBe(true)
+    if (right(i)) {
+      for (let k = 0; k < shown.length; k++)
+        await cells.nth(k).fill(shown[k]!)
+    }
+    await app.getByRole('button', { name: '提交答案' }).click()
+  }
+}
+
+/** Sharp eyes: taps every box holding a target, or nothing. */
+async function playEye(n: number, right: (i: number) => boolean = () => true) {
+  const app = sim.app()
+  for (let i = 0; i < n; i++) {
+    await app.getByText(`当前第${i + 1}题 共${n}题`).waitFor()
+    const submit = app.getByRole('button', { name: '提交答案' })
+    await expect.poll(() => submit.isEnabled()).toBe(true)
+    if (right(i)) {
+      const targets = await app.locator('.target').allTextContents()
+      const boxes = app.locator('.passage .box')
+      const texts = await boxes.allTextContents()
+      for (let k = 0; k < texts.length; k++) {
+        if (targets.includes(texts[k]!.trim()))
+          await boxes.nth(k).click()
+      }
+    }
+    await submit.click()
+  }
+}
+
+const memoryPoint = (list: ListQuestion[], wrong: (i: number) => boolean) => {
+  const unit = Math.floor(100 / list.length)
+  return list.reduce((sum, q, i) => {
+    const cells = Array.from(String((q.question_info ?? q.q_info)?.text ?? '')).length
+    const emptied = unit - 5 * cells
+    return sum + (wrong(i) ? (emptied < 1 ? 0 : emptied) : unit)
+  }, 0)
+}
+
+describe('memory reproduction', () => {
+  it('palette_one, level: every row right submits its fields, credits the coins before the sheet', async () => {
+    const token = await sim.login()
+    const level = await levelOf(token, 'ys_question_jyfx_num')
+    const seen = recordRequests()
+    const loaded = listLoaded(LOAD.level)
+    const answer = submitted(LOAD.level)
+    await openAbove(['wayList'], 'palette_one', { type: 'gxjy', course_id: String(level.id) })
+    const list = await loaded
+    await watchFor('恭喜您闯关成功啦！')
+    await sim.app().locator('[data-test="memory-cell"]').first().waitFor()
+    await sim.shot('exercises-palette_one-question')
+    await playMemory(list.length)
+    const res = await answer
+    expect(res.code).toBe(1)
+
+    expect(gets(seen, LOAD.level).map(r => r.query)).toEqual([`type=gxjy&course_id=${level.id}`])
+    const [sent] = posts(seen, LOAD.level)
+    const fields = form(sent!)
+    expect(fields.map(([k]) => k)).toEqual(['question_lists', 'point', 'type', 'course_id'])
+    expect(JSON.parse(fields[0]![1])).toEqual(list.map(q => ({ q_id: q.q_id, title: q.title, is_true: 1 })))
+    expect(fields.slice(1)).toEqual([['point', String(list.length * Math.floor(100 / list.length))], ['type', 'gxjy'], ['course_id', String(level.id)]])
+
+    const coin = res.data.coin!
+    await sim.app().getByText('恭喜您闯关成功啦！').waitFor()
+    await sim.app().getByText(`奖励${coin}金币！`).waitFor()
+    await sim.shot('exercises-palette_one-result')
+    expect(count(await commandsWhenShown('恭喜您闯关成功啦！') ?? [], 'coinsCredited')).toBe(coin > 0 ? 1 : 0)
+    expect(count(await commands(), 'playAudio')).toBe(1)
+    await sim.app().getByRole('button', { name: '完成闯关' }).click()
+    await expect.poll(hash).toBe('#/wayList')
+  })
+
+  it('palette_one, assessment: a wrong row counts its partial score, and the run ends on the chart', async () => {
+    await sim.login()
+    const seen = recordRequests()
+    const loaded = listLoaded(LOAD.assessment)
+    await openAbove(['memoryExplain'], 'palette_one', { type: '2' })
+    const list = await loaded
+    const wrong = (i: number) => i === 0
+    await playMemory(list.length, i => !wrong(i))
+    await sim.app().getByText('您的本次测试已结束，请点击按钮查看测试结果分数').waitFor()
+    await sim.shot('exercises-palette_one-assessment-end')
+
+    expect(gets(seen, LOAD.assessment).map(r => r.query)).toEqual(['type=jyl&test_id=2'])
+    const fields = form(posts(seen, LOAD.assessment)[0]!)
+    expect(fields.map(([k]) => k)).toEqual(['question_lists', 'point', 'type', 'test_id'])
+    expect(JSON.parse(fields[0]![1]).map((r: { is_true: number }) => r.is_true)).toEqual(list.map((_, i) => (wrong(i) ? 0 : 1)))
+    expect(fields.slice(1)).toEqual([['point', String(memoryPoint(list, wrong))], ['type', 'jyl'], ['test_id', '2']])
+
+    const chart = sim.page().waitForResponse(r => r.url().includes('/api/member/intellectPentagram'))
+    await sim.app().getByRole('button', { name: '确认' }).click()
+    expect((await (await chart).json()).code).toBe(1)
+    await sim.app().getByText('专注力').waitFor()
+    await sim.app().getByText('内动能').waitFor()
+    await sim.shot('exercises-palette_one-chart')
+    expect(count(await commands(), 'coinsCredited')).toBe(0)
+    await sim.app().getByRole('button', { name: '完成测试' }).click()
+    await expect.poll(hash).toBe('#/memoryExplain')
+  })
+
+  it('twentyPalette_one: the run that completes the day shows the day sheet, and "返回21天列表" goes back two', async () => {
+    const token = await sim.login()
+    const params = { type: 'gxjy', day: '1', grade: '0', subType: 'jyfx' }
+    const day = await sim.api('GET', LOAD.twentyOneDay, { type: 'gxjy', grade: '0', day: '1' }, token)
+    const others = Object.keys(day.data.questions.lists).filter(k => k !== 'jyfx')
+    await sim.api('POST', '/api/dev/twentyone', { type: 'gxjy', day: 1, done: others }, token)
+    const seen = recordRequests()
+    const loaded = listLoaded(LOAD.twentyOneDay, 'jyfx')
+    const answer = submitted(LOAD.twentyOneDay)
+    await openAbove(['twentyList', 'twentyOne'], 'twentyPalette_one', params)
+    const list = await loaded
+    await watchFor('恭喜您已完成当日全部训练')
+    await sim.shot('exercises-twentyPalette_one-question')
+    await playMemory(list.length)
+    const res = await answer
+    expect(res.code).toBe(1)
+    expect(res.data.addCoin).toBeGreaterThan(0)
+
+    expect(gets(seen, LOAD.twentyOneDay).map(r => r.query)).toEqual(['type=gxjy&grade=0&day=1'])
+    const fields = form(posts(seen, LOAD.twentyOneDay)[0]!)
+    expect(fields.map(([k]) => k)).toEqual(['question_lists', 'point', 'type', 'grade', 'question_type', 'day'])
+    expect(fields.slice(1)).toEqual([['point', String(list.length * Math.floor(100 / list.length))], ['type', 'gxjy'], ['grade', '0'], ['question_type', 'jyfx'], ['day', '1']])
+
+    await sim.app().getByText(`奖励，${res.data.addCoin}金币！`).waitFor()
+    await sim.shot('exercises-twentyPalette_one-result')
+    expect(count(await commandsWhenShown('恭喜您已完成当日全部训练') ?? [], 'coinsCredited')).toBe(1)
+    await sim.app().getByRole('button', { name: '完成训练' }).waitFor()
+    await sim.app().getByRole('button', { name: '返回21天列表' }).click()
+    await expect.poll(hash).toBe('#/twentyList')
+  })
+
+  it('palette_one, level: the answer countdown running out shows the time-out dialog and submits nothing', async () => {
+    const token = await sim.login()
+    const level = await levelOf(token, 'ys_question_jyfx_num')
+    await sim.page().clock.install()
+    const seen = recordRequests()
+    const loaded = listLoaded(LOAD.level)
+    await sim.openScreen('palette_one', { type: 'gxjy', course_id: String(level.id) })
+    const [first] = await loaded
+    const second = Number(first!.question_info!.second)
+    await sim.app().getByRole('button', { name: '记忆完成' }).click()
+    await sim.page().clock.runFor(500 + second * 1000)
+    await sim.app().getByText('时间已到 挑战失败').waitFor()
+    await sim.app().getByText('失败是成功之母，不要气馁再试一次吧').waitFor()
+    await sim.app().getByRole('button', { name: '重新闯关' }).waitFor()
+    await sim.shot('exercises-palette_one-timeout')
+    expect(posts(seen, LOAD.level)).toEqual([])
+  })
+})
+
+describe('sharp eyes', () => {
+  it('palette_eye, level: a wrong answer fails without a submission; the retry runs afresh to success', async () => {
+    const token = await sim.login()
+    const level = await levelOf(token, 'ys_question_hyjj')
+    const seen = recordRequests()
+    let loaded = listLoaded(LOAD.level)
+    await openAbove(['wayList'], 'palette_eye', { type: 'gxjy', course_id: String(level.id) })
+    let list = await loaded
+    await sim.app().locator('.passage .box').first().waitFor()
+    await sim.shot('exercises-palette_eye-question')
+    await playEye(1, () => false)
+    await sim.app().getByText('回答错误 闯关失败啦~').waitFor()
+    await sim.app().getByText(`正确答案：${list[0]!.question_info!.options}`).waitFor()
+    await sim.shot('exercises-palette_eye-fail')
+    expect(posts(seen, LOAD.level)).toEqual([])
+    expect(count(await commands(), 'playAudio')).toBe(1)
+
+    loaded = listLoaded(LOAD.level)
+    const answer = submitted(LOAD.level)
+    await sim.app().getByRole('button', { name: '重新闯关' }).click()
+    list = await loaded
+    await watchFor('恭喜您闯关成功啦！')
+    await playEye(list.length)
+    const res = await answer
+    expect(res.code).toBe(1)
+    expect(gets(seen, LOAD.level)).toHaveLength(2)
+    const fields = form(posts(seen, LOAD.level)[0]!)
+    expect(fields.map(([k]) => k)).toEqual(['question_lists', 'point', 'type', 'course_id'])
+    expect(JSON.parse(fields[0]![1])).toEqual(list.map(q => ({ q_id: q.q_id, title: q.title, is_true: 1 })))
+    expect(fields.slice(1)).toEqual([['point', '100'], ['type', 'gxjy'], ['course_id', String(level.id)]])
+    await sim.app().getByText(`奖励${res.data.coin}金币！`).waitFor()
+    await sim.shot('exercises-palette_eye-result')
+    const sent = await commands()
+    expect(count(sent, 'playAudio')).toBe(1 + list.length)
+    expect(count(await commandsWhenShown('恭喜您闯关成功啦！') ?? [], 'coinsCredited')).toBe(res.data.coin! > 0 ? 1 : 0)
+  })
+
+  it('palette_eye, level: the countdown running out shows the time-out dialog', async () => {
+    const token = await sim.login()
+    const level = await levelOf(token, 'ys_question_hyjj')
+    await sim.page().clock.install()
+    const seen = recordRequests()
+    const loaded = listLoaded(LOAD.level)
+    await sim.openScreen('palette_eye', { type: 'gxjy', course_id: String(level.id) })
+    const [first] = await loaded
+    await sim.app().locator('.passage .box').first().waitFor()
+    await sim.page().clock.runFor(Number(first!.question_info!.second) * 1000)
+    await sim.app().getByText('时间已到 挑战失败').waitFor()
+    await sim.app().getByRole('button', { name: '放弃闯关' }).waitFor()
+    await sim.shot('exercises-palette_eye-timeout')
+    expect(posts(seen, LOAD.level)).toEqual([])
+    await sim.app().getByRole('button', { name: '放弃闯关' }).click()
+    await sim.waitForCommand('back')
+  })
+
+  it('palette_eye, assessment: right and wrong both go on, and the run ends on the chart', async () => {
+    await sim.login()
+    const seen = recordRequests()
+    const loaded = listLoaded(LOAD.assessment)
+    await sim.openScreen('palette_eye')
+    const list = await loaded
+    const wrong = (i: number) => i === list.length - 1
+    await playEye(list.length, i => !wrong(i))
+    await sim.app().getByText('您的本次测试已结束，请点击按钮查看测试结果分数').waitFor()
+    expect(gets(seen, LOAD.assessment).map(r => r.query)).toEqual(['type=gcl'])
+    const fields = form(posts(seen, LOAD.assessment)[0]!)
+    expect(fields.map(([k]) => k)).toEqual(['question_lists', 'point', 'type'])
+    expect(fields.slice(1)).toEqual([['point', String(100 - Math.floor(100 / list.length))], ['type', 'gcl']])
+    await sim.app().getByRole('button', { name: '确认' }).click()
+    await sim.app().getByText('观察力').waitFor()
+    await sim.shot('exercises-palette_eye-chart')
+    expect(count(await commands(), 'coinsCredited')).toBe(0)
+    await sim.app().getByRole('button', { name: '完成测试' }).click()
+    await sim.waitForCommand('back')
+  })
+
+  it('twentyPalette_eye: a run that leaves the day open shows the plain sheet, and "完成训练" goes back one', async () => {
+    const token = await sim.login()
+    const params = { type: 'zzl', day: '1', grade: '0', subType: 'hyjj' }
+    const day = await sim.api('GET', LOAD.twentyOneDay, { type: 'zzl', grade: '0', day: '1' }, token)
+    expect(Object.keys(day.data.questions.lists).filter(k => k !== 'hyjj').length, 'another open item on the day').toBeGreaterThan(0)
+    const seen = recordRequests()
+    const loaded = listLoaded(LOAD.twentyOneDay, 'hyjj')
+    const answer = submitted(LOAD.twentyOneDay)
+    await openAbove(['twentyList', 'twentyOne'], 'twentyPalette_eye', params)
+    const list = await loaded
+    await sim.app().locator('.passage .box').first().waitFor()
+    await sim.shot('exercises-twentyPalette_eye-question')
+    await playEye(list.length)
+    const res = await answer
+    expect([res.code, res.data.addCoin]).toEqual([1, 0])
+    const fields = form(posts(seen, LOAD.twentyOneDay)[0]!)
+    expect(fields.map(([k]) => k)).toEqual(['question_lists', 'point', 'type', 'grade', 'question_type', 'day'])
+    expect(fields.slice(1)).toEqual([['point', '100'], ['type', 'zzl'], ['grade', '0'], ['question_type', 'hyjj'], ['day', '1']])
+    await sim.app().getByText('恭喜您训练成功啦！').waitFor()
+    expect(await sim.app().getByRole('button', { name: '返回21天列表' }).count()).toBe(0)
+    await sim.shot('exercises-twentyPalette_eye-result')
+    expect(count(await commands(), 'coinsCredited')).toBe(0)
+    await sim.app().getByRole('button', { name: '完成训练' }).click()
+    await expect.poll(hash).toBe('#/twentyOne')
+  })
+})
