@@ -400,4 +400,12 @@ describe('countdown', () => {
       'audiotime:rewind',
     ])
   })
+
+  it('an audioPlay that arrives after the run has failed starts no tick', async () => {
+    const { kit, c } = await open()
+    wrong(c)
+    const before = kit.audio.log.length
+    kit.entry('audioPlay')
+    expect(kit.audio.log.slice(before)).toEqual([])
+  })
 })

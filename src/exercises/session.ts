@@ -481,7 +481,11 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
       timers.clear()
     },
     entries: {
-      audioPlay: () => audioPlay(env.audio),
+      // a late answer to playAudio must not start the tick over a result or a failure
+      audioPlay: () => {
+        if (!hidden && !disposed && (state.status === 'question' || state.status === 'answered'))
+          audioPlay(env.audio)
+      },
       audioClose: () => audioClose(env.audio),
     },
   }
