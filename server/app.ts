@@ -1,0 +1,136 @@
+import type { FastifyError, FastifyInstance } from 'fastify'
+import type { Fault } from './routes/dev'
+import type { Ctx } from './http'
+import cors from '@fastify/cors'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import Fastify from 'fastify'
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join, resolve } from 'node:path'
+import { buildAssets } from './content/art'
+import { createStore, openDb } from './db'
+import { ApiError, MSG } from './envelope'
+import { contentRoutes } from './routes/content'
+import { devRoutes } from './routes/dev'
+import { exerciseRoutes } from './routes/exercises'
+import { memberRoutes } from './routes/member'
+import { uploadRoutes } from './routes/upload'
+import { seed } from './seed'
+import { DEV_TOKEN_SECRET, UPLOAD_MAX_BYTES } from './settings'
+
+export interface ServerOptions {
+  dbFile?: string
+  secret?: string
+  devRoutes?: boolean
+  appDir?: string
+  simDir?: string
+  logger?: boolean
+  /** Where uploaded pictures go; beside the database by default, a temporary folder for ':memory:'. */
+  uploadDir?: string
+}
+
+const envelope = (code: number, msg: string) => ({ code, msg, data: null })
+
+function serveFolder(app: FastifyInstance, dir: string | undefined, prefix: string, decorate: boolean) {
+  if (!dir || !existsSync(dir))
+    return
+  app.register(fastifyStatic, {
+    root: resolve(dir),
+    prefix,
+    decorateReply: decorate,
+    redirect: true,
+    index: ['index.html'],
+    // the host keeps the page; a fresh build must show on the next load
+    setHeaders(reply, path) {
+      if (path.endsWith('index.html'))
+        reply.header('Cache-Control', 'no-store, no-cache, must-revalidate')
+    },
+  })
+}
+
+export function buildServer(opts: ServerOptions = {}): FastifyInstance {
+  const dbFile = opts.dbFile ?? ':memory:'
+  const memory = dbFile === ':memory:'
+  const uploadDir = opts.uploadDir ?? (memory ? mkdtempSync(join(tmpdir(), 'uploads-')) : join(dirname(dbFile), 'uploads'))
+  mkdirSync(uploadDir, { recursive: true })
+
+  const store = createStore(openDb(dbFile))
+  seed(store)
+  const ctx: Ctx = { store, secret: opts.secret ?? DEV_TOKEN_SECRET, assets: buildAssets(), uploadDir }
+  const faults = new Map<string, Fault>()
+
+  const app = Fastify({
+    logger: opts.logger ? { redact: ['req.headers.jwt'] } : false,
+    bodyLimit: 256 * 1024,
+  })
+
+  app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['jwt', 'versionType', 'Content-Type'],
+    maxAge: 600,
+  })
+  app.register(formbody)
+  app.register(multipart, { limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 5 } })
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method === 'OPTIONS' || faults.size === 0)
+      return
+    const path = req.url.split('?')[0]!
+    const fault = faults.get(path)
+    if (!fault || path.startsWith('/api/dev/'))
+      return
+    if (fault.times !== undefined && --fault.times <= 0)
+      faults.delete(path)
+    if (fault.delayMs)
+      await new Promise(r => setTimeout(r, fault.delayMs))
+    if (fault.drop) {
+      reply.hijack()
+      req.raw.socket?.destroy()
+      return reply
+    }
+    if (fault.broken)
+      return reply.type('application/json; charset=utf-8').send('{"code":1,"msg":"ok","data":')
+    if (fault.code !== undefined)
+      return reply.send({ code: fault.code, msg: fault.msg ?? '', data: null })
+  })
+
+  app.get('/', async (_req, reply) => reply.redirect('/sim/'))
+  serveFolder(app, opts.appDir, '/app/', true)
+  serveFolder(app, opts.simDir, '/sim/', !opts.appDir || !existsSync(opts.appDir))
+
+  app.register(async (api) => {
+    contentRoutes(api, ctx)
+    memberRoutes(api, ctx)
+    uploadRoutes(api, ctx)
+    exerciseRoutes(api, ctx)
+    if (opts.devRoutes)
+      devRoutes(api, ctx, faults)
+  })
+
+  app.setNotFoundHandler((_req, reply) => {
+    void reply.code(404).send(envelope(0, MSG.notFound))
+  })
+
+  app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
+    if (err instanceof ApiError)
+      return reply.code(err.status).send(envelope(err.code, err.message))
+    const status = err.statusCode ?? 500
+    if (status === 413)
+      return reply.code(413).send(envelope(0, '内容过大'))
+    if (status >= 400 && status < 500)
+      return reply.code(status).send(envelope(0, MSG.badRequest))
+    req.log.error(err)
+    return reply.code(500).send(envelope(0, MSG.server))
+  })
+
+  app.addHook('onClose', async () => {
+    store.db.close()
+    if (memory && !opts.uploadDir)
+      rmSync(uploadDir, { recursive: true, force: true })
+  })
+
+  return app
+}

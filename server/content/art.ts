@@ -1,0 +1,142 @@
+// Small pictures and pages the service draws itself, served under /api/static/.
+
+const esc = (s: string) => s.replace(/[&<>"]/g, c => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!)
+
+function badge(label: string, color: string, glyph: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="120" viewBox="0 0 160 120">`
+    + `<rect width="160" height="120" rx="18" fill="${color}"/>`
+    + `<circle cx="130" cy="24" r="30" fill="#fff" opacity=".18"/><circle cx="22" cy="108" r="26" fill="#fff" opacity=".15"/>`
+    + `<text x="80" y="62" font-size="40" text-anchor="middle" fill="#fff" font-family="sans-serif">${esc(glyph)}</text>`
+    + `<text x="80" y="100" font-size="18" text-anchor="middle" fill="#fff" font-family="sans-serif">${esc(label)}</text></svg>`
+}
+
+function pig(size: number, color: string, label: string): string {
+  const r = 26 + size * 6
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="140" height="140" viewBox="0 0 140 140">`
+    + `<circle cx="${70 - r * 0.7}" cy="${70 - r * 0.75}" r="${r * 0.3}" fill="${color}"/><circle cx="${70 + r * 0.7}" cy="${70 - r * 0.75}" r="${r * 0.3}" fill="${color}"/>`
+    + `<circle cx="70" cy="70" r="${r}" fill="${color}"/>`
+    + `<ellipse cx="70" cy="${70 + r * 0.25}" rx="${r * 0.4}" ry="${r * 0.28}" fill="#f48fb1"/>`
+    + `<circle cx="${70 - r * 0.13}" cy="${70 + r * 0.25}" r="${r * 0.07}" fill="#ad1457"/><circle cx="${70 + r * 0.13}" cy="${70 + r * 0.25}" r="${r * 0.07}" fill="#ad1457"/>`
+    + `<circle cx="${70 - r * 0.38}" cy="${70 - r * 0.2}" r="${r * 0.09}" fill="#333"/><circle cx="${70 + r * 0.38}" cy="${70 - r * 0.2}" r="${r * 0.09}" fill="#333"/>`
+    + `<text x="70" y="134" font-size="14" text-anchor="middle" fill="#ad1457" font-family="sans-serif">${esc(label)}</text></svg>`
+}
+
+function card(text: string, color: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="120" viewBox="0 0 200 120">`
+    + `<rect x="4" y="4" width="192" height="112" rx="14" fill="#fff" stroke="${color}" stroke-width="6"/>`
+    + `<text x="100" y="76" font-size="44" text-anchor="middle" fill="${color}" font-family="sans-serif">${esc(text)}</text></svg>`
+}
+
+function mindMap(topic: string, branches: string[]): string {
+  const spots: [number, number][] = [[40, 30], [160, 30], [40, 130], [160, 130]]
+  const lines = branches.slice(0, 4).map((b, i) => {
+    const [x, y] = spots[i]!
+    return `<line x1="100" y1="80" x2="${x}" y2="${y}" stroke="#7e57c2" stroke-width="3"/>`
+      + `<rect x="${x - 34}" y="${y - 14}" width="68" height="28" rx="14" fill="#ede7f6"/>`
+      + `<text x="${x}" y="${y + 6}" font-size="14" text-anchor="middle" fill="#4527a0" font-family="sans-serif">${esc(b)}</text>`
+  }).join('')
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="160" viewBox="0 0 200 160"><rect width="200" height="160" fill="#fffdf5"/>${lines}`
+    + `<ellipse cx="100" cy="80" rx="46" ry="22" fill="#7e57c2"/><text x="100" y="86" font-size="16" text-anchor="middle" fill="#fff" font-family="sans-serif">${esc(topic)}</text></svg>`
+}
+
+export function page(title: string, body: string): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">`
+    + `<title>${esc(title)}</title><style>body{font-family:sans-serif;margin:0;padding:24px;background:#fff8e1;color:#5d4037;text-align:center}h1{font-size:22px}</style></head>`
+    + `<body><h1>${esc(title)}</h1><p>${esc(body)}</p></body></html>`
+}
+
+/** A few clicks with gaps between them, as 8-bit mono WAV: the recording of a listen-and-clap question. */
+export function claps(count: number): Buffer {
+  const rate = 8000
+  const samples = Math.round(rate * (0.6 + count * 0.5))
+  const data = Buffer.alloc(samples, 128)
+  for (let c = 0; c < count; c++) {
+    const start = Math.round(rate * (0.3 + c * 0.5))
+    for (let i = 0; i < 400 && start + i < samples; i++)
+      data[start + i] = 128 + Math.round(100 * Math.sin(i * 0.9) * (1 - i / 400))
+  }
+  const head = Buffer.alloc(44)
+  head.write('RIFF', 0)
+  head.writeUInt32LE(36 + samples, 4)
+  head.write('WAVEfmt ', 8)
+  head.writeUInt32LE(16, 16)
+  head.writeUInt16LE(1, 20)
+  head.writeUInt16LE(1, 22)
+  head.writeUInt32LE(rate, 24)
+  head.writeUInt32LE(rate, 28)
+  head.writeUInt16LE(1, 32)
+  head.writeUInt16LE(8, 34)
+  head.write('data', 36)
+  head.writeUInt32LE(samples, 40)
+  return Buffer.concat([head, data])
+}
+
+export const KIND_ART: Record<string, [string, string, string]> = {
+  ys_question_jyfx_num: ['数字记忆', '#ff8a65', '123'],
+  ys_question_jyfx_text: ['字母记忆', '#ffb74d', 'ABC'],
+  ys_question_hyjj: ['火眼金睛', '#e57373', '👀'],
+  ys_question_jtpz: ['精听拍掌', '#4fc3f7', '👏'],
+  ys_question_szdm_img: ['数字代码', '#81c784', '图'],
+  ys_question_szdm_text: ['字母代码', '#66bb6a', 'A1'],
+  ys_question_xzt_text: ['阅读选择', '#9575cd', '读'],
+  ys_question_xzt_img: ['看图选择', '#7986cb', '看'],
+  ys_question_swdt: ['思维导图', '#ba68c8', '图'],
+  ys_question_czfy: ['词组复原', '#4db6ac', '词'],
+  ys_question_gsfy: ['古诗复原', '#a1887f', '诗'],
+  ys_question_yjxl: ['眼肌训练', '#4dd0e1', '◎'],
+  ys_question_sdxl: ['速读训练', '#64b5f6', '⚡'],
+  ys_question_ldcx: ['连点成线', '#aed581', '✦'],
+  ys_question_syddp: ['声音对对碰', '#f06292', '♪'],
+  ys_question_kysm: ['快眼扫描', '#ffd54f', '⇆'],
+  ys_zzlxlq: ['专注力训练器', '#ff7043', '⏱'],
+}
+
+export interface Asset {
+  type: string
+  body: string | Buffer
+}
+
+export const PIG_ART: Record<number, [number, string, string]> = {
+  1: [0, '#f8bbd0', '小小猪'],
+  2: [1, '#f48fb1', '胖胖猪'],
+  3: [2, '#ec407a', '金牌猪'],
+}
+
+const NUMBER_CODE_PICTURES: Record<string, [string, string]> = {
+  apple: ['🍎', '#e53935'],
+  sun: ['☀', '#fb8c00'],
+  star: ['★', '#fdd835'],
+  fish: ['🐟', '#1e88e5'],
+  tree: ['🌳', '#43a047'],
+  moon: ['☾', '#5e35b1'],
+}
+
+export const MIND_PICTURES: Record<string, [string, string[]]> = {
+  spring: ['春天', ['花朵', '小草', '风筝', '燕子']],
+  school: ['我的学校', ['老师', '同学', '操场', '图书馆']],
+  fruit: ['水果', ['苹果', '香蕉', '西瓜', '葡萄']],
+  family: ['我的家', ['爸爸', '妈妈', '宠物', '房间']],
+}
+
+/** Every fixed picture and recording, by its address below /api/static/. */
+export function buildAssets(): Map<string, Asset> {
+  const svg = (body: string): Asset => ({ type: 'image/svg+xml', body })
+  const assets = new Map<string, Asset>()
+  for (const [kind, [label, color, glyph]] of Object.entries(KIND_ART))
+    assets.set(`cover/${kind}.svg`, svg(badge(label, color, glyph)))
+  for (const [id, [size, color, label]] of Object.entries(PIG_ART))
+    assets.set(`pig/${id}.svg`, svg(pig(size, color, label)))
+  assets.set('pig/default.svg', svg(pig(1, '#fce4ec', '选一只小猪')))
+  const notices: [string, string, string][] = [['bell', '#ffa726', '🔔'], ['star', '#ab47bc', '★'], ['gift', '#ef5350', '🎁'], ['book', '#26a69a', '📖']]
+  for (const [name, color, glyph] of notices)
+    assets.set(`notice/${name}.svg`, svg(badge('通知', color, glyph)))
+  for (const [name, [glyph, color]] of Object.entries(NUMBER_CODE_PICTURES))
+    assets.set(`code/${name}.svg`, svg(card(glyph, color)))
+  for (let d = 0; d <= 9; d++)
+    assets.set(`code/digit-${d}.svg`, svg(card(String(d), '#00897b')))
+  for (const [name, [topic, branches]] of Object.entries(MIND_PICTURES))
+    assets.set(`mind/${name}.svg`, svg(mindMap(topic, branches)))
+  for (let n = 1; n <= 8; n++)
+    assets.set(`audio/clap-${n}.wav`, { type: 'audio/wav', body: claps(n) })
+  return assets
+}

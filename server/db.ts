@@ -1,0 +1,218 @@
+import Database from 'better-sqlite3'
+import { mkdirSync } from 'node:fs'
+import { dirname } from 'node:path'
+import { WELCOME_COIN } from './settings'
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS members (
+  id INTEGER PRIMARY KEY,
+  nickname TEXT NOT NULL,
+  mobile TEXT NOT NULL DEFAULT '',
+  cover INTEGER,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS coin_ledger (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  amount INTEGER NOT NULL,
+  reason TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS coin_ledger_member ON coin_ledger(member_id);
+CREATE TABLE IF NOT EXISTS level_progress (
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  course_id INTEGER NOT NULL,
+  subject_id INTEGER NOT NULL,
+  passed_at TEXT NOT NULL,
+  PRIMARY KEY (member_id, course_id)
+);
+CREATE TABLE IF NOT EXISTS twentyone_items (
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  type TEXT NOT NULL,
+  day INTEGER NOT NULL,
+  code TEXT NOT NULL,
+  done_at TEXT NOT NULL,
+  PRIMARY KEY (member_id, type, day, code)
+);
+CREATE TABLE IF NOT EXISTS abilities (
+  member_id INTEGER PRIMARY KEY REFERENCES members(id),
+  concentration REAL NOT NULL,
+  reading REAL NOT NULL,
+  memory REAL NOT NULL,
+  observation REAL NOT NULL,
+  internal_kinetic_energy REAL NOT NULL
+);
+CREATE TABLE IF NOT EXISTS test_results (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  kind TEXT NOT NULL,
+  ref TEXT NOT NULL,
+  point INTEGER NOT NULL,
+  answers TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS pictures (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  name TEXT NOT NULL UNIQUE,
+  mime TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS live_choices (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  subject_id INTEGER NOT NULL,
+  live_id INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS focus_records (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  pig_id INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS operation_log (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER,
+  type_one TEXT NOT NULL,
+  type_two TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS documents (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  content TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS notices (
+  id INTEGER PRIMARY KEY REFERENCES documents(id),
+  cate_id INTEGER NOT NULL,
+  img TEXT NOT NULL,
+  sort INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS courses (
+  id INTEGER PRIMARY KEY,
+  subject_id INTEGER NOT NULL,
+  course_type INTEGER NOT NULL,
+  sort INTEGER NOT NULL,
+  question_type TEXT NOT NULL,
+  video_name TEXT NOT NULL,
+  title TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS questions (
+  id INTEGER PRIMARY KEY,
+  bank TEXT NOT NULL,
+  sort INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  info TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS questions_bank ON questions(bank, sort);
+`
+
+export type Db = Database.Database
+
+export interface Abilities {
+  concentration: number
+  reading: number
+  memory: number
+  observation: number
+  internal_kinetic_energy: number
+}
+
+export const now = () => new Date().toISOString()
+
+export function openDb(file: string): Db {
+  if (file !== ':memory:')
+    mkdirSync(dirname(file), { recursive: true })
+  const db = new Database(file)
+  db.pragma('foreign_keys = ON')
+  if (file !== ':memory:')
+    db.pragma('journal_mode = WAL')
+  db.exec(SCHEMA)
+  return db
+}
+
+/** The data calls of the service, all through prepared statements. */
+export function createStore(db: Db) {
+  const st = {
+    member: db.prepare<[number], { id: number, nickname: string, mobile: string, cover: number | null }>('SELECT id, nickname, mobile, cover FROM members WHERE id = ?'),
+    addMember: db.prepare<[number | null, string, string, string]>('INSERT INTO members (id, nickname, mobile, created_at) VALUES (?, ?, ?, ?)'),
+    editMember: db.prepare<[string, string, number, number]>('UPDATE members SET nickname = ?, mobile = ?, cover = ? WHERE id = ?'),
+    credit: db.prepare<[number, number, string, string]>('INSERT INTO coin_ledger (member_id, amount, reason, created_at) VALUES (?, ?, ?, ?)'),
+    balance: db.prepare<[number], { balance: number }>('SELECT COALESCE(SUM(amount), 0) AS balance FROM coin_ledger WHERE member_id = ?'),
+    entries: db.prepare<[number], { amount: number, reason: string, created_at: string }>('SELECT amount, reason, created_at FROM coin_ledger WHERE member_id = ? ORDER BY id'),
+    passed: db.prepare<[number, number], { course_id: number }>('SELECT course_id FROM level_progress WHERE member_id = ? AND subject_id = ?'),
+    pass: db.prepare<[number, number, number, string]>('INSERT OR IGNORE INTO level_progress (member_id, course_id, subject_id, passed_at) VALUES (?, ?, ?, ?)'),
+    doneItems: db.prepare<[number, string, number], { code: string }>('SELECT code FROM twentyone_items WHERE member_id = ? AND type = ? AND day = ?'),
+    doneDays: db.prepare<[number, string], { day: number, code: string }>('SELECT day, code FROM twentyone_items WHERE member_id = ? AND type = ?'),
+    markItem: db.prepare<[number, string, number, string, string]>('INSERT OR IGNORE INTO twentyone_items (member_id, type, day, code, done_at) VALUES (?, ?, ?, ?, ?)'),
+    abilities: db.prepare<[number], Abilities>('SELECT concentration, reading, memory, observation, internal_kinetic_energy FROM abilities WHERE member_id = ?'),
+    setAbilities: db.prepare<[number, number, number, number, number, number]>(`INSERT INTO abilities (member_id, concentration, reading, memory, observation, internal_kinetic_energy) VALUES (?, ?, ?, ?, ?, ?)
+      ON CONFLICT(member_id) DO UPDATE SET concentration = excluded.concentration, reading = excluded.reading, memory = excluded.memory, observation = excluded.observation, internal_kinetic_energy = excluded.internal_kinetic_energy`),
+    addResult: db.prepare<[number, string, string, number, string, string]>('INSERT INTO test_results (member_id, kind, ref, point, answers, created_at) VALUES (?, ?, ?, ?, ?, ?)'),
+    addPicture: db.prepare<[number, string, string, number, string]>('INSERT INTO pictures (member_id, name, mime, size, created_at) VALUES (?, ?, ?, ?, ?)'),
+    pictureById: db.prepare<[number], { id: number, member_id: number, name: string, mime: string }>('SELECT id, member_id, name, mime FROM pictures WHERE id = ?'),
+    pictureByName: db.prepare<[string], { id: number, name: string, mime: string }>('SELECT id, name, mime FROM pictures WHERE name = ?'),
+    addChoice: db.prepare<[number, number, number, string]>('INSERT INTO live_choices (member_id, subject_id, live_id, created_at) VALUES (?, ?, ?, ?)'),
+    addFocus: db.prepare<[number, number, string]>('INSERT INTO focus_records (member_id, pig_id, created_at) VALUES (?, ?, ?)'),
+    addLog: db.prepare<[number | null, string, string, string]>('INSERT INTO operation_log (member_id, type_one, type_two, created_at) VALUES (?, ?, ?, ?)'),
+    document: db.prepare<[number], { id: number, title: string, content: string, created_at: string }>('SELECT id, title, content, created_at FROM documents WHERE id = ?'),
+    notices: db.prepare<[number], { id: number, title: string, img: string, created_at: string }>('SELECT n.id, d.title, n.img, d.created_at FROM notices n JOIN documents d ON d.id = n.id WHERE n.cate_id = ? ORDER BY n.sort'),
+    courses: db.prepare<[number, number], { id: number, sort: number, question_type: string, video_name: string, title: string }>('SELECT id, sort, question_type, video_name, title FROM courses WHERE subject_id = ? AND course_type = ? ORDER BY sort'),
+    course: db.prepare<[number], { id: number, subject_id: number, course_type: number, sort: number, question_type: string }>('SELECT id, subject_id, course_type, sort, question_type FROM courses WHERE id = ?'),
+    bank: db.prepare<[string], { id: number, title: string, info: string }>('SELECT id, title, info FROM questions WHERE bank = ? ORDER BY sort, id'),
+  }
+
+  const freshAbilities: Abilities = { concentration: 5, reading: 5, memory: 5, observation: 5, internal_kinetic_energy: 5 }
+
+  const createMember = db.transaction((id: number | null, nickname: string): number => {
+    const at = now()
+    const newId = Number(st.addMember.run(id, nickname, '', at).lastInsertRowid)
+    st.credit.run(newId, WELCOME_COIN, '新手礼包', at)
+    const a = freshAbilities
+    st.setAbilities.run(newId, a.concentration, a.reading, a.memory, a.observation, a.internal_kinetic_energy)
+    return newId
+  })
+
+  return {
+    db,
+    member: (id: number) => st.member.get(id),
+    createMember: (nickname: string, id: number | null = null) => createMember(id, nickname),
+    editMember: (id: number, nickname: string, mobile: string, cover: number) => st.editMember.run(nickname, mobile, cover, id),
+    credit: (memberId: number, amount: number, reason: string) => st.credit.run(memberId, amount, reason, now()),
+    balance: (memberId: number) => st.balance.get(memberId)!.balance,
+    ledger: (memberId: number) => st.entries.all(memberId),
+    passedCourses: (memberId: number, subjectId: number) => new Set(st.passed.all(memberId, subjectId).map(r => r.course_id)),
+    /** True when this call recorded the pass, false when it was already there. */
+    passCourse: (memberId: number, courseId: number, subjectId: number) => st.pass.run(memberId, courseId, subjectId, now()).changes > 0,
+    doneItems: (memberId: number, type: string, day: number) => new Set(st.doneItems.all(memberId, type, day).map(r => r.code)),
+    doneByDay: (memberId: number, type: string) => {
+      const map = new Map<number, Set<string>>()
+      for (const r of st.doneDays.all(memberId, type)) {
+        if (!map.has(r.day))
+          map.set(r.day, new Set())
+        map.get(r.day)!.add(r.code)
+      }
+      return map
+    },
+    markItem: (memberId: number, type: string, day: number, code: string) => st.markItem.run(memberId, type, day, code, now()).changes > 0,
+    abilities: (memberId: number): Abilities => st.abilities.get(memberId) ?? { ...freshAbilities },
+    setAbilities: (memberId: number, a: Abilities) => st.setAbilities.run(memberId, a.concentration, a.reading, a.memory, a.observation, a.internal_kinetic_energy),
+    addResult: (memberId: number, kind: string, ref: string, point: number, answers: unknown) => st.addResult.run(memberId, kind, ref, point, JSON.stringify(answers), now()),
+    addPicture: (memberId: number, name: string, mime: string, size: number) => Number(st.addPicture.run(memberId, name, mime, size, now()).lastInsertRowid),
+    pictureById: (id: number) => st.pictureById.get(id),
+    pictureByName: (name: string) => st.pictureByName.get(name),
+    addChoice: (memberId: number, subjectId: number, liveId: number) => st.addChoice.run(memberId, subjectId, liveId, now()),
+    addFocus: (memberId: number, pigId: number) => Number(st.addFocus.run(memberId, pigId, now()).lastInsertRowid),
+    addLog: (memberId: number | null, typeOne: string, typeTwo: string) => st.addLog.run(memberId, typeOne, typeTwo, now()),
+    document: (id: number) => st.document.get(id),
+    notices: (cateId: number) => st.notices.all(cateId),
+    courses: (subjectId: number, courseType: number) => st.courses.all(subjectId, courseType),
+    course: (id: number) => st.course.get(id),
+    bank: (bank: string) => st.bank.all(bank).map(q => ({ id: q.id, title: q.title, info: JSON.parse(q.info) as Record<string, unknown> })),
+    transaction: <T>(fn: () => T): T => db.transaction(fn)(),
+  }
+}
+
+export type Store = ReturnType<typeof createStore>

@@ -1,0 +1,85 @@
+import type { FastifyRequest } from 'fastify'
+import type { Asset } from './content/art'
+import type { Store } from './db'
+import { ApiError, MSG, refuse } from './envelope'
+import { checkToken } from './token'
+
+export interface Ctx {
+  store: Store
+  secret: string
+  assets: Map<string, Asset>
+  uploadDir: string
+}
+
+type Bag = Record<string, unknown>
+
+/** Query fields and body fields (form or JSON) of one call; the body wins. */
+export function fields(req: FastifyRequest): Bag {
+  const query = (req.query && typeof req.query === 'object' ? req.query : {}) as Bag
+  const body = (req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body) ? req.body : {}) as Bag
+  return { ...query, ...body }
+}
+
+export function text(bag: Bag, key: string): string | undefined {
+  const v = bag[key]
+  if (typeof v === 'string')
+    return v.trim()
+  if (typeof v === 'number' && Number.isFinite(v))
+    return String(v)
+  return undefined
+}
+
+/** A whole number written as digits (or sent as a JSON number), else undefined. */
+export function int(bag: Bag, key: string): number | undefined {
+  const v = text(bag, key)
+  if (v === undefined || !/^-?\d{1,9}$/.test(v))
+    return undefined
+  return Number(v)
+}
+
+export function need<T>(value: T | undefined, msg: string): T {
+  if (value === undefined || value === '')
+    throw refuse(msg)
+  return value
+}
+
+function tokenOf(req: FastifyRequest): string | undefined {
+  const h = req.headers.jwt
+  const v = Array.isArray(h) ? h[0] : h
+  return v ? v.trim() : undefined
+}
+
+/** The member behind the jwt header; refuses with the session codes otherwise. */
+export function member(ctx: Ctx, req: FastifyRequest): number {
+  const check = checkToken(ctx.secret, tokenOf(req))
+  if (!check.ok)
+    throw new ApiError(check.reason === 'expired' ? -1001 : -1003, check.reason === 'expired' ? MSG.expired : MSG.login)
+  if (!ctx.store.member(check.memberId))
+    throw new ApiError(-1003, MSG.login)
+  return check.memberId
+}
+
+/** A visitor when no token comes; a token that does come must be good. */
+export function maybeMember(ctx: Ctx, req: FastifyRequest): number | undefined {
+  return tokenOf(req) ? member(ctx, req) : undefined
+}
+
+/** Scheme and host the caller reached us at, for the addresses we hand out. */
+export function origin(req: FastifyRequest): string {
+  return `${req.protocol}://${req.host}`
+}
+
+const STATIC = '/api/static/'
+
+/** Our own picture and page addresses travel as paths; callers get them absolute. */
+export function absolute<T>(value: T, base: string): T {
+  if (typeof value === 'string')
+    return (value.startsWith(STATIC) ? base + value : value.replaceAll(`"${STATIC}`, `"${base}${STATIC}`)) as T
+  if (Array.isArray(value))
+    return value.map(v => absolute(v, base)) as T
+  if (value && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, absolute(v, base)])) as T
+  return value
+}
+
+export const staticUrl = (req: FastifyRequest, path: string) => `${origin(req)}${STATIC}${path}`

@@ -1,0 +1,82 @@
+import type { FastifyInstance } from 'fastify'
+import type { Ctx } from '../http'
+import { subjectByCode } from '../content/catalog'
+import { DAY_ITEMS, DAYS } from '../content/twentyone'
+import { ok, refuse } from '../envelope'
+import { fields, member } from '../http'
+import { DEFAULT_MEMBER } from '../seed'
+import { TOKEN_TTL_SECONDS } from '../settings'
+import { issueToken } from '../token'
+
+export interface Fault {
+  code?: number
+  msg?: string
+  delayMs?: number
+  drop?: boolean
+  broken?: boolean
+  /** Calls left; undefined for every call until cleared. */
+  times?: number
+}
+
+const NICKNAMES = ['小星星', '小海豚', '小松鼠', '小画家', '小博士', '小飞侠']
+
+function readFault(body: Record<string, unknown>): { path: string, fault: Fault } {
+  const { path, code, msg, delayMs, drop, broken, times } = body
+  if (typeof path !== 'string' || !path.startsWith('/'))
+    throw refuse('path 必须是以 / 开头的路径')
+  const num = (v: unknown) => v === undefined || (typeof v === 'number' && Number.isInteger(v))
+  if (!num(code) || !num(delayMs) || !num(times) || (msg !== undefined && typeof msg !== 'string'))
+    throw refuse('参数格式有误')
+  if ((delayMs as number) < 0 || (delayMs as number) > 60_000 || (times as number) < 1)
+    throw refuse('参数超出范围')
+  return { path: path.split('?')[0]!, fault: { code: code as number, msg: msg as string, delayMs: delayMs as number, drop: drop === true, broken: broken === true, times: times as number } }
+}
+
+export function devRoutes(app: FastifyInstance, ctx: Ctx, faults: Map<string, Fault>) {
+  const { store } = ctx
+
+  app.post('/api/dev/login', async (req) => {
+    const body = fields(req)
+    const ttl = body.ttlSeconds === undefined ? TOKEN_TTL_SECONDS : body.ttlSeconds
+    if (typeof ttl !== 'number' || !Number.isFinite(ttl))
+      throw refuse('ttlSeconds 必须是数字')
+    let id: number = DEFAULT_MEMBER.id
+    if (body.fresh === true) {
+      const n = Number(store.db.prepare('SELECT COUNT(*) AS n FROM members').pluck().get())
+      id = store.createMember(`${NICKNAMES[n % NICKNAMES.length]}${n + 1}`)
+    }
+    const m = store.member(id)!
+    return ok({ token: issueToken(ctx.secret, id, Math.trunc(ttl)), member_id: id, nickname: m.nickname })
+  })
+
+  app.post('/api/dev/faults', async (req) => {
+    const { path, fault } = readFault(fields(req))
+    faults.set(path, fault)
+    return ok(null)
+  })
+
+  app.delete('/api/dev/faults', async () => {
+    faults.clear()
+    return ok(null)
+  })
+
+  app.get('/api/dev/ledger', async (req) => {
+    const id = member(ctx, req)
+    return ok({ balance: store.balance(id), entries: store.ledger(id) })
+  })
+
+  app.post('/api/dev/twentyone', async (req) => {
+    const id = member(ctx, req)
+    const { type, day, done } = fields(req)
+    const subject = typeof type === 'string' ? subjectByCode(type) : undefined
+    if (!subject)
+      throw refuse('科目不存在')
+    if (typeof day !== 'number' || !Number.isInteger(day) || day < 1 || day > DAYS)
+      throw refuse('训练天数有误')
+    const items = DAY_ITEMS[subject.code]
+    if (!Array.isArray(done) || done.some(c => typeof c !== 'string' || !items.includes(c)))
+      throw refuse(`done 只能包含：${items.join(',')}`)
+    store.transaction(() => done.forEach(c => store.markItem(id, subject.code, day, c as string)))
+    return ok({ done: [...store.doneItems(id, subject.code, day)] })
+  })
+}

@@ -1,0 +1,193 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Abilities } from '../db'
+import type { Ctx } from '../http'
+import type { SubjectCode } from '../content/catalog'
+import { allRight, readAnswers, readPoint } from '../answers'
+import { subjectByCode, subjectById } from '../content/catalog'
+import { DAY_ITEMS, DAYS, dayQuestions, FLAG_ITEMS, SUBMITTED_AS } from '../content/twentyone'
+import { ok, refuse } from '../envelope'
+import { absolute, fields, int, maybeMember, member, need, origin, text } from '../http'
+import { dayComplete, dayList, dayOpen, openUpTo } from '../progress'
+import { DAY_COIN, LEVEL_COIN } from '../settings'
+
+/** Assessment variants: the bank asked and the ability it moves. */
+const ASSESSMENTS: Record<string, { banks: Record<string, string>, ability: keyof Abilities, count: number }> = {
+  jyl: { banks: { 1: 'ys_question_jyfx_num', 2: 'ys_question_jyfx_text' }, ability: 'memory', count: 4 },
+  gcl: { banks: { '': 'ys_question_hyjj' }, ability: 'observation', count: 4 },
+  zzl: { banks: { '': 'ys_question_jtpz' }, ability: 'concentration', count: 3 },
+  ydl: { banks: { 3: 'xzt_primary', 10: 'xzt_middle', 11: 'xzt_high' }, ability: 'reading', count: 3 },
+}
+
+/** The bank a level of each kind draws from; host-run kinds share a simple one. */
+function levelBank(kind: string): string {
+  if (kind === 'ys_question_xzt_text')
+    return 'xzt_primary'
+  return /^ys_question_(jyfx_num|jyfx_text|hyjj|jtpz|szdm_img|szdm_text|xzt_img|swdt)$/.test(kind) ? kind : 'simple'
+}
+
+const LEVEL_QUESTIONS = 3
+const round1 = (n: number) => Math.round(n * 10) / 10
+
+function subjectCode(value: string | undefined): SubjectCode {
+  const s = value === undefined ? undefined : subjectByCode(value)
+  if (!s)
+    throw refuse('科目不存在')
+  return s.code
+}
+
+function dayOf(value: number | undefined): number {
+  if (value === undefined || value < 1 || value > DAYS)
+    throw refuse('训练天数有误')
+  return value
+}
+
+export function exerciseRoutes(app: FastifyInstance, ctx: Ctx) {
+  const { store } = ctx
+
+  function assessment(req: FastifyRequest) {
+    const f = fields(req)
+    const variant = ASSESSMENTS[text(f, 'type') ?? '']
+    if (!variant)
+      throw refuse('测试不存在')
+    const testId = text(f, 'test_id') ?? ''
+    const bank = variant.banks[Object.keys(variant.banks).length === 1 ? '' : testId]
+    if (!bank)
+      throw refuse('测试不存在')
+    return { variant, bank, testId }
+  }
+
+  app.get('/api/test/coursebeforetest', async (req) => {
+    member(ctx, req)
+    const { variant, bank } = assessment(req)
+    const qLists = store.bank(bank).slice(0, variant.count).map(q => ({ q_id: q.id, title: q.title, type: bank, question_info: q.info }))
+    return ok({ qLists: absolute(qLists, origin(req)) })
+  })
+
+  app.post('/api/test/coursebeforetest', async (req) => {
+    const memberId = member(ctx, req)
+    const { variant, testId } = assessment(req)
+    const f = fields(req)
+    const answers = readAnswers(f.question_lists)
+    const point = readPoint(f.point)
+    store.transaction(() => {
+      const a = store.abilities(memberId)
+      // half the old score, half this run: one bad day does not sink a child's chart
+      a[variant.ability] = round1((a[variant.ability] + point / 10) / 2)
+      a.internal_kinetic_energy = round1((a.concentration + a.reading + a.memory + a.observation) / 4)
+      store.setAbilities(memberId, a)
+      store.addResult(memberId, 'assessment', `${text(f, 'type')}:${testId}`, point, answers)
+    })
+    return ok(null)
+  })
+
+  function level(req: FastifyRequest, memberId: number) {
+    const f = fields(req)
+    const code = subjectCode(text(f, 'type'))
+    const courseId = need(int(f, 'course_id'), '关卡不存在')
+    const course = store.course(courseId)
+    if (!course || course.course_type !== 1 || subjectById(course.subject_id)?.code !== code)
+      throw refuse('关卡不存在')
+    if (course.sort > openUpTo(store, memberId, course.subject_id, 1))
+      throw refuse('需要解锁上一关卡')
+    const bank = store.bank(levelBank(course.question_type))
+    const questions = Array.from({ length: Math.min(LEVEL_QUESTIONS, bank.length) }, (_, i) => bank[(course.sort * 2 + i) % bank.length]!)
+    return { course, questions }
+  }
+
+  app.get('/api/test/courseaftertest', async (req) => {
+    const { course, questions } = level(req, member(ctx, req))
+    const qLists = questions.map(q => ({ q_id: q.id, title: q.title, type: course.question_type, question_info: q.info }))
+    return ok({ qLists: absolute(qLists, origin(req)) })
+  })
+
+  app.post('/api/test/courseaftertest', async (req) => {
+    const memberId = member(ctx, req)
+    const { course, questions } = level(req, memberId)
+    const f = fields(req)
+    const answers = readAnswers(f.question_lists)
+    const point = readPoint(f.point)
+    const asked = new Set(questions.map(q => String(q.id)))
+    if (answers.some(a => !asked.has(String(a.q_id))))
+      throw refuse('答题记录与关卡不符')
+    const passed = allRight(answers) && new Set(answers.map(a => String(a.q_id))).size === asked.size
+    const coin = store.transaction(() => {
+      store.addResult(memberId, 'level', String(course.id), point, answers)
+      if (!passed || !store.passCourse(memberId, course.id, course.subject_id))
+        return 0
+      store.credit(memberId, LEVEL_COIN, `闯关成功：第${course.sort}关`)
+      return LEVEL_COIN
+    })
+    return ok({ coin })
+  })
+
+  app.get('/api/test/getTwentyOneTestList', async (req) => {
+    const memberId = member(ctx, req)
+    const f = fields(req)
+    const code = text(f, 'type') || subjectById(int(f, 'subject_id') ?? 0)?.code
+    return ok({ daylist: dayList(store, memberId, subjectCode(code)) })
+  })
+
+  app.get('/api/test/twentyonetestV2', async (req) => {
+    const memberId = member(ctx, req)
+    const f = fields(req)
+    const type = subjectCode(text(f, 'type'))
+    const day = dayOf(int(f, 'day'))
+    const grade = Math.max(0, int(f, 'grade') ?? 0)
+    const done = store.doneItems(memberId, type, day)
+    const lists: Record<string, unknown> = {}
+    for (const code of DAY_ITEMS[type]) {
+      lists[code] = FLAG_ITEMS.has(code)
+        ? (done.has(code) ? 1 : 0)
+        : { lists: dayQuestions(code, day, grade, store.bank), is_test: done.has(code) ? 1 : 0 }
+    }
+    return ok({ questions: absolute({ day, lists }, origin(req)) })
+  })
+
+  app.post('/api/test/twentyonetestV2', async (req) => {
+    const memberId = member(ctx, req)
+    const f = fields(req)
+    const type = subjectCode(text(f, 'type'))
+    const day = dayOf(int(f, 'day'))
+    const sent = text(f, 'question_type') ?? ''
+    const item = SUBMITTED_AS[sent] ?? sent
+    if (!DAY_ITEMS[type].includes(item))
+      throw refuse('该训练不属于当天任务')
+    // the review clock submits an empty list
+    const answers = readAnswers(f.question_lists, true)
+    const point = readPoint(f.point)
+    if (!dayOpen(store, memberId, type, day))
+      throw refuse('需要解锁上一关卡')
+    const addCoin = store.transaction(() => {
+      store.addResult(memberId, 'twentyone', `${type}:${day}:${item}`, point, answers)
+      if (!allRight(answers) || !store.markItem(memberId, type, day, item))
+        return 0
+      if (!dayComplete(store.doneItems(memberId, type, day), type))
+        return 0
+      store.credit(memberId, DAY_COIN, `21天训练：第${day}天完成`)
+      return DAY_COIN
+    })
+    return ok({ addCoin })
+  })
+
+  app.get('/api/foursubjectcourse/getcousrelist', async (req) => {
+    const memberId = maybeMember(ctx, req)
+    const f = fields(req)
+    const subjectId = int(f, 'subjectId') ?? 1
+    const courseType = int(f, 'courseType') ?? 1
+    const visitor = memberId === undefined || text(f, 'isVisitor') === '1'
+    const rows = store.courses(subjectId, courseType)
+    if (rows.length === 0)
+      throw refuse('暂无课程')
+    const upTo = openUpTo(store, visitor ? undefined : memberId, subjectId, courseType)
+    const base = origin(req)
+    return ok(rows.map(c => ({
+      id: c.id,
+      question_type: c.question_type,
+      isUnlocked: c.sort <= upTo ? 1 : 0,
+      coverPath: `${base}/api/static/cover/${c.question_type}.svg`,
+      video_name: c.video_name,
+      title: c.title,
+      video_url: `${base}/api/static/lesson/${c.id}.html`,
+    })))
+  })
+}

@@ -1,0 +1,57 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Ctx } from '../http'
+import { ok, refuse } from '../envelope'
+import { fields, int, maybeMember, member, need, origin, text } from '../http'
+
+export const pictureUrl = (req: FastifyRequest, name: string) => `${origin(req)}/api/upload/pictures/${name}`
+
+export function memberRoutes(app: FastifyInstance, ctx: Ctx) {
+  const { store } = ctx
+
+  // visitors' taps are logged too: the hubs log before asking a visitor to log in
+  app.post('/api/member/saveOperationLog', async (req) => {
+    const memberId = maybeMember(ctx, req)
+    const f = fields(req)
+    const typeOne = need(text(f, 'type_one'), '参数错误')
+    const typeTwo = need(text(f, 'type_two'), '参数错误')
+    if (typeOne.length > 32 || typeTwo.length > 32)
+      throw refuse('参数错误')
+    store.addLog(memberId ?? null, typeOne, typeTwo)
+    return ok(null)
+  })
+
+  const info = async (req: FastifyRequest) => {
+    const id = member(ctx, req)
+    const m = store.member(id)!
+    const picture = m.cover === null ? undefined : store.pictureById(m.cover)
+    return ok({
+      id: m.id,
+      nickname: m.nickname,
+      mobile: m.mobile,
+      cover: picture ? picture.id : '',
+      coverPath: picture ? pictureUrl(req, picture.name) : '',
+      gold: store.balance(id),
+    })
+  }
+  app.get('/api/member/getmemberinfo', info)
+  app.post('/api/member/getmemberinfo', info)
+
+  app.post('/api/member/editinfo', async (req) => {
+    const id = member(ctx, req)
+    const f = fields(req)
+    const cover = need(int(f, 'cover'), '请上传头像')
+    const nickname = need(text(f, 'nickname'), '请输入昵称')
+    const mobile = need(text(f, 'mobile'), '请输入手机号')
+    const picture = store.pictureById(cover)
+    if (!picture || picture.member_id !== id)
+      throw refuse('请上传头像')
+    if ([...nickname].length > 12)
+      throw refuse('昵称不能超过12个字')
+    if (!/^1\d{10}$/.test(mobile))
+      throw refuse('手机号格式不正确')
+    store.editMember(id, nickname, mobile, cover)
+    return ok(null, '修改成功')
+  })
+
+  app.post('/api/member/intellectPentagram', async req => ok(store.abilities(member(ctx, req))))
+}

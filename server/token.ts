@@ -1,0 +1,44 @@
+import { createHmac, timingSafeEqual } from 'node:crypto'
+
+export type TokenCheck =
+  | { ok: true, memberId: number }
+  | { ok: false, reason: 'missing' | 'broken' | 'expired' }
+
+const b64 = (s: string | Buffer) => Buffer.from(s).toString('base64url')
+const HEADER = b64(JSON.stringify({ alg: 'HS256', typ: 'JWT' }))
+
+function sign(secret: string, body: string): Buffer {
+  return createHmac('sha256', secret).update(body).digest()
+}
+
+export function issueToken(secret: string, memberId: number, ttlSeconds: number, nowMs = Date.now()): string {
+  const payload = b64(JSON.stringify({ sub: memberId, exp: Math.floor(nowMs / 1000) + ttlSeconds }))
+  const body = `${HEADER}.${payload}`
+  return `${body}.${b64(sign(secret, body))}`
+}
+
+export function checkToken(secret: string, token: string | undefined, nowMs = Date.now()): TokenCheck {
+  if (!token)
+    return { ok: false, reason: 'missing' }
+  const parts = token.split('.')
+  if (parts.length !== 3)
+    return { ok: false, reason: 'broken' }
+  const [header, payload, signature] = parts as [string, string, string]
+  const expected = sign(secret, `${header}.${payload}`)
+  const given = Buffer.from(signature, 'base64url')
+  if (given.length !== expected.length || !timingSafeEqual(given, expected))
+    return { ok: false, reason: 'broken' }
+  let claims: unknown
+  try {
+    claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'))
+  }
+  catch {
+    return { ok: false, reason: 'broken' }
+  }
+  const { sub, exp } = (claims ?? {}) as { sub?: unknown, exp?: unknown }
+  if (!Number.isSafeInteger(sub) || (sub as number) < 1 || typeof exp !== 'number')
+    return { ok: false, reason: 'broken' }
+  if (exp * 1000 <= nowMs)
+    return { ok: false, reason: 'expired' }
+  return { ok: true, memberId: sub as number }
+}
