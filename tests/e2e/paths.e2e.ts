@@ -61,6 +61,19 @@ describe('subject hubs', () => {
     expect(requests.filter(r => r.path === '/api/living/addchoice').map(r => r.query)).toEqual([`subjectId=3&liveId=${lives[0]!.id}`])
   })
 
+  it('a class that is not open yet only says so', async () => {
+    await sim.login()
+    await sim.openScreen('readSubject')
+    await sim.app().getByRole('button', { name: '直播课堂' }).click()
+    const picker = sim.app().locator('.van-picker')
+    const second = picker.locator('.van-picker-column__item').nth(1)
+    await second.click()
+    await expect.poll(() => second.getAttribute('class')).toContain('selected')
+    await picker.getByText('确认').click()
+    await sim.app().getByRole('status').filter({ hasText: '该直播课暂未开放' }).waitFor()
+    expect(await sim.commands()).toEqual([])
+  })
+
   it('shows the compact title bar only once scrolled past its mark', async () => {
     await sim.login()
     await sim.openScreen('memorySubject')
@@ -121,6 +134,22 @@ describe('level list', () => {
     await sim.finishStandIn()
     await row(level!.id).waitFor()
     await expect.poll(scrollTop).toBe(saved)
+  })
+
+  it('a focus level asks for the length, then the host runs it with the chosen pig', async () => {
+    const token = await sim.login()
+    const focus = (await courseOf(token, 3)).find(c => c.isUnlocked !== 0 && c.question_type === 'ys_zzlxlq')!
+    const pigs = (await sim.api<{ time: number, show_time: string, img_full: string }[]>('POST', '/api/habit/pigLists', {}, token)).data
+    await sim.openScreen('wayList', { id: 3, type: 1 })
+    await row(focus.id).click()
+    const dialog = sim.app().getByRole('dialog', { name: '请选择该次专注力的训练时长' })
+    await dialog.getByText('请选择该次专注力的训练时长').waitFor()
+    await dialog.getByRole('radio', { name: pigs[1]!.show_time }).click()
+    await expect.poll(() => dialog.locator('.pig img').getAttribute('src')).toBe(pigs[1]!.img_full)
+    await sim.shot('paths-focus')
+    await dialog.getByRole('button', { name: '确认开始' }).click()
+    await sim.waitForCommand(`levelChallenge?type=zzlxlq&course_id=${focus.id}&time=${pigs[1]!.time}&img_url=${pigs[1]!.img_full}`)
+    expect(await sim.commands()).toHaveLength(1)
   })
 
   it('the explanation\'s back arrow and the host\'s back key both return to the list', async () => {
