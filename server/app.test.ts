@@ -1,0 +1,111 @@
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { issueToken } from './token'
+import { call, login, SECRET, testServer } from './testing'
+
+let app: FastifyInstance
+beforeEach(() => {
+  app = testServer()
+})
+afterEach(async () => {
+  await app.close()
+})
+
+describe('envelope and session', () => {
+  const good = () => issueToken(SECRET, 1, 60)
+  it.each([
+    ['missing', undefined, -1003, '请先登录'],
+    ['broken', 'not-a-token', -1003, '请先登录'],
+    ['signed with another secret', issueToken('other', 1, 60), -1003, '请先登录'],
+    ['tampered payload', good().replace(/\.[^.]+\./, `.${Buffer.from('{"sub":2,"exp":9999999999}').toString('base64url')}.`), -1003, '请先登录'],
+    ['for an unknown member', issueToken(SECRET, 4242, 60), -1003, '请先登录'],
+    ['expired', issueToken(SECRET, 1, -5), -1001, '登录已过期，请重新登录'],
+  ])('a %s token is refused with the session code', async (_name, token, code, msg) => {
+    const res = await call(app, 'POST', '/api/member/intellectPentagram', {}, token)
+    expect(res).toEqual({ status: 200, body: { code, msg, data: null } })
+  })
+
+  it('an expired token from dev login is refused as expired, a fresh one works', async () => {
+    const expired = await login(app, { ttlSeconds: -1 })
+    expect((await call(app, 'GET', '/api/dev/ledger', {}, expired)).body.code).toBe(-1001)
+    const res = await call(app, 'GET', '/api/dev/ledger', {}, await login(app))
+    expect(res.body).toMatchObject({ code: 1, data: { balance: 20, entries: [{ amount: 20, reason: '新手礼包' }] } })
+  })
+
+  it.each([
+    ['POST', '/api/other/detail', { id: 2 }],
+    ['GET', '/api/living/getlists', { subjectId: 1 }],
+    ['GET', '/api/foursubjectcourse/getcousrelist', { subjectId: 1, courseType: 1, isVisitor: 1 }],
+    ['POST', '/api/habit/pigLists', {}],
+    ['POST', '/api/subject/gradeList', {}],
+    ['POST', '/api/member/saveOperationLog', { type_one: 1, type_two: 5 }],
+  ] as const)('%s %s answers a visitor', async (method, url, fields) => {
+    expect((await call(app, method, url, fields)).body.code).toBe(1)
+  })
+
+  it('unknown paths, unknown documents and crashing handlers still answer an envelope', async () => {
+    app.get('/api/boom', async () => {
+      throw new Error('boom')
+    })
+    const missing = await app.inject({ method: 'GET', url: '/api/nothing' })
+    expect([missing.statusCode, missing.json()]).toEqual([404, { code: 0, msg: '接口不存在', data: null }])
+    expect((await call(app, 'POST', '/api/other/detail', { id: 987654 })).body).toEqual({ code: 0, msg: '内容不存在', data: null })
+    const boom = await app.inject({ method: 'GET', url: '/api/boom' })
+    expect([boom.statusCode, boom.json().code, boom.json().msg]).toEqual([500, 0, '服务器开小差了，请稍后再试'])
+    const badJson = await app.inject({ method: 'POST', url: '/api/dev/login', headers: { 'content-type': 'application/json' }, payload: '{' })
+    expect(badJson.json()).toMatchObject({ code: 0, msg: '请求格式有误' })
+  })
+
+  it('takes JSON bodies as well as form bodies', async () => {
+    const res = await app.inject({ method: 'POST', url: '/api/other/detail', payload: { id: 99 } })
+    expect(res.json().data.content).toContain('<script>')
+  })
+})
+
+describe('CORS', () => {
+  it.each(['null', 'http://localhost:5173'])('answers the preflight from origin %s with the session headers allowed', async (origin) => {
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/test/courseaftertest',
+      headers: { 'origin': origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'jwt,versionType,content-type' },
+    })
+    expect(res.statusCode).toBe(204)
+    expect(res.headers['access-control-allow-origin']).toBe('*')
+    expect(String(res.headers['access-control-allow-headers']).split(/,\s*/)).toEqual(['jwt', 'versionType', 'Content-Type'])
+  })
+})
+
+describe('faults', () => {
+  const setFault = (body: object) => app.inject({ method: 'POST', url: '/api/dev/faults', payload: body })
+
+  it('answers the given code for the next `times` calls only, then the real answer', async () => {
+    await setFault({ path: '/api/subject/gradeList', code: 0, msg: '服务维护中', times: 2 })
+    const codes = []
+    for (let i = 0; i < 3; i++)
+      codes.push((await call(app, 'POST', '/api/subject/gradeList')).body.msg)
+    expect(codes).toEqual(['服务维护中', '服务维护中', '成功'])
+  })
+
+  it('sends a body that is not JSON when broken, and clears on DELETE', async () => {
+    await setFault({ path: '/api/subject/gradeList', broken: true })
+    const res = await app.inject({ method: 'POST', url: '/api/subject/gradeList?x=1' })
+    expect(() => JSON.parse(res.body)).toThrow()
+    await app.inject({ method: 'DELETE', url: '/api/dev/faults' })
+    expect((await call(app, 'POST', '/api/subject/gradeList')).body.code).toBe(1)
+  })
+
+  it('drops the connection without an answer', async () => {
+    await setFault({ path: '/api/subject/gradeList', drop: true, times: 1 })
+    const base = await app.listen({ port: 0, host: '127.0.0.1' })
+    await expect(fetch(`${base}/api/subject/gradeList`, { method: 'POST' })).rejects.toThrow()
+    const again = await fetch(`${base}/api/subject/gradeList`, { method: 'POST' })
+    expect(((await again.json()) as { code: number }).code).toBe(1)
+  })
+
+  it('delays the real answer', async () => {
+    await setFault({ path: '/api/subject/gradeList', delayMs: 150, times: 1 })
+    const start = performance.now()
+    expect((await call(app, 'POST', '/api/subject/gradeList')).body.code).toBe(1)
+    expect(performance.now() - start).toBeGreaterThanOrEqual(140)
+  })
+})

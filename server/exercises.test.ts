@@ -1,0 +1,123 @@
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { call, login, testServer } from './testing'
+
+let app: FastifyInstance
+let token: string
+beforeEach(async () => {
+  app = testServer()
+  token = await login(app)
+})
+afterEach(async () => {
+  await app.close()
+})
+
+interface Course { id: number, question_type: string, isUnlocked: number }
+
+const courses = async (subjectId = 1) => (await call(app, 'GET', '/api/foursubjectcourse/getcousrelist', { subjectId, courseType: 1, isVisitor: 0 }, token)).body.data as Course[]
+const balance = async () => (await call(app, 'GET', '/api/dev/ledger', {}, token)).body.data.balance as number
+const records = (qLists: { q_id: number, title: string }[], isTrue = 1) => qLists.map(q => ({ q_id: q.q_id, title: q.title, is_true: isTrue }))
+
+async function passLevel(course: Course, isTrue = 1) {
+  const loaded = await call(app, 'GET', '/api/test/courseaftertest', { type: 'gxjy', course_id: course.id }, token)
+  expect(loaded.body.code).toBe(1)
+  return call(app, 'POST', '/api/test/courseaftertest', { question_lists: records(loaded.body.data.qLists, isTrue), point: 99, type: 'gxjy', course_id: course.id }, token)
+}
+
+describe('level list and level runs', () => {
+  it('opens levels 1 to 6 of the memory course, level 6 a number-memory level, and every kind appears', async () => {
+    const list = await courses()
+    expect(list.length).toBeGreaterThanOrEqual(25)
+    expect(list.map(c => c.isUnlocked).slice(0, 8)).toEqual([1, 1, 1, 1, 1, 1, 0, 0])
+    expect(list[5]!.question_type).toBe('ys_question_jyfx_num')
+    expect(['ys_question_jyfx_num', 'ys_question_jyfx_text']).toContain(list[6]!.question_type)
+    const kinds = new Set((await Promise.all([1, 2, 3, 4].map(s => courses(s)))).flat().map(c => c.question_type))
+    expect(kinds.size).toBe(17)
+    expect((await courses(3)).filter(c => c.question_type === 'ys_zzlxlq')).toHaveLength(2)
+  })
+
+  it('a first pass credits coins once and opens the next level; a repeat pass gives 0', async () => {
+    const list = await courses()
+    const before = await balance()
+    expect((await passLevel(list[5]!)).body).toEqual({ code: 1, msg: '成功', data: { coin: 5 } })
+    expect((await courses())[6]!.isUnlocked).toBe(1)
+    expect((await passLevel(list[5]!)).body.data).toEqual({ coin: 0 })
+    expect(await balance()).toBe(before + 5)
+  })
+
+  it('a run with a wrong answer credits nothing and opens nothing', async () => {
+    const list = await courses()
+    expect((await passLevel(list[5]!, 0)).body.data).toEqual({ coin: 0 })
+    expect((await courses())[6]!.isUnlocked).toBe(0)
+  })
+
+  it('refuses a locked level and answers a level of another subject as unknown', async () => {
+    const list = await courses()
+    expect((await call(app, 'GET', '/api/test/courseaftertest', { type: 'gxjy', course_id: list[10]!.id }, token)).body)
+      .toMatchObject({ code: 0, msg: '需要解锁上一关卡' })
+    expect((await call(app, 'GET', '/api/test/courseaftertest', { type: 'zzl', course_id: list[0]!.id }, token)).body)
+      .toMatchObject({ code: 0, msg: '关卡不存在' })
+  })
+
+  it('keeps progress per member', async () => {
+    await passLevel((await courses())[5]!)
+    token = await login(app)
+    expect((await courses())[6]!.isUnlocked).toBe(0)
+  })
+})
+
+describe('submission checks', () => {
+  it.each([
+    ['not JSON', '[{', 99],
+    ['not an array', '{"q_id":1}', 99],
+    ['empty', '[]', 99],
+    ['is_true not 0/1', '[{"q_id":1001,"title":"t","is_true":2}]', 99],
+    ['no title', '[{"q_id":1001,"is_true":1}]', 99],
+    ['point above 100', '[{"q_id":1001,"title":"t","is_true":1}]', 101],
+    ['point not a number', '[{"q_id":1001,"title":"t","is_true":1}]', 'abc'],
+  ])('refuses question_lists %s', async (_case, lists, point) => {
+    const res = await call(app, 'POST', '/api/test/coursebeforetest', { question_lists: lists, point, type: 'jyl', test_id: 1 }, token)
+    expect(res.body.code).toBe(0)
+    expect(res.body.msg).not.toBe('')
+  })
+
+  it('an assessment moves the ability it tests', async () => {
+    const q = (await call(app, 'GET', '/api/test/coursebeforetest', { type: 'jyl', test_id: 2 }, token)).body.data.qLists
+    expect(q[0]).toMatchObject({ type: 'ys_question_jyfx_text', question_info: { text: expect.any(String), second: expect.any(Number) } })
+    await call(app, 'POST', '/api/test/coursebeforetest', { question_lists: records(q), point: 100, type: 'jyl', test_id: 2 }, token)
+    const chart = (await call(app, 'POST', '/api/member/intellectPentagram', {}, token)).body.data
+    expect(chart).toEqual({ concentration: 5, reading: 5, memory: 7.5, observation: 5, internal_kinetic_energy: 5.6 })
+  })
+})
+
+describe('21-day programme', () => {
+  const submit = (question_type: string, day = 1) =>
+    call(app, 'POST', '/api/test/twentyonetestV2', { question_lists: [{ q_id: 1, title: 't', is_true: 1 }], point: 100, type: 'gxjy', grade: 0, question_type, day }, token)
+  const markDone = (done: string[], day = 1) => app.inject({ method: 'POST', url: '/api/dev/twentyone', headers: { jwt: token }, payload: { type: 'gxjy', day, done } })
+  const dayList = async () => (await call(app, 'GET', '/api/test/getTwentyOneTestList', { type: 'gxjy', isVisitor: 0, subject_id: 1 }, token)).body.data.daylist
+
+  it('gives the day\'s items with their questions and done marks', async () => {
+    await markDone(['czfx'])
+    const q = (await call(app, 'GET', '/api/test/twentyonetestV2', { type: 'gxjy', grade: 3, day: 1 }, token)).body.data.questions
+    expect(q.day).toBe(1)
+    expect(Object.keys(q.lists)).toEqual(['jyfx', 'hyjj', 'czfx', 'gsfx', 'dcfx', 'hashzfxz'])
+    expect(q.lists.jyfx.lists[0]).toMatchObject({ type: 'ys_question_jyfx_num', q_info: { text: expect.stringMatching(/^\d+$/) } })
+    expect(q.lists.hyjj.lists[0].q_info.options).toMatch(/^.,.$/)
+    expect([q.lists.czfx.is_test, q.lists.jyfx.is_test, q.lists.hashzfxz]).toEqual([1, 0, 0])
+  })
+
+  it('credits addCoin only for the submission that completes the day, and then opens the next day', async () => {
+    await markDone(['jyfx', 'hyjj', 'czfx', 'gsfx'])
+    expect((await submit('dcfx')).body.data).toEqual({ addCoin: 0 })
+    expect((await dayList()).day2).toBe(0)
+    expect((await submit('hjfxz')).body.data).toEqual({ addCoin: 10 })
+    expect((await submit('hjfxz')).body.data).toEqual({ addCoin: 0 })
+    const days = await dayList()
+    expect([days.day1, days.day2, days.day3, Object.keys(days).length]).toEqual([1, 1, 0, 21])
+  })
+
+  it('refuses an item of another day plan and a locked day', async () => {
+    expect((await submit('szdm')).body).toMatchObject({ code: 0, msg: '该训练不属于当天任务' })
+    expect((await submit('jyfx', 3)).body).toMatchObject({ code: 0, msg: '需要解锁上一关卡' })
+  })
+})

@@ -1,0 +1,52 @@
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { call, login, testServer } from './testing'
+
+let app: FastifyInstance
+let token: string
+beforeEach(async () => {
+  app = testServer()
+  token = await login(app)
+})
+afterEach(async () => {
+  await app.close()
+})
+
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4E, 0x47, 0x0D, 0x0A, 0x1A, 0x0A]), Buffer.alloc(64, 7)])
+const JPEG = Buffer.concat([Buffer.from([0xFF, 0xD8, 0xFF, 0xE0]), Buffer.alloc(64, 1)])
+
+function upload(bytes: Buffer, name: string, field = 'file') {
+  const boundary = '----picture'
+  const payload = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${name}"\r\nContent-Type: image/png\r\n\r\n`),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ])
+  return app.inject({ method: 'POST', url: '/api/upload/pictures', headers: { 'jwt': token, 'content-type': `multipart/form-data; boundary=${boundary}` }, payload })
+}
+
+describe('avatar upload', () => {
+  it.each([['PNG', PNG, 'a.png'], ['JPEG', JPEG, 'a.jpg']])('stores a %s under a new name and serves it back', async (_kind, bytes, name) => {
+    const res = (await upload(bytes, name)).json()
+    expect(res).toMatchObject({ code: 1, data: { id: expect.any(Number), url: expect.stringMatching(/\/api\/upload\/pictures\/[0-9a-f]{32}\.(png|jpg)$/) } })
+    const back = await app.inject({ method: 'GET', url: new URL(res.data.url).pathname })
+    expect(back.rawPayload.equals(bytes)).toBe(true)
+  })
+
+  it.each([
+    ['a text file named .png', Buffer.from('hello, not a picture'), 'a.png', 'file', '只能上传JPG或PNG图片'],
+    ['a picture above 2 MB', Buffer.concat([PNG, Buffer.alloc(2 * 1024 * 1024)]), 'big.png', 'file', '图片不能超过2M'],
+    ['a part not named file', PNG, 'a.png', 'photo', '请选择图片'],
+  ])('refuses %s', async (_case, bytes, name, field, msg) => {
+    expect((await upload(bytes, name, field)).json()).toEqual({ code: 0, msg, data: null })
+  })
+
+  it('serves only stored names, and the member info shows the saved avatar', async () => {
+    expect((await app.inject({ method: 'GET', url: '/api/upload/pictures/..%2F..%2Fapp.sqlite' })).statusCode).toBe(404)
+    expect((await app.inject({ method: 'GET', url: `/api/upload/pictures/${'0'.repeat(32)}.png` })).statusCode).toBe(404)
+    const id = (await upload(PNG, 'a.png')).json().data.id
+    expect((await call(app, 'POST', '/api/member/editinfo', { mobile: '13800138000', cover: id, nickname: '小画家' }, token)).body.msg).toBe('修改成功')
+    const info = (await call(app, 'GET', '/api/member/getmemberinfo', {}, token)).body.data
+    expect(info).toMatchObject({ cover: id, mobile: '13800138000', nickname: '小画家', gold: 20, coverPath: expect.stringContaining('/api/upload/pictures/') })
+  })
+})
