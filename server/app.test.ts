@@ -84,6 +84,9 @@ describe('faults', () => {
     for (let i = 0; i < 3; i++)
       codes.push((await call(app, 'POST', '/api/subject/gradeList')).body.msg)
     expect(codes).toEqual(['服务维护中', '服务维护中', '成功'])
+    await setFault({ path: '/api/subject/gradeList', code: -1003, msg: '请先登录', times: 1 })
+    const res = await app.inject({ method: 'POST', url: '/api/subject/gradeList', headers: { origin: 'null' } })
+    expect([res.json().code, res.headers['access-control-allow-origin']]).toEqual([-1003, '*'])
   })
 
   it('sends a body that is not JSON when broken, and clears on DELETE', async () => {
