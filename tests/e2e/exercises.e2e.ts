@@ -81,13 +81,23 @@ function watchFor(text: string) {
 const commandsWhenShown = (text: string) =>
   sim.appFrame().evaluate(t => (window as Window & { seenAt?: Record<string, string[]> }).seenAt?.[t], text)
 
-/** A level of the given kind from the subjects' level lists, open ones first. */
-async function levelOf(token: string, kind: string): Promise<Course> {
-  for (const subjectId of [1, 3, 2, 4]) {
+const SUBJECTS: readonly (readonly [number, string])[] = [[1, 'gxjy'], [3, 'zzl'], [2, 'gxyd'], [4, 'swdt']]
+
+/** The first level of the given kind, opened for the child by passing the levels before it through the service. */
+async function openLevel(token: string, kind: string, subjects = SUBJECTS): Promise<{ id: number, type: string }> {
+  for (const [subjectId, type] of subjects) {
     const res = await sim.api<Course[]>('GET', '/api/foursubjectcourse/getcousrelist', { subjectId, courseType: 1, isVisitor: 0 }, token)
-    const found = (res.data ?? []).filter(c => c.question_type === kind).sort((a, b) => b.isUnlocked - a.isUnlocked)[0]
-    if (found)
-      return found
+    const rows = res.data ?? []
+    const at = rows.findIndex(c => c.question_type === kind)
+    if (at < 0)
+      continue
+    for (const before of rows.slice(0, at)) {
+      const list = await sim.api<{ qLists: ListQuestion[] }>('GET', LOAD.level, { type, course_id: before.id }, token)
+      const records = list.data.qLists.map(q => ({ q_id: q.q_id, title: q.title, is_true: 1 }))
+      const passed = await sim.api('POST', LOAD.level, { question_lists: JSON.stringify(records), point: 100, type, course_id: before.id }, token)
+      expect(passed.code, `level ${before.id} passed`).toBe(1)
+    }
+    return { id: rows[at]!.id, type }
   }
   throw new Error(`no level of kind ${kind}`)
 }
@@ -134,10 +144,18 @@ async function playMemory(n: number, right: (i: number) => boolean = () => true)
   }
 }
 
-/** Sharp eyes: taps every box holding a target, or nothing. */
-async function playEye(n: number, right: (i: number) => boolean = () => true) {
+/** Whether the passage holds every target, so that the question can be answered right at all. */
+function answerable(q: ListQuestion) {
+  const info = q.question_info ?? q.q_info ?? {}
+  const passage = String(info.text ?? '').replace(/[\r\n]/g, '')
+  const targets = Array.from(String(info.options ?? '').replace(/[,，]/, ''))
+  return targets.every(t => passage.includes(t))
+}
+
+/** Sharp eyes: taps every box holding a target, or nothing; stops after `upTo` questions. */
+async function playEye(n: number, right: (i: number) => boolean = () => true, upTo = n) {
   const app = sim.app()
-  for (let i = 0; i < n; i++) {
+  for (let i = 0; i < upTo; i++) {
     await app.getByText(`当前第${i + 1}题 共${n}题`).waitFor()
     const submit = app.getByRole('button', { name: '提交答案' })
     await expect.poll(() => submit.isEnabled()).toBe(true)
@@ -166,11 +184,11 @@ const memoryPoint = (list: ListQuestion[], wrong: (i: number) => boolean) => {
 describe('memory reproduction', () => {
   it('palette_one, level: every row right submits its fields, credits the coins before the sheet', async () => {
     const token = await sim.login()
-    const level = await levelOf(token, 'ys_question_jyfx_num')
+    const level = await openLevel(token, 'ys_question_jyfx_num')
     const seen = recordRequests()
     const loaded = listLoaded(LOAD.level)
     const answer = submitted(LOAD.level)
-    await openAbove(['wayList'], 'palette_one', { type: 'gxjy', course_id: String(level.id) })
+    await openAbove(['wayList'], 'palette_one', { type: level.type, course_id: String(level.id) })
     const list = await loaded
     await watchFor('恭喜您闯关成功啦！')
     await sim.app().locator('[data-test="memory-cell"]').first().waitFor()
@@ -179,12 +197,12 @@ describe('memory reproduction', () => {
     const res = await answer
     expect(res.code).toBe(1)
 
-    expect(gets(seen, LOAD.level).map(r => r.query)).toEqual([`type=gxjy&course_id=${level.id}`])
+    expect(gets(seen, LOAD.level).map(r => r.query)).toEqual([`type=${level.type}&course_id=${level.id}`])
     const [sent] = posts(seen, LOAD.level)
     const fields = form(sent!)
     expect(fields.map(([k]) => k)).toEqual(['question_lists', 'point', 'type', 'course_id'])
     expect(JSON.parse(fields[0]![1])).toEqual(list.map(q => ({ q_id: q.q_id, title: q.title, is_true: 1 })))
-    expect(fields.slice(1)).toEqual([['point', String(list.length * Math.floor(100 / list.length))], ['type', 'gxjy'], ['course_id', String(level.id)]])
+    expect(fields.slice(1)).toEqual([['point', String(list.length * Math.floor(100 / list.length))], ['type', level.type], ['course_id', String(level.id)]])
 
     const coin = res.data.coin!
     await sim.app().getByText('恭喜您闯关成功啦！').waitFor()
@@ -257,11 +275,11 @@ describe('memory reproduction', () => {
 
   it('palette_one, level: the answer countdown running out shows the time-out dialog and submits nothing', async () => {
     const token = await sim.login()
-    const level = await levelOf(token, 'ys_question_jyfx_num')
+    const level = await openLevel(token, 'ys_question_jyfx_num')
     await sim.page().clock.install()
     const seen = recordRequests()
     const loaded = listLoaded(LOAD.level)
-    await sim.openScreen('palette_one', { type: 'gxjy', course_id: String(level.id) })
+    await sim.openScreen('palette_one', { type: level.type, course_id: String(level.id) })
     const [first] = await loaded
     const second = Number(first!.question_info!.second)
     await sim.app().getByRole('button', { name: '记忆完成' }).click()
@@ -277,14 +295,15 @@ describe('memory reproduction', () => {
 describe('sharp eyes', () => {
   it('palette_eye, level: a wrong answer fails without a submission; the retry runs afresh to success', async () => {
     const token = await sim.login()
-    const level = await levelOf(token, 'ys_question_hyjj')
+    const level = await openLevel(token, 'ys_question_hyjj', [[3, 'zzl']])
     const seen = recordRequests()
     let loaded = listLoaded(LOAD.level)
-    await openAbove(['wayList'], 'palette_eye', { type: 'gxjy', course_id: String(level.id) })
+    await openAbove(['wayList'], 'palette_eye', { type: level.type, course_id: String(level.id) })
     let list = await loaded
+    expect(list.every(answerable), 'answerable questions').toBe(true)
     await sim.app().locator('.passage .box').first().waitFor()
     await sim.shot('exercises-palette_eye-question')
-    await playEye(1, () => false)
+    await playEye(list.length, () => false, 1)
     await sim.app().getByText('回答错误 闯关失败啦~').waitFor()
     await sim.app().getByText(`正确答案：${list[0]!.question_info!.options}`).waitFor()
     await sim.shot('exercises-palette_eye-fail')
@@ -303,7 +322,7 @@ describe('sharp eyes', () => {
     const fields = form(posts(seen, LOAD.level)[0]!)
     expect(fields.map(([k]) => k)).toEqual(['question_lists', 'point', 'type', 'course_id'])
     expect(JSON.parse(fields[0]![1])).toEqual(list.map(q => ({ q_id: q.q_id, title: q.title, is_true: 1 })))
-    expect(fields.slice(1)).toEqual([['point', '100'], ['type', 'gxjy'], ['course_id', String(level.id)]])
+    expect(fields.slice(1)).toEqual([['point', '100'], ['type', level.type], ['course_id', String(level.id)]])
     await sim.app().getByText(`奖励${res.data.coin}金币！`).waitFor()
     await sim.shot('exercises-palette_eye-result')
     const sent = await commands()
@@ -313,11 +332,11 @@ describe('sharp eyes', () => {
 
   it('palette_eye, level: the countdown running out shows the time-out dialog', async () => {
     const token = await sim.login()
-    const level = await levelOf(token, 'ys_question_hyjj')
+    const level = await openLevel(token, 'ys_question_hyjj', [[3, 'zzl']])
     await sim.page().clock.install()
     const seen = recordRequests()
     const loaded = listLoaded(LOAD.level)
-    await sim.openScreen('palette_eye', { type: 'gxjy', course_id: String(level.id) })
+    await sim.openScreen('palette_eye', { type: level.type, course_id: String(level.id) })
     const [first] = await loaded
     await sim.app().locator('.passage .box').first().waitFor()
     await sim.page().clock.runFor(Number(first!.question_info!.second) * 1000)
@@ -341,7 +360,10 @@ describe('sharp eyes', () => {
     expect(gets(seen, LOAD.assessment).map(r => r.query)).toEqual(['type=gcl'])
     const fields = form(posts(seen, LOAD.assessment)[0]!)
     expect(fields.map(([k]) => k)).toEqual(['question_lists', 'point', 'type'])
-    expect(fields.slice(1)).toEqual([['point', String(100 - Math.floor(100 / list.length))], ['type', 'gcl']])
+    const judged = list.map((q, i) => (!wrong(i) && answerable(q) ? 1 : 0))
+    expect(JSON.parse(fields[0]![1])).toEqual(list.map((q, i) => ({ q_id: q.q_id, title: q.title, is_true: judged[i] })))
+    const wrongs = judged.filter(j => j === 0).length
+    expect(fields.slice(1)).toEqual([['point', String(100 - wrongs * Math.floor(100 / list.length))], ['type', 'gcl']])
     await sim.app().getByRole('button', { name: '确认' }).click()
     await sim.app().getByText('观察力').waitFor()
     await sim.shot('exercises-palette_eye-chart')
@@ -352,9 +374,13 @@ describe('sharp eyes', () => {
 
   it('twentyPalette_eye: a run that leaves the day open shows the plain sheet, and "完成训练" goes back one', async () => {
     const token = await sim.login()
-    const params = { type: 'zzl', day: '1', grade: '0', subType: 'hyjj' }
-    const day = await sim.api('GET', LOAD.twentyOneDay, { type: 'zzl', grade: '0', day: '1' }, token)
+    // day 2, once day 1 is complete
+    const first = await sim.api('GET', LOAD.twentyOneDay, { type: 'zzl', grade: '0', day: '1' }, token)
+    await sim.api('POST', '/api/dev/twentyone', { type: 'zzl', day: 1, done: Object.keys(first.data.questions.lists) }, token)
+    const params = { type: 'zzl', day: '2', grade: '0', subType: 'hyjj' }
+    const day = await sim.api('GET', LOAD.twentyOneDay, { type: 'zzl', grade: '0', day: '2' }, token)
     expect(Object.keys(day.data.questions.lists).filter(k => k !== 'hyjj').length, 'another open item on the day').toBeGreaterThan(0)
+    expect(day.data.questions.lists.hyjj.lists.every(answerable), 'answerable questions').toBe(true)
     const seen = recordRequests()
     const loaded = listLoaded(LOAD.twentyOneDay, 'hyjj')
     const answer = submitted(LOAD.twentyOneDay)
@@ -367,7 +393,7 @@ describe('sharp eyes', () => {
     expect([res.code, res.data.addCoin]).toEqual([1, 0])
     const fields = form(posts(seen, LOAD.twentyOneDay)[0]!)
     expect(fields.map(([k]) => k)).toEqual(['question_lists', 'point', 'type', 'grade', 'question_type', 'day'])
-    expect(fields.slice(1)).toEqual([['point', '100'], ['type', 'zzl'], ['grade', '0'], ['question_type', 'hyjj'], ['day', '1']])
+    expect(fields.slice(1)).toEqual([['point', '100'], ['type', 'zzl'], ['grade', '0'], ['question_type', 'hyjj'], ['day', '2']])
     await sim.app().getByText('恭喜您训练成功啦！').waitFor()
     expect(await sim.app().getByRole('button', { name: '返回21天列表' }).count()).toBe(0)
     await sim.shot('exercises-twentyPalette_eye-result')
