@@ -82,8 +82,9 @@ if (!chromium) {
   chromium = findChromium() || fail('Chromium still not found after installing it')
 }
 
-step(['vite', 'build', '--logLevel', 'warn'])
-step(['vite', 'build', '-c', 'host-sim/vite.config.ts', '--logLevel', 'warn'])
+// earlier chunks stay, so a run already going against the same folders keeps loading its screens
+step(['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', 'false'])
+step(['vite', 'build', '-c', 'host-sim/vite.config.ts', '--logLevel', 'warn', '--emptyOutDir', 'false'])
 
 const port = await freePort()
 const base = `http://127.0.0.1:${port}`
