@@ -12,10 +12,15 @@ import { dirname, join, resolve } from 'node:path'
 import { buildAssets } from './content/art'
 import { createStore, openDb } from './db'
 import { ApiError, MSG } from './envelope'
-import { contentRoutes } from './routes/content'
+import { courseRoutes } from './routes/courses'
 import { devRoutes } from './routes/dev'
 import { exerciseRoutes } from './routes/exercises'
+import { habitRoutes } from './routes/habit'
+import { livingRoutes } from './routes/living'
 import { memberRoutes } from './routes/member'
+import { otherRoutes } from './routes/other'
+import { staticRoutes } from './routes/static'
+import { subjectRoutes } from './routes/subject'
 import { uploadRoutes } from './routes/upload'
 import { seed } from './seed'
 import { DEV_TOKEN_SECRET, UPLOAD_MAX_BYTES } from './settings'
@@ -102,10 +107,15 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   serveFolder(app, opts.simDir, '/sim/', !opts.appDir || !existsSync(opts.appDir))
 
   app.register(async (api) => {
-    contentRoutes(api, ctx)
+    otherRoutes(api, ctx)
+    subjectRoutes(api)
+    habitRoutes(api, ctx)
+    livingRoutes(api, ctx)
+    staticRoutes(api, ctx)
     memberRoutes(api, ctx)
     uploadRoutes(api, ctx)
     exerciseRoutes(api, ctx)
+    courseRoutes(api, ctx)
     if (opts.devRoutes)
       devRoutes(api, ctx, faults)
   })

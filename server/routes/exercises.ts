@@ -168,26 +168,4 @@ export function exerciseRoutes(app: FastifyInstance, ctx: Ctx) {
     })
     return ok({ addCoin })
   })
-
-  app.get('/api/foursubjectcourse/getcousrelist', async (req) => {
-    const memberId = maybeMember(ctx, req)
-    const f = fields(req)
-    const subjectId = int(f, 'subjectId') ?? 1
-    const courseType = int(f, 'courseType') ?? 1
-    const visitor = memberId === undefined || text(f, 'isVisitor') === '1'
-    const rows = store.courses(subjectId, courseType)
-    if (rows.length === 0)
-      throw refuse('暂无课程')
-    const upTo = openUpTo(store, visitor ? undefined : memberId, subjectId, courseType)
-    const base = origin(req)
-    return ok(rows.map(c => ({
-      id: c.id,
-      question_type: c.question_type,
-      isUnlocked: c.sort <= upTo ? 1 : 0,
-      coverPath: `${base}/api/static/cover/${c.question_type}.svg`,
-      video_name: c.video_name,
-      title: c.title,
-      video_url: `${base}/api/static/lesson/${c.id}.html`,
-    })))
-  })
 }

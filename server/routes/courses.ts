@@ -1,0 +1,32 @@
+import type { FastifyInstance } from 'fastify'
+import type { Ctx } from '../http'
+import { refuse, ok } from '../envelope'
+import { fields, int, maybeMember, origin, text } from '../http'
+import { openUpTo } from '../progress'
+
+/** Level and lesson lists of a subject, open as far as the member has come. */
+export function courseRoutes(app: FastifyInstance, ctx: Ctx) {
+  const { store } = ctx
+
+  app.get('/api/foursubjectcourse/getcousrelist', async (req) => {
+    const memberId = maybeMember(ctx, req)
+    const f = fields(req)
+    const subjectId = int(f, 'subjectId') ?? 1
+    const courseType = int(f, 'courseType') ?? 1
+    const visitor = memberId === undefined || text(f, 'isVisitor') === '1'
+    const rows = store.courses(subjectId, courseType)
+    if (rows.length === 0)
+      throw refuse('暂无课程')
+    const upTo = openUpTo(store, visitor ? undefined : memberId, subjectId, courseType)
+    const base = origin(req)
+    return ok(rows.map(c => ({
+      id: c.id,
+      question_type: c.question_type,
+      isUnlocked: c.sort <= upTo ? 1 : 0,
+      coverPath: `${base}/api/static/cover/${c.question_type}.svg`,
+      video_name: c.video_name,
+      title: c.title,
+      video_url: `${base}/api/static/lesson/${c.id}.html`,
+    })))
+  })
+}

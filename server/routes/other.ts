@@ -1,0 +1,26 @@
+import type { FastifyInstance } from 'fastify'
+import type { Ctx } from '../http'
+import { MSG, ok, refuse } from '../envelope'
+import { absolute, fields, int, member, origin, staticUrl } from '../http'
+
+const formatTime = (at: string) => at.slice(0, 16)
+
+/** Documents, explanations and notices. */
+export function otherRoutes(app: FastifyInstance, ctx: Ctx) {
+  const { store } = ctx
+
+  app.post('/api/other/detail', async (req) => {
+    const id = int(fields(req), 'id')
+    const doc = id === undefined || id < 1 ? undefined : store.document(id)
+    if (!doc)
+      throw refuse(MSG.noContent)
+    return ok({ id: doc.id, title: doc.title, content: absolute(doc.content, origin(req)), show_create_time: formatTime(doc.created_at) })
+  })
+
+  app.post('/api/message/lists', async (req) => {
+    member(ctx, req)
+    const cate = int(fields(req), 'cate_id')
+    const rows = cate === undefined ? [] : store.notices(cate)
+    return ok(rows.map(n => ({ id: n.id, img_full: staticUrl(req, n.img), title: n.title, show_create_time: formatTime(n.created_at) })))
+  })
+}
