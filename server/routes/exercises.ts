@@ -6,7 +6,7 @@ import { allRight, readAnswers, readPoint } from '../answers'
 import { subjectByCode, subjectById } from '../content/catalog'
 import { DAY_ITEMS, DAYS, dayQuestions, FLAG_ITEMS, SUBMITTED_AS } from '../content/twentyone'
 import { ok, refuse } from '../envelope'
-import { absolute, fields, int, maybeMember, member, need, origin, text } from '../http'
+import { absolute, fields, int, member, need, origin, text } from '../http'
 import { dayComplete, dayList, dayOpen, openUpTo } from '../progress'
 import { DAY_COIN, LEVEL_COIN } from '../settings'
 
