@@ -1,5 +1,9 @@
 import type { FastifyInstance } from 'fastify'
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { buildServer } from './app'
 import { issueToken } from './token'
 import { call, login, SECRET, testServer } from './testing'
 
@@ -110,5 +114,32 @@ describe('faults', () => {
     const start = performance.now()
     expect((await call(app, 'POST', '/api/subject/gradeList')).body.code).toBe(1)
     expect(performance.now() - start).toBeGreaterThanOrEqual(140)
+  })
+})
+
+describe('serving the app and the simulator', () => {
+  it('serves both folders, index.html uncached, redirects / to the simulator, and hides the dev routes when off', async () => {
+    const dirs = ['app', 'sim'].map((name) => {
+      const dir = mkdtempSync(join(tmpdir(), `${name}-`))
+      writeFileSync(join(dir, 'index.html'), `<p>${name}</p>`)
+      writeFileSync(join(dir, 'main.js'), '1')
+      return dir
+    })
+    const served = buildServer({ appDir: dirs[0], simDir: dirs[1], devRoutes: false })
+    try {
+      const root = await served.inject({ method: 'GET', url: '/' })
+      expect([root.statusCode, root.headers.location]).toEqual([302, '/sim/'])
+      const sim = await served.inject({ method: 'GET', url: '/sim/' })
+      expect([sim.body, sim.headers['cache-control']]).toEqual(['<p>sim</p>', 'no-store, no-cache, must-revalidate'])
+      const script = await served.inject({ method: 'GET', url: '/app/main.js' })
+      expect(script.statusCode).toBe(200)
+      expect(script.headers['cache-control']).not.toMatch(/no-store/)
+      expect((await served.inject({ method: 'GET', url: '/app/index.html' })).body).toBe('<p>app</p>')
+      const dev = await served.inject({ method: 'POST', url: '/api/dev/login', payload: {} })
+      expect([dev.statusCode, dev.json().code]).toEqual([404, 0])
+    }
+    finally {
+      await served.close()
+    }
   })
 })
