@@ -43,6 +43,13 @@ const scrollTop = () => way().evaluate(el => el.scrollTop)
 const row = (id: number) => sim.app().locator(`[data-course="${id}"]`)
 const hash = () => sim.appFrame().evaluate(() => location.hash)
 
+/** The live tile reacts once the classes have arrived. */
+async function openPicker() {
+  const tile = sim.app().getByRole('button', { name: '直播课堂' })
+  await expect.poll(() => tile.getAttribute('aria-disabled')).toBe('false')
+  await tile.click()
+}
+
 describe('subject hubs', () => {
   it('a picked live class records the choice and opens the class with courseType 1', async () => {
     const token = await sim.login()
@@ -52,7 +59,7 @@ describe('subject hubs', () => {
     await sim.openScreen('concentrateSubject')
     await sim.shot('paths-hub')
 
-    await sim.app().getByRole('button', { name: '直播课堂' }).click()
+    await openPicker()
     const picker = sim.app().locator('.van-picker')
     await picker.waitFor()
     await picker.getByText('确认').click()
@@ -64,7 +71,7 @@ describe('subject hubs', () => {
   it('a class that is not open yet only says so', async () => {
     await sim.login()
     await sim.openScreen('readSubject')
-    await sim.app().getByRole('button', { name: '直播课堂' }).click()
+    await openPicker()
     const picker = sim.app().locator('.van-picker')
     const second = picker.locator('.van-picker-column__item').nth(1)
     await second.click()
@@ -175,6 +182,8 @@ describe('animated lessons', () => {
     const lesson = (await courseOf(token)).find(c => c.isUnlocked !== 0)!
     const requests = recordRequests()
     await sim.openScreen('animateList', { id: 1, type: 1 })
+    await row(lesson.id).waitFor()
+    await sim.shot('paths-animatelist')
     await row(lesson.id).getByRole('button', { name: '看动画' }).click()
     await sim.waitForCommand(`playVideo?url=${lesson.video_url}&course_id=${lesson.id}&courseType=1`)
     const loads = () => requests.filter(r => r.path === '/api/foursubjectcourse/getcousrelist').length
@@ -191,6 +200,8 @@ describe('ability-test hub', () => {
     const requests = recordRequests()
     await sim.openScreen('memoryExplain', { id: 2 })
     const dialog = sim.app().getByRole('dialog', { name: '选择文章' })
+    await dialog.getByText('选择文章').waitFor()
+    await sim.shot('paths-memoryexplain-article')
     await dialog.getByRole('radio', { name: '初中' }).click()
     await dialog.getByRole('button', { name: '完成' }).click()
     await expect.poll(() => requests.filter(r => r.path === '/api/other/detail').map(r => r.body)).toEqual(['id=31'])
