@@ -201,6 +201,8 @@ describe('ability-test hub', () => {
     await sim.openScreen('memoryExplain', { id: 2 })
     const dialog = sim.app().getByRole('dialog', { name: '选择文章' })
     await dialog.getByText('选择文章').waitFor()
+    // let the popup finish fading in
+    await sim.page().waitForTimeout(400)
     await sim.shot('paths-memoryexplain-article')
     await dialog.getByRole('radio', { name: '初中' }).click()
     await dialog.getByRole('button', { name: '完成' }).click()
