@@ -81,6 +81,18 @@ describe('submission checks', () => {
     expect(res.body.msg).not.toBe('')
   })
 
+  it.each([
+    ['jyl', 1, 'ys_question_jyfx_num'],
+    ['jyl', 2, 'ys_question_jyfx_text'],
+    ['gcl', '', 'ys_question_hyjj'],
+    ['zzl', '', 'ys_question_jtpz'],
+    ['ydl', 10, 'ys_question_xzt_text'],
+  ])('the %s test %s asks questions of kind %s', async (type, test_id, kind) => {
+    const q = (await call(app, 'GET', '/api/test/coursebeforetest', { type, test_id }, token)).body.data.qLists
+    expect(q.length).toBeGreaterThanOrEqual(3)
+    expect(q.every((x: { type: string, question_info: { second: number } }) => x.type === kind && x.question_info.second > 0)).toBe(true)
+  })
+
   it('an assessment moves the ability it tests', async () => {
     const q = (await call(app, 'GET', '/api/test/coursebeforetest', { type: 'jyl', test_id: 2 }, token)).body.data.qLists
     expect(q[0]).toMatchObject({ type: 'ys_question_jyfx_text', question_info: { text: expect.any(String), second: expect.any(Number) } })

@@ -59,7 +59,8 @@ export function exerciseRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get('/api/test/coursebeforetest', async (req) => {
     member(ctx, req)
     const { variant, bank } = assessment(req)
-    const qLists = store.bank(bank).slice(0, variant.count).map(q => ({ q_id: q.id, title: q.title, type: bank, question_info: q.info }))
+    const kind = bank.startsWith('xzt_') ? 'ys_question_xzt_text' : bank
+    const qLists = store.bank(bank).slice(0, variant.count).map(q => ({ q_id: q.id, title: q.title, type: kind, question_info: q.info }))
     return ok({ qLists: absolute(qLists, origin(req)) })
   })
 
