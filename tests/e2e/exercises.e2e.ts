@@ -117,13 +117,18 @@ async function openAbove(below: string[], name: string, params: Record<string, s
     for (let i = 1; i < stack.length; i++)
       history.pushState({ appStack: stack.slice(0, i + 1) }, '', `#/${stack[i]!.name}`)
     history.pushState({ appStack: [...stack, { name: top, params }] }, '', `#/${top}?${query}`)
+    // the app follows the browser history as it does on the host's back key
+    window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }))
   }, [below, name, params] as const)
-  const before = await sim.page().evaluate(() => window.simHost.state.loads)
-  await sim.appFrame().evaluate(() => location.reload())
-  await sim.page().waitForFunction(n => window.simHost.state.loads > n, before)
-  await sim.app().locator('#app > *').first().waitFor()
+  await sim.app().locator('.exercise').waitFor()
 }
 const hash = () => sim.appFrame().evaluate(() => location.hash)
+
+/** A picture once the dialogs' slide and fade have run. */
+async function shot(name: string) {
+  await sim.page().waitForTimeout(450)
+  await sim.shot(name)
+}
 
 /** Memory reproduction: reads each row while it shows and types it back (or leaves it empty). */
 async function playMemory(n: number, right: (i: number) => boolean = () => true) {
@@ -192,7 +197,7 @@ describe('memory reproduction', () => {
     const list = await loaded
     await watchFor('恭喜您闯关成功啦！')
     await sim.app().locator('[data-test="memory-cell"]').first().waitFor()
-    await sim.shot('exercises-palette_one-question')
+    await shot('exercises-palette_one-question')
     await playMemory(list.length)
     const res = await answer
     expect(res.code).toBe(1)
@@ -207,7 +212,7 @@ describe('memory reproduction', () => {
     const coin = res.data.coin!
     await sim.app().getByText('恭喜您闯关成功啦！').waitFor()
     await sim.app().getByText(`奖励${coin}金币！`).waitFor()
-    await sim.shot('exercises-palette_one-result')
+    await shot('exercises-palette_one-result')
     expect(count(await commandsWhenShown('恭喜您闯关成功啦！') ?? [], 'coinsCredited')).toBe(coin > 0 ? 1 : 0)
     expect(count(await commands(), 'playAudio')).toBe(1)
     await sim.app().getByRole('button', { name: '完成闯关' }).click()
@@ -223,7 +228,7 @@ describe('memory reproduction', () => {
     const wrong = (i: number) => i === 0
     await playMemory(list.length, i => !wrong(i))
     await sim.app().getByText('您的本次测试已结束，请点击按钮查看测试结果分数').waitFor()
-    await sim.shot('exercises-palette_one-assessment-end')
+    await shot('exercises-palette_one-assessment-end')
 
     expect(gets(seen, LOAD.assessment).map(r => r.query)).toEqual(['type=jyl&test_id=2'])
     const fields = form(posts(seen, LOAD.assessment)[0]!)
@@ -236,7 +241,7 @@ describe('memory reproduction', () => {
     expect((await (await chart).json()).code).toBe(1)
     await sim.app().getByText('专注力').waitFor()
     await sim.app().getByText('内动能').waitFor()
-    await sim.shot('exercises-palette_one-chart')
+    await shot('exercises-palette_one-chart')
     expect(count(await commands(), 'coinsCredited')).toBe(0)
     await sim.app().getByRole('button', { name: '完成测试' }).click()
     await expect.poll(hash).toBe('#/memoryExplain')
@@ -254,7 +259,7 @@ describe('memory reproduction', () => {
     await openAbove(['twentyList', 'twentyOne'], 'twentyPalette_one', params)
     const list = await loaded
     await watchFor('恭喜您已完成当日全部训练')
-    await sim.shot('exercises-twentyPalette_one-question')
+    await shot('exercises-twentyPalette_one-question')
     await playMemory(list.length)
     const res = await answer
     expect(res.code).toBe(1)
@@ -266,7 +271,7 @@ describe('memory reproduction', () => {
     expect(fields.slice(1)).toEqual([['point', String(list.length * Math.floor(100 / list.length))], ['type', 'gxjy'], ['grade', '0'], ['question_type', 'jyfx'], ['day', '1']])
 
     await sim.app().getByText(`奖励，${res.data.addCoin}金币！`).waitFor()
-    await sim.shot('exercises-twentyPalette_one-result')
+    await shot('exercises-twentyPalette_one-result')
     expect(count(await commandsWhenShown('恭喜您已完成当日全部训练') ?? [], 'coinsCredited')).toBe(1)
     await sim.app().getByRole('button', { name: '完成训练' }).waitFor()
     await sim.app().getByRole('button', { name: '返回21天列表' }).click()
@@ -287,7 +292,7 @@ describe('memory reproduction', () => {
     await sim.app().getByText('时间已到 挑战失败').waitFor()
     await sim.app().getByText('失败是成功之母，不要气馁再试一次吧').waitFor()
     await sim.app().getByRole('button', { name: '重新闯关' }).waitFor()
-    await sim.shot('exercises-palette_one-timeout')
+    await shot('exercises-palette_one-timeout')
     expect(posts(seen, LOAD.level)).toEqual([])
   })
 })
@@ -302,11 +307,11 @@ describe('sharp eyes', () => {
     let list = await loaded
     expect(list.every(answerable), 'answerable questions').toBe(true)
     await sim.app().locator('.passage .box').first().waitFor()
-    await sim.shot('exercises-palette_eye-question')
+    await shot('exercises-palette_eye-question')
     await playEye(list.length, () => false, 1)
     await sim.app().getByText('回答错误 闯关失败啦~').waitFor()
     await sim.app().getByText(`正确答案：${list[0]!.question_info!.options}`).waitFor()
-    await sim.shot('exercises-palette_eye-fail')
+    await shot('exercises-palette_eye-fail')
     expect(posts(seen, LOAD.level)).toEqual([])
     expect(count(await commands(), 'playAudio')).toBe(1)
 
@@ -324,7 +329,7 @@ describe('sharp eyes', () => {
     expect(JSON.parse(fields[0]![1])).toEqual(list.map(q => ({ q_id: q.q_id, title: q.title, is_true: 1 })))
     expect(fields.slice(1)).toEqual([['point', '100'], ['type', level.type], ['course_id', String(level.id)]])
     await sim.app().getByText(`奖励${res.data.coin}金币！`).waitFor()
-    await sim.shot('exercises-palette_eye-result')
+    await shot('exercises-palette_eye-result')
     const sent = await commands()
     expect(count(sent, 'playAudio')).toBe(1 + list.length)
     expect(count(await commandsWhenShown('恭喜您闯关成功啦！') ?? [], 'coinsCredited')).toBe(res.data.coin! > 0 ? 1 : 0)
@@ -342,7 +347,7 @@ describe('sharp eyes', () => {
     await sim.page().clock.runFor(Number(first!.question_info!.second) * 1000)
     await sim.app().getByText('时间已到 挑战失败').waitFor()
     await sim.app().getByRole('button', { name: '放弃闯关' }).waitFor()
-    await sim.shot('exercises-palette_eye-timeout')
+    await shot('exercises-palette_eye-timeout')
     expect(posts(seen, LOAD.level)).toEqual([])
     await sim.app().getByRole('button', { name: '放弃闯关' }).click()
     await sim.waitForCommand('back')
@@ -366,7 +371,7 @@ describe('sharp eyes', () => {
     expect(fields.slice(1)).toEqual([['point', String(100 - wrongs * Math.floor(100 / list.length))], ['type', 'gcl']])
     await sim.app().getByRole('button', { name: '确认' }).click()
     await sim.app().getByText('观察力').waitFor()
-    await sim.shot('exercises-palette_eye-chart')
+    await shot('exercises-palette_eye-chart')
     expect(count(await commands(), 'coinsCredited')).toBe(0)
     await sim.app().getByRole('button', { name: '完成测试' }).click()
     await sim.waitForCommand('back')
@@ -387,7 +392,7 @@ describe('sharp eyes', () => {
     await openAbove(['twentyList', 'twentyOne'], 'twentyPalette_eye', params)
     const list = await loaded
     await sim.app().locator('.passage .box').first().waitFor()
-    await sim.shot('exercises-twentyPalette_eye-question')
+    await shot('exercises-twentyPalette_eye-question')
     await playEye(list.length)
     const res = await answer
     expect([res.code, res.data.addCoin]).toEqual([1, 0])
@@ -396,7 +401,7 @@ describe('sharp eyes', () => {
     expect(fields.slice(1)).toEqual([['point', '100'], ['type', 'zzl'], ['grade', '0'], ['question_type', 'hyjj'], ['day', '2']])
     await sim.app().getByText('恭喜您训练成功啦！').waitFor()
     expect(await sim.app().getByRole('button', { name: '返回21天列表' }).count()).toBe(0)
-    await sim.shot('exercises-twentyPalette_eye-result')
+    await shot('exercises-twentyPalette_eye-result')
     expect(count(await commands(), 'coinsCredited')).toBe(0)
     await sim.app().getByRole('button', { name: '完成训练' }).click()
     await expect.poll(hash).toBe('#/twentyOne')
