@@ -41,6 +41,8 @@ export interface ScreenRow {
   confirmText: string
   /** The coin line of the 21-day sheet. */
   twentyCoinLine: (coin: number) => string
+  /** `day`: its title and buttons follow the day's completion; `plain`: one title and "完成训练" only. */
+  twentySheet: 'day' | 'plain'
   /** Where the back arrow and the level finish button lead. */
   leave: 'previous' | 'host'
 }
@@ -68,6 +70,7 @@ const base = {
   progress: standardProgress,
   confirmText: CONFIRM,
   twentyCoinLine: coinLine,
+  twentySheet: 'day',
   leave: 'previous',
 } as const satisfies Partial<ScreenRow>
 
@@ -201,6 +204,8 @@ export const SCREEN_TABLE: Record<string, ScreenRow> = {
     timeOutLevel: { kind: 'none' },
     playAudio: 'never',
     success: 'never',
+    twentyCoinLine: coin => `恭喜完成当日全部任务，${coin}金币！`,
+    twentySheet: 'plain',
     leave: 'host',
   },
 }

@@ -6,7 +6,7 @@ import { createTestEnv, ok, refused } from '../shell/testkit'
 import { SCREEN_TABLE } from './departures'
 import { aQuestion, commandsAtDialogs, expectRequest, listAnswer, LOAD_PATH, played } from './exerciseFixtures'
 import { createPaletteEyeController } from './palette_eye'
-import { questionLists, standardPoint } from './session'
+import { createExerciseSession, questionLists, standardPoint } from './session'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -105,6 +105,28 @@ interface ExchangeCase {
   submit: Record<string, string>
   outcomes: boolean[]
 }
+
+describe('rows for later screens', () => {
+  it.each([
+    [5, '恭喜您训练成功啦！|恭喜完成当日全部任务，5金币！|完成训练', ['coinsCredited', 'back']],
+    [0, '恭喜您训练成功啦！||完成训练', ['back']],
+  ])('twentyMind reads sub_type, judges on its own and shows its plain sheet (addCoin %i)', async (addCoin, sheet, sent) => {
+    const kit = createTestEnv({ screen: 'twentyMind', params: { sub_type: 'swdt', day: '4', grade: '0' } })
+    kit.api.on('GET /api/test/twentyonetestV2', listAnswer('twentyOneDay', [aQuestion(8, { img: 'a.png' })], 'swdt'))
+    kit.api.on('POST /api/test/twentyonetestV2', ok({ addCoin }))
+    const s = createExerciseSession(kit.env, { draw: () => {}, judge: () => ({ right: true }), answerText: () => '' })
+    await s.start()
+    expectRequest(kit.api.requests[0], 'GET', '/api/test/twentyonetestV2', { type: 'swdt', grade: '0', day: '4' })
+    vi.advanceTimersByTime(60_000)
+    s.answer()
+    vi.advanceTimersByTime(500)
+    await kit.flush()
+    expect(kit.api.last('POST /api/test/twentyonetestV2')!.fields.question_type).toBe('swdt')
+    expect(kit.dialogTexts()).toEqual([sheet])
+    kit.press('完成训练')
+    expect(kit.sent).toEqual(sent)
+  })
+})
 
 describe('exchange per mode', () => {
   it.each<ExchangeCase>([

@@ -418,12 +418,13 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
     if (addCoin > 0)
       env.host.send('coinsCredited')
     const finish: DialogButton = { text: '完成训练', run: () => leave(1) }
+    const dayDone = addCoin > 0 && row.twentySheet === 'day'
     env.ui.show({
       kind: 'sheet',
       icon: 'success',
-      title: addCoin > 0 ? '恭喜您已完成当日全部训练' : '恭喜您训练成功啦！',
+      title: dayDone ? '恭喜您已完成当日全部训练' : '恭喜您训练成功啦！',
       text: addCoin > 0 ? row.twentyCoinLine(addCoin) : undefined,
-      buttons: addCoin > 0 ? [{ text: '返回21天列表', run: () => leave(2) }, finish] : [finish],
+      buttons: dayDone ? [{ text: '返回21天列表', run: () => leave(2) }, finish] : [finish],
       modal: true,
     })
   }
