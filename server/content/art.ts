@@ -74,8 +74,8 @@ export function claps(count: number): Buffer {
 export const KIND_ART: Record<string, [string, string, string]> = {
   ys_question_jyfx_num: ['数字记忆', '#ff8a65', '123'],
   ys_question_jyfx_text: ['字母记忆', '#ffb74d', 'ABC'],
-  ys_question_hyjj: ['火眼金睛', '#e57373', '👀'],
-  ys_question_jtpz: ['精听拍掌', '#4fc3f7', '👏'],
+  ys_question_hyjj: ['火眼金睛', '#e57373', '眼'],
+  ys_question_jtpz: ['精听拍掌', '#4fc3f7', '拍'],
   ys_question_szdm_img: ['数字代码', '#81c784', '图'],
   ys_question_szdm_text: ['字母代码', '#66bb6a', 'A1'],
   ys_question_xzt_text: ['阅读选择', '#9575cd', '读'],
@@ -83,12 +83,12 @@ export const KIND_ART: Record<string, [string, string, string]> = {
   ys_question_swdt: ['思维导图', '#ba68c8', '图'],
   ys_question_czfy: ['词组复原', '#4db6ac', '词'],
   ys_question_gsfy: ['古诗复原', '#a1887f', '诗'],
-  ys_question_yjxl: ['眼肌训练', '#4dd0e1', '◎'],
-  ys_question_sdxl: ['速读训练', '#64b5f6', '⚡'],
-  ys_question_ldcx: ['连点成线', '#aed581', '✦'],
-  ys_question_syddp: ['声音对对碰', '#f06292', '♪'],
-  ys_question_kysm: ['快眼扫描', '#ffd54f', '⇆'],
-  ys_zzlxlq: ['专注力训练器', '#ff7043', '⏱'],
+  ys_question_yjxl: ['眼肌训练', '#4dd0e1', '眼'],
+  ys_question_sdxl: ['速读训练', '#64b5f6', '速'],
+  ys_question_ldcx: ['连点成线', '#aed581', '线'],
+  ys_question_syddp: ['声音对对碰', '#f06292', '音'],
+  ys_question_kysm: ['快眼扫描', '#ffd54f', '扫'],
+  ys_zzlxlq: ['专注力训练器', '#ff7043', '专'],
 }
 
 export interface Asset {
@@ -103,12 +103,12 @@ export const PIG_ART: Record<number, [number, string, string]> = {
 }
 
 const NUMBER_CODE_PICTURES: Record<string, [string, string]> = {
-  apple: ['🍎', '#e53935'],
-  sun: ['☀', '#fb8c00'],
-  star: ['★', '#fdd835'],
-  fish: ['🐟', '#1e88e5'],
-  tree: ['🌳', '#43a047'],
-  moon: ['☾', '#5e35b1'],
+  apple: ['果', '#e53935'],
+  sun: ['日', '#fb8c00'],
+  star: ['星', '#fdd835'],
+  fish: ['鱼', '#1e88e5'],
+  tree: ['树', '#43a047'],
+  moon: ['月', '#5e35b1'],
 }
 
 export const MIND_PICTURES: Record<string, [string, string[]]> = {
@@ -127,7 +127,7 @@ export function buildAssets(): Map<string, Asset> {
   for (const [id, [size, color, label]] of Object.entries(PIG_ART))
     assets.set(`pig/${id}.svg`, svg(pig(size, color, label)))
   assets.set('pig/default.svg', svg(pig(1, '#fce4ec', '选一只小猪')))
-  const notices: [string, string, string][] = [['bell', '#ffa726', '🔔'], ['star', '#ab47bc', '★'], ['gift', '#ef5350', '🎁'], ['book', '#26a69a', '📖']]
+  const notices: [string, string, string][] = [['bell', '#ffa726', '铃'], ['star', '#ab47bc', '★'], ['gift', '#ef5350', '礼'], ['book', '#26a69a', '书']]
   for (const [name, color, glyph] of notices)
     assets.set(`notice/${name}.svg`, svg(badge('通知', color, glyph)))
   for (const [name, [glyph, color]] of Object.entries(NUMBER_CODE_PICTURES))
