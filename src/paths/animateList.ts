@@ -2,7 +2,7 @@ import type { CourseEntry } from './subjects'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { fanhui } from '../shell/context'
-import { courseEntries, isLocked, LOCK_TEXT } from './subjects'
+import { isLocked, loadCourses, LOCK_TEXT } from './subjects'
 
 export function createAnimateListController(env: ScreenEnv) {
   const subjectId = env.params.get('id') ?? '1'
@@ -17,18 +17,14 @@ export function createAnimateListController(env: ScreenEnv) {
   return {
     state,
     async start() {
-      const res = await env.api.get('/api/foursubjectcourse/getcousrelist', { subjectId, courseType, isVisitor: '0' })
+      const list = await loadCourses(env.api, subjectId, courseType)
       if (!alive)
         return
-      const entries = res?.code === 1 ? courseEntries(res.data) : undefined
-      if (entries) {
-        state.entries = entries
-        state.status = 'list'
-      }
-      else if (res?.code === 0) {
-        state.msg = String(res.msg ?? '')
-        state.status = 'message'
-      }
+      if (list.status === 'list')
+        state.entries = list.entries
+      else if (list.status === 'message')
+        state.msg = list.msg
+      state.status = list.status
     },
     dispose() {
       alive = false

@@ -1,3 +1,5 @@
+import type { ApiPort } from '../shell/types'
+
 /** Subject id (a PageParam) and the code the service calls take as `type`. */
 export const SUBJECT_CODES: Record<string, string> = {
   1: 'gxjy',
@@ -29,6 +31,22 @@ export function courseEntries(data: unknown): CourseEntry[] | undefined {
   if (!Array.isArray(data))
     return undefined
   return data.filter((e): e is CourseEntry => !!e && typeof e === 'object' && 'id' in e)
+}
+
+export type CourseList =
+  | { status: 'list', entries: CourseEntry[] }
+  | { status: 'message', msg: string }
+  | { status: 'loading' }
+
+/** The subject's course for both lists; an answer that is neither a list nor a refusal keeps the loading line. */
+export async function loadCourses(api: ApiPort, subjectId: string, courseType: string): Promise<CourseList> {
+  const res = await api.get('/api/foursubjectcourse/getcousrelist', { subjectId, courseType, isVisitor: '0' })
+  const entries = res?.code === 1 ? courseEntries(res.data) : undefined
+  if (entries)
+    return { status: 'list', entries }
+  if (res?.code === 0)
+    return { status: 'message', msg: String(res.msg ?? '') }
+  return { status: 'loading' }
 }
 
 /** Scroll offset of the level list; the hubs reset it, the list keeps it when a level is touched. */

@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import { fanhui } from '../shell/context'
 import { levelKind } from './levelKinds'
 import { createPigChoice } from './pigChoice'
-import { courseEntries, isLocked, LOCK_TEXT, SCROLL_KEY, subjectCode } from './subjects'
+import { isLocked, loadCourses, LOCK_TEXT, SCROLL_KEY, subjectCode } from './subjects'
 
 /** `hidden` until the course list answers; `loading` keeps the loading line for an answer we cannot use. */
 export type ListStatus = 'hidden' | 'loading' | 'list' | 'message'
@@ -58,21 +58,16 @@ export function createWayListController(env: ScreenEnv) {
   }
 
   async function loadList() {
-    const res = await env.api.get('/api/foursubjectcourse/getcousrelist', { subjectId, courseType, isVisitor: '0' })
+    const list = await loadCourses(env.api, subjectId, courseType)
     if (!alive)
       return
-    const entries = res?.code === 1 ? courseEntries(res.data) : undefined
-    if (entries) {
-      state.entries = entries
-      state.status = 'list'
+    state.status = list.status
+    if (list.status === 'list') {
+      state.entries = list.entries
       scrollTo(savedOffset())
     }
-    else if (res?.code === 0) {
-      state.msg = String(res.msg ?? '')
-      state.status = 'message'
-    }
-    else {
-      state.status = 'loading'
+    else if (list.status === 'message') {
+      state.msg = list.msg
     }
   }
 
