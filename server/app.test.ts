@@ -109,6 +109,12 @@ describe('faults', () => {
     expect(((await again.json()) as { code: number }).code).toBe(1)
   })
 
+  it('a fault set with a session token hits only that session', async () => {
+    await app.inject({ method: 'POST', url: '/api/dev/faults', headers: { jwt: 'tok-a' }, payload: { path: '/api/subject/gradeList', code: 0, msg: '只给A', times: 1 } })
+    const as = (jwt?: string) => app.inject({ method: 'POST', url: '/api/subject/gradeList', headers: jwt ? { jwt } : {} }).then(r => r.json().msg)
+    expect([await as(), await as('tok-b'), await as('tok-a'), await as('tok-a')]).toEqual(['成功', '成功', '只给A', '成功'])
+  })
+
   it('delays the real answer', async () => {
     await setFault({ path: '/api/subject/gradeList', delayMs: 150, times: 1 })
     const start = performance.now()

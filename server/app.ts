@@ -12,8 +12,9 @@ import { dirname, join, resolve } from 'node:path'
 import { buildAssets } from './content/art'
 import { createStore, openDb } from './db'
 import { ApiError, MSG } from './envelope'
+import { tokenOf } from './http'
 import { courseRoutes } from './routes/courses'
-import { devRoutes } from './routes/dev'
+import { devRoutes, faultKey } from './routes/dev'
 import { exerciseRoutes } from './routes/exercises'
 import { habitRoutes } from './routes/habit'
 import { livingRoutes } from './routes/living'
@@ -84,11 +85,15 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     if (req.method === 'OPTIONS' || faults.size === 0)
       return
     const path = req.url.split('?')[0]!
-    const fault = faults.get(path)
-    if (!fault || path.startsWith('/api/dev/'))
+    if (path.startsWith('/api/dev/'))
+      return
+    // a fault set with a session token hits only that session's calls, so parallel tests keep out of each other's way
+    const key = [faultKey(path, tokenOf(req)), faultKey(path)].find(k => faults.has(k))
+    const fault = key === undefined ? undefined : faults.get(key)
+    if (!key || !fault)
       return
     if (fault.times !== undefined && --fault.times <= 0)
-      faults.delete(path)
+      faults.delete(key)
     if (fault.delayMs)
       await new Promise(r => setTimeout(r, fault.delayMs))
     if (fault.drop) {

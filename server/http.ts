@@ -43,7 +43,7 @@ export function need<T>(value: T | undefined, msg: string): T {
   return value
 }
 
-function tokenOf(req: FastifyRequest): string | undefined {
+export function tokenOf(req: FastifyRequest): string | undefined {
   const h = req.headers.jwt
   const v = Array.isArray(h) ? h[0] : h
   return v ? v.trim() : undefined

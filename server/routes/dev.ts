@@ -3,7 +3,7 @@ import type { Ctx } from '../http'
 import { subjectByCode } from '../content/catalog'
 import { DAY_ITEMS, DAYS } from '../content/twentyone'
 import { ok, refuse } from '../envelope'
-import { fields, member } from '../http'
+import { fields, member, tokenOf } from '../http'
 import { DEFAULT_MEMBER } from '../seed'
 import { TOKEN_TTL_SECONDS } from '../settings'
 import { issueToken } from '../token'
@@ -19,6 +19,9 @@ export interface Fault {
 }
 
 const NICKNAMES = ['小星星', '小海豚', '小松鼠', '小画家', '小博士', '小飞侠']
+
+/** Faults are kept per path, and per session token when one was given. */
+export const faultKey = (path: string, token = '') => `${path} ${token}`
 
 function readFault(body: Record<string, unknown>): { path: string, fault: Fault } {
   const { path, code, msg, delayMs, drop, broken, times } = body
@@ -51,7 +54,7 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx, faults: Map<string, Fa
 
   app.post('/api/dev/faults', async (req) => {
     const { path, fault } = readFault(fields(req))
-    faults.set(path, fault)
+    faults.set(faultKey(path, tokenOf(req)), fault)
     return ok(null)
   })
 

@@ -75,9 +75,9 @@ export async function api<T = any>(method: string, path: string, fields: Record<
   return await res.json() as Envelope<T>
 }
 
-/** The next calls of `path` answer as the spec says (code, delay, dropped or broken). */
-export async function fault(path: string, spec: FaultSpec) {
-  const res = await api('POST', '/api/dev/faults', { path, ...spec })
+/** The next calls of `path` answer as told (code, delay, dropped or broken); with a token, only that session's calls. */
+export async function fault(path: string, spec: FaultSpec, token?: string) {
+  const res = await api('POST', '/api/dev/faults', { path, ...spec }, token)
   if (res.code !== 1)
     throw new Error(`fault not set: ${res.msg}`)
 }
@@ -96,6 +96,8 @@ export function useSim() {
   let page: Page
   // faults are global to the service: only a test that set one clears them
   let faulted = false
+  // the session of the last login: faults set by the test hit only its calls
+  let token: string | undefined
   let seen: SeenRequest[] = []
 
   beforeAll(async () => {
@@ -105,6 +107,7 @@ export function useSim() {
     await browser?.close()
   })
   beforeEach(async () => {
+    token = undefined
     context = await browser.newContext({ viewport: { width: 1280, height: 900 }, locale: 'zh-CN' })
     page = await context.newPage()
     seen = []
@@ -142,8 +145,10 @@ export function useSim() {
       return frame
     },
     /** Logs in through the simulator (a fresh seeded child unless told otherwise); returns the token. */
-    login: (opts: { fresh?: boolean } = { fresh: true }): Promise<string> =>
-      page.evaluate(o => window.simHost.login(o), opts),
+    async login(opts: { fresh?: boolean } = { fresh: true }): Promise<string> {
+      token = await page.evaluate(o => window.simHost.login(o), opts)
+      return token
+    },
     /** Opens a screen as the host does (with jwt and isShowsSafeArea=true by default) and waits for the app to start. */
     async openScreen(name: string, params: Record<string, string | number> = {}, opts: OpenOptions = {}) {
       const before = await loads()
@@ -192,10 +197,10 @@ export function useSim() {
       await mkdir(SCREENS_DIR, { recursive: true })
       await page.locator('[data-test="phone"]').screenshot({ path: `${SCREENS_DIR}/${name}.png` })
     },
-    /** Sets a fault for the next calls of `path` (prefer `times`: files run in parallel against one service). */
+    /** Sets a fault for the next calls of `path`, for the logged-in session only once the test has logged in. */
     fault: (path: string, spec: FaultSpec) => {
       faulted = true
-      return fault(path, spec)
+      return fault(path, spec, token)
     },
     clearFaults,
     /** Direct service call, e.g. `api('GET', '/api/dev/ledger', {}, token)`. */
