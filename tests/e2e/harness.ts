@@ -195,6 +195,13 @@ export function useSim() {
     /** Saves the phone screen (375×812) to test-results/screens/<name>.png. */
     async shot(name: string) {
       await mkdir(SCREENS_DIR, { recursive: true })
+      // let fades and slides settle, so the picture shows what the child sees
+      await page.frame({ name: 'app' })?.evaluate(() => Promise.race([
+        Promise.all(document.getAnimations()
+          .filter(a => a.effect?.getComputedTiming().iterations !== Infinity)
+          .map(a => a.finished.catch(() => {}))),
+        new Promise(r => setTimeout(r, 2000)),
+      ]))
       await page.locator('[data-test="phone"]').screenshot({ path: `${SCREENS_DIR}/${name}.png` })
     },
     /** Sets a fault for the next calls of `path`, for the logged-in session only once the test has logged in. */
