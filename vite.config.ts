@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import { VantResolver } from '@vant/auto-import-resolver'
+import legacy from '@vitejs/plugin-legacy'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
 import Components from 'unplugin-vue-components/vite'
@@ -14,12 +15,26 @@ const noRemoteFonts: Plugin = {
   },
 }
 
+// file:// pages have no origin: a crossorigin script is refused there
+const noCrossorigin: Plugin = {
+  name: 'no-crossorigin',
+  enforce: 'post',
+  generateBundle(_, bundle) {
+    const page = bundle['index.html']
+    if (page?.type === 'asset' && typeof page.source === 'string')
+      page.source = page.source.replace(/\s+crossorigin(?=[\s>])/g, '')
+  },
+}
+
 export default defineConfig({
   // relative addresses: the host loads the bundle from local files
   base: './',
   plugins: [
     vue(),
     noRemoteFonts,
+    noCrossorigin,
+    // classic scripts: a WebView opening the bundle from file:// refuses module scripts
+    legacy({ renderModernChunks: false, targets: ['chrome >= 80', 'safari >= 13'], polyfills: false }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -33,7 +33,7 @@ console.log(`assets that load from a remote host: ${remote.length ? remote.join(
 const executablePath = process.env.CHROMIUM_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find(p => existsSync(p)) || 'chromium'
 const browser = await chromium.launch({
   executablePath,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--allow-file-access-from-files'],
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 })
 const url = pathToFileURL(join(dist, 'index.html')).href
 console.log(`\ntime to first drawn screen from file://, median of ${runs} cold loads (ms)`)

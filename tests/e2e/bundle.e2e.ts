@@ -1,0 +1,35 @@
+import type { Browser } from 'playwright-core'
+import { resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { launch, PHONE } from './harness'
+
+// The host ships dist/ with the app and opens it from local files, with no server and no file-access switches.
+describe('the built bundle', () => {
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launch()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  it('opens a screen from file:// and loads another screen\'s chunk on the way', async () => {
+    const page = await browser.newPage({ viewport: PHONE })
+    const errors: string[] = []
+    page.on('pageerror', e => errors.push(String(e)))
+    const remote: string[] = []
+    page.on('request', (r) => {
+      if (!r.url().startsWith('file:') && !r.url().startsWith('data:'))
+        remote.push(r.url())
+    })
+    await page.goto(`${pathToFileURL(resolve('dist/index.html')).href}#/aboutsystem`)
+    await page.getByRole('heading', { name: '系统相关' }).waitFor()
+    await page.getByRole('button', { name: '关于我们' }).click()
+    await page.getByRole('heading', { name: '关于我们' }).waitFor()
+    expect(page.url()).toMatch(/#\/about\?type=2$/)
+    expect(errors).toEqual([])
+    // the service is not there: only its calls may leave the device
+    expect(remote.filter(u => !u.includes('/api/'))).toEqual([])
+  })
+})
