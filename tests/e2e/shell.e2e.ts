@@ -46,6 +46,37 @@ describe('shell', () => {
     await sim.openScreen('readExplain', { id: 10 }, { visitor: true })
     expect(await sim.appFrame().evaluate(() => location.hash)).toBe('#/readExplain?id=10&isShowsSafeArea=true')
   })
+  it('mutes the clips of an exercise while the app is in the background, and the countdown goes on', async () => {
+    // record every clip the app makes, in every frame
+    await sim.page().context().addInitScript(() => {
+      const Real = window.Audio
+      const made: HTMLAudioElement[] = []
+      ;(window as any).__clips = made
+      window.Audio = function (src?: string) {
+        const a = new Real(src)
+        made.push(a)
+        return a
+      } as unknown as typeof Audio
+    })
+    await sim.login()
+    await sim.openScreen('palette_one', { type: 1 })
+    await sim.app().locator('[data-test="memory-cell"]').first().waitFor()
+    const frame = sim.appFrame()
+    const muted = () => frame.evaluate(() => (window as any).__clips.map((a: HTMLAudioElement) => a.muted))
+    const setVisibility = (state: 'hidden' | 'visible') => frame.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+    const ring = () => sim.app().getByRole('timer').getAttribute('aria-label')
+
+    expect(await muted()).toEqual([false, false, false, false])
+    await setVisibility('hidden')
+    expect(await muted()).toEqual([true, true, true, true])
+    const before = await ring()
+    await expect.poll(ring, { timeout: 3000 }).not.toBe(before)
+    await setVisibility('visible')
+    expect(await muted()).toEqual([false, false, false, false])
+  })
 })
 
 describe('host simulator', () => {
