@@ -47,6 +47,13 @@ describe('envelope and session', () => {
     expect((await call(app, method, url, fields)).body.code).toBe(1)
   })
 
+  it.each([
+    ['an expired', issueToken(SECRET, 1, -5)],
+    ['a broken', 'not-a-token'],
+  ])('the operation log takes %s token as a visitor instead of asking for a login', async (_name, token) => {
+    expect((await call(app, 'POST', '/api/member/saveOperationLog', { type_one: 1, type_two: 5 }, token)).body.code).toBe(1)
+  })
+
   it('unknown paths, unknown documents and crashing handlers still answer an envelope', async () => {
     app.get('/api/boom', async () => {
       throw new Error('boom')

@@ -59,6 +59,19 @@ describe('level list and level runs', () => {
       .toMatchObject({ code: 0, msg: '关卡不存在' })
   })
 
+  it('a level the host runs is passed by the host\'s report: no records and a passing point', async () => {
+    const list = await courses()
+    const hostRun = list.find(c => c.isUnlocked === 1 && c.question_type === 'ys_question_czfy')!
+    const next = list[list.indexOf(hostRun) + 1]!
+    const report = (point: number) => call(app, 'POST', '/api/test/courseaftertest', { question_lists: '[]', point, type: 'gxjy', course_id: hostRun.id }, token)
+    expect((await report(30)).body.data).toEqual({ coin: 0 })
+    expect((await courses())[list.indexOf(next)]!.isUnlocked).toBe(next.isUnlocked)
+    expect((await report(100)).body.data).toEqual({ coin: 5 })
+    const exercise = list[5]!
+    expect((await call(app, 'POST', '/api/test/courseaftertest', { question_lists: '[]', point: 100, type: 'gxjy', course_id: exercise.id }, token)).body)
+      .toMatchObject({ code: 0 })
+  })
+
   it('keeps progress per member', async () => {
     await passLevel((await courses())[5]!)
     token = await login(app)

@@ -206,9 +206,48 @@ function receive(address: string) {
   }
 }
 
-/** "完成并返回": the host's training is over and the list screen below it reloads. */
-function finishStandIn() {
+const SUBJECT_CODES: Record<string, string> = { 1: 'gxjy', 2: 'gxyd', 3: 'zzl', 4: 'swdt' }
+
+/** The host reports a training it ran to the service, as the real host does after a pass. */
+async function reportTraining(cmd: ReceivedCommand) {
+  const keys = Object.fromEntries(cmd.pairs)
+  let path: string | undefined
+  let body: Record<string, string> | undefined
+  if (cmd.name === 'levelChallenge') {
+    // the level list the child started from knows the subject
+    const hash = frameWindow()?.location.hash ?? ''
+    const subject = new URLSearchParams(hash.slice(hash.indexOf('?') + 1)).get('id') ?? '1'
+    path = '/api/test/courseaftertest'
+    body = { type: SUBJECT_CODES[subject] ?? '', course_id: keys.course_id ?? '' }
+  }
+  else if (cmd.name === 'twentyOneDayItem' || (cmd.name === 'focusTimer' && keys.type === 'zzlxlq')) {
+    path = '/api/test/twentyonetestV2'
+    body = { type: keys.subType ?? keys.sub_type ?? '', grade: keys.grade ?? '0', question_type: keys.type ?? '', day: keys.day ?? '' }
+  }
+  if (!path || !body || !state.token)
+    return
+  try {
+    const res = await fetch(path, {
+      method: 'POST',
+      headers: { 'jwt': state.token, 'versionType': '1', 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ question_lists: '[]', point: '100', ...body }),
+    })
+    const answer = await res.json() as { code: number, msg: string, data?: { coin?: number, addCoin?: number } }
+    addLog('note', `上报训练结果：${answer.code === 1 ? '成功' : answer.msg}`)
+    if ((answer.data?.coin ?? answer.data?.addCoin ?? 0) > 0)
+      showNotice('金币已到账')
+  }
+  catch {
+    addLog('note', '上报训练结果失败')
+  }
+}
+
+/** "完成并返回": the host's training is over (reported as passed, unless the child quit) and the list screen below it reloads. */
+async function finishStandIn(passed = true) {
+  const cmd = state.standIn
   state.standIn = undefined
+  if (cmd && passed)
+    await reportTraining(cmd)
   frameWindow()?.location.reload()
 }
 

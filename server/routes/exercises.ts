@@ -25,6 +25,10 @@ function levelBank(kind: string): string {
   return /^ys_question_(jyfx_num|jyfx_text|hyjj|jtpz|szdm_img|szdm_text|xzt_img|swdt)$/.test(kind) ? kind : 'simple'
 }
 
+/** Levels the host runs itself; the host reports them with an empty `question_lists` and its `point`. */
+const HOST_RUN = /^ys_question_(czfy|gsfy|yjxl|sdxl|ldcx|syddp|kysm)$|^ys_zzlxlq$/
+const HOST_PASS_POINT = 60
+
 const LEVEL_QUESTIONS = 3
 const round1 = (n: number) => Math.round(n * 10) / 10
 
@@ -105,12 +109,15 @@ export function exerciseRoutes(app: FastifyInstance, ctx: Ctx) {
     const memberId = member(ctx, req)
     const { course, questions } = level(req, memberId)
     const f = fields(req)
-    const answers = readAnswers(f.question_lists)
+    const hostRun = HOST_RUN.test(course.question_type)
+    const answers = readAnswers(f.question_lists, hostRun)
     const point = readPoint(f.point)
     const asked = new Set(questions.map(q => String(q.id)))
     if (answers.some(a => !asked.has(String(a.q_id))))
       throw refuse('答题记录与关卡不符')
-    const passed = allRight(answers) && new Set(answers.map(a => String(a.q_id))).size === asked.size
+    const passed = hostRun && answers.length === 0
+      ? point >= HOST_PASS_POINT
+      : allRight(answers) && new Set(answers.map(a => String(a.q_id))).size === asked.size
     const coin = store.transaction(() => {
       store.addResult(memberId, 'level', String(course.id), point, answers)
       if (!passed || !store.passCourse(memberId, course.id, course.subject_id))

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../http'
 import { ok, refuse } from '../envelope'
-import { fields, int, maybeMember, member, need, origin, text } from '../http'
+import { fields, int, member, need, origin, text, tokenOf } from '../http'
+import { checkToken } from '../token'
 
 export const pictureUrl = (req: FastifyRequest, name: string) => `${origin(req)}/api/upload/pictures/${name}`
 
@@ -10,7 +11,9 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx) {
 
   // visitors' taps are logged too: the hubs log before asking a visitor to log in
   app.post('/api/member/saveOperationLog', async (req) => {
-    const memberId = maybeMember(ctx, req)
+    // the log never turns a visitor away: a stale token is logged as a visitor, not answered with a login
+    const check = checkToken(ctx.secret, tokenOf(req))
+    const memberId = check.ok && store.member(check.memberId) ? check.memberId : undefined
     const f = fields(req)
     const typeOne = need(text(f, 'type_one'), '参数错误')
     const typeTwo = need(text(f, 'type_two'), '参数错误')

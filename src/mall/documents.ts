@@ -1,5 +1,6 @@
 import type { ParamsPort, ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
+import { fanhui } from '../shell/context'
 
 type Leave = 'host' | 'previous'
 
@@ -56,8 +57,9 @@ export function createDocumentController(env: ScreenEnv) {
       }
     },
     back() {
+      // with no screen before it, the arrow leaves for the host rather than doing nothing
       if (row.leave === 'previous')
-        env.nav.back()
+        fanhui(env.nav, env.host)
       else
         env.host.send('back')
     },

@@ -1,5 +1,6 @@
 import type { CommandKeys, PageParams, ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
+import { fanhui } from '../shell/context'
 
 type Choice = 'memory' | 'concentrate'
 
@@ -121,7 +122,7 @@ export function createMemoryExplainController(env: ScreenEnv) {
         env.nav.open(target.screen, target.params)
     },
     back() {
-      env.nav.back()
+      fanhui(env.nav, env.host)
     },
   }
 }

@@ -92,7 +92,7 @@ export function createSubjectHubController(env: ScreenEnv) {
       if (!alive)
         return
       if (res?.code === 1)
-        env.host.send('openLive', { url: live.link, courseType: 1 })
+        env.host.send('openLive', { url: live.link ?? '', courseType: 1 })
       else if (res?.code === 0)
         env.ui.toast(String(res.msg ?? ''), 2)
     },

@@ -9,7 +9,7 @@ export const SUBJECT_CODES: Record<string, string> = {
 }
 
 export function subjectCode(id: string | number | undefined): string {
-  return id === undefined ? '' : SUBJECT_CODES[String(id)] ?? ''
+  return id !== undefined && Object.prototype.hasOwnProperty.call(SUBJECT_CODES, String(id)) ? SUBJECT_CODES[String(id)]! : ''
 }
 
 /** One entry of `/api/foursubjectcourse/getcousrelist`, as the service spells it. */

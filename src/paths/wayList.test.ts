@@ -61,6 +61,20 @@ describe('wayList loading', () => {
   })
 
   it.each([
+    ['7', ''],
+    ['constructor', ''],
+    ['4', 'swdt'],
+  ])('subject id %s sends its levels the type "%s"', async (id, type) => {
+    const level = aLevel()
+    const { kit, c } = mountWay([level], { id })
+    await kit.flush()
+    c.tapRow(level)
+    await kit.flush()
+    c.startLevel()
+    expect(kit.nav.log.at(-1)).toBe(`open palette_one?type=${type}&course_id=${level.id}`)
+  })
+
+  it.each([
     ['refused', refused('课程不存在'), 'message', '课程不存在'],
     ['another code', { code: 5, msg: '?', data: null }, 'loading', ''],
     ['no answer', undefined, 'loading', ''],

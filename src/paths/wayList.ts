@@ -142,7 +142,7 @@ export function createWayListController(env: ScreenEnv) {
       if (!focusEntry || !pig)
         return
       pigs.close()
-      env.host.send('levelChallenge', { type: 'zzlxlq', course_id: focusEntry.id, time: pig.time, img_url: pig.img_full ?? '' })
+      env.host.send('levelChallenge', { type: 'zzlxlq', course_id: focusEntry.id, time: pig.time ?? '', img_url: pig.img_full ?? '' })
     },
     back,
     entries: {

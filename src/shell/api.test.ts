@@ -117,6 +117,17 @@ describe('answers', () => {
     expect(commands).toEqual([])
   })
 
+  it('an answer reaching a closed screen is dropped, session handling included', async () => {
+    let release!: (v: { ok: boolean, text: () => Promise<string> }) => void
+    const { api, commands, toasts } = setup({ answer: () => new Promise(r => (release = r)) })
+    let settled = false
+    void api.get('/api/foursubjectcourse/getcousrelist').then(() => (settled = true))
+    api.dispose()
+    release({ ok: true, text: async () => '{"code":-1001,"msg":"登录已过期","data":null}' })
+    for (let i = 0; i < 10; i++) await Promise.resolve()
+    expect([settled, toasts, commands]).toEqual([false, [], []])
+  })
+
   it('codes 1 and 0 go to the screen untouched', async () => {
     const { api, toasts } = setup({ answer: body('{"code":0,"msg":"不行","data":null}') })
     expect(await api.get('/api/x')).toEqual({ code: 0, msg: '不行', data: null })

@@ -32,8 +32,11 @@ function readEnvelope(body: string): ApiResponse | undefined {
   return undefined
 }
 
-export function createApiClient(opts: ApiClientOptions): ApiPort {
+/** The screen's request layer; once disposed, answers to a closed screen are dropped, session handling included. */
+export function createApiClient(opts: ApiClientOptions): ApiPort & { dispose: () => void } {
   const base = opts.baseUrl.replace(/\/+$/, '')
+  let disposed = false
+  const never = new Promise<undefined>(() => {})
 
   function token(): string {
     const jwt = opts.params.get('jwt')
@@ -53,13 +56,13 @@ export function createApiClient(opts: ApiClientOptions): ApiPort {
     let answer: ApiResponse | undefined
     try {
       const res = await opts.fetch(base + path + (qs ? `?${qs}` : ''), { method, headers, body })
-      if (!res.ok)
-        return undefined
-      answer = readEnvelope(await res.text())
+      answer = res.ok ? readEnvelope(await res.text()) : undefined
     }
     catch {
-      return undefined
+      answer = undefined
     }
+    if (disposed)
+      return never
     if (answer && SESSION_EXPIRED.has(Number(answer.code))) {
       opts.ui.toast(String(answer.msg ?? ''), 2)
       opts.host.send('login')
@@ -77,6 +80,9 @@ export function createApiClient(opts: ApiClientOptions): ApiPort {
     },
     onStatistics(typeOne, typeTwo) {
       void request('POST', '/api/member/saveOperationLog', toSearch({ type_one: typeOne, type_two: typeTwo }))
+    },
+    dispose() {
+      disposed = true
     },
   }
 }

@@ -36,13 +36,13 @@ export function hashOf(name: string, params: PageParams): string {
  * Screen history kept in the browser's session history, so the host's own back key and reloads keep working.
  * The whole stack rides in each history entry's state.
  */
-export function createNavigator(history: HistoryLike, initialHash: string, fallback = 'memorySubject') {
+export function createNavigator(history: HistoryLike, initialHash: string) {
   let nextKey = 1
   const saved = history.state as Partial<SavedState> | null
   const first = parseHash(initialHash)
   const start = saved?.appStack?.length
     ? saved.appStack
-    : [{ name: first.name || fallback, params: first.params }]
+    : [{ name: first.name, params: first.params }]
   const state = reactive({
     stack: start.map(e => ({ ...e, key: nextKey++ })) as Entry[],
   })

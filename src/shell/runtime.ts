@@ -75,8 +75,14 @@ export function createRuntime(win: Window) {
   }
   win.addEventListener('popstate', e => nav.sync(e.state, win.location.hash))
   win.document.addEventListener('visibilitychange', () => {
-    if (current?.def?.muteInBackground)
-      current.env.audio.setMuted(win.document.visibilityState === 'hidden')
+    if (!current)
+      return
+    const hidden = win.document.visibilityState === 'hidden'
+    if (current.def?.muteInBackground)
+      current.env.audio.setMuted(hidden)
+    // the host brings the WebView back after its own page (a training, a video): a show event, so lists reload
+    if (!hidden)
+      shown(current.ctl, current.def)
   })
   // iPhone keyboard: a field losing focus leaves the page scrolled; bring it back
   win.document.addEventListener('focusout', (e) => {
@@ -85,8 +91,18 @@ export function createRuntime(win: Window) {
       device.scrollToTop()
   })
 
+  function shown(ctl: Controller, def?: ScreenDef) {
+    ctl.show?.()
+    if (def?.returnFlag)
+      applyReturnFlag(store, def.returnFlag, () => nav.restart())
+  }
+
   function screenEnv(name: string, params: PageParams, def?: ScreenDef) {
     const p = createParams(params)
+    const jwt = p.get('jwt')
+    if (jwt)
+      store.set('token', jwt)
+    const api = createApiClient({ baseUrl: config.baseUrl ?? '', fetch: fetchFn, params: p, store, ui: messages.port, host })
     const audio = createAudio(def?.clips ?? [], (src) => {
       const a = new Audio(src)
       a.preload = 'auto'
@@ -95,7 +111,7 @@ export function createRuntime(win: Window) {
     const env: ScreenEnv = {
       screen: name,
       params: p,
-      api: createApiClient({ baseUrl: config.baseUrl ?? '', fetch: fetchFn, params: p, store, ui: messages.port, host }),
+      api,
       host,
       store,
       nav: {
@@ -109,7 +125,11 @@ export function createRuntime(win: Window) {
       device,
       clock,
     }
-    return { env, topInset: resolveTopInset(p, store), disposeAudio: audio.dispose }
+    const dispose = () => {
+      api.dispose()
+      audio.dispose()
+    }
+    return { env, topInset: resolveTopInset(p, store), dispose }
   }
 
   return {
@@ -121,9 +141,7 @@ export function createRuntime(win: Window) {
       current = { ctl, env, def }
       entries.setCurrent(ctl.entries)
       ctl.start?.()
-      ctl.show?.()
-      if (def?.returnFlag)
-        applyReturnFlag(store, def.returnFlag, () => nav.restart())
+      shown(ctl, def)
     },
     unmounted(ctl: Controller) {
       ctl.hide?.()

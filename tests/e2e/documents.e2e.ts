@@ -88,6 +88,19 @@ describe('documents', () => {
     expect(await sim.commands()).toEqual([])
   })
 
+  it('a screen opened with jwt keeps the token even when it calls nothing, so the next screen sends it', async () => {
+    const token = await sim.login()
+    const headers: (string | undefined)[] = []
+    sim.page().on('request', (r: Request) => {
+      if (new URL(r.url()).pathname === '/api/other/detail')
+        headers.push(r.headers().jwt)
+    })
+    await sim.openScreen('aboutsystem')
+    await sim.app().getByRole('button', { name: '关于我们' }).click()
+    await sim.app().locator('.rich-text > *').first().waitFor()
+    expect(headers).toEqual([token])
+  })
+
   it('help shows document 10 and leaves for the host', async () => {
     await sim.login()
     const posts = postsTo('/api/other/detail')

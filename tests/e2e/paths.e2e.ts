@@ -143,6 +143,42 @@ describe('level list', () => {
     await expect.poll(scrollTop).toBe(saved)
   })
 
+  it('a host-run level that the host reports passed opens the next level in the reloaded list', async () => {
+    const token = await sim.login()
+    const course = await courseOf(token, 3)
+    const open = course.filter(c => c.isUnlocked !== 0)
+    const last = open[open.length - 1]!
+    const next = course[course.indexOf(last) + 1]!
+    expect(HOST_KINDS[last.question_type], 'the last open level is one the host runs').toBeDefined()
+    await sim.openScreen('wayList', { id: 3, type: 1 })
+    await expect.poll(() => row(next.id).locator('.mask').count()).toBe(1)
+
+    await row(last.id).getByRole('button', { name: '闯关' }).click()
+    await sim.app().getByRole('button', { name: '开始闯关' }).click()
+    await sim.waitForCommand(`levelChallenge?type=${HOST_KINDS[last.question_type]}&course_id=${last.id}`)
+    await sim.finishStandIn()
+    await row(next.id).waitFor()
+    await expect.poll(() => row(next.id).locator('.mask').count()).toBe(0)
+  })
+
+  it('a list shown again after the host\'s own page reloads itself once, without a page load', async () => {
+    const token = await sim.login()
+    await courseOf(token)
+    const requests = recordRequests()
+    await sim.openScreen('wayList', { id: 1, type: 1 })
+    const lists = () => requests.filter(r => r.path === '/api/foursubjectcourse/getcousrelist').length
+    await expect.poll(lists).toBe(2)
+    const loads = await sim.page().evaluate(() => window.simHost.state.loads)
+    await sim.appFrame().evaluate(() => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }
+    })
+    await expect.poll(lists).toBe(3)
+    expect(await sim.page().evaluate(() => window.simHost.state.loads)).toBe(loads)
+  })
+
   it('a focus level asks for the length, then the host runs it with the chosen pig', async () => {
     const token = await sim.login()
     const focus = (await courseOf(token, 3)).find(c => c.isUnlocked !== 0 && c.question_type === 'ys_zzlxlq')!
