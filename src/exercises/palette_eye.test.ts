@@ -4,7 +4,7 @@ import type { PageParams } from '../shell/types'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestEnv, ok } from '../shell/testkit'
 import { aQuestion, listAnswer, LOAD_PATH, played } from './exerciseFixtures'
-import { createPaletteEyeController, judgeSelection, passageOf, targetsOf } from './palette_eye'
+import { boxLabel, createPaletteEyeController, judgeSelection, passageOf, targetsOf } from './palette_eye'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -46,6 +46,16 @@ describe('judging', () => {
     ['的了', ['的', '了']],
   ])('options %s make the targets %o', (options, targets) => {
     expect(targetsOf(options)).toEqual(targets)
+  })
+
+  it.each([
+    [' ', '空格'],
+    ['\u3000', '空格'],
+    ['\t', '空格'],
+    ['的', undefined],
+    ['，', undefined],
+  ])('a box holding %j is named %s for screen readers', (ch, label) => {
+    expect(boxLabel(ch)).toBe(label)
   })
 
   it('a passage over several lines has no boxes for the line breaks; spaces and punctuation are boxes', () => {

@@ -16,6 +16,11 @@ export function passageOf(text: unknown): string[] {
   return Array.from(String(text ?? '').replace(/[\r\n]/g, ''))
 }
 
+/** A box's name for screen readers where its character says nothing by itself. */
+export function boxLabel(ch: string): string | undefined {
+  return /^\s$/u.test(ch) ? '空格' : undefined
+}
+
 /** The targets: `options` without its first comma, one character each. */
 export function targetsOf(options: unknown): string[] {
   const s = String(options ?? '')

@@ -182,6 +182,22 @@ describe('exchange per mode', () => {
     await kit.flush()
     expect([c.session.busy, c.session.state.status]).toEqual([false, 'result'])
   })
+
+  it('the back arrow does nothing while the submission is outstanding, so its coins are still reported', async () => {
+    const { kit, c } = await open({ questions: [eyeQ(1)] })
+    right(c)
+    vi.advanceTimersByTime(1000)
+    expect(c.session.state.status).toBe('submitting')
+    c.back()
+    c.session.finishTest()
+    expect([kit.nav.log, kit.sent]).toEqual([[], ['playAudio']])
+    kit.api.respond('POST /api/test/courseaftertest', ok({ coin: 5 }))
+    await kit.flush()
+    expect(kit.sent).toEqual(['playAudio', 'coinsCredited'])
+    expect(kit.dialogTexts()).toEqual(['恭喜您闯关成功啦！|奖励5金币！|完成闯关'])
+    c.back()
+    expect(kit.nav.log).toEqual(['back 1'])
+  })
 })
 
 describe('results', () => {
@@ -220,6 +236,24 @@ describe('results', () => {
     expect(played(kit)).toEqual(['audioDian', 'audioDian', 'audioSuccess'])
     kit.press(button)
     expect(kit.nav.log).toEqual([nav])
+  })
+
+  it('twentyPalette_eye sounds its success as the last question is judged right, before the 1000 ms pause and the submission', async () => {
+    const { kit, c } = await open({ screen: 'twentyPalette_eye', params: { type: 'zzl', day: '3', grade: '0' }, mode: 'twentyOneDay' })
+    const submissions = () => kit.api.requests.filter(r => r.method === 'POST').length
+    right(c)
+    vi.advanceTimersByTime(1000)
+    expect(played(kit)).toEqual(['audioDian'])
+    right(c)
+    expect([played(kit), submissions()]).toEqual([['audioDian', 'audioDian', 'audioSuccess'], 0])
+    vi.advanceTimersByTime(999)
+    expect(submissions()).toBe(0)
+    vi.advanceTimersByTime(1)
+    expect(submissions()).toBe(1)
+    kit.api.respond('POST /api/test/twentyonetestV2', ok({ addCoin: 0 }))
+    await kit.flush()
+    expect(kit.dialogTexts()).toEqual(['恭喜您训练成功啦！||完成训练'])
+    expect(played(kit)).toEqual(['audioDian', 'audioDian', 'audioSuccess'])
   })
 
   it('assessment ends on the chart panel, and "完成测试" goes back', async () => {
@@ -421,6 +455,21 @@ describe('countdown', () => {
       'audiotime:pause',
       'audiotime:rewind',
     ])
+  })
+
+  it.each([
+    ['palette_eye', 'stops the tick at every answer', []],
+    ['drawing_one', 'keeps the tick across questions', ['audioSuccess:play', 'audioSuccess:pause', 'audioFail:play', 'audioFail:pause', 'audiotime:loop=true', 'audiotime:play']],
+  ])('an audioPlay in the pause after an answer on %s, which %s', async (screen, _, log) => {
+    const kit = createTestEnv({ screen, params: { type: 'gxjy', course_id: '7' } })
+    kit.api.on('GET /api/test/courseaftertest', listAnswer('level', [eyeQ(1), eyeQ(2)]))
+    const s = createExerciseSession(kit.env, { draw: () => {}, judge: () => ({ right: true }), answerText: () => '' })
+    await s.start()
+    s.answer()
+    expect(s.state.status).toBe('answered')
+    const before = kit.audio.log.length
+    s.entries.audioPlay()
+    expect(kit.audio.log.slice(before)).toEqual(log)
   })
 
   it('an audioPlay that arrives after the run has failed starts no tick', async () => {

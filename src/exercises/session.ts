@@ -207,6 +207,12 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
       env.nav.back(steps)
   }
 
+  /** The way out from the view; held while the submission is outstanding, so that its answer is not lost. */
+  function leaveFromView() {
+    if (state.status !== 'submitting')
+      leave()
+  }
+
   function failButtons(): DialogButton[] {
     const word = mode === 'level' ? '闯关' : '训练'
     return [
@@ -343,6 +349,8 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
     const last = state.index >= state.questions.length - 1
     if (!last)
       env.ui.toast(mode === 'assessment' ? '进入下一题' : '答题正确,进入下一题', 1)
+    else if (judged.right && row.success === 'beforeSubmit')
+      env.audio.play('audioSuccess')
     if (judged.score !== undefined)
       state.score += judged.score
     const q = state.current!
@@ -378,8 +386,6 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
     state.ended = true
     if (!move('submitting'))
       return
-    if (row.success === 'beforeSubmit')
-      env.audio.play('audioSuccess')
     const res = await env.api.post(path, submitFields(point()))
     if (disposed)
       return
@@ -465,8 +471,8 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
     nextQuestion,
     showChart,
     /** "完成测试" on the chart panel. */
-    finishTest: () => leave(),
-    back: () => leave(),
+    finishTest: leaveFromView,
+    back: leaveFromView,
     show() {
       hidden = false
     },
@@ -482,9 +488,11 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
       timers.clear()
     },
     entries: {
-      // a late answer to playAudio must not start the tick over a result or a failure
+      // a late answer to playAudio must not start the tick over a result or a failure,
+      // nor in the pause of a screen that stops the tick at every answer
       audioPlay: () => {
-        if (!hidden && !disposed && (state.status === 'question' || state.status === 'answered'))
+        const open = state.status === 'question' || (state.status === 'answered' && !row.stopTickAtAnswer)
+        if (!hidden && !disposed && open)
           audioPlay(env.audio)
       },
       audioClose: () => audioClose(env.audio),

@@ -273,6 +273,7 @@ describe('memory reproduction', () => {
     await sim.app().getByText(`奖励，${res.data.addCoin}金币！`).waitFor()
     await shot('exercises-twentyPalette_one-result')
     expect(count(await commandsWhenShown('恭喜您已完成当日全部训练') ?? [], 'coinsCredited')).toBe(1)
+    expect(count(await commands(), 'playAudio')).toBe(1)
     await sim.app().getByRole('button', { name: '完成训练' }).waitFor()
     await sim.app().getByRole('button', { name: '返回21天列表' }).click()
     await expect.poll(hash).toBe('#/twentyList')
@@ -335,6 +336,27 @@ describe('sharp eyes', () => {
     expect(count(await commandsWhenShown('恭喜您闯关成功啦！') ?? [], 'coinsCredited')).toBe(res.data.coin! > 0 ? 1 : 0)
   })
 
+  it('palette_eye, level: the back arrow is held while the submission is outstanding, and the coins are still reported', async () => {
+    const token = await sim.login()
+    const level = await openLevel(token, 'ys_question_hyjj', [[3, 'zzl']])
+    const loaded = listLoaded(LOAD.level)
+    const answer = submitted(LOAD.level)
+    await openAbove(['wayList'], 'palette_eye', { type: level.type, course_id: String(level.id) })
+    const list = await loaded
+    await sim.fault(LOAD.level, { delayMs: 2500, times: 1 })
+    await watchFor('恭喜您闯关成功啦！')
+    await playEye(list.length)
+    const arrow = sim.app().getByRole('button', { name: '返回' })
+    await expect.poll(() => arrow.getAttribute('aria-disabled')).toBe('true')
+    // a tap reaches the arrow itself, held or not
+    await arrow.dispatchEvent('click')
+    const res = await answer
+    await sim.app().getByText(`奖励${res.data.coin}金币！`).waitFor()
+    expect(await hash()).toContain('#/palette_eye')
+    expect(await arrow.getAttribute('aria-disabled')).toBeNull()
+    expect(count(await commandsWhenShown('恭喜您闯关成功啦！') ?? [], 'coinsCredited')).toBe(res.data.coin! > 0 ? 1 : 0)
+  })
+
   it('palette_eye, level: the countdown running out shows the time-out dialog', async () => {
     const token = await sim.login()
     const level = await openLevel(token, 'ys_question_hyjj', [[3, 'zzl']])
@@ -372,7 +394,9 @@ describe('sharp eyes', () => {
     await sim.app().getByRole('button', { name: '确认' }).click()
     await sim.app().getByText('观察力').waitFor()
     await shot('exercises-palette_eye-chart')
-    expect(count(await commands(), 'coinsCredited')).toBe(0)
+    const sent = await commands()
+    expect(count(sent, 'coinsCredited')).toBe(0)
+    expect(count(sent, 'playAudio')).toBe(list.length)
     await sim.app().getByRole('button', { name: '完成测试' }).click()
     await sim.waitForCommand('back')
   })
@@ -402,7 +426,9 @@ describe('sharp eyes', () => {
     await sim.app().getByText('恭喜您训练成功啦！').waitFor()
     expect(await sim.app().getByRole('button', { name: '返回21天列表' }).count()).toBe(0)
     await shot('exercises-twentyPalette_eye-result')
-    expect(count(await commands(), 'coinsCredited')).toBe(0)
+    const sent = await commands()
+    expect(count(sent, 'coinsCredited')).toBe(0)
+    expect(count(sent, 'playAudio')).toBe(list.length)
     await sim.app().getByRole('button', { name: '完成训练' }).click()
     await expect.poll(hash).toBe('#/twentyOne')
   })
