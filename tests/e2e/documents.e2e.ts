@@ -4,14 +4,12 @@ import { useSim } from './harness'
 
 const sim = useSim()
 
-/** Form bodies the app posted to a path, in order. */
+/** Form bodies the app posts to a path from now on, in order. */
 function postsTo(path: string) {
-  const bodies: string[] = []
-  sim.page().on('request', (r: Request) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === path)
-      bodies.push(r.postData() ?? '')
-  })
-  return bodies
+  const calls = sim.watchRequests()
+  return { get bodies() {
+    return calls.filter(r => r.method === 'POST' && r.path === path).map(r => r.body)
+  } }
 }
 
 const title = () => sim.app().locator('header h1')
@@ -24,7 +22,7 @@ describe('notices', () => {
     await expect.poll(() => title().textContent()).toBe('系统通知')
     const rows = sim.app().locator('.notice')
     await rows.first().waitFor()
-    expect(posts).toEqual(['cate_id=1'])
+    expect(posts.bodies).toEqual(['cate_id=1'])
     const first = await rows.first().locator('.title').textContent()
     expect(await rows.first().locator('.time').textContent()).toMatch(/^发布时间 \S/)
     await sim.shot('inform-list')
@@ -46,7 +44,7 @@ describe('notices', () => {
     const posts = postsTo('/api/message/lists')
     await sim.openScreen('inform', { online: 0 })
     await sim.app().locator('.notice').first().waitFor()
-    expect(posts).toEqual(['cate_id=8'])
+    expect(posts.bodies).toEqual(['cate_id=8'])
   })
 
   it('an expired session on the list shows the service message and asks the host to log in', async () => {
@@ -84,7 +82,7 @@ describe('documents', () => {
     await sim.app().getByRole('button', { name: '返回' }).click()
     await expect.poll(() => title().textContent()).toBe('系统相关')
 
-    expect(posts).toEqual(ids)
+    expect(posts.bodies).toEqual(ids)
     expect(await sim.commands()).toEqual([])
   })
 
@@ -107,7 +105,7 @@ describe('documents', () => {
     await sim.openScreen('help')
     await expect.poll(() => title().textContent()).toBe('求助老师')
     await sim.app().locator('.rich-text > *').first().waitFor()
-    expect(posts).toEqual(['id=10'])
+    expect(posts.bodies).toEqual(['id=10'])
     await sim.app().getByRole('button', { name: '返回' }).click()
     await sim.waitForCommand('back')
   })

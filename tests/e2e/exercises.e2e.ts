@@ -1,15 +1,8 @@
-import type { Request } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import type { SeenRequest } from './harness'
 import { useSim } from './harness'
 
 const sim = useSim()
-
-interface SeenRequest {
-  method: string
-  path: string
-  query: string
-  body: string
-}
 
 interface ListQuestion {
   q_id: unknown
@@ -30,16 +23,6 @@ const LOAD = {
   level: '/api/test/courseaftertest',
   twentyOneDay: '/api/test/twentyonetestV2',
 } as const
-
-function recordRequests() {
-  const seen: SeenRequest[] = []
-  sim.page().on('request', (r: Request) => {
-    const url = new URL(r.url())
-    if (url.pathname.startsWith('/api/') && !url.pathname.startsWith('/api/dev/'))
-      seen.push({ method: r.method(), path: url.pathname, query: url.search.slice(1), body: r.postData() ?? '' })
-  })
-  return seen
-}
 
 const posts = (seen: SeenRequest[], path: string) => seen.filter(r => r.method === 'POST' && r.path === path)
 const gets = (seen: SeenRequest[], path: string) => seen.filter(r => r.method === 'GET' && r.path === path)
@@ -190,7 +173,7 @@ describe('memory reproduction', () => {
   it('palette_one, level: every row right submits its fields, credits the coins before the sheet', async () => {
     const token = await sim.login()
     const level = await openLevel(token, 'ys_question_jyfx_num')
-    const seen = recordRequests()
+    const seen = sim.watchRequests()
     const loaded = listLoaded(LOAD.level)
     const answer = submitted(LOAD.level)
     await openAbove(['wayList'], 'palette_one', { type: level.type, course_id: String(level.id) })
@@ -221,7 +204,7 @@ describe('memory reproduction', () => {
 
   it('palette_one, assessment: a wrong row counts its partial score, and the run ends on the chart', async () => {
     await sim.login()
-    const seen = recordRequests()
+    const seen = sim.watchRequests()
     const loaded = listLoaded(LOAD.assessment)
     await openAbove(['memoryExplain'], 'palette_one', { type: '2' })
     const list = await loaded
@@ -253,7 +236,7 @@ describe('memory reproduction', () => {
     const day = await sim.api('GET', LOAD.twentyOneDay, { type: 'gxjy', grade: '0', day: '1' }, token)
     const others = Object.keys(day.data.questions.lists).filter(k => k !== 'jyfx')
     await sim.api('POST', '/api/dev/twentyone', { type: 'gxjy', day: 1, done: others }, token)
-    const seen = recordRequests()
+    const seen = sim.watchRequests()
     const loaded = listLoaded(LOAD.twentyOneDay, 'jyfx')
     const answer = submitted(LOAD.twentyOneDay)
     await openAbove(['twentyList', 'twentyOne'], 'twentyPalette_one', params)
@@ -283,7 +266,7 @@ describe('memory reproduction', () => {
     const token = await sim.login()
     const level = await openLevel(token, 'ys_question_jyfx_num')
     await sim.page().clock.install()
-    const seen = recordRequests()
+    const seen = sim.watchRequests()
     const loaded = listLoaded(LOAD.level)
     await sim.openScreen('palette_one', { type: level.type, course_id: String(level.id) })
     const [first] = await loaded
@@ -302,7 +285,7 @@ describe('sharp eyes', () => {
   it('palette_eye, level: a wrong answer fails without a submission; the retry runs afresh to success', async () => {
     const token = await sim.login()
     const level = await openLevel(token, 'ys_question_hyjj', [[3, 'zzl']])
-    const seen = recordRequests()
+    const seen = sim.watchRequests()
     let loaded = listLoaded(LOAD.level)
     await openAbove(['wayList'], 'palette_eye', { type: level.type, course_id: String(level.id) })
     let list = await loaded
@@ -361,7 +344,7 @@ describe('sharp eyes', () => {
     const token = await sim.login()
     const level = await openLevel(token, 'ys_question_hyjj', [[3, 'zzl']])
     await sim.page().clock.install()
-    const seen = recordRequests()
+    const seen = sim.watchRequests()
     const loaded = listLoaded(LOAD.level)
     await sim.openScreen('palette_eye', { type: level.type, course_id: String(level.id) })
     const [first] = await loaded
@@ -377,7 +360,7 @@ describe('sharp eyes', () => {
 
   it('palette_eye, assessment: right and wrong both go on, and the run ends on the chart', async () => {
     await sim.login()
-    const seen = recordRequests()
+    const seen = sim.watchRequests()
     const loaded = listLoaded(LOAD.assessment)
     await sim.openScreen('palette_eye')
     const list = await loaded
@@ -410,7 +393,7 @@ describe('sharp eyes', () => {
     const day = await sim.api('GET', LOAD.twentyOneDay, { type: 'zzl', grade: '0', day: '2' }, token)
     expect(Object.keys(day.data.questions.lists).filter(k => k !== 'hyjj').length, 'another open item on the day').toBeGreaterThan(0)
     expect(day.data.questions.lists.hyjj.lists.every(answerable), 'answerable questions').toBe(true)
-    const seen = recordRequests()
+    const seen = sim.watchRequests()
     const loaded = listLoaded(LOAD.twentyOneDay, 'hyjj')
     const answer = submitted(LOAD.twentyOneDay)
     await openAbove(['twentyList', 'twentyOne'], 'twentyPalette_eye', params)

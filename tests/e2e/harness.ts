@@ -99,6 +99,7 @@ export function useSim() {
   // the session of the last login: faults set by the test hit only its calls
   let token: string | undefined
   let seen: SeenRequest[] = []
+  let watchers: SeenRequest[][] = []
 
   beforeAll(async () => {
     browser = await launch()
@@ -111,6 +112,7 @@ export function useSim() {
     context = await browser.newContext({ viewport: { width: 1280, height: 900 }, locale: 'zh-CN' })
     page = await context.newPage()
     seen = []
+    watchers = []
     page.on('request', (r) => {
       const url = new URL(r.url())
       if (!url.pathname.startsWith('/api/') || url.pathname.startsWith('/api/dev/'))
@@ -118,7 +120,9 @@ export function useSim() {
       const body = r.postData() ?? ''
       const form = (r.headers()['content-type'] ?? '').startsWith('application/x-www-form-urlencoded')
       const fields = Object.fromEntries(new URLSearchParams(r.method() === 'GET' ? url.search : form ? body : ''))
-      seen.push({ method: r.method(), path: url.pathname, query: url.search.slice(1), body, fields })
+      const call = { method: r.method(), path: url.pathname, query: url.search.slice(1), body, fields }
+      seen.push(call)
+      for (const w of watchers) w.push(call)
     })
     await page.goto(`${BASE_URL}/sim/`)
     await page.locator('[data-test="home"]').waitFor()
@@ -165,6 +169,12 @@ export function useSim() {
     bridgeCalls: (): Promise<string[]> => page.evaluate(() => [...window.simBridgeLog]),
     /** Service calls the page made so far in this test, in order. */
     requests: (): SeenRequest[] => [...seen],
+    /** A list that fills with the service calls made from now on. */
+    watchRequests(): SeenRequest[] {
+      const list: SeenRequest[] = []
+      watchers.push(list)
+      return list
+    },
     /** Waits for a command equal to the text or matching the pattern; returns it. */
     async waitForCommand(match: string | RegExp, timeout = 10_000): Promise<string> {
       const spec = typeof match === 'string' ? { text: match } : { source: match.source, flags: match.flags }

@@ -1,4 +1,3 @@
-import type { Request } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { useSim } from './harness'
 
@@ -28,15 +27,6 @@ async function courseOf(token: string, subjectId = 1, courseType = 1): Promise<C
 }
 
 /** Requests the app makes to the service, as `METHOD /path?query` plus the form body. */
-function recordRequests() {
-  const seen: { method: string, path: string, query: string, body: string }[] = []
-  sim.page().on('request', (r: Request) => {
-    const url = new URL(r.url())
-    if (url.pathname.startsWith('/api/') && !url.pathname.startsWith('/api/dev/'))
-      seen.push({ method: r.method(), path: url.pathname, query: url.search.slice(1), body: r.postData() ?? '' })
-  })
-  return seen
-}
 
 const way = () => sim.app().locator('.way')
 const scrollTop = () => way().evaluate(el => el.scrollTop)
@@ -55,7 +45,7 @@ describe('subject hubs', () => {
     const token = await sim.login()
     const lives = (await sim.api<{ id: number, title: string, link: string }[]>('GET', '/api/living/getlists', { subjectId: 3 }, token)).data
     expect(lives.length).toBeGreaterThan(0)
-    const requests = recordRequests()
+    const requests = sim.watchRequests()
     await sim.openScreen('concentrateSubject')
     await sim.shot('paths-hub')
 
@@ -99,7 +89,7 @@ describe('subject hubs', () => {
   })
 
   it('a visitor\'s tap on the level tile logs it, asks to log in and stays on the hub', async () => {
-    const requests = recordRequests()
+    const requests = sim.watchRequests()
     await sim.openScreen('readSubject', {}, { visitor: true })
     await sim.app().getByRole('button', { name: '闯关练习' }).click()
     await sim.waitForCommand('login')
@@ -164,7 +154,7 @@ describe('level list', () => {
   it('a list shown again after the host\'s own page reloads itself once, without a page load', async () => {
     const token = await sim.login()
     await courseOf(token)
-    const requests = recordRequests()
+    const requests = sim.watchRequests()
     await sim.openScreen('wayList', { id: 1, type: 1 })
     const lists = () => requests.filter(r => r.path === '/api/foursubjectcourse/getcousrelist').length
     await expect.poll(lists).toBe(2)
@@ -216,7 +206,7 @@ describe('animated lessons', () => {
   it('"看动画" plays the lesson through the host and the list reloads', async () => {
     const token = await sim.login()
     const lesson = (await courseOf(token)).find(c => c.isUnlocked !== 0)!
-    const requests = recordRequests()
+    const requests = sim.watchRequests()
     await sim.openScreen('animateList', { id: 1, type: 1 })
     await row(lesson.id).waitFor()
     await sim.shot('paths-animatelist')
@@ -233,7 +223,7 @@ describe('animated lessons', () => {
 describe('ability-test hub', () => {
   it('reading: "初中" gives explanation 31 and opens testRead with type 10', async () => {
     await sim.login()
-    const requests = recordRequests()
+    const requests = sim.watchRequests()
     await sim.openScreen('memoryExplain', { id: 2 })
     const dialog = sim.app().getByRole('dialog', { name: '选择文章' })
     await dialog.getByText('选择文章').waitFor()

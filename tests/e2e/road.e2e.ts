@@ -1,4 +1,3 @@
-import type { Request } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { useSim } from './harness'
 
@@ -8,23 +7,6 @@ interface Course {
   id: number
   question_type: string
   isUnlocked: number
-}
-
-interface SeenRequest {
-  method: string
-  path: string
-  query: string
-  body: string
-}
-
-function recordRequests() {
-  const seen: SeenRequest[] = []
-  sim.page().on('request', (r: Request) => {
-    const url = new URL(r.url())
-    if (url.pathname.startsWith('/api/') && !url.pathname.startsWith('/api/dev/'))
-      seen.push({ method: r.method(), path: url.pathname, query: url.search.slice(1), body: r.postData() ?? '' })
-  })
-  return seen
 }
 
 const balance = async (token: string) => (await sim.api<{ balance: number }>('GET', '/api/dev/ledger', {}, token)).data.balance
@@ -69,7 +51,7 @@ async function answerMemoryQuestions(count: number) {
 describe('the road of one level', () => {
   it('from the memory hub through a number-memory level and back to the list, one level further', async () => {
     const token = await sim.login()
-    const requests = recordRequests()
+    const requests = sim.watchRequests()
     const course = (await sim.api<Course[]>('GET', '/api/foursubjectcourse/getcousrelist', { subjectId: 1, courseType: 1, isVisitor: 0 }, token)).data
     const at = course.map(c => c.isUnlocked !== 0 && c.question_type === 'ys_question_jyfx_num').lastIndexOf(true)
     expect(at, 'an open number-memory level').toBeGreaterThanOrEqual(0)
