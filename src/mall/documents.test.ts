@@ -93,6 +93,29 @@ describe('documents', () => {
     expect(toasts).toEqual({ readExplain: [{ text: '内容不存在', seconds: 2 }], about: [], informDetail: [], help: [] })
   })
 
+  // regression: a bare page that could not show its document was blank, with no sign it had loaded
+  it.each([
+    ['refused', refused('内容不存在'), '暂无内容'],
+    ['not answered', undefined, '暂无内容'],
+    ['without content', ok(null), '暂无内容'],
+    ['content that is not text', ok({ content: 12345 }), '暂无内容'],
+    ['a document', ok({ content: '<p>正文</p>' }), ''],
+  ])('readExplain %s shows the line "%s"', async (_, answer, line) => {
+    const kit = createTestEnv({ screen: 'readExplain', params: { id: '5' } })
+    kit.api.on('POST /api/other/detail', answer)
+    const c = kit.mount(createDocumentController)
+    await kit.flush()
+    expect(c.state.emptyLine).toBe(line)
+  })
+
+  it('the documents under a top bar stay empty when they fail', async () => {
+    const kit = createTestEnv({ screen: 'help' })
+    kit.api.on('POST /api/other/detail', refused('内容不存在'))
+    const c = kit.mount(createDocumentController)
+    await kit.flush()
+    expect(c.state.emptyLine).toBe('')
+  })
+
   it('readExplain has no top bar', () => {
     const kit = createTestEnv({ screen: 'readExplain' })
     expect(kit.mount(createDocumentController).state.hasBar).toBe(false)

@@ -13,6 +13,8 @@ interface DocumentScreen {
   notice?: boolean
   /** Refusals are reported in a Toast; elsewhere the page just stays empty. */
   reportRefusal?: boolean
+  /** Shown when there is nothing else: a bare page would be blank. */
+  emptyLine?: string
 }
 
 const aboutTitle = (type: string | undefined) => {
@@ -27,7 +29,7 @@ export const DOCUMENT_SCREENS: Record<string, DocumentScreen> = {
   informDetail: { title: () => '通知详情', docId: p => p.get('id'), leave: 'host', notice: true },
   about: { title: p => aboutTitle(p.get('type')), docId: p => p.get('type'), leave: 'previous' },
   help: { title: () => '求助老师', docId: () => 10, leave: 'host' },
-  readExplain: { title: () => '', docId: p => p.get('id'), reportRefusal: true },
+  readExplain: { title: () => '', docId: p => p.get('id'), reportRefusal: true, emptyLine: '暂无内容' },
 }
 
 interface DocumentRecord {
@@ -43,6 +45,8 @@ export function createDocumentController(env: ScreenEnv) {
     hasBar: row.leave !== undefined,
     notice: row.notice === true,
     doc: null as DocumentRecord | null,
+    /** The line in place of a document that could not be shown. */
+    emptyLine: '',
   })
 
   return {
@@ -55,6 +59,9 @@ export function createDocumentController(env: ScreenEnv) {
       else if (res?.code === 0 && row.reportRefusal) {
         env.ui.toast(res.msg, 2)
       }
+      const content = state.doc?.content
+      if (typeof content !== 'string' || !content.trim())
+        state.emptyLine = row.emptyLine ?? ''
     },
     back() {
       // with no screen before it, the arrow leaves for the host rather than doing nothing
