@@ -9,5 +9,7 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // the fault sweep runs its cases side by side, each in a page of its own
+    maxConcurrency: 8,
   },
 })

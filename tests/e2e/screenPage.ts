@@ -1,0 +1,93 @@
+// A screen opened straight in a page of its own, as a WebView host opens it, with what it does recorded.
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { ScreenRow } from './screenTable'
+import { BASE_URL } from './harness'
+
+export interface Recorded {
+  method: string
+  path: string
+}
+
+export interface ScreenPage {
+  context: BrowserContext
+  page: Page
+  /** Page errors, unhandled rejections and console errors so far. */
+  errors: () => Promise<string[]>
+  /** Service calls the page made. */
+  calls: Recorded[]
+  /** Commands received, as `name?k=v&…`. */
+  commands: () => Promise<string[]>
+  close: () => Promise<void>
+}
+
+export interface OpenOptions {
+  viewport?: { width: number, height: number }
+  /** `window.APP_CONFIG` fields set over the shipped config.js. */
+  config?: Record<string, unknown>
+  /** Installs routes before the screen loads. */
+  routes?: (page: Page) => Promise<void>
+}
+
+declare global {
+  interface Window {
+    sweepCommands: string[]
+    sweepErrors: string[]
+  }
+}
+
+/** Resource loads that fail are the answers the sweep gives, not faults of the page. */
+const EXPECTED_CONSOLE = /^Failed to load resource/
+
+export function screenAddress(row: ScreenRow, token: string): string {
+  const query = [...Object.entries(row.params), ['jwt', token], ['isShowsSafeArea', 'true']].map(([k, v]) => `${k}=${v}`).join('&')
+  return `${BASE_URL}/app/index.html#/${row.screen}?${query}`
+}
+
+export async function openScreenPage(browser: Browser, row: ScreenRow, token: string, opts: OpenOptions = {}): Promise<ScreenPage> {
+  const context = await browser.newContext({ viewport: opts.viewport ?? { width: 375, height: 812 }, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const errors: string[] = []
+  const calls: Recorded[] = []
+  page.on('pageerror', e => errors.push(`pageerror: ${e.message}`))
+  page.on('crash', () => errors.push('the page crashed'))
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !EXPECTED_CONSOLE.test(m.text()))
+      errors.push(`console: ${m.text().slice(0, 300)}`)
+  })
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    // pictures of the service are loads, not calls
+    if (url.pathname.startsWith('/api/') && ['fetch', 'xhr'].includes(r.resourceType()))
+      calls.push({ method: r.method(), path: url.pathname })
+  })
+  await page.addInitScript(() => {
+    window.sweepCommands = []
+    window.sweepErrors = []
+    window.AppShellTransport = address => window.sweepCommands.push(String(address).replace(/^appshell:\/\//, ''))
+    window.addEventListener('unhandledrejection', e => window.sweepErrors.push(`unhandled rejection: ${String(e.reason)}`))
+  })
+  if (opts.config) {
+    const config = `window.APP_CONFIG = ${JSON.stringify({ baseUrl: '', commandBase: 'appshell://', ...opts.config })}`
+    await page.route(u => u.pathname === '/app/config.js', r => r.fulfill({ contentType: 'text/javascript', body: config }))
+  }
+  await opts.routes?.(page)
+  await page.goto(screenAddress(row, token))
+  return {
+    context,
+    page,
+    calls,
+    errors: async () => [...errors, ...await page.evaluate(() => [...window.sweepErrors]).catch(() => [])],
+    commands: () => page.evaluate(() => [...window.sweepCommands]),
+    close: () => context.close(),
+  }
+}
+
+/** Waits until every fade and slide has run, so a picture or a check sees what the child sees. */
+export function settled(page: Page) {
+  return page.evaluate(() => Promise.race([
+    Promise.all(document.getAnimations()
+      .filter(a => a.effect?.getComputedTiming().iterations !== Infinity)
+      .map(a => a.finished.catch(() => {}))),
+    new Promise(r => setTimeout(r, 2000)),
+  ]))
+}

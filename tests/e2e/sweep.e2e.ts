@@ -1,0 +1,261 @@
+// Every screen of the table, every call it makes, answered every way a service or a network can go wrong.
+import type { Browser, Page, Route } from 'playwright-core'
+import type { ScreenPage } from './screenPage'
+import type { ScreenRow, ServiceCall } from './screenTable'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { screenNames } from '../../src/screens'
+import { api, launch } from './harness'
+import { openScreenPage } from './screenPage'
+import { SCREEN_TABLE } from './screenTable'
+
+/** The request timeout the screens get here, so that late answers come within the run. */
+const TIMEOUT_MS = 1000
+/** Time for the screen to draw what it made of the answer. */
+const SETTLE_MS = 700
+const CALL_WAIT_MS = 8000
+const HUGE = '长'.repeat(100_000)
+/** Strings made huge per answer: enough to reach every kind of text field without answers of many megabytes. */
+const HUGE_LIMIT = 40
+const CANARY = 'sweepCanary'
+const PAYLOAD = [
+  `<img src=x onerror="window.${CANARY}=1">`,
+  `<script>window.${CANARY}=1</script>`,
+  `<svg onload="window.${CANARY}=1"></svg>`,
+  `<iframe srcdoc="<script>parent.${CANARY}=1</script>"></iframe>`,
+  `<a href="javascript:window.${CANARY}=1">x</a>`,
+  `"><img src=x onerror="window.${CANARY}=1">`,
+].join('')
+
+interface Fault {
+  name: string
+  /** -1001 and -1003: the session ran out. */
+  expired?: boolean
+  answer: (route: Route) => Promise<void>
+}
+
+const sleep = (ms: number) => new Promise(r => setTimeout(r, ms))
+const json = (body: unknown, status = 200) => ({ status, contentType: 'application/json', body: JSON.stringify(body) })
+const refusal = (code: number, expired = false): Fault => ({
+  name: `code ${code}`,
+  expired,
+  answer: r => r.fulfill(json({ code, msg: code === 0 ? '暂时无法获取，请稍后再试' : '登录已过期，请重新登录', data: null })),
+})
+
+function deep(value: unknown, leaf: (v: unknown) => unknown): unknown {
+  if (Array.isArray(value))
+    return value.map(v => deep(v, leaf))
+  if (value && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, deep(v, leaf)]))
+  return leaf(value)
+}
+
+function swapped(data: unknown): unknown {
+  if (Array.isArray(data))
+    return data[0] && typeof data[0] === 'object' ? { ...data[0] } : {}
+  return [data]
+}
+
+function emptied(data: unknown): unknown {
+  if (Array.isArray(data))
+    return data.map(() => ({}))
+  return data && typeof data === 'object' ? {} : data
+}
+
+function huge(data: unknown): unknown {
+  let left = HUGE_LIMIT
+  return deep(data, v => (typeof v === 'string' && left-- > 0 ? HUGE : v))
+}
+
+/** The real answer of the service with its `data` changed. */
+const mangled = (name: string, change: (data: unknown) => unknown): Fault => ({
+  name,
+  async answer(route) {
+    const res = await route.fetch()
+    const body = await res.json() as { data?: unknown }
+    await route.fulfill({ response: res, body: JSON.stringify({ ...body, data: change(body.data) }) })
+  },
+})
+
+const FAULTS: readonly Fault[] = [
+  refusal(0),
+  refusal(-1001, true),
+  refusal(-1003, true),
+  refusal(5),
+  { name: 'a body that is not JSON', answer: r => r.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' }) },
+  { name: 'HTTP 500', answer: r => r.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' }) },
+  { name: 'a dropped connection', answer: r => r.abort('connectionreset') },
+  {
+    name: 'an answer after the timeout',
+    async answer(route) {
+      const res = await route.fetch()
+      await sleep(TIMEOUT_MS * 2)
+      // the screen may have given up on the request: nothing left to answer
+      await route.fulfill({ response: res }).catch(() => {})
+    },
+  },
+  mangled('data null', () => null),
+  mangled('a list for an object and the other way round', swapped),
+  mangled('every field missing', emptied),
+  mangled('numbers as text', d => deep(d, v => (typeof v === 'number' ? String(v) : v))),
+  mangled('text as numbers', d => deep(d, v => (typeof v === 'string' ? 12345 : v))),
+  mangled('a 100,000-character string', huge),
+  mangled('markup with script payloads', d => deep(d, v => (typeof v === 'string' ? `${v}${PAYLOAD}` : v))),
+]
+
+/** Cases that fail only for a behaviour another change brings; the reason names it. */
+const WAITING: { screen?: string, fault: string, reason: string }[] = []
+
+const sameCall = (a: ServiceCall, b: { method: string, path: string }) => a.method === b.method && a.path === b.path
+
+async function visible(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    if (document.body.innerText.trim())
+      return true
+    return [...document.querySelectorAll('img, svg')].some((e) => {
+      const r = e.getBoundingClientRect()
+      return r.width > 8 && r.height > 8
+    })
+  })
+}
+
+/** Leaves the screen the child's way; true when it went (a `back` to the host or another screen). */
+async function leaves(sp: ScreenPage, row: ScreenRow): Promise<boolean> {
+  if (row.wayBack === 'host')
+    return true
+  const { page } = sp
+  const before = page.url()
+  const backs = (await sp.commands()).filter(c => c === 'back').length
+  if (row.wayBack === 'arrow')
+    await page.locator('button.back').first().click({ timeout: 3000 })
+  else
+    await page.evaluate(() => (window as unknown as { backWay: () => void }).backWay())
+  for (let i = 0; i < 20; i++) {
+    const now = (await sp.commands()).filter(c => c === 'back').length
+    if (now > backs || page.url() !== before)
+      return true
+    await sleep(100)
+  }
+  return false
+}
+
+interface Tally {
+  screens: Set<string>
+  calls: Set<string>
+  runs: number
+  failures: number
+  waiting: number
+}
+
+describe('fault sweep', () => {
+  let browser: Browser
+  const tokens = new Map<string, Promise<string>>()
+  const tally: Tally = { screens: new Set(), calls: new Set(), runs: 0, failures: 0, waiting: 0 }
+
+  // a child of its own per screen, so that a run that does submit cannot change another screen's answers
+  const tokenFor = (screen: string) => {
+    if (!tokens.has(screen))
+      tokens.set(screen, api<{ token: string }>('POST', '/api/dev/login', { fresh: true }).then(r => r.data.token))
+    return tokens.get(screen)!
+  }
+
+  beforeAll(async () => {
+    browser = await launch()
+  })
+  afterAll(async () => {
+    await browser?.close()
+    console.log(`fault sweep: ${tally.screens.size} screens, ${tally.calls.size} calls, ${FAULTS.length} answers each, `
+      + `${tally.runs} runs, ${tally.failures} failures, ${tally.waiting} waiting on another change`)
+  })
+
+  it('covers every screen the app registers', () => {
+    const covered = new Set(SCREEN_TABLE.map(r => r.screen))
+    expect(screenNames.filter(n => !covered.has(n))).toEqual([])
+  })
+
+  interface Case {
+    row: ScreenRow
+    /** The call answered with the fault; none for the run on the service's own answers. */
+    call?: ServiceCall
+    fault?: Fault
+    waiting?: string
+    title: string
+  }
+  const cases: Case[] = SCREEN_TABLE.flatMap(row => [
+    { row, title: `${row.screen}: the service's own answers` },
+    ...row.calls.flatMap(call => FAULTS.map((fault) => {
+      const waiting = WAITING.find(w => w.fault === fault.name && (!w.screen || w.screen === row.screen))?.reason
+      return { row, call, fault, waiting, title: `${row.screen} ${call.method} ${call.path}: ${fault.name}${waiting ? ` (waits for ${waiting})` : ''}` }
+    })),
+  ])
+  for (const c of cases) {
+    tally.screens.add(c.row.screen)
+    if (c.call)
+      tally.calls.add(`${c.row.screen} ${c.call.method} ${c.call.path}`)
+  }
+
+  async function run({ row, call, fault }: Case): Promise<string[]> {
+    const token = await tokenFor(row.screen)
+    let answered!: () => void
+    const answer = new Promise<void>(r => (answered = r))
+    const sp = await openScreenPage(browser, row, token, {
+      config: { requestTimeoutMs: TIMEOUT_MS },
+      routes: async (page) => {
+        if (!call || !fault)
+          return answered()
+        await page.route(u => u.pathname === call.path, async (route) => {
+          if (route.request().method() !== call.method)
+            return route.fallback()
+          try {
+            await fault.answer(route)
+          }
+          finally {
+            answered()
+          }
+        })
+      },
+    })
+    const problems: string[] = []
+    try {
+      const made = await Promise.race([answer.then(() => true), sleep(CALL_WAIT_MS).then(() => false)])
+      if (!made)
+        problems.push('the call was never made')
+      await sleep(SETTLE_MS)
+      if (!await visible(sp.page))
+        problems.push('the screen is blank')
+      const logins = (await sp.commands()).filter(c => c.startsWith('login')).length
+      if (logins !== (fault?.expired ? 1 : 0))
+        problems.push(`${logins} login commands`)
+      if (!await leaves(sp, row).catch(() => false))
+        problems.push('no way back')
+      const unasked = sp.calls.filter(c => !row.calls.some(r => sameCall(r, c)))
+      if (unasked.length)
+        problems.push(`calls the child did not make: ${unasked.map(c => `${c.method} ${c.path}`).join(', ')}`)
+      const commands = await sp.commands()
+      const twice = [...new Set(commands.filter((c, i) => commands.indexOf(c) !== i))]
+      if (twice.length)
+        problems.push(`sent twice: ${twice.join(', ')}`)
+      if (await sp.page.evaluate(n => (window as unknown as Record<string, unknown>)[n], CANARY) !== undefined)
+        problems.push('a script payload ran')
+      problems.push(...await sp.errors())
+    }
+    finally {
+      await sp.close()
+    }
+    return problems
+  }
+
+  for (const c of cases) {
+    if (c.waiting) {
+      tally.waiting++
+      it.skip(c.title, () => {})
+      continue
+    }
+    it.concurrent(c.title, async () => {
+      tally.runs++
+      const problems = await run(c)
+      if (problems.length)
+        tally.failures++
+      expect(problems).toEqual([])
+    }, 30_000)
+  }
+})
