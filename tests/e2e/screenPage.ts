@@ -46,6 +46,7 @@ export function screenAddress(row: ScreenRow, token: string): string {
 export async function openScreenPage(browser: Browser, row: ScreenRow, token: string, opts: OpenOptions = {}): Promise<ScreenPage> {
   const context = await browser.newContext({ viewport: opts.viewport ?? { width: 375, height: 812 }, locale: 'zh-CN' })
   const page = await context.newPage()
+  page.setDefaultTimeout(10_000)
   const errors: string[] = []
   const calls: Recorded[] = []
   page.on('pageerror', e => errors.push(`pageerror: ${e.message}`))

@@ -1,12 +1,17 @@
 // Every built screen, as the fault sweep, the accessibility check and the bench's rounds see it.
-// A new screen joins all of them with one row here: its params, the calls it makes on opening, and how it is
-// brought to its normal state.
+// A new screen joins all of them with one row here: its params, the calls it makes (on opening, or after the
+// child's taps), and how it is brought to its normal state.
+import type { Page } from 'playwright-core'
 
 export type Method = 'GET' | 'POST'
 
 export interface ServiceCall {
   method: Method
   path: string
+  /** A call the child's taps make: the taps, from the normal state. */
+  reach?: (page: Page) => Promise<void>
+  /** Calls those taps make on the way (the submission before the chart). */
+  via?: ServiceCall[]
 }
 
 /** How the child leaves the screen: its back arrow, the host's back key (`backWay`), or the host's own bar. */
@@ -21,34 +26,83 @@ export interface ScreenRow {
   /** An element that shows once the screen is in its normal state, against the reference service. */
   ready: string
   wayBack: WayBack
+  /** Commands the screen sends again as a run goes on (a recording at every question). */
+  repeats?: string[]
 }
 
-const GET = (path: string): ServiceCall => ({ method: 'GET', path })
-const POST = (path: string): ServiceCall => ({ method: 'POST', path })
+const GET = (path: string, reach?: ServiceCall['reach'], via?: ServiceCall[]): ServiceCall => ({ method: 'GET', path, reach, via })
+const POST = (path: string, reach?: ServiceCall['reach'], via?: ServiceCall[]): ServiceCall => ({ method: 'POST', path, reach, via })
+
+/** Taps spaced past the settle time of a control that has just appeared. */
+const SETTLE_MS = 400
+const pause = (page: Page) => page.waitForTimeout(SETTLE_MS)
+
+async function pickLive(page: Page) {
+  const tile = page.locator('[data-tile="live"]:not(.idle)')
+  await tile.click()
+  await page.locator('.van-picker').getByText('确认').click()
+}
+
+async function openExplanation(page: Page) {
+  await page.locator('.course-row:not(.locked)').first().click()
+}
+
+/** The question count of an exercise run, from its progress line. */
+async function questionCount(page: Page): Promise<number> {
+  const line = await page.locator('.progress').textContent() ?? ''
+  return Number(/共(\d+)题/.exec(line)?.[1] ?? 0)
+}
+
+/** An assessment run taken to its end the quickest way; in assessment a wrong answer goes on like a right one. */
+function playToEnd(...taps: string[]) {
+  return async (page: Page) => {
+    const n = await questionCount(page)
+    for (let i = 1; i <= n; i++) {
+      await page.locator('.progress', { hasText: `第${i}题` }).waitFor()
+      for (const name of taps) {
+        await pause(page)
+        await page.getByRole('button', { name, exact: true }).click()
+      }
+    }
+  }
+}
 
 const LIVES = GET('/api/living/getlists')
+const LIVE_CHOICE = GET('/api/living/addchoice', pickLive)
 const COURSES = GET('/api/foursubjectcourse/getcousrelist')
 const DOCUMENT = POST('/api/other/detail')
 const ASSESSMENT = GET('/api/test/coursebeforetest')
 const TWENTY_ONE = GET('/api/test/twentyonetestV2')
 
-const hub = (screen: string): ScreenRow => ({ screen, params: {}, calls: [LIVES], ready: '.hub .tile', wayBack: 'arrow' })
+/** The submission of an assessment and the five-ability chart after it. */
+function assessmentEnd(...taps: string[]): ServiceCall[] {
+  const play = playToEnd(...taps)
+  const submission = POST('/api/test/coursebeforetest', play)
+  const chart = POST('/api/member/intellectPentagram', async (page) => {
+    await play(page)
+    await pause(page)
+    await page.getByRole('button', { name: '确认' }).click()
+  }, [submission])
+  return [submission, chart]
+}
+
+const hub = (screen: string): ScreenRow => ({ screen, params: {}, calls: [LIVES, LIVE_CHOICE], ready: '.hub .tile', wayBack: 'arrow' })
 
 export const SCREEN_TABLE: readonly ScreenRow[] = [
   hub('memorySubject'),
   hub('readSubject'),
   hub('concentrateSubject'),
   hub('mapSubject'),
-  { screen: 'wayList', params: { id: '1', type: '1' }, calls: [COURSES, POST('/api/habit/pigLists')], ready: '.course-row', wayBack: 'backWay' },
+  { screen: 'wayList', params: { id: '1', type: '1' }, calls: [COURSES, POST('/api/habit/pigLists'), POST('/api/other/detail', openExplanation)], ready: '.course-row', wayBack: 'backWay' },
   { screen: 'animateList', params: { id: '1', type: '1' }, calls: [COURSES], ready: '.course-row', wayBack: 'arrow' },
   { screen: 'memoryExplain', params: { id: '1' }, calls: [DOCUMENT], ready: '.explain-paper .rich-text > *', wayBack: 'arrow' },
-  { screen: 'palette_one', params: { type: '1' }, calls: [ASSESSMENT], ready: '[data-test="memory-cell"]', wayBack: 'arrow' },
+  { screen: 'palette_one', params: { type: '1' }, calls: [ASSESSMENT, ...assessmentEnd('记忆完成', '提交答案')], ready: '[data-test="memory-cell"]', wayBack: 'arrow' },
   { screen: 'twentyPalette_one', params: { type: 'gxjy', day: '1', grade: '0', subType: 'jyfx' }, calls: [TWENTY_ONE], ready: '[data-test="memory-cell"]', wayBack: 'arrow' },
-  { screen: 'palette_eye', params: {}, calls: [ASSESSMENT], ready: '.passage .box', wayBack: 'arrow' },
-  { screen: 'twentyPalette_eye', params: { type: 'zzl', day: '1', grade: '0', subType: 'hyjj' }, calls: [TWENTY_ONE], ready: '.passage .box', wayBack: 'arrow' },
+  { screen: 'palette_eye', params: {}, calls: [ASSESSMENT, ...assessmentEnd('提交答案')], ready: '.passage .box', wayBack: 'arrow', repeats: ['playAudio'] },
+  { screen: 'twentyPalette_eye', params: { type: 'zzl', day: '1', grade: '0', subType: 'hyjj' }, calls: [TWENTY_ONE], ready: '.passage .box', wayBack: 'arrow', repeats: ['playAudio'] },
   { screen: 'inform', params: {}, calls: [POST('/api/message/lists')], ready: '.notice', wayBack: 'arrow' },
   { screen: 'aboutsystem', params: {}, calls: [], ready: '.menu .row', wayBack: 'arrow' },
-  { screen: 'informDetail', params: { id: '1' }, calls: [DOCUMENT], ready: '.document .rich-text > *', wayBack: 'arrow' },
+  { screen: 'informDetail', params: { id: '101' }, calls: [DOCUMENT], ready: '.document .rich-text > *', wayBack: 'arrow' },
   { screen: 'about', params: { type: '2' }, calls: [DOCUMENT], ready: '.document .rich-text > *', wayBack: 'arrow' },
   { screen: 'help', params: {}, calls: [DOCUMENT], ready: '.document .rich-text > *', wayBack: 'arrow' },
   { screen: 'readExplain', params: { id: '10' }, calls: [DOCUMENT], ready: '.document .rich-text > *', wayBack: 'host' },

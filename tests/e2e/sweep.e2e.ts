@@ -2,6 +2,7 @@
 import type { Browser, Page, Route } from 'playwright-core'
 import type { ScreenPage } from './screenPage'
 import type { ScreenRow, ServiceCall } from './screenTable'
+import { mkdir, writeFile } from 'node:fs/promises'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { screenNames } from '../../src/screens'
 import { api, launch } from './harness'
@@ -17,6 +18,7 @@ const HUGE = '长'.repeat(100_000)
 /** Strings made huge per answer: enough to reach every kind of text field without answers of many megabytes. */
 const HUGE_LIMIT = 40
 const CANARY = 'sweepCanary'
+const FAILURES_FILE = 'test-results/sweep-failures.json'
 const PAYLOAD = [
   `<img src=x onerror="window.${CANARY}=1">`,
   `<script>window.${CANARY}=1</script>`,
@@ -118,22 +120,38 @@ async function visible(page: Page): Promise<boolean> {
   })
 }
 
-/** Leaves the screen the child's way; true when it went (a `back` to the host or another screen). */
+/** Leaves the screen the child's way, through the buttons of any dialog first; true when it went (a `back` to the host or another screen). */
 async function leaves(sp: ScreenPage, row: ScreenRow): Promise<boolean> {
   if (row.wayBack === 'host')
     return true
   const { page } = sp
   const before = page.url()
   const backs = (await sp.commands()).filter(c => c === 'back').length
-  if (row.wayBack === 'arrow')
-    await page.locator('button.back').first().click({ timeout: 3000 })
-  else
-    await page.evaluate(() => (window as unknown as { backWay: () => void }).backWay())
-  for (let i = 0; i < 20; i++) {
-    const now = (await sp.commands()).filter(c => c === 'back').length
-    if (now > backs || page.url() !== before)
+  const gone = async () => (await sp.commands()).filter(c => c === 'back').length > backs || page.url() !== before
+  const wentWithin = async (ms: number) => {
+    for (let t = 0; t < ms; t += 100) {
+      if (await gone())
+        return true
+      await sleep(100)
+    }
+    return false
+  }
+  for (let i = 0; i < 3; i++) {
+    const button = page.locator('.van-popup:visible').last().locator('button').first()
+    if (!await button.count())
+      break
+    await button.click({ timeout: 3000 })
+    if (await wentWithin(SETTLE_MS))
       return true
-    await sleep(100)
+  }
+  // an inner view (a level's explanation) first goes back to its screen
+  for (let i = 0; i < 2; i++) {
+    if (row.wayBack === 'arrow')
+      await page.locator('button.back').first().click({ timeout: 3000 })
+    else
+      await page.evaluate(() => (window as unknown as { backWay: () => void }).backWay())
+    if (await wentWithin(1500))
+      return true
   }
   return false
 }
@@ -142,14 +160,14 @@ interface Tally {
   screens: Set<string>
   calls: Set<string>
   runs: number
-  failures: number
+  failures: Record<string, string[]>
   waiting: number
 }
 
 describe('fault sweep', () => {
   let browser: Browser
   const tokens = new Map<string, Promise<string>>()
-  const tally: Tally = { screens: new Set(), calls: new Set(), runs: 0, failures: 0, waiting: 0 }
+  const tally: Tally = { screens: new Set(), calls: new Set(), runs: 0, failures: {}, waiting: 0 }
 
   // a child of its own per screen, so that a run that does submit cannot change another screen's answers
   const tokenFor = (screen: string) => {
@@ -163,8 +181,14 @@ describe('fault sweep', () => {
   })
   afterAll(async () => {
     await browser?.close()
+    const failures = Object.keys(tally.failures).length
     console.log(`fault sweep: ${tally.screens.size} screens, ${tally.calls.size} calls, ${FAULTS.length} answers each, `
-      + `${tally.runs} runs, ${tally.failures} failures, ${tally.waiting} waiting on another change`)
+      + `${tally.runs} runs, ${failures} failures, ${tally.waiting} waiting on another change`)
+    if (failures) {
+      await mkdir('test-results', { recursive: true })
+      await writeFile(FAILURES_FILE, JSON.stringify(tally.failures, null, 2))
+      console.log(`fault sweep: what failed, case by case, is in ${FAILURES_FILE}`)
+    }
   })
 
   it('covers every screen the app registers', () => {
@@ -216,6 +240,10 @@ describe('fault sweep', () => {
     })
     const problems: string[] = []
     try {
+      if (call?.reach) {
+        await sp.page.locator(row.ready).first().waitFor()
+        await call.reach(sp.page).catch((e: Error) => problems.push(`the taps to the call failed: ${e.message.split('\n')[0]}`))
+      }
       const made = await Promise.race([answer.then(() => true), sleep(CALL_WAIT_MS).then(() => false)])
       if (!made)
         problems.push('the call was never made')
@@ -225,13 +253,18 @@ describe('fault sweep', () => {
       const logins = (await sp.commands()).filter(c => c.startsWith('login')).length
       if (logins !== (fault?.expired ? 1 : 0))
         problems.push(`${logins} login commands`)
-      if (!await leaves(sp, row).catch(() => false))
-        problems.push('no way back')
-      const unasked = sp.calls.filter(c => !row.calls.some(r => sameCall(r, c)))
+      const asked = [...row.calls.filter(c => !c.reach), ...(call ? [call, ...call.via ?? []] : [])]
+      const unasked = sp.calls.filter(c => !asked.some(r => sameCall(r, c)))
       if (unasked.length)
         problems.push(`calls the child did not make: ${unasked.map(c => `${c.method} ${c.path}`).join(', ')}`)
+      // a submission is the child's once
+      const times = call?.reach ? sp.calls.filter(c => sameCall(call, c)).length : 1
+      if (times !== 1)
+        problems.push(`the call went ${times} times`)
+      if (!await leaves(sp, row).catch(() => false))
+        problems.push('no way back')
       const commands = await sp.commands()
-      const twice = [...new Set(commands.filter((c, i) => commands.indexOf(c) !== i))]
+      const twice = [...new Set(commands.filter((c, i) => commands.indexOf(c) !== i && !row.repeats?.includes(c)))]
       if (twice.length)
         problems.push(`sent twice: ${twice.join(', ')}`)
       if (await sp.page.evaluate(n => (window as unknown as Record<string, unknown>)[n], CANARY) !== undefined)
@@ -254,7 +287,7 @@ describe('fault sweep', () => {
       tally.runs++
       const problems = await run(c)
       if (problems.length)
-        tally.failures++
+        tally.failures[c.title] = problems
       expect(problems).toEqual([])
     }, 30_000)
   }
