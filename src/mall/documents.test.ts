@@ -93,7 +93,7 @@ describe('documents', () => {
     expect(toasts).toEqual({ readExplain: [{ text: '内容不存在', seconds: 2 }], about: [], informDetail: [], help: [] })
   })
 
-  // regression: a bare page that could not show its document was blank, with no sign it had loaded
+  // regression: a bare page was blank while it loaded and when it could not show its document
   it.each([
     ['refused', refused('内容不存在'), '暂无内容'],
     ['not answered', undefined, '暂无内容'],
@@ -102,18 +102,20 @@ describe('documents', () => {
     ['a document', ok({ content: '<p>正文</p>' }), ''],
   ])('readExplain %s shows the line "%s"', async (_, answer, line) => {
     const kit = createTestEnv({ screen: 'readExplain', params: { id: '5' } })
-    kit.api.on('POST /api/other/detail', answer)
     const c = kit.mount(createDocumentController)
+    expect(c.state.line).toBe('加载中...')
+    kit.api.respond('POST /api/other/detail', answer)
     await kit.flush()
-    expect(c.state.emptyLine).toBe(line)
+    expect(c.state.line).toBe(line)
   })
 
-  it('the documents under a top bar stay empty when they fail', async () => {
+  it('the documents under a top bar have no line of their own', async () => {
     const kit = createTestEnv({ screen: 'help' })
-    kit.api.on('POST /api/other/detail', refused('内容不存在'))
     const c = kit.mount(createDocumentController)
+    expect(c.state.line).toBe('')
+    kit.api.respond('POST /api/other/detail', refused('内容不存在'))
     await kit.flush()
-    expect(c.state.emptyLine).toBe('')
+    expect(c.state.line).toBe('')
   })
 
   it('readExplain has no top bar', () => {

@@ -13,8 +13,8 @@ interface DocumentScreen {
   notice?: boolean
   /** Refusals are reported in a Toast; elsewhere the page just stays empty. */
   reportRefusal?: boolean
-  /** Shown when there is nothing else: a bare page would be blank. */
-  emptyLine?: string
+  /** A bare page would be blank while it loads and when it has nothing to show. */
+  lines?: { loading: string, empty: string }
 }
 
 const aboutTitle = (type: string | undefined) => {
@@ -29,7 +29,7 @@ export const DOCUMENT_SCREENS: Record<string, DocumentScreen> = {
   informDetail: { title: () => '通知详情', docId: p => p.get('id'), leave: 'host', notice: true },
   about: { title: p => aboutTitle(p.get('type')), docId: p => p.get('type'), leave: 'previous' },
   help: { title: () => '求助老师', docId: () => 10, leave: 'host' },
-  readExplain: { title: () => '', docId: p => p.get('id'), reportRefusal: true, emptyLine: '暂无内容' },
+  readExplain: { title: () => '', docId: p => p.get('id'), reportRefusal: true, lines: { loading: '加载中...', empty: '暂无内容' } },
 }
 
 interface DocumentRecord {
@@ -45,8 +45,8 @@ export function createDocumentController(env: ScreenEnv) {
     hasBar: row.leave !== undefined,
     notice: row.notice === true,
     doc: null as DocumentRecord | null,
-    /** The line in place of a document that could not be shown. */
-    emptyLine: '',
+    /** The line in place of a document still loading or that could not be shown. */
+    line: row.lines?.loading ?? '',
   })
 
   return {
@@ -60,8 +60,7 @@ export function createDocumentController(env: ScreenEnv) {
         env.ui.toast(res.msg, 2)
       }
       const content = state.doc?.content
-      if (typeof content !== 'string' || !content.trim())
-        state.emptyLine = row.emptyLine ?? ''
+      state.line = typeof content === 'string' && content.trim() ? '' : row.lines?.empty ?? ''
     },
     back() {
       // with no screen before it, the arrow leaves for the host rather than doing nothing

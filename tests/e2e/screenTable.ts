@@ -38,12 +38,14 @@ const SETTLE_MS = 400
 const pause = (page: Page) => page.waitForTimeout(SETTLE_MS)
 
 async function pickLive(page: Page) {
+  await pause(page)
   const tile = page.locator('[data-tile="live"]:not(.idle)')
   await tile.click()
   await page.locator('.van-picker').getByText('确认').click()
 }
 
 async function openExplanation(page: Page) {
+  await pause(page)
   await page.locator('.course-row:not(.locked)').first().click()
 }
 
@@ -80,8 +82,10 @@ function assessmentEnd(...taps: string[]): ServiceCall[] {
   const submission = POST('/api/test/coursebeforetest', play)
   const chart = POST('/api/member/intellectPentagram', async (page) => {
     await play(page)
+    const confirm = page.getByRole('button', { name: '确认' })
+    await confirm.waitFor()
     await pause(page)
-    await page.getByRole('button', { name: '确认' }).click()
+    await confirm.click()
   }, [submission])
   return [submission, chart]
 }

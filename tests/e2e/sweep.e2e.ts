@@ -32,15 +32,16 @@ interface Fault {
   name: string
   /** -1001 and -1003: the session ran out. */
   expired?: boolean
-  answer: (route: Route) => Promise<void>
+  /** Answers the call; `given` marks the moment the screen has had its answer or should have given up on it. */
+  answer: (route: Route, given: () => void) => Promise<void>
 }
 
 const sleep = (ms: number) => new Promise(r => setTimeout(r, ms))
 const json = (body: unknown, status = 200) => ({ status, contentType: 'application/json', body: JSON.stringify(body) })
-const refusal = (code: number, expired = false): Fault => ({
-  name: `code ${code}`,
+const refusal = (code: number, expired = false, msg: unknown = code === 0 ? '暂时无法获取，请稍后再试' : '登录已过期，请重新登录'): Fault => ({
+  name: `code ${code}${typeof msg === 'string' ? '' : ' with a msg that is not text'}`,
   expired,
-  answer: r => r.fulfill(json({ code, msg: code === 0 ? '暂时无法获取，请稍后再试' : '登录已过期，请重新登录', data: null })),
+  answer: r => r.fulfill(json({ code, msg, data: null })),
 })
 
 function deep(value: unknown, leaf: (v: unknown) => unknown): unknown {
@@ -83,15 +84,17 @@ const FAULTS: readonly Fault[] = [
   refusal(-1001, true),
   refusal(-1003, true),
   refusal(5),
+  refusal(0, false, { text: '暂时无法获取' }),
   { name: 'a body that is not JSON', answer: r => r.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' }) },
   { name: 'HTTP 500', answer: r => r.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' }) },
   { name: 'a dropped connection', answer: r => r.abort('connectionreset') },
   {
     name: 'an answer after the timeout',
-    async answer(route) {
+    // the screen is looked at once it should have given up, before the answer comes
+    async answer(route, given) {
       const res = await route.fetch()
-      await sleep(TIMEOUT_MS * 2)
-      // the screen may have given up on the request: nothing left to answer
+      setTimeout(given, TIMEOUT_MS + 100)
+      await sleep(TIMEOUT_MS * 4)
       await route.fulfill({ response: res }).catch(() => {})
     },
   },
@@ -104,8 +107,16 @@ const FAULTS: readonly Fault[] = [
   mangled('markup with script payloads', d => deep(d, v => (typeof v === 'string' ? `${v}${PAYLOAD}` : v))),
 ]
 
+/** The whole session ran out: every call of the screen answers -1001. */
+const EXPIRED_EVERYWHERE: Fault = { ...refusal(-1001, true), name: 'code -1001 on every call' }
+
 /** Cases that fail only for a behaviour another change brings; the reason names it. */
-const WAITING: { screen?: string, fault: string, reason: string }[] = []
+const WAITING: { screen?: string, call?: string, fault: string, reason: string }[] = [
+  { fault: 'code 0 with a msg that is not text', reason: 'a msg that is not text shown as nothing (shell)' },
+  { screen: 'wayList', fault: 'code -1001 on every call', reason: 'one login per screen however many calls expire (tap)' },
+  { screen: 'palette_one', call: 'POST /api/test/coursebeforetest', fault: 'an answer after the timeout', reason: 'requests that time out (shell)' },
+  { screen: 'palette_eye', call: 'POST /api/test/coursebeforetest', fault: 'an answer after the timeout', reason: 'requests that time out (shell)' },
+]
 
 const sameCall = (a: ServiceCall, b: { method: string, path: string }) => a.method === b.method && a.path === b.path
 
@@ -198,42 +209,47 @@ describe('fault sweep', () => {
 
   interface Case {
     row: ScreenRow
-    /** The call answered with the fault; none for the run on the service's own answers. */
-    call?: ServiceCall
+    /** The calls answered with the fault; none for the run on the service's own answers. */
+    calls: ServiceCall[]
     fault?: Fault
     waiting?: string
     title: string
   }
-  const cases: Case[] = SCREEN_TABLE.flatMap(row => [
-    { row, title: `${row.screen}: the service's own answers` },
-    ...row.calls.flatMap(call => FAULTS.map((fault) => {
-      const waiting = WAITING.find(w => w.fault === fault.name && (!w.screen || w.screen === row.screen))?.reason
-      return { row, call, fault, waiting, title: `${row.screen} ${call.method} ${call.path}: ${fault.name}${waiting ? ` (waits for ${waiting})` : ''}` }
-    })),
-  ])
+  const waitingFor = (row: ScreenRow, fault: Fault, call?: ServiceCall) => WAITING.find(w => w.fault === fault.name
+    && (!w.screen || w.screen === row.screen) && (!w.call || w.call === `${call?.method} ${call?.path}`))?.reason
+  const titled = (c: Omit<Case, 'title'>, what: string): Case => ({ ...c, title: `${c.row.screen}${what}${c.waiting ? ` (waits for ${c.waiting})` : ''}` })
+  const cases: Case[] = SCREEN_TABLE.flatMap((row) => {
+    const opening = row.calls.filter(c => !c.reach)
+    return [
+      titled({ row, calls: [] }, `: the service's own answers`),
+      ...row.calls.flatMap(call => FAULTS.map(fault => titled({ row, calls: [call], fault, waiting: waitingFor(row, fault, call) }, ` ${call.method} ${call.path}: ${fault.name}`))),
+      ...opening.length > 1 ? [titled({ row, calls: opening, fault: EXPIRED_EVERYWHERE, waiting: waitingFor(row, EXPIRED_EVERYWHERE) }, `: ${EXPIRED_EVERYWHERE.name}`)] : [],
+    ]
+  })
   for (const c of cases) {
     tally.screens.add(c.row.screen)
-    if (c.call)
-      tally.calls.add(`${c.row.screen} ${c.call.method} ${c.call.path}`)
+    for (const call of c.calls)
+      tally.calls.add(`${c.row.screen} ${call.method} ${call.path}`)
   }
 
-  async function run({ row, call, fault }: Case): Promise<string[]> {
+  async function run({ row, calls, fault }: Case): Promise<string[]> {
     const token = await tokenFor(row.screen)
-    let answered!: () => void
-    const answer = new Promise<void>(r => (answered = r))
+    const call = calls.length === 1 ? calls[0] : undefined
+    let given!: () => void
+    const answer = new Promise<void>(r => (given = r))
     const sp = await openScreenPage(browser, row, token, {
       config: { requestTimeoutMs: TIMEOUT_MS },
       routes: async (page) => {
-        if (!call || !fault)
-          return answered()
-        await page.route(u => u.pathname === call.path, async (route) => {
-          if (route.request().method() !== call.method)
+        if (!fault)
+          return given()
+        await page.route(u => calls.some(c => c.path === u.pathname), async (route) => {
+          if (!calls.some(c => sameCall(c, { method: route.request().method(), path: new URL(route.request().url()).pathname })))
             return route.fallback()
           try {
-            await fault.answer(route)
+            await fault.answer(route, given)
           }
           finally {
-            answered()
+            given()
           }
         })
       },
@@ -250,10 +266,13 @@ describe('fault sweep', () => {
       await sleep(SETTLE_MS)
       if (!await visible(sp.page))
         problems.push('the screen is blank')
+      const raw = await sp.page.evaluate(() => /\[object \w+\]|\bundefined\b|\bNaN\b/.exec(document.body.innerText)?.[0])
+      if (raw)
+        problems.push(`shows "${raw}"`)
       const logins = (await sp.commands()).filter(c => c.startsWith('login')).length
       if (logins !== (fault?.expired ? 1 : 0))
         problems.push(`${logins} login commands`)
-      const asked = [...row.calls.filter(c => !c.reach), ...(call ? [call, ...call.via ?? []] : [])]
+      const asked = [...row.calls.filter(c => !c.reach), ...calls, ...call?.via ?? []]
       const unasked = sp.calls.filter(c => !asked.some(r => sameCall(r, c)))
       if (unasked.length)
         problems.push(`calls the child did not make: ${unasked.map(c => `${c.method} ${c.path}`).join(', ')}`)

@@ -10,6 +10,6 @@ export default defineConfig({
     fileParallelism: true,
     maxWorkers: 4,
     // the fault sweep runs its cases side by side, each in a page of its own
-    maxConcurrency: 8,
+    maxConcurrency: 16,
   },
 })
