@@ -5,8 +5,8 @@ import { readFileSync } from 'node:fs'
 import { mkdir } from 'node:fs/promises'
 import { createRequire } from 'node:module'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { api, launch } from './harness'
-import { openScreenPage, settled } from './screenPage'
+import { api, launch, settled } from './harness'
+import { openScreenPage } from './screenPage'
 import { SCREEN_TABLE } from './screenTable'
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')

@@ -42,6 +42,16 @@ export interface Envelope<T = any> {
   data: T
 }
 
+/** Waits until every fade and slide has run, so a picture or a check sees what the child sees. */
+export function settled(target: Page | Frame) {
+  return target.evaluate(() => Promise.race([
+    Promise.all(document.getAnimations()
+      .filter(a => a.effect?.getComputedTiming().iterations !== Infinity)
+      .map(a => a.finished.catch(() => {}))),
+    new Promise(r => setTimeout(r, 2000)),
+  ]))
+}
+
 /** Headless Chromium from CHROMIUM_PATH or PATH; the sandbox is off only when running as root. */
 export function launch(): Promise<Browser> {
   const root = process.getuid?.() === 0
@@ -206,12 +216,9 @@ export function useSim() {
     async shot(name: string) {
       await mkdir(SCREENS_DIR, { recursive: true })
       // let fades and slides settle, so the picture shows what the child sees
-      await page.frame({ name: 'app' })?.evaluate(() => Promise.race([
-        Promise.all(document.getAnimations()
-          .filter(a => a.effect?.getComputedTiming().iterations !== Infinity)
-          .map(a => a.finished.catch(() => {}))),
-        new Promise(r => setTimeout(r, 2000)),
-      ]))
+      const frame = page.frame({ name: 'app' })
+      if (frame)
+        await settled(frame)
       await page.locator('[data-test="phone"]').screenshot({ path: `${SCREENS_DIR}/${name}.png` })
     },
     /** Sets a fault for the next calls of `path`, for the logged-in session only once the test has logged in. */

@@ -82,13 +82,3 @@ export async function openScreenPage(browser: Browser, row: ScreenRow, token: st
     close: () => context.close(),
   }
 }
-
-/** Waits until every fade and slide has run, so a picture or a check sees what the child sees. */
-export function settled(page: Page) {
-  return page.evaluate(() => Promise.race([
-    Promise.all(document.getAnimations()
-      .filter(a => a.effect?.getComputedTiming().iterations !== Infinity)
-      .map(a => a.finished.catch(() => {}))),
-    new Promise(r => setTimeout(r, 2000)),
-  ]))
-}

@@ -113,9 +113,11 @@ const EXPIRED_EVERYWHERE: Fault = { ...refusal(-1001, true), name: 'code -1001 o
 /** Cases that fail only for a behaviour another change brings; the reason names it. */
 const WAITING: { screen?: string, call?: string, fault: string, reason: string }[] = [
   { fault: 'code 0 with a msg that is not text', reason: 'a msg that is not text shown as nothing (shell)' },
-  { screen: 'wayList', fault: 'code -1001 on every call', reason: 'one login per screen however many calls expire (tap)' },
   { screen: 'palette_one', call: 'POST /api/test/coursebeforetest', fault: 'an answer after the timeout', reason: 'requests that time out (shell)' },
   { screen: 'palette_eye', call: 'POST /api/test/coursebeforetest', fault: 'an answer after the timeout', reason: 'requests that time out (shell)' },
+  { call: 'GET /api/living/addchoice', fault: 'an answer after the timeout', reason: 'requests that time out (shell)' },
+  { screen: 'palette_one', call: 'POST /api/member/intellectPentagram', fault: 'an answer after the timeout', reason: 'requests that time out (shell)' },
+  { screen: 'palette_eye', call: 'POST /api/member/intellectPentagram', fault: 'an answer after the timeout', reason: 'requests that time out (shell)' },
 ]
 
 const sameCall = (a: ServiceCall, b: { method: string, path: string }) => a.method === b.method && a.path === b.path
@@ -131,11 +133,29 @@ async function visible(page: Page): Promise<boolean> {
   })
 }
 
+/** The WebView hidden behind a page of the host's and shown again. */
+function hostShowsAgain(page: Page) {
+  return page.evaluate(() => {
+    const become = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    become('hidden')
+    become('visible')
+    delete (document as { visibilityState?: unknown }).visibilityState
+  })
+}
+
 /** Leaves the screen the child's way, through the buttons of any dialog first; true when it went (a `back` to the host or another screen). */
 async function leaves(sp: ScreenPage, row: ScreenRow): Promise<boolean> {
   if (row.wayBack === 'host')
     return true
   const { page } = sp
+  // a screen that sent a command waits for the host to show it again (the host's page, the login) before it takes taps
+  if ((await sp.commands()).length) {
+    await hostShowsAgain(page)
+    await sleep(SETTLE_MS)
+  }
   const before = page.url()
   const backs = (await sp.commands()).filter(c => c === 'back').length
   const gone = async () => (await sp.commands()).filter(c => c === 'back').length > backs || page.url() !== before
@@ -280,12 +300,16 @@ describe('fault sweep', () => {
       const times = call?.reach ? sp.calls.filter(c => sameCall(call, c)).length : 1
       if (times !== 1)
         problems.push(`the call went ${times} times`)
-      if (!await leaves(sp, row).catch(() => false))
-        problems.push('no way back')
-      const commands = await sp.commands()
-      const twice = [...new Set(commands.filter((c, i) => commands.indexOf(c) !== i && !row.repeats?.includes(c)))]
+      const sent = await sp.commands()
+      const twice = [...new Set(sent.filter((c, i) => sent.indexOf(c) !== i && !row.repeats?.includes(c)))]
       if (twice.length)
         problems.push(`sent twice: ${twice.join(', ')}`)
+      // leaving has the host show the screen again, which may load and ask for a login once more
+      if (!await leaves(sp, row).catch(() => false))
+        problems.push('no way back')
+      const backs = (await sp.commands()).filter(c => c === 'back').length
+      if (backs > 1)
+        problems.push(`back sent ${backs} times`)
       if (await sp.page.evaluate(n => (window as unknown as Record<string, unknown>)[n], CANARY) !== undefined)
         problems.push('a script payload ran')
       problems.push(...await sp.errors())

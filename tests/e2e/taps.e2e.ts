@@ -32,6 +32,8 @@ interface TapCase {
 }
 
 const button = (name: string) => (app: FrameLocator) => app.getByRole('button', { name, exact: true })
+/** A hub tile is named by its label and the note under it. */
+const tile = (label: string) => (app: FrameLocator) => app.getByRole('button', { name: new RegExp(`^${label}`) })
 
 async function courseOf(subjectId: number): Promise<Course[]> {
   const token = await sim.login()
@@ -121,12 +123,12 @@ const noToast = async (app: FrameLocator) => expect(await app.getByRole('status'
 
 const TAPS: TapCase[] = [
   // the subject hubs
-  { name: 'hub "能力测试"', arrive: () => openAs('memorySubject'), control: button('能力测试'), stack: ['memorySubject', 'memoryExplain'], commands: [] },
-  { name: 'hub "观看动画课"', arrive: () => openAs('memorySubject'), control: button('观看动画课'), stack: ['memorySubject', 'animateList'], commands: [] },
-  { name: 'hub "闯关练习"', arrive: () => openAs('memorySubject'), control: button('闯关练习'), stack: ['memorySubject', 'wayList'], calls: { 'POST /api/member/saveOperationLog': 1 }, check: noToast },
-  { name: 'hub "21天训练"', arrive: () => openAs('readSubject'), control: button('21天训练'), stack: ['readSubject', 'twentyList'] },
+  { name: 'hub "能力测试"', arrive: () => openAs('memorySubject'), control: tile('能力测试'), stack: ['memorySubject', 'memoryExplain'], commands: [] },
+  { name: 'hub "观看动画课"', arrive: () => openAs('memorySubject'), control: tile('观看动画课'), stack: ['memorySubject', 'animateList'], commands: [] },
+  { name: 'hub "闯关练习"', arrive: () => openAs('memorySubject'), control: tile('闯关练习'), stack: ['memorySubject', 'wayList'], calls: { 'POST /api/member/saveOperationLog': 1 }, check: noToast },
+  { name: 'hub "21天训练"', arrive: () => openAs('readSubject'), control: tile('21天训练'), stack: ['readSubject', 'twentyList'] },
   { name: 'hub back arrow', arrive: () => openAs('mapSubject'), control: app => app.getByRole('button', { name: '返回' }).first(), commands: ['back'] },
-  { name: 'hub tile for a visitor', arrive: () => openAs('readSubject', true), control: button('闯关练习'), commands: ['login'], calls: { 'POST /api/member/saveOperationLog': 1 } },
+  { name: 'hub tile for a visitor', arrive: () => openAs('readSubject', true), control: tile('闯关练习'), commands: ['login'], calls: { 'POST /api/member/saveOperationLog': 1 } },
   {
     name: 'live picker "确认"',
     arrive: async () => {
