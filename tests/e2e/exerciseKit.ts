@@ -1,0 +1,116 @@
+// What the exercise browser tests share: the service's lists and submissions as the app saw them, and ways to open a run.
+import type { SeenRequest, useSim } from './harness'
+import { expect } from 'vitest'
+
+export interface ListQuestion {
+  q_id: unknown
+  title: string
+  type: string
+  question_info?: { text?: string, options?: string, second?: number | string }
+  q_info?: { text?: string, options?: string, second?: number | string }
+}
+
+export interface Course {
+  id: number
+  question_type: string
+  isUnlocked: number
+}
+
+export function exerciseKit(sim: ReturnType<typeof useSim>) {
+  const LOAD = {
+    assessment: '/api/test/coursebeforetest',
+    level: '/api/test/courseaftertest',
+    twentyOneDay: '/api/test/twentyonetestV2',
+  } as const
+
+  const posts = (seen: SeenRequest[], path: string) => seen.filter(r => r.method === 'POST' && r.path === path)
+  const gets = (seen: SeenRequest[], path: string) => seen.filter(r => r.method === 'GET' && r.path === path)
+  const form = (r: SeenRequest) => [...new URLSearchParams(r.body).entries()]
+
+  /** The question list exactly as the app received it. */
+  function listLoaded(path: string, code = '') {
+    return sim.page().waitForResponse(r => new URL(r.url()).pathname === path && r.request().method() === 'GET')
+      .then(r => r.json())
+      .then((body: { code: number, data: any }) => {
+        expect(body.code).toBe(1)
+        const list: ListQuestion[] = code ? body.data.questions.lists[code].lists : body.data.qLists
+        expect(list.length).toBeGreaterThan(0)
+        return list
+      })
+  }
+
+  function submitted(path: string) {
+    return sim.page().waitForResponse(r => new URL(r.url()).pathname === path && r.request().method() === 'POST')
+      .then(r => r.json() as Promise<{ code: number, msg: string, data: Record<string, number> }>)
+  }
+
+  /** Keeps what the host had received when a text first showed in the app. */
+  function watchFor(text: string) {
+    return sim.appFrame().evaluate((t) => {
+      const w = window as Window & { seenAt?: Record<string, string[]> }
+      w.seenAt ??= {}
+      const look = () => {
+        if (!w.seenAt![t] && document.body.textContent?.includes(t)) {
+          w.seenAt![t] = [...(window.parent as Window & { simLog: string[] }).simLog]
+          observer.disconnect()
+        }
+      }
+      const observer = new MutationObserver(look)
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true })
+      look()
+    }, text)
+  }
+  const commandsWhenShown = (text: string) =>
+    sim.appFrame().evaluate(t => (window as Window & { seenAt?: Record<string, string[]> }).seenAt?.[t], text)
+
+  const SUBJECTS: readonly (readonly [number, string])[] = [[1, 'gxjy'], [3, 'zzl'], [2, 'gxyd'], [4, 'swdt']]
+
+  /** The first level of the given kind, opened for the child by passing the levels before it through the service. */
+  async function openLevel(token: string, kind: string, subjects = SUBJECTS): Promise<{ id: number, type: string }> {
+    for (const [subjectId, type] of subjects) {
+      const res = await sim.api<Course[]>('GET', '/api/foursubjectcourse/getcousrelist', { subjectId, courseType: 1, isVisitor: 0 }, token)
+      const rows = res.data ?? []
+      const at = rows.findIndex(c => c.question_type === kind)
+      if (at < 0)
+        continue
+      for (const before of rows.slice(0, at)) {
+        const list = await sim.api<{ qLists: ListQuestion[] }>('GET', LOAD.level, { type, course_id: before.id }, token)
+        const records = list.data.qLists.map(q => ({ q_id: q.q_id, title: q.title, is_true: 1 }))
+        const passed = await sim.api('POST', LOAD.level, { question_lists: JSON.stringify(records), point: 100, type, course_id: before.id }, token)
+        expect(passed.code, `level ${before.id} passed`).toBe(1)
+      }
+      return { id: rows[at]!.id, type }
+    }
+    throw new Error(`no level of kind ${kind}`)
+  }
+
+  const commands = () => sim.commands()
+  const count = (list: string[], name: string) => list.filter(c => c === name).length
+
+  /** Opens the screen on top of earlier screens of the app's own history, so going back has somewhere to go. */
+  async function openAbove(below: string[], name: string, params: Record<string, string>) {
+    await sim.openScreen(below[0]!)
+    await sim.appFrame().evaluate(([names, top, given]) => {
+      const jwt = new URLSearchParams(location.hash.split('?')[1] ?? '').get('jwt')
+      const params: Record<string, string> = { ...(given as Record<string, string>), ...(jwt ? { jwt } : {}) }
+      const query = Object.entries(params).map(([k, v]) => `${k}=${v}`).join('&')
+      const stack = (names as string[]).map(n => ({ name: n, params: {} as Record<string, string> }))
+      history.replaceState({ appStack: stack.slice(0, 1) }, '', `#/${stack[0]!.name}`)
+      for (let i = 1; i < stack.length; i++)
+        history.pushState({ appStack: stack.slice(0, i + 1) }, '', `#/${stack[i]!.name}`)
+      history.pushState({ appStack: [...stack, { name: top, params }] }, '', `#/${top}?${query}`)
+      // the app follows the browser history as it does on the host's back key
+      window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }))
+    }, [below, name, params] as const)
+    await sim.app().locator('.exercise').waitFor()
+  }
+  const hash = () => sim.appFrame().evaluate(() => location.hash)
+
+  /** A picture once the dialogs' slide and fade have run. */
+  async function shot(name: string) {
+    await sim.page().waitForTimeout(450)
+    await sim.shot(name)
+  }
+
+  return { LOAD, posts, gets, form, listLoaded, submitted, watchFor, commandsWhenShown, SUBJECTS, openLevel, commands, count, openAbove, hash, shot }
+}
