@@ -89,8 +89,10 @@ export function createDrawingOneController(env: ScreenEnv) {
     onAnswer() {
       if (!session.canAnswer)
         return
-      stopQuestion()
-      session.answer()
+      env.taps.act(() => {
+        stopQuestion()
+        session.answer()
+      })
     },
     ...lifecycleOf(session),
   }

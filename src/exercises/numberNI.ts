@@ -70,9 +70,11 @@ export function createNumberNIController(env: ScreenEnv) {
     checkAnswer(key: string) {
       if (!session.canAnswer)
         return
-      playFromStart(env.audio, 'audioDian')
-      state.chosen = key
-      session.answer()
+      env.taps.act(() => {
+        playFromStart(env.audio, 'audioDian')
+        state.chosen = key
+        session.answer()
+      })
     },
     questionStart: session.questionBegin,
     ...lifecycleOf(session),

@@ -50,6 +50,19 @@ export function createTestReadController(env: ScreenEnv) {
     answerText: (_q, content) => String(content.true ?? ''),
   })
 
+  /** The tapped row is marked, and so is every right row after a wrong tap. */
+  function answerWith(row: ReadOption) {
+    row.mark = row.right ? 'right' : 'wrong'
+    if (!row.right) {
+      for (const o of state.options) {
+        if (o.right)
+          o.mark = 'right'
+      }
+    }
+    playFromStart(env.audio, 'audioDian')
+    session.answer({ right: row.right })
+  }
+
   return {
     state,
     session,
@@ -60,18 +73,7 @@ export function createTestReadController(env: ScreenEnv) {
       const row = state.options[k]
       if (!row || !session.canAnswer)
         return
-      if (row.right) {
-        row.mark = 'right'
-      }
-      else {
-        row.mark = 'wrong'
-        for (const o of state.options) {
-          if (o.right)
-            o.mark = 'right'
-        }
-      }
-      playFromStart(env.audio, 'audioDian')
-      session.answer({ right: row.right })
+      env.taps.act(() => answerWith(row))
     },
     ...lifecycleOf(session),
   }

@@ -1,10 +1,10 @@
-import type { ListQuestion } from './exerciseKit'
+import type { ListQuestion } from './runs'
 import { describe, expect, it } from 'vitest'
-import { exerciseKit } from './exerciseKit'
 import { useSim } from './harness'
+import { count, exerciseRuns, form, gets, LOAD, posts } from './runs'
 
 const sim = useSim()
-const { LOAD, posts, gets, form, listLoaded, submitted, watchFor, commandsWhenShown, openLevel, commands, count, openAbove, hash, shot } = exerciseKit(sim)
+const { listLoaded, submitted, watchFor, commandsWhenShown, openLevel, commands, openAbove, hash, shot } = exerciseRuns(sim)
 
 type Info = Record<string, unknown>
 const info = (q: ListQuestion) => (q.question_info ?? q.q_info ?? {}) as Info
@@ -210,5 +210,40 @@ describe('the reading test', () => {
     await sim.app().getByText('回答错误 闯关失败啦~').waitFor()
     const marks = await sim.app().locator('.option').evaluateAll(els => els.map(el => el.className.replace('option', '').trim()))
     expect(marks.filter(Boolean).sort()).toEqual(['right', 'wrong'])
+  })
+})
+
+describe('the road of a level, from the list and back', () => {
+  const row = (id: number) => sim.app().locator(`[data-course="${id}"]`)
+  const mask = (id: number) => row(id).getByRole('button', { name: '需要解锁上一关卡' })
+
+  it.each([
+    ['reading', 'ys_question_xzt_text', 27, 'testRead', playRead],
+    ['concentration', 'ys_question_jtpz', 22, 'drawing_one', playClap],
+    ['number code', 'ys_question_szdm_img', 15, 'numberNI', playCode],
+  ] as const)('a %s level: explanation, run, success, and the next level open on return', async (_, kind, explain, screen, play) => {
+    await fastRecordings()
+    const token = await sim.login()
+    const level = await openLevel(token, kind)
+    const subject = { gxjy: 1, gxyd: 2, zzl: 3, swdt: 4 }[level.type]!
+    const courses = (await sim.api<{ id: number, isUnlocked: number }[]>('GET', '/api/foursubjectcourse/getcousrelist', { subjectId: subject, courseType: 1, isVisitor: 0 }, token)).data
+    const next = courses[courses.findIndex(c => c.id === level.id) + 1]!
+    const seen = sim.watchRequests()
+
+    await sim.openScreen('wayList', { id: subject, type: 1 })
+    await mask(next.id).waitFor()
+    await row(level.id).scrollIntoViewIfNeeded()
+    await row(level.id).click()
+    await sim.app().getByText('闯关说明').waitFor()
+    await expect.poll(() => seen.filter(r => r.path === '/api/other/detail').map(r => r.body)).toEqual([`id=${explain}`])
+    const loaded = listLoaded(LOAD.level)
+    await sim.app().getByRole('button', { name: '开始闯关' }).click()
+    await expect.poll(hash).toBe(`#/${screen}?type=${level.type}&course_id=${level.id}`)
+    await play(await loaded)
+    await sim.app().getByText('恭喜您闯关成功啦！').waitFor()
+    await sim.app().getByRole('button', { name: '完成闯关' }).click()
+    await expect.poll(hash).toBe(`#/wayList?id=${subject}&type=1`)
+    await row(next.id).waitFor()
+    await expect.poll(() => mask(next.id).count()).toBe(0)
   })
 })

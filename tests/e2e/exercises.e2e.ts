@@ -1,57 +1,10 @@
-import type { ListQuestion } from './exerciseKit'
 import { describe, expect, it } from 'vitest'
-import { exerciseKit } from './exerciseKit'
 import { useSim } from './harness'
+import { answerable, exerciseRuns, form, gets, LOAD, posts } from './runs'
+import type { ListQuestion } from './runs'
 
 const sim = useSim()
-const { LOAD, posts, gets, form, listLoaded, submitted, watchFor, commandsWhenShown, openLevel, commands, count, openAbove, hash, shot } = exerciseKit(sim)
-
-/** Memory reproduction: reads each row while it shows and types it back (or leaves it empty). */
-async function playMemory(n: number, right: (i: number) => boolean = () => true) {
-  const app = sim.app()
-  for (let i = 0; i < n; i++) {
-    await app.getByText(`当前第${i + 1}题 共${n}题`).waitFor()
-    const cells = app.locator('[data-test="memory-cell"]')
-    await cells.first().waitFor()
-    const shown = await cells.evaluateAll(els => els.map(el => el.textContent ?? ''))
-    await app.getByRole('button', { name: '记忆完成' }).click()
-    await app.getByRole('button', { name: '提交答案' }).waitFor()
-    await expect.poll(() => cells.evaluateAll(els => els.every(el => el instanceof HTMLInputElement && el.value === ''))).toBe(true)
-    if (right(i)) {
-      for (let k = 0; k < shown.length; k++)
-        await cells.nth(k).fill(shown[k]!)
-    }
-    await app.getByRole('button', { name: '提交答案' }).click()
-  }
-}
-
-/** Whether the passage holds every target, so that the question can be answered right at all. */
-function answerable(q: ListQuestion) {
-  const info = q.question_info ?? q.q_info ?? {}
-  const passage = String(info.text ?? '').replace(/[\r\n]/g, '')
-  const targets = Array.from(String(info.options ?? '').replace(/[,，]/, ''))
-  return targets.every(t => passage.includes(t))
-}
-
-/** Sharp eyes: taps every box holding a target, or nothing; stops after `upTo` questions. */
-async function playEye(n: number, right: (i: number) => boolean = () => true, upTo = n) {
-  const app = sim.app()
-  for (let i = 0; i < upTo; i++) {
-    await app.getByText(`当前第${i + 1}题 共${n}题`).waitFor()
-    const submit = app.getByRole('button', { name: '提交答案' })
-    await expect.poll(() => submit.isEnabled()).toBe(true)
-    if (right(i)) {
-      const targets = await app.locator('.target').allTextContents()
-      const boxes = app.locator('.passage .box')
-      const texts = await boxes.allTextContents()
-      for (let k = 0; k < texts.length; k++) {
-        if (targets.includes(texts[k]!.trim()))
-          await boxes.nth(k).click()
-      }
-    }
-    await submit.click()
-  }
-}
+const { openLevel, openAbove, playMemory, playEye, listLoaded, submitted, watchFor, commandsWhenShown, commands, count, hash, shot } = exerciseRuns(sim)
 
 const memoryPoint = (list: ListQuestion[], wrong: (i: number) => boolean) => {
   const unit = Math.floor(100 / list.length)

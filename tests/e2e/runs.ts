@@ -1,5 +1,5 @@
-// What the exercise browser tests share: the service's lists and submissions as the app saw them, and ways to open a run.
-import type { SeenRequest, useSim } from './harness'
+// Runs through the exercises for browser tests: levels opened for the child, screens above others, questions answered.
+import type { SeenRequest, Sim } from './harness'
 import { expect } from 'vitest'
 
 export interface ListQuestion {
@@ -16,17 +16,29 @@ export interface Course {
   isUnlocked: number
 }
 
-export function exerciseKit(sim: ReturnType<typeof useSim>) {
-  const LOAD = {
-    assessment: '/api/test/coursebeforetest',
-    level: '/api/test/courseaftertest',
-    twentyOneDay: '/api/test/twentyonetestV2',
-  } as const
+export const LOAD = {
+  assessment: '/api/test/coursebeforetest',
+  level: '/api/test/courseaftertest',
+  twentyOneDay: '/api/test/twentyonetestV2',
+} as const
 
-  const posts = (seen: SeenRequest[], path: string) => seen.filter(r => r.method === 'POST' && r.path === path)
-  const gets = (seen: SeenRequest[], path: string) => seen.filter(r => r.method === 'GET' && r.path === path)
-  const form = (r: SeenRequest) => [...new URLSearchParams(r.body).entries()]
+export const SUBJECTS: readonly (readonly [number, string])[] = [[1, 'gxjy'], [3, 'zzl'], [2, 'gxyd'], [4, 'swdt']]
 
+/** Whether the passage holds every target, so that the question can be answered right at all. */
+export function answerable(q: ListQuestion) {
+  const info = q.question_info ?? q.q_info ?? {}
+  const passage = String(info.text ?? '').replace(/[\r\n]/g, '')
+  const targets = Array.from(String(info.options ?? '').replace(/[,，]/, ''))
+  return targets.every(t => passage.includes(t))
+}
+
+/** The runs of one test file's simulator. */
+export const posts = (seen: SeenRequest[], path: string) => seen.filter(r => r.method === 'POST' && r.path === path)
+export const gets = (seen: SeenRequest[], path: string) => seen.filter(r => r.method === 'GET' && r.path === path)
+export const form = (r: SeenRequest) => [...new URLSearchParams(r.body).entries()]
+export const count = (list: string[], name: string) => list.filter(c => c === name).length
+
+export function exerciseRuns(sim: Sim) {
   /** The question list exactly as the app received it. */
   function listLoaded(path: string, code = '') {
     return sim.page().waitForResponse(r => new URL(r.url()).pathname === path && r.request().method() === 'GET')
@@ -63,7 +75,15 @@ export function exerciseKit(sim: ReturnType<typeof useSim>) {
   const commandsWhenShown = (text: string) =>
     sim.appFrame().evaluate(t => (window as Window & { seenAt?: Record<string, string[]> }).seenAt?.[t], text)
 
-  const SUBJECTS: readonly (readonly [number, string])[] = [[1, 'gxjy'], [3, 'zzl'], [2, 'gxyd'], [4, 'swdt']]
+  const commands = () => sim.commands()
+
+  const hash = () => sim.appFrame().evaluate(() => location.hash)
+
+  /** A picture once the dialogs' slide and fade have run. */
+  async function shot(name: string) {
+    await sim.page().waitForTimeout(450)
+    await sim.shot(name)
+  }
 
   /** The first level of the given kind, opened for the child by passing the levels before it through the service. */
   async function openLevel(token: string, kind: string, subjects = SUBJECTS): Promise<{ id: number, type: string }> {
@@ -84,11 +104,8 @@ export function exerciseKit(sim: ReturnType<typeof useSim>) {
     throw new Error(`no level of kind ${kind}`)
   }
 
-  const commands = () => sim.commands()
-  const count = (list: string[], name: string) => list.filter(c => c === name).length
-
   /** Opens the screen on top of earlier screens of the app's own history, so going back has somewhere to go. */
-  async function openAbove(below: string[], name: string, params: Record<string, string>) {
+  async function openAbove(below: string[], name: string, params: Record<string, string>, ready = '.exercise') {
     await sim.openScreen(below[0]!)
     await sim.appFrame().evaluate(([names, top, given]) => {
       const jwt = new URLSearchParams(location.hash.split('?')[1] ?? '').get('jwt')
@@ -102,15 +119,47 @@ export function exerciseKit(sim: ReturnType<typeof useSim>) {
       // the app follows the browser history as it does on the host's back key
       window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }))
     }, [below, name, params] as const)
-    await sim.app().locator('.exercise').waitFor()
-  }
-  const hash = () => sim.appFrame().evaluate(() => location.hash)
-
-  /** A picture once the dialogs' slide and fade have run. */
-  async function shot(name: string) {
-    await sim.page().waitForTimeout(450)
-    await sim.shot(name)
+    await sim.app().locator(ready).first().waitFor()
   }
 
-  return { LOAD, posts, gets, form, listLoaded, submitted, watchFor, commandsWhenShown, SUBJECTS, openLevel, commands, count, openAbove, hash, shot }
+  /** Memory reproduction: reads each row while it shows and types it back (or leaves it empty); stops after `upTo` questions. */
+  async function playMemory(n: number, right: (i: number) => boolean = () => true, upTo = n) {
+    const app = sim.app()
+    for (let i = 0; i < upTo; i++) {
+      await app.getByText(`当前第${i + 1}题 共${n}题`).waitFor()
+      const cells = app.locator('[data-test="memory-cell"]')
+      await cells.first().waitFor()
+      const shown = await cells.evaluateAll(els => els.map(el => el.textContent ?? ''))
+      await app.getByRole('button', { name: '记忆完成' }).click()
+      await app.getByRole('button', { name: '提交答案' }).waitFor()
+      await expect.poll(() => cells.evaluateAll(els => els.every(el => el instanceof HTMLInputElement && el.value === ''))).toBe(true)
+      if (right(i)) {
+        for (let k = 0; k < shown.length; k++)
+          await cells.nth(k).fill(shown[k]!)
+      }
+      await app.getByRole('button', { name: '提交答案' }).click()
+    }
+  }
+
+  /** Sharp eyes: taps every box holding a target, or nothing; stops after `upTo` questions. */
+  async function playEye(n: number, right: (i: number) => boolean = () => true, upTo = n) {
+    const app = sim.app()
+    for (let i = 0; i < upTo; i++) {
+      await app.getByText(`当前第${i + 1}题 共${n}题`).waitFor()
+      const submit = app.getByRole('button', { name: '提交答案' })
+      await expect.poll(() => submit.isEnabled()).toBe(true)
+      if (right(i)) {
+        const targets = await app.locator('.target').allTextContents()
+        const boxes = app.locator('.passage .box')
+        const texts = await boxes.allTextContents()
+        for (let k = 0; k < texts.length; k++) {
+          if (targets.includes(texts[k]!.trim()))
+            await boxes.nth(k).click()
+        }
+      }
+      await submit.click()
+    }
+  }
+
+  return { openLevel, openAbove, playMemory, playEye, listLoaded, submitted, watchFor, commandsWhenShown, commands, count, hash, shot }
 }
