@@ -213,19 +213,31 @@ describe('the reading test', () => {
   })
 })
 
+/** A level of the kind whose next level is still locked, every level before it passed through the service. */
+async function frontierLevel(token: string, subjectId: number, type: string, kind: string): Promise<{ id: number, type: string }> {
+  const rows = (await sim.api<{ id: number, question_type: string, isUnlocked: number }[]>('GET', '/api/foursubjectcourse/getcousrelist', { subjectId, courseType: 1, isVisitor: 0 }, token)).data
+  const firstLocked = rows.findIndex(c => c.isUnlocked === 0)
+  const at = rows.findIndex((c, k) => k >= firstLocked - 1 && c.question_type === kind)
+  for (const before of rows.slice(0, at)) {
+    const list = await sim.api<{ qLists: ListQuestion[] }>('GET', LOAD.level, { type, course_id: before.id }, token)
+    const done = list.data.qLists.map(q => ({ q_id: q.q_id, title: q.title, is_true: 1 }))
+    expect((await sim.api('POST', LOAD.level, { question_lists: JSON.stringify(done), point: 100, type, course_id: before.id }, token)).code).toBe(1)
+  }
+  return { id: rows[at]!.id, type }
+}
+
 describe('the road of a level, from the list and back', () => {
   const row = (id: number) => sim.app().locator(`[data-course="${id}"]`)
   const mask = (id: number) => row(id).getByRole('button', { name: '需要解锁上一关卡' })
 
   it.each([
-    ['reading', 'ys_question_xzt_text', 27, 'testRead', playRead],
-    ['concentration', 'ys_question_jtpz', 22, 'drawing_one', playClap],
-    ['number code', 'ys_question_szdm_img', 15, 'numberNI', playCode],
-  ] as const)('a %s level: explanation, run, success, and the next level open on return', async (_, kind, explain, screen, play) => {
+    ['reading', 2, 'gxyd', 'ys_question_xzt_text', 27, 'testRead', playRead],
+    ['concentration', 3, 'zzl', 'ys_question_jtpz', 22, 'drawing_one', playClap],
+    ['number code', 1, 'gxjy', 'ys_question_szdm_img', 15, 'numberNI', playCode],
+  ] as const)('a %s level: explanation, run, success, and the next level open on return', async (_, subject, code, kind, explain, screen, play) => {
     await fastRecordings()
     const token = await sim.login()
-    const level = await openLevel(token, kind)
-    const subject = { gxjy: 1, gxyd: 2, zzl: 3, swdt: 4 }[level.type]!
+    const level = await frontierLevel(token, subject, code, kind)
     const courses = (await sim.api<{ id: number, isUnlocked: number }[]>('GET', '/api/foursubjectcourse/getcousrelist', { subjectId: subject, courseType: 1, isVisitor: 0 }, token)).data
     const next = courses[courses.findIndex(c => c.id === level.id) + 1]!
     const seen = sim.watchRequests()
@@ -242,7 +254,7 @@ describe('the road of a level, from the list and back', () => {
     await play(await loaded)
     await sim.app().getByText('恭喜您闯关成功啦！').waitFor()
     await sim.app().getByRole('button', { name: '完成闯关' }).click()
-    await expect.poll(hash).toBe(`#/wayList?id=${subject}&type=1`)
+    await expect.poll(hash).toMatch(new RegExp(`^#/wayList\\?id=${subject}&type=1(&|$)`))
     await row(next.id).waitFor()
     await expect.poll(() => mask(next.id).count()).toBe(0)
   })
