@@ -9,7 +9,7 @@ export function livingRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/api/living/getlists', async (req) => {
     const subjectId = int(fields(req), 'subjectId')
-    return ok(LIVES.filter(l => l.subjectId === subjectId).map(l => ({ id: l.id, title: l.title, link: staticUrl(req, `live/${l.id}.html`) })))
+    return ok(LIVES.filter(l => l.subjectId === subjectId).map(l => ({ id: l.id, title: l.title, link: staticUrl(ctx, `live/${l.id}.html`) })))
   })
 
   app.get('/api/living/addchoice', async (req) => {
