@@ -25,6 +25,7 @@ import { staticRoutes } from './routes/static'
 import { subjectRoutes } from './routes/subject'
 import { uploadRoutes } from './routes/upload'
 import { seed } from './seed'
+import type { Settings } from './settings'
 import { DEV_TOKEN_SECRET, SUBMIT_LIMIT_PER_MINUTE, UPLOAD_MAX_BYTES } from './settings'
 import { checkToken } from './token'
 
@@ -41,6 +42,21 @@ export interface ServerOptions {
   publicUrl?: string
   /** Submissions per member and minute. */
   submitLimit?: number
+}
+
+/** What the settings make of the service that `npm run server` starts from the repository at `root`. */
+export function optionsFrom(settings: Settings, root: string): ServerOptions {
+  return {
+    dbFile: settings.dbFile === ':memory:' ? settings.dbFile : resolve(root, settings.dbFile),
+    secret: settings.secret,
+    devRoutes: !settings.production,
+    appDir: resolve(root, 'dist'),
+    // the simulator plays a host with test logins: never beside a real service
+    simDir: settings.production ? undefined : resolve(root, 'host-sim/dist'),
+    logger: settings.logger,
+    publicUrl: settings.publicUrl,
+    submitLimit: settings.submitLimit,
+  }
 }
 
 export const TOO_MANY = '提交太频繁，请稍后再试'

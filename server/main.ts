@@ -1,13 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import type { Settings } from './settings'
-import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { buildServer } from './app'
+import { buildServer, optionsFrom } from './app'
 import { readSettings, SettingsError, startupProblem } from './settings'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 
-function stop(err: unknown, settings?: Settings): never {
+function stop(err: unknown, settings?: Pick<Settings, 'dbFile' | 'port'>): never {
   const line = err instanceof SettingsError ? err.message : settings && startupProblem(err, settings)
   // the machine's state gets one line; a fault of our own keeps its stack
   console.error(line ?? err)
@@ -15,31 +14,20 @@ function stop(err: unknown, settings?: Settings): never {
 }
 
 let settings: Settings
+let app: FastifyInstance
 try {
-  const read = readSettings(process.env)
-  settings = { ...read, dbFile: read.dbFile === ':memory:' ? read.dbFile : resolve(root, read.dbFile) }
+  settings = readSettings(process.env)
 }
 catch (e) {
   stop(e)
 }
-
-let app: FastifyInstance
+const options = optionsFrom(settings, root)
 try {
-  app = buildServer({
-    dbFile: settings.dbFile,
-    secret: settings.secret,
-    devRoutes: !settings.production,
-    appDir: resolve(root, 'dist'),
-    // the simulator plays a host with test logins: never beside a real service
-    simDir: settings.production ? undefined : resolve(root, 'host-sim/dist'),
-    logger: settings.logger,
-    publicUrl: settings.publicUrl,
-    submitLimit: settings.submitLimit,
-  })
+  app = buildServer(options)
   await app.ready()
 }
 catch (e) {
-  stop(e, settings)
+  stop(e, { dbFile: options.dbFile ?? settings.dbFile, port: settings.port })
 }
 
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {

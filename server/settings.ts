@@ -71,7 +71,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
   }
 }
 
-const READ_ONLY = new Set(['EACCES', 'EROFS', 'EPERM', 'SQLITE_READONLY', 'SQLITE_READONLY_DIRECTORY', 'SQLITE_READONLY_DBMOVED', 'SQLITE_CANTOPEN', 'SQLITE_PERM', 'SQLITE_IOERR_WRITE'])
+const READ_ONLY = new Set(['EACCES', 'EROFS', 'EPERM', 'ENOENT', 'ENOTDIR', 'SQLITE_READONLY', 'SQLITE_READONLY_DIRECTORY', 'SQLITE_READONLY_DBMOVED', 'SQLITE_CANTOPEN', 'SQLITE_PERM', 'SQLITE_IOERR_WRITE'])
 const DAMAGED = new Set(['SQLITE_NOTADB', 'SQLITE_CORRUPT'])
 
 /** One line for a start that failed on the machine's state, or undefined for a fault of our own. */
@@ -82,7 +82,7 @@ export function startupProblem(err: unknown, settings: Pick<Settings, 'dbFile' |
   if (DAMAGED.has(code))
     return `The database file ${settings.dbFile} is damaged or not a database: restore it from a backup, or set DB_FILE to a new file`
   if (READ_ONLY.has(code) || code.startsWith('SQLITE_READONLY'))
-    return `Cannot write ${typeof path === 'string' ? path : settings.dbFile} (read-only or not allowed): set DB_FILE to a file in a folder the service may write (uploads are kept beside it)`
+    return `Cannot write ${typeof path === 'string' ? path : settings.dbFile} (read-only, not allowed or not a folder): set DB_FILE to a file in a folder the service may write (uploads are kept beside it)`
   if (code === 'EADDRINUSE')
     return `Port ${settings.port} is already in use: set PORT to a free one`
   if (code === 'EADDRNOTAVAIL')

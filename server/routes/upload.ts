@@ -45,7 +45,8 @@ export function uploadRoutes(app: FastifyInstance, ctx: Ctx) {
     catch (e) {
       if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
         throw refuse(tooLarge)
-      throw e
+      // a body cut short or malformed is the caller's fault, not ours
+      throw refuse('请选择图片')
     }
     if (part.file.truncated)
       throw refuse(tooLarge)
