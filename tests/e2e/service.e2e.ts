@@ -14,12 +14,18 @@ const submit = (token: string, question_type: string, question_lists: string, po
 const day2 = async (token: string) => (await sim.api('GET', '/api/test/getTwentyOneTestList', { type: 'gxjy', isVisitor: 0, subject_id: 1 }, token)).data.daylist.day2
 
 describe('21-day reports', () => {
-  it('the simulator\'s report of a host-run item ("完成并返回") marks it done', async () => {
+  it.each([
+    ['czfx', 'reports it passed, and the item is marked done', 'subType', 1, ['question_lists=%5B%5D&point=100&type=gxjy&grade=0&question_type=czfx&day=1']],
+    ['swdt', 'leaves the mind map to its own screen\'s submission', 'sub_type', 0, []],
+  ])('on "完成并返回" the simulator, standing in for the host\'s %s, %s', async (item, _does, subjectKey, mark, posts) => {
     const token = await sim.login()
     await sim.openScreen('wayList', { id: 1, type: 1 })
-    await sim.page().evaluate(() => window.simHost.receive('appshell://twentyOneDayItem?type=czfx&subType=gxjy&day=1&grade=0'))
+    const seen = sim.watchRequests()
+    await sim.page().evaluate(a => window.simHost.receive(a), `appshell://twentyOneDayItem?type=${item}&${subjectKey}=gxjy&day=1&grade=0`)
     await sim.finishStandIn()
-    await expect.poll(async () => (await marks(token)).czfx).toBe(1)
+    const reports = () => seen.filter(r => r.method === 'POST' && r.path === '/api/test/twentyonetestV2').map(r => r.body)
+    await expect.poll(reports).toEqual(posts)
+    expect((await marks(token))[item] ?? 0).toBe(mark)
   })
 
   it('refuses an empty report for a screen-run item, and a failed day credits nothing and opens nothing', async () => {
