@@ -216,6 +216,7 @@ describe('submission limit', () => {
     ['POST', '/api/test/twentyonetestV2'],
     ['POST', '/api/upload/pictures'],
     ['POST', '/api/member/editinfo'],
+    ['GET', '/api/living/addchoice'],
   ] as const)('%s %s counts against the same budget', async (method, url) => {
     const token = await login(limited)
     for (let i = 0; i < LIMIT; i++)
