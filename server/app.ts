@@ -95,9 +95,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     logger: opts.logger ? { redact: ['req.headers.jwt'] } : false,
     bodyLimit: 256 * 1024,
   })
-  let listenBase: string | undefined
   // never the caller's Host header: a forged one would put its host in every picture address
-  const base = () => opts.publicUrl ?? listenBase ?? (listenBase = ownAddress(app.server.address()))
+  const base = () => opts.publicUrl ?? ownAddress(app.server.address())
   const secret = opts.secret ?? DEV_TOKEN_SECRET
   const ctx: Ctx = { store, secret, assets: buildAssets(), uploadDir, base }
 
