@@ -27,8 +27,8 @@ describe('settings', () => {
 
   it.each([
     ['no secret in production', { NODE_ENV: 'production' }, /^APP_TOKEN_SECRET must be set in production/],
-    ['a one-character secret', { NODE_ENV: 'production', APP_TOKEN_SECRET: 'x' }, /^APP_TOKEN_SECRET is 1 characters long: production needs at least 32$/],
-    ['a 31-character secret', { NODE_ENV: 'production', APP_TOKEN_SECRET: 'k'.repeat(31) }, /needs at least 32/],
+    ['a one-character secret', { NODE_ENV: 'production', APP_TOKEN_SECRET: 'x' }, /^APP_TOKEN_SECRET has only 1 of the 32 characters production needs: set a longer random text$/],
+    ['a 31-character secret', { NODE_ENV: 'production', APP_TOKEN_SECRET: 'k'.repeat(31) }, /has only 31 of the 32 characters/],
     ['the development default', { NODE_ENV: 'production', APP_TOKEN_SECRET: DEV_TOKEN_SECRET }, /is the development default/],
     ['a port out of range', { PORT: '70000' }, /^PORT must be a whole number from 0 to 65535, not "70000"$/],
     ['a port that is no number', { PORT: 'eighty' }, /^PORT must be/],
@@ -78,7 +78,7 @@ describe('starting on a machine that is not ready', () => {
 
   const main = fileURLToPath(new URL('./main.ts', import.meta.url))
   it.each([
-    ['a weak production secret', { NODE_ENV: 'production', APP_TOKEN_SECRET: 'short' }, 'APP_TOKEN_SECRET is 5 characters long: production needs at least 32'],
+    ['a weak production secret', { NODE_ENV: 'production', APP_TOKEN_SECRET: 'short' }, 'APP_TOKEN_SECRET has only 5 of the 32 characters production needs'],
     ['a damaged database file', { DB_FILE: 'damaged' }, 'is damaged or not a database'],
   ])('the service refuses %s on stderr in one line, without a stack trace', (_case, env: Record<string, string>, text) => {
     const damaged = join(temp(), 'app.sqlite')

@@ -57,7 +57,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     if (secret === DEV_TOKEN_SECRET)
       throw new SettingsError('APP_TOKEN_SECRET is the development default: set a random text of your own in production')
     if (secret.length < MIN_SECRET_LENGTH)
-      throw new SettingsError(`APP_TOKEN_SECRET is ${secret.length} characters long: production needs at least ${MIN_SECRET_LENGTH}`)
+      throw new SettingsError(`APP_TOKEN_SECRET has only ${secret.length} of the ${MIN_SECRET_LENGTH} characters production needs: set a longer random text`)
   }
   return {
     production,
