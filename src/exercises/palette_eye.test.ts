@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestEnv, ok } from '../shell/testkit'
 import { aQuestion, listAnswer, LOAD_PATH, played } from './exerciseFixtures'
 import { boxLabel, createPaletteEyeController, judgeSelection, passageOf, targetsOf } from './palette_eye'
+import { MAX_DRAWN_CHARS } from './session'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -60,6 +61,12 @@ describe('judging', () => {
 
   it('a passage over several lines has no boxes for the line breaks; spaces and punctuation are boxes', () => {
     expect(passageOf('天 地\r\n人，')).toEqual(['天', ' ', '地', '人', '，'])
+  })
+
+  // regression: a 100,000-character text drew a box per character and froze the page
+  it('a runaway passage is drawn only up to its first 400 characters', () => {
+    expect(passageOf('长'.repeat(100_000))).toHaveLength(MAX_DRAWN_CHARS)
+    expect(passageOf('长'.repeat(MAX_DRAWN_CHARS - 1))).toHaveLength(MAX_DRAWN_CHARS - 1)
   })
 })
 

@@ -2,7 +2,7 @@ import type { QuestionContent } from './session'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { playFromStart } from '../shell/audio'
-import { createExerciseSession, lifecycleOf } from './session'
+import { createExerciseSession, drawnChars, lifecycleOf } from './session'
 
 export const EYE_EXPLANATION = '火眼金睛说明：请按要求找到，并点击指定的文字'
 
@@ -13,7 +13,7 @@ export interface PassageBox {
 
 /** Every character of the passage is a box; line breaks are not. */
 export function passageOf(text: unknown): string[] {
-  return Array.from(String(text ?? '').replace(/[\r\n]/g, ''))
+  return drawnChars(String(text ?? '').replace(/[\r\n]/g, ''))
 }
 
 /** A box's name for screen readers where its character says nothing by itself. */

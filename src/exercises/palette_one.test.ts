@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestEnv, ok } from '../shell/testkit'
 import { aQuestion, expectRequest, listAnswer, LOAD_PATH, played } from './exerciseFixtures'
 import { createPaletteOneController, markAfter, memoryScore } from './palette_one'
+import { MAX_DRAWN_CHARS } from './session'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -97,6 +98,12 @@ describe('judging and score', () => {
 })
 
 describe('cell editing', () => {
+  // regression: a 100,000-character row drew a cell per character and froze the page
+  it('a runaway row is drawn only up to its first 400 cells', async () => {
+    const { c } = await open({ questions: [memQ(1, '7'.repeat(100_000))] })
+    expect(c.state.cells).toHaveLength(MAX_DRAWN_CHARS)
+  })
+
   it.each([
     ['a digit', '7', '7', 1],
     ['a capital', 'Q', 'Q', 1],

@@ -3,7 +3,7 @@ import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { playFromStart } from '../shell/audio'
 import { createTimers } from '../shell/ticker'
-import { createExerciseSession } from './session'
+import { createExerciseSession, drawnChars } from './session'
 
 export const GUIDES = [0, 4, 6, 8] as const
 export type Guide = typeof GUIDES[number]
@@ -53,7 +53,7 @@ export function createPaletteOneController(env: ScreenEnv) {
     },
     draw: (q: Question, content: QuestionContent) => {
       timers.cancel(gap)
-      state.expected = Array.from(String(content.text ?? ''))
+      state.expected = drawnChars(content.text)
       state.cells = [...state.expected]
       state.phase = 'memorise'
       state.guide = 0

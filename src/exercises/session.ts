@@ -84,6 +84,13 @@ export function standardPoint(records: readonly AnswerRecord[], n: number): numb
   return Math.max(0, 100 - wrong * Math.floor(100 / Math.max(1, n)))
 }
 
+/** A question text drawn a box per character stops here: a runaway text must not freeze the page. */
+export const MAX_DRAWN_CHARS = 400
+
+export function drawnChars(text: unknown): string[] {
+  return Array.from(String(text ?? '')).slice(0, MAX_DRAWN_CHARS)
+}
+
 export function wholeNumber(value: unknown): number {
   const n = Number(value)
   return Number.isFinite(n) ? Math.floor(n) : 0
