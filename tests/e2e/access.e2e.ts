@@ -80,6 +80,7 @@ describe('accessibility', () => {
   })
 
   async function inNormalState<T>(row: ScreenRow, viewport: { width: number, height: number }, look: (page: Page) => Promise<T>): Promise<T> {
+    await row.prepare?.(await token)
     const sp = await openScreenPage(browser, row, await token, { viewport })
     try {
       await sp.page.locator(row.ready).first().waitFor()
@@ -108,5 +109,5 @@ describe('accessibility', () => {
       }))
     }
     expect(found).toEqual([])
-  })
+  }, 180_000)
 })

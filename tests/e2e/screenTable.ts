@@ -2,6 +2,7 @@
 // A new screen joins all of them with one row here: its params, the calls it makes (on opening, or after the
 // child's taps), and how it is brought to its normal state.
 import type { Page } from 'playwright-core'
+import { api } from './harness'
 
 export type Method = 'GET' | 'POST'
 
@@ -28,6 +29,8 @@ export interface ScreenRow {
   wayBack: WayBack
   /** Commands the screen sends again as a run goes on (a recording at every question). */
   repeats?: string[]
+  /** Brings the child's record where the screen has something to show (a level opened), once per session. */
+  prepare?: (token: string) => Promise<void>
 }
 
 const GET = (path: string, reach?: ServiceCall['reach'], via?: ServiceCall[]): ServiceCall => ({ method: 'GET', path, reach, via })
@@ -69,6 +72,19 @@ function playToEnd(...taps: string[]) {
   }
 }
 
+const LEVEL = '/api/test/courseaftertest'
+
+/** Passes the given levels through the service, so the level after them is open. */
+function passLevels(type: string, ids: number[]) {
+  return async (token: string) => {
+    for (const id of ids) {
+      const list = await api<{ qLists: { q_id: unknown, title: string }[] }>('GET', LEVEL, { type, course_id: id }, token)
+      const records = list.data.qLists.map(q => ({ q_id: q.q_id, title: q.title, is_true: 1 }))
+      await api('POST', LEVEL, { question_lists: JSON.stringify(records), point: 100, type, course_id: id }, token)
+    }
+  }
+}
+
 const LIVES = GET('/api/living/getlists')
 const LIVE_CHOICE = GET('/api/living/addchoice', pickLive)
 const COURSES = GET('/api/foursubjectcourse/getcousrelist')
@@ -104,6 +120,11 @@ export const SCREEN_TABLE: readonly ScreenRow[] = [
   { screen: 'twentyPalette_one', params: { type: 'gxjy', day: '1', grade: '0', subType: 'jyfx' }, calls: [TWENTY_ONE], ready: '[data-test="memory-cell"]', wayBack: 'arrow' },
   { screen: 'palette_eye', params: {}, calls: [ASSESSMENT, ...assessmentEnd('提交答案')], ready: '.passage .box', wayBack: 'arrow', repeats: ['playAudio'] },
   { screen: 'twentyPalette_eye', params: { type: 'zzl', day: '1', grade: '0', subType: 'hyjj' }, calls: [TWENTY_ONE], ready: '.passage .box', wayBack: 'arrow', repeats: ['playAudio'] },
+  { screen: 'drawing_one', params: {}, calls: [ASSESSMENT], ready: '.play', wayBack: 'arrow' },
+  { screen: 'twentyDrawing_one', params: { type: 'zzl', day: '1', grade: '0', subType: 'jtpz' }, calls: [TWENTY_ONE], ready: '.play', wayBack: 'arrow' },
+  { screen: 'numberNI', params: { type: 'swdt', course_id: '402' }, calls: [GET(LEVEL)], ready: '.option', wayBack: 'arrow', repeats: ['playAudio'], prepare: passLevels('swdt', [401]) },
+  { screen: 'twentyNumberNI', params: { type: 'gxyd', day: '1', grade: '0' }, calls: [TWENTY_ONE], ready: '.option', wayBack: 'arrow' },
+  { screen: 'testRead', params: { type: '3' }, calls: [ASSESSMENT], ready: '.option', wayBack: 'arrow' },
   { screen: 'inform', params: {}, calls: [POST('/api/message/lists')], ready: '.notice', wayBack: 'arrow' },
   { screen: 'aboutsystem', params: {}, calls: [], ready: '.menu .row', wayBack: 'arrow' },
   { screen: 'informDetail', params: { id: '101' }, calls: [DOCUMENT], ready: '.document .rich-text > *', wayBack: 'arrow' },

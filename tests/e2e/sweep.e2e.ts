@@ -201,10 +201,14 @@ describe('fault sweep', () => {
   const tally: Tally = { screens: new Set(), calls: new Set(), runs: 0, failures: {}, waiting: 0 }
 
   // a child of its own per screen, so that a run that does submit cannot change another screen's answers
-  const tokenFor = (screen: string) => {
-    if (!tokens.has(screen))
-      tokens.set(screen, api<{ token: string }>('POST', '/api/dev/login', { fresh: true }).then(r => r.data.token))
-    return tokens.get(screen)!
+  const tokenFor = (row: ScreenRow) => {
+    if (!tokens.has(row.screen)) {
+      tokens.set(row.screen, api<{ token: string }>('POST', '/api/dev/login', { fresh: true }).then(async (r) => {
+        await row.prepare?.(r.data.token)
+        return r.data.token
+      }))
+    }
+    return tokens.get(row.screen)!
   }
 
   beforeAll(async () => {
@@ -253,7 +257,7 @@ describe('fault sweep', () => {
   }
 
   async function run({ row, calls, fault }: Case): Promise<string[]> {
-    const token = await tokenFor(row.screen)
+    const token = await tokenFor(row)
     const call = calls.length === 1 ? calls[0] : undefined
     let given!: () => void
     const answer = new Promise<void>(r => (given = r))
