@@ -1,4 +1,5 @@
 // Small pictures and pages the service draws itself, served under /api/static/.
+import { ARTICLES } from './articles'
 
 const esc = (s: string) => s.replace(/[&<>"]/g, c => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!)
 
@@ -138,5 +139,7 @@ export function buildAssets(): Map<string, Asset> {
     assets.set(`mind/${name}.svg`, svg(mindMap(topic, branches)))
   for (let n = 1; n <= 8; n++)
     assets.set(`audio/clap-${n}.wav`, { type: 'audio/wav', body: claps(n) })
+  for (const a of ARTICLES)
+    assets.set(`article/${a.id}.svg`, svg(badge(a.q_title.slice(0, 6), a.cover[1], a.cover[0])))
   return assets
 }

@@ -6,6 +6,8 @@ const paletteOne = () => import('./PaletteOne.vue')
 const paletteEye = () => import('./PaletteEye.vue')
 
 export const exerciseScreens: ScreenDef[] = [
+  { name: 'reader', load: () => import('./Reader.vue') },
+  { name: 'clock', load: () => import('./Clock.vue') },
   { name: 'palette_one', load: paletteOne, clips: CLIPS, muteInBackground: true },
   { name: 'twentyPalette_one', load: paletteOne, clips: CLIPS, muteInBackground: true },
   { name: 'palette_eye', load: paletteEye, clips: CLIPS, muteInBackground: true },
