@@ -13,6 +13,6 @@ export function readingRoutes(app: FastifyInstance, ctx: Ctx) {
     const page = Math.max(1, int(f, 'page') ?? 1)
     const num = Math.min(100, Math.max(1, int(f, 'num') ?? 20))
     const list = ARTICLES.filter(a => grade === undefined || a.grades.includes(grade))
-    return ok(list.slice((page - 1) * num, page * num).map(a => ({ id: a.id, info: { q_title: a.q_title, cover: staticUrl(req, `article/${a.id}.svg`) } })))
+    return ok(list.slice((page - 1) * num, page * num).map(a => ({ id: a.id, info: { q_title: a.q_title, cover: staticUrl(ctx, `article/${a.id}.svg`) } })))
   })
 }
