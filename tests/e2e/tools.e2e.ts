@@ -1,3 +1,4 @@
+import { mkdir, writeFile } from 'node:fs/promises'
 import { describe, expect, it } from 'vitest'
 import { useSim } from './harness'
 
@@ -73,7 +74,8 @@ describe('the mind map', () => {
     await root.click()
     await app.getByRole('button', { name: '编辑' }).click()
     await app.getByRole('textbox', { name: '主题' }).fill('我的一天')
-    await app.locator('.board rect').first().click({ position: { x: 5, y: 5 } })
+    await app.locator('.board').click({ position: { x: 8, y: 8 } })
+    await expect.poll(() => app.getByRole('textbox', { name: '主题' }).count()).toBe(0)
     await sim.shot('mind-large')
     const size = await sim.appFrame().evaluate(() => {
       const svg = document.querySelector('.board svg')!
@@ -86,6 +88,8 @@ describe('the mind map', () => {
     const img = command.slice('screenshot?img='.length)
     expect(img.length).toBeLessThan(1_500_000)
     const png = pngSize(img)
+    await mkdir('test-results/screens', { recursive: true })
+    await writeFile('test-results/screens/mind-large-picture.png', Buffer.from(img.replace(/^data:image\/png;base64,/, ''), 'base64'))
     // the picture holds the whole drawing at its aspect, whatever scale it took
     expect(Math.abs(png.width / png.height - size.width / size.height)).toBeLessThan(0.02)
     expect(png.width).toBeGreaterThanOrEqual(size.width)

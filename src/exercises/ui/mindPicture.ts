@@ -6,7 +6,10 @@ export const MAX_DATA_URL = 1_500_000
 
 /** Draws a whole SVG drawing (its own width and height) into a PNG data address that stays within the limits. */
 export async function svgToPng(svg: SVGSVGElement, width: number, height: number, ratio = 2): Promise<string> {
-  const markup = new XMLSerializer().serializeToString(svg)
+  // the board's own placement on screen is no part of the picture
+  const clone = svg.cloneNode(true) as SVGSVGElement
+  clone.removeAttribute('style')
+  const markup = new XMLSerializer().serializeToString(clone)
   const url = URL.createObjectURL(new Blob([markup], { type: 'image/svg+xml;charset=utf-8' }))
   try {
     const img = new Image()
