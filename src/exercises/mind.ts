@@ -68,21 +68,20 @@ export function createMindController(env: ScreenEnv) {
     },
     /** "提交": the current question is done; the session pauses, moves on, and submits after the last. */
     submit() {
-      if (!free)
-        session.answer({ right: true })
+      if (!free && session.canAnswer)
+        env.taps.act(() => void session.answer({ right: true }))
     },
     /** "截图": the view draws the whole map into a PNG data address; the host gets it unchanged. */
     screenshot(capture: () => Promise<string>) {
       if (!free)
         return
+      // once sent, the shell's own time-out lets the child take another picture later
       env.taps.act(async () => {
         try {
           env.host.send('screenshot', { img: await capture() })
         }
         catch {
           env.ui.toast('截图失败，请稍后再试', 2)
-        }
-        finally {
           env.taps.release()
         }
       })
