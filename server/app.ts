@@ -113,7 +113,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   app.register(async (api) => {
     otherRoutes(api, ctx)
-    subjectRoutes(api)
+    subjectRoutes(api, ctx)
     habitRoutes(api, ctx)
     livingRoutes(api, ctx)
     staticRoutes(api, ctx)

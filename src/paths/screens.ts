@@ -10,4 +10,6 @@ export const pathScreens: ScreenDef[] = [
   { name: 'memoryExplain', load: () => import('./MemoryExplain.vue') },
   { name: 'twentyList', load: () => import('./TwentyList.vue'), returnFlag: 're_t_list' },
   { name: 'twentyOne', load: () => import('./TwentyOne.vue'), returnFlag: 're_load' },
+  { name: 'nineSubject', load: () => import('./NineSubject.vue') },
+  { name: 'book', load: () => import('./Book.vue') },
 ]
