@@ -97,6 +97,7 @@ export function createTwentyOneController(env: ScreenEnv) {
   function showList() {
     explainSeq++
     state.view = 'list'
+    env.taps.settle()
   }
 
   function go(opening: Opening | undefined) {
@@ -127,12 +128,14 @@ export function createTwentyOneController(env: ScreenEnv) {
       task = row.task
       grade = 0
       const t = row.task
-      if ('host' in t.target && t.target.host === 'focus') {
-        pigs.show()
-        return
-      }
       if ('clock' in t.target) {
         env.taps.act(() => go(openingOf(t, type, day(), 0)))
+        return
+      }
+      // the dialog or the explanation comes up under the finger
+      env.taps.settle()
+      if ('host' in t.target && t.target.host === 'focus') {
+        pigs.show()
         return
       }
       if (t.grade === 'chosen') {
