@@ -23,14 +23,14 @@ describe('the nine-subjects shelf', () => {
     await app.getByText('请先解锁对应课程的21天训练，才可以正常观看哦').waitFor()
     await app.getByRole('button', { name: /专注小游戏（视频）/ }).click()
     await sim.waitForCommand(/^subjectVideo\?link=http.*\/api\/static\/shelf\/focus-game\.webm$/)
-
-    await app.getByRole('button', { name: '全部', exact: true }).click()
+    // the host plays the video on its own page, then shows the shelf again from the start
+    await sim.finishStandIn()
     await app.getByRole('button', { name: /思维导图入门/ }).click()
     await expect.poll(hash).toMatch(/^#\/book\?file=http.*\/api\/static\/shelf\/mind-start\.pdf$/)
     await app.getByRole('img', { name: '第1页' }).waitFor()
     await expect.poll(() => app.locator('canvas').first().evaluate(c => (c as HTMLCanvasElement).width)).toBeGreaterThan(300)
     await sim.shot('shelf-book')
     await app.getByRole('button', { name: '返回' }).click()
-    await expect.poll(hash).toBe('#/nineSubject')
+    await expect.poll(hash).toMatch(/^#\/nineSubject(\?|$)/)
   })
 })
