@@ -39,8 +39,8 @@ export function subjectRoutes(app: FastifyInstance, ctx: Ctx) {
       id: i.id,
       name: i.name,
       type: i.type,
-      img_full: staticUrl(req, `shelf/cover-${i.id}.svg`),
-      file_full: done(i.subject_id) >= i.unlockDays ? staticUrl(req, `shelf/${i.file}`) : '',
+      img_full: staticUrl(ctx, `shelf/cover-${i.id}.svg`),
+      file_full: done(i.subject_id) >= i.unlockDays ? staticUrl(ctx, `shelf/${i.file}`) : '',
     })))
   })
 }
