@@ -159,7 +159,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
         await limit.call(api, req, reply)
     })
     otherRoutes(api, ctx)
-    subjectRoutes(api)
+    subjectRoutes(api, ctx)
     habitRoutes(api, ctx)
     reviceRoutes(api, ctx)
     readingRoutes(api, ctx)
