@@ -167,6 +167,8 @@ async function mindLevel() {
   const token = await sim.login()
   const level = await openLevel(token, 'ys_question_swdt', [[4, 'swdt']])
   await openAbove(['wayList'], 'mind', { type: level.type, course_id: String(level.id) }, '.board')
+}
+
 /** The 21-day task list of subject 3, day 1, as the day list opens it. */
 async function dayTasks() {
   await sim.login()
