@@ -57,8 +57,8 @@ export async function openScreenPage(browser: Browser, row: ScreenRow, token: st
   })
   page.on('request', (r) => {
     const url = new URL(r.url())
-    // pictures of the service are loads, not calls
-    if (url.pathname.startsWith('/api/') && ['fetch', 'xhr'].includes(r.resourceType()))
+    // the service's pictures and files are loads, not calls
+    if (url.pathname.startsWith('/api/') && !url.pathname.startsWith('/api/static/') && ['fetch', 'xhr'].includes(r.resourceType()))
       calls.push({ method: r.method(), path: url.pathname })
   })
   await page.addInitScript(() => {
