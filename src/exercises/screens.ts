@@ -6,8 +6,8 @@ const paletteOne = () => import('./PaletteOne.vue')
 const paletteEye = () => import('./PaletteEye.vue')
 
 export const exerciseScreens: ScreenDef[] = [
-  { name: 'palette_one', load: paletteOne, clips: CLIPS, muteInBackground: true },
-  { name: 'twentyPalette_one', load: paletteOne, clips: CLIPS, muteInBackground: true },
-  { name: 'palette_eye', load: paletteEye, clips: CLIPS, muteInBackground: true },
-  { name: 'twentyPalette_eye', load: paletteEye, clips: CLIPS, muteInBackground: true },
+  { name: 'palette_one', load: paletteOne, clips: CLIPS, muteInBackground: true, toastOverHeader: true },
+  { name: 'twentyPalette_one', load: paletteOne, clips: CLIPS, muteInBackground: true, toastOverHeader: true },
+  { name: 'palette_eye', load: paletteEye, clips: CLIPS, muteInBackground: true, toastOverHeader: true },
+  { name: 'twentyPalette_eye', load: paletteEye, clips: CLIPS, muteInBackground: true, toastOverHeader: true },
 ]

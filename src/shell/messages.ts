@@ -5,6 +5,13 @@ export interface OpenDialog extends DialogSpec {
   id: number
 }
 
+/** Where the current screen wants its toasts: over its header, clear of what it shows, or in the middle. */
+export interface ToastPlace {
+  header: boolean
+  /** The header sits below the top inset. */
+  inset: boolean
+}
+
 export interface ToastRecord {
   text: string
   seconds: number
@@ -13,12 +20,13 @@ export interface ToastRecord {
 /** Toasts and dialogs as reactive state: the app draws it, the test kit reads it and presses its buttons. */
 export function createMessages(clock: ClockPort) {
   const state = reactive({
-    toast: null as null | { id: number, text: string },
+    toast: null as null | { id: number, text: string, place: ToastPlace },
     dialogs: [] as OpenDialog[],
   })
   const toasts: ToastRecord[] = []
   let nextId = 1
   let toastTimer: number | undefined
+  let place: ToastPlace = { header: false, inset: false }
 
   function close(id: number) {
     const at = state.dialogs.findIndex(d => d.id === id)
@@ -30,7 +38,7 @@ export function createMessages(clock: ClockPort) {
     toast(text, seconds) {
       toasts.push({ text, seconds })
       const id = nextId++
-      state.toast = { id, text }
+      state.toast = { id, text, place }
       clock.clearTimeout(toastTimer)
       toastTimer = clock.setTimeout(() => {
         if (state.toast?.id === id)
@@ -57,6 +65,9 @@ export function createMessages(clock: ClockPort) {
     state,
     toasts,
     press,
+    placeToasts(p: ToastPlace) {
+      place = p
+    },
     /** A tap on the shade: closes the dialog unless it is modal. */
     tapOutside(dialog: OpenDialog) {
       if (!dialog.modal)

@@ -129,7 +129,9 @@ export function createRuntime(win: Window) {
       api.dispose()
       audio.dispose()
     }
-    return { env, topInset: resolveTopInset(p, store), dispose }
+    const topInset = resolveTopInset(p, store)
+    messages.placeToasts({ header: def?.toastOverHeader === true, inset: topInset })
+    return { env, topInset, dispose }
   }
 
   return {
