@@ -121,6 +121,7 @@ async function playMemory(n: number, right: (i: number) => boolean = () => true)
     const cells = app.locator('[data-test="memory-cell"]')
     await cells.first().waitFor()
     const shown = await cells.evaluateAll(els => els.map(el => el.textContent ?? ''))
+    await sim.settle()
     await app.getByRole('button', { name: '记忆完成' }).click()
     await app.getByRole('button', { name: '提交答案' }).waitFor()
     await expect.poll(() => cells.evaluateAll(els => els.every(el => el instanceof HTMLInputElement && el.value === ''))).toBe(true)
@@ -147,6 +148,8 @@ async function playEye(n: number, right: (i: number) => boolean = () => true, up
     await app.getByText(`当前第${i + 1}题 共${n}题`).waitFor()
     const submit = app.getByRole('button', { name: '提交答案' })
     await expect.poll(() => submit.isEnabled()).toBe(true)
+    // the passage that just appeared takes no tap for a moment
+    await sim.settle()
     if (right(i)) {
       const targets = await app.locator('.target').allTextContents()
       const boxes = app.locator('.passage .box')
@@ -432,8 +435,11 @@ describe('under a child\'s fingers', () => {
     await sim.script(LOAD.level, { code: 1, msg: '', data: { coin: 2 } }, 'POST')
     const seen = sim.watchRequests()
     await sim.openScreen('palette_one', { type: 'gxjy', course_id: 7 })
+    await sim.app().getByRole('button', { name: '记忆完成' }).waitFor()
+    await sim.settle()
     await sim.app().getByRole('button', { name: '记忆完成' }).click()
     await sim.app().getByRole('button', { name: '提交答案' }).waitFor()
+    await sim.settle()
     const keys = sim.page().keyboard
 
     await sim.app().locator('input[data-test="memory-cell"]').first().click()
@@ -487,6 +493,7 @@ describe('under a child\'s fingers', () => {
     const notice = sim.app().getByRole('alert')
     await expect.poll(() => notice.textContent(), { timeout: 20_000 }).toContain(line)
     expect(await sim.app().locator('.passage').count()).toBe(0)
+    await sim.settle()
     await notice.getByRole('button', { name: '返回' }).click()
     await expect.poll(hash).toBe('#/wayList')
   })

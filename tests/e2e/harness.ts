@@ -4,6 +4,7 @@ import type { EntryName } from '../../host-sim/src/host'
 import { mkdir } from 'node:fs/promises'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { chromium } from 'playwright-core'
+import { TAP_SETTLE_MS } from '../../src/shell/tapGuard'
 
 /** Address of the running service (set by scripts/e2e.mjs). */
 export const BASE_URL = (process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080').replace(/\/$/, '')
@@ -218,6 +219,8 @@ export function useSim() {
       ]))
       await page.locator('[data-test="phone"]').screenshot({ path: `${SCREENS_DIR}/${name}.png` })
     },
+    /** Waits out the shell's settle time, in which a control that just appeared takes no tap. */
+    settle: () => page.waitForTimeout(TAP_SETTLE_MS + 50),
     /** Makes the phone this size (CSS pixels) for the screens opened from now on. */
     async phoneSize(size: { width: number, height: number }) {
       const css = `[data-test="phone"], [data-test="app-frame"] { width: ${size.width}px !important; height: ${size.height}px !important; }`

@@ -51,6 +51,7 @@ describe('rich text', () => {
     expect(hit).toBe(true)
     await sim.shot('rich-text-hostile')
 
+    await sim.settle()
     const loads = await sim.page().evaluate(() => window.simHost.state.loads)
     for (const text of ['外部链接', '新窗口链接', '站内链接'])
       await app.locator('.rich-text').getByText(text).click()
@@ -60,6 +61,7 @@ describe('rich text', () => {
     expect(sim.page().context().pages()).toHaveLength(1)
     await app.locator('header h1').filter({ hasText: '通知详情' }).waitFor()
 
+    await sim.settle()
     await arrow.click()
     await sim.waitForCommand('back')
     expect(await sim.commands()).toEqual(['back'])
@@ -70,6 +72,7 @@ describe('rich text', () => {
     await sim.script('/api/other/detail', detail(IN_PAGE))
     await sim.openScreen('wayList', { id: 1, type: 1 })
     await sim.app().locator('.course-row').first().waitFor()
+    await sim.settle()
     // a level explanation: the rich text sits above "开始闯关" on a screen with a history behind it
     await sim.app().locator('.course-row').first().click()
     const text = sim.app().locator('.rich-text')
