@@ -479,6 +479,23 @@ describe('under a child\'s fingers', () => {
     expect(count(await commands(), 'coinsCredited')).toBe(1)
   })
 
+  it('a 300,000-character passage is drawn cut, and the screen keeps answering taps', async () => {
+    await sim.login()
+    const text = '的了草地'.repeat(75_000)
+    await sim.script(LOAD.level, { code: 1, msg: '', data: { qLists: [{ q_id: 1, title: '火眼金睛', type: 'ys_question_hyjj', question_info: { text, options: `的,${'了'.repeat(300_000)}`, second: 60 } }] } }, 'GET')
+    await sim.openScreen('palette_eye', { type: 'zzl', course_id: 5 })
+    const boxes = sim.app().locator('.passage .box')
+    await boxes.first().waitFor()
+    expect(await boxes.count()).toBe(1000)
+    await sim.settle()
+    const started = Date.now()
+    await sim.app().getByRole('button', { name: '提交答案' }).click()
+    await sim.app().getByText('回答错误 闯关失败啦~').waitFor({ timeout: 5000 })
+    expect(Date.now() - started).toBeLessThan(3000)
+    const line = await sim.app().getByText(/^正确答案：/).textContent()
+    expect(line!.length).toBeLessThan(300)
+  })
+
   it.each([
     ['refused', { code: 0, msg: '该关卡暂未开放', data: null }, '该关卡暂未开放'],
     ['broken', 'broken', '题目没有加载成功，请返回后再试一次'],
