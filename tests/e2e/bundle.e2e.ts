@@ -2,7 +2,6 @@ import type { Browser } from 'playwright-core'
 import { resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { TAP_SETTLE_MS } from '../../src/shell/tapGuard'
 import { launch, PHONE } from './harness'
 
 // The host ships dist/ with the app and opens it from local files, with no server and no file-access switches.
@@ -26,8 +25,6 @@ describe('the built bundle', () => {
     })
     await page.goto(`${pathToFileURL(resolve('dist/index.html')).href}#/aboutsystem`)
     await page.getByRole('heading', { name: '系统相关' }).waitFor()
-    // a fresh screen takes no tap for a moment
-    await page.waitForTimeout(TAP_SETTLE_MS + 50)
     await page.getByRole('button', { name: '关于我们' }).click()
     await page.getByRole('heading', { name: '关于我们' }).waitFor()
     expect(page.url()).toMatch(/#\/about\?type=2$/)

@@ -32,7 +32,6 @@ describe('notices', () => {
     await expect.poll(() => sim.app().locator('.doc-title').textContent()).toBe(first)
     await sim.app().locator('.doc-time').waitFor()
     await sim.shot('inform-detail')
-    await sim.settle()
 
     await sim.clearLog()
     await sim.app().getByRole('button', { name: '返回' }).click()
@@ -74,15 +73,12 @@ describe('documents', () => {
     await expect.poll(() => title().textContent()).toBe('关于我们')
     await sim.app().locator('.rich-text > *').first().waitFor()
     await sim.shot(`about-${ids[0]}`)
-    await sim.settle()
     await sim.app().getByRole('button', { name: '返回' }).click()
     await expect.poll(() => title().textContent()).toBe('系统相关')
 
-    await sim.settle()
     await sim.app().getByRole('button', { name: '用户协议及隐私' }).click()
     await expect.poll(() => title().textContent()).toBe('用户协议')
     await sim.app().locator('.rich-text > *').first().waitFor()
-    await sim.settle()
     await sim.app().getByRole('button', { name: '返回' }).click()
     await expect.poll(() => title().textContent()).toBe('系统相关')
 

@@ -161,8 +161,6 @@ export function useSim() {
       await page.evaluate(([n, p, o]) => window.simHost.open(n, p, o), [name, text, opts] as const)
       await page.waitForFunction(n => window.simHost.state.loads > n, before)
       await sim.app().locator('#app > *').first().waitFor()
-      // a fresh screen takes no tap for a moment, as a child's finger would find
-      await sim.settle()
     },
     /** Commands received so far, as `name?k=v&…`. */
     commands: (): Promise<string[]> => page.evaluate(() => [...window.simLog]),
@@ -255,3 +253,5 @@ export function useSim() {
   }
   return sim
 }
+
+export type Sim = ReturnType<typeof useSim>

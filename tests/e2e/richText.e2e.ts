@@ -42,7 +42,8 @@ describe('rich text', () => {
     expect(before.config).not.toBe('undefined')
     expect(await app.locator('.rich-text [name="AppShellTransport"], .rich-text #audioPlay').count()).toBe(0)
 
-    // the arrow is what a finger on it meets
+    // the arrow is what a finger on it meets, once the fresh screen has settled
+    await sim.settle()
     const arrow = app.getByRole('button', { name: '返回' })
     const hit = await sim.appFrame().evaluate(() => {
       const r = document.querySelector('header button.back')!.getBoundingClientRect()

@@ -38,7 +38,6 @@ async function answerMemoryQuestions(count: number) {
     await shownCells.first().waitFor()
     const shown = await shownCells.allTextContents()
     expect(shown.join('')).not.toBe('')
-    await sim.settle()
     await app.getByRole('button', { name: '记忆完成' }).click()
     const inputs = app.locator('input[data-test="memory-cell"]')
     await expect.poll(() => inputs.count()).toBe(shown.length)
@@ -81,7 +80,6 @@ describe('the road of one level', () => {
     await row(level.id).scrollIntoViewIfNeeded()
     const saved = await way().evaluate(el => el.scrollTop)
     expect(saved).toBeGreaterThan(0)
-    await sim.settle()
     await row(level.id).click()
 
     // the explanation 17
@@ -92,7 +90,6 @@ describe('the road of one level', () => {
     await sim.app().locator('.rich-text').getByText(words, { exact: false }).first().waitFor()
 
     // 3. "开始闯关" opens the exercise in level mode
-    await sim.settle()
     await sim.app().getByRole('button', { name: '开始闯关' }).click()
     await expect.poll(hash).toBe(`#/palette_one?type=gxjy&course_id=${level.id}`)
 
@@ -130,7 +127,6 @@ describe('the road of one level', () => {
     // 6. back on the list: one restart, the next level open, the same place
     const listLoads = () => requests.filter(r => r.path === '/api/foursubjectcourse/getcousrelist').length
     const loadsBefore = listLoads()
-    await sim.settle()
     await sim.app().getByRole('button', { name: '完成闯关' }).click()
     await expect.poll(hash).toBe('#/wayList?id=1&type=1')
     await row(next.id).waitFor()
