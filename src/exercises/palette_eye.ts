@@ -2,7 +2,7 @@ import type { QuestionContent } from './session'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { playFromStart } from '../shell/audio'
-import { createExerciseSession, MAX_DRAWN_CHARS } from './session'
+import { createExerciseSession, lifecycleOf, MAX_DRAWN_CHARS } from './session'
 
 export const EYE_EXPLANATION = '火眼金睛说明：请按要求找到，并点击指定的文字'
 
@@ -76,12 +76,7 @@ export function createPaletteEyeController(env: ScreenEnv) {
         session.answer()
       })
     },
-    back: session.back,
-    start: session.start,
-    show: session.show,
-    hide: session.hide,
-    dispose: session.dispose,
-    entries: session.entries,
+    ...lifecycleOf(session),
   }
 }
 

@@ -4,10 +4,22 @@ import type { ClipName } from '../shell/types'
 const CLIPS: readonly ClipName[] = ['audioDian', 'audioFail', 'audioSuccess', 'audiotime']
 const paletteOne = () => import('./PaletteOne.vue')
 const paletteEye = () => import('./PaletteEye.vue')
+const drawingOne = () => import('./DrawingOne.vue')
+const numberNI = () => import('./NumberNI.vue')
+const testRead = () => import('./TestRead.vue')
+// the listen-and-clap screens have no tick and no tap sound; the 21-day number code has no result clips
+const CLAP_CLIPS: readonly ClipName[] = ['audioFail', 'audioSuccess']
+const TICK_ONLY: readonly ClipName[] = ['audioDian', 'audiotime']
 
 export const exerciseScreens: ScreenDef[] = [
-  { name: 'palette_one', load: paletteOne, clips: CLIPS, muteInBackground: true, toastOverHeader: true },
-  { name: 'twentyPalette_one', load: paletteOne, clips: CLIPS, muteInBackground: true, toastOverHeader: true },
-  { name: 'palette_eye', load: paletteEye, clips: CLIPS, muteInBackground: true, toastOverHeader: true },
-  { name: 'twentyPalette_eye', load: paletteEye, clips: CLIPS, muteInBackground: true, toastOverHeader: true },
-]
+  { name: 'palette_one', load: paletteOne, clips: CLIPS },
+  { name: 'twentyPalette_one', load: paletteOne, clips: CLIPS },
+  { name: 'palette_eye', load: paletteEye, clips: CLIPS },
+  { name: 'twentyPalette_eye', load: paletteEye, clips: CLIPS },
+  { name: 'drawing_one', load: drawingOne, clips: CLAP_CLIPS },
+  { name: 'twentyDrawing_one', load: drawingOne, clips: CLAP_CLIPS },
+  { name: 'numberNI', load: numberNI, clips: CLIPS },
+  { name: 'twentyNumberNI', load: numberNI, clips: TICK_ONLY },
+  { name: 'testRead', load: testRead, clips: CLIPS },
+  // every exercise mutes in the background and keeps its toasts off the question
+].map(d => ({ ...d, muteInBackground: true, toastOverHeader: true }))
