@@ -7,11 +7,13 @@ const paletteEye = () => import('./PaletteEye.vue')
 const drawingOne = () => import('./DrawingOne.vue')
 const numberNI = () => import('./NumberNI.vue')
 const testRead = () => import('./TestRead.vue')
+const mind = () => import('./Mind.vue')
 // the listen-and-clap screens have no tick and no tap sound; the 21-day number code has no result clips
 const CLAP_CLIPS: readonly ClipName[] = ['audioFail', 'audioSuccess']
 const TICK_ONLY: readonly ClipName[] = ['audioDian', 'audiotime']
 
-export const exerciseScreens: ScreenDef[] = [
+// every timed exercise mutes in the background and keeps its toasts off the question
+const timed: ScreenDef[] = [
   { name: 'palette_one', load: paletteOne, clips: CLIPS },
   { name: 'twentyPalette_one', load: paletteOne, clips: CLIPS },
   { name: 'palette_eye', load: paletteEye, clips: CLIPS },
@@ -21,5 +23,13 @@ export const exerciseScreens: ScreenDef[] = [
   { name: 'numberNI', load: numberNI, clips: CLIPS },
   { name: 'twentyNumberNI', load: numberNI, clips: TICK_ONLY },
   { name: 'testRead', load: testRead, clips: CLIPS },
-  // every exercise mutes in the background and keeps its toasts off the question
 ].map(d => ({ ...d, muteInBackground: true, toastOverHeader: true }))
+
+export const exerciseScreens: ScreenDef[] = [
+  ...timed,
+  // the mind map runs no clock, so its sounds go on in the background
+  { name: 'mind', load: mind, clips: ['audioSuccess'], toastOverHeader: true },
+  { name: 'twentyMind', load: mind, toastOverHeader: true },
+  { name: 'reader', load: () => import('./Reader.vue') },
+  { name: 'clock', load: () => import('./Clock.vue') },
+]
