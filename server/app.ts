@@ -16,6 +16,7 @@ import { tokenOf } from './http'
 import { courseRoutes } from './routes/courses'
 import { devRoutes, faultKey } from './routes/dev'
 import { exerciseRoutes } from './routes/exercises'
+import { goodsRoutes } from './routes/goods'
 import { habitRoutes } from './routes/habit'
 import { livingRoutes } from './routes/living'
 import { memberRoutes } from './routes/member'
@@ -121,6 +122,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     uploadRoutes(api, ctx)
     exerciseRoutes(api, ctx)
     courseRoutes(api, ctx)
+    goodsRoutes(api, ctx)
     if (opts.devRoutes)
       devRoutes(api, ctx, faults)
   })

@@ -1,4 +1,5 @@
 // Small pictures and pages the service draws itself, served under /api/static/.
+import { GOODS_ART } from './goods'
 
 const esc = (s: string) => s.replace(/[&<>"]/g, c => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!)
 
@@ -136,6 +137,8 @@ export function buildAssets(): Map<string, Asset> {
     assets.set(`code/digit-${d}.svg`, svg(card(String(d), '#00897b')))
   for (const [name, [topic, branches]] of Object.entries(MIND_PICTURES))
     assets.set(`mind/${name}.svg`, svg(mindMap(topic, branches)))
+  for (const [name, [label, color, glyph]] of Object.entries(GOODS_ART))
+    assets.set(`goods/${name}.svg`, svg(badge(label, color, glyph)))
   for (let n = 1; n <= 8; n++)
     assets.set(`audio/clap-${n}.wav`, { type: 'audio/wav', body: claps(n) })
   return assets
