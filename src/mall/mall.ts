@@ -1,0 +1,46 @@
+import type { GoodsItem } from './records'
+import type { ScreenEnv } from '../shell/types'
+import { reactive } from 'vue'
+import { recordsOf } from './records'
+
+export function createMallController(env: ScreenEnv) {
+  const state = reactive({
+    status: 'loading' as 'loading' | 'list' | 'failed',
+    goods: [] as GoodsItem[],
+  })
+  let asked = 0
+  let drawn = 0
+
+  // loads on open and on every show; an answer older than the one drawn is dropped, each one replaces the list
+  async function load() {
+    const mine = ++asked
+    const res = await env.api.post<GoodsItem[]>('/api/goods/lists')
+    if (mine < drawn || !res)
+      return
+    if (res.code === 1) {
+      drawn = mine
+      state.goods = recordsOf<GoodsItem>(res.data)
+      state.status = 'list'
+    }
+    else if (res.code === 0) {
+      env.ui.toast(String(res.msg ?? ''), 2)
+      if (state.status === 'loading')
+        state.status = 'failed'
+    }
+  }
+
+  return {
+    state,
+    start: load,
+    show: load,
+    open(item: GoodsItem) {
+      env.nav.open('mallDetail', { id: item.id })
+    },
+    orders() {
+      env.nav.open('order')
+    },
+    back() {
+      env.host.send('back')
+    },
+  }
+}

@@ -1,0 +1,38 @@
+/** A goods row of /api/goods/lists. */
+export interface GoodsItem {
+  id: number | string
+  full_img: string
+  name: string
+  gold: number | string
+}
+
+/** /api/goods/getGoodsInfo. */
+export interface GoodsInfo {
+  detail: string
+  img_full: string
+  name: string
+  gold: number | string
+}
+
+/** A row of /api/goods/getOrderLists `data.list`. */
+export interface Order {
+  id: number | string
+  status: number | string
+  full_img: string
+  name: string
+  gold: number | string
+  logistics?: string | null
+  leave_comments?: string | null
+}
+
+/** The rows of a list answer that are records; anything else in `data` reads as no rows. */
+export function recordsOf<T>(data: unknown): T[] {
+  return Array.isArray(data) ? data.filter(r => r !== null && typeof r === 'object') as T[] : []
+}
+
+/** A field the service sent as text or number, as text; anything else as empty. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+export const coins = (gold: unknown) => `${textOf(gold)}金币`
