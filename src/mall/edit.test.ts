@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestEnv, ok, refused } from '../shell/testkit'
 import { createEditController } from './edit'
 
+type EditController = ReturnType<typeof createEditController>
+
 beforeEach(() => {
   vi.useFakeTimers()
 })
@@ -111,10 +113,38 @@ describe('edit', () => {
     expect(c.form.avatarId).toBe('88')
   })
 
-  it('"退出登录" sends logout and the back arrow back', async () => {
+  it.each([
+    ['"退出登录"', (c: EditController) => c.logout(), 'logout'],
+    ['the back arrow', (c: EditController) => c.back(), 'back'],
+  ])('%s tapped twice sends once', async (_, tap, command) => {
     const { kit, c } = await openEdit()
-    c.logout()
+    tap(c)
+    tap(c)
     c.back()
-    expect(kit.sent).toEqual(['logout', 'back'])
+    expect(kit.sent).toEqual([command])
+  })
+
+  it('the avatar row tapped twice opens one chooser; a closed chooser, a pick or a host answer lets it open again', async () => {
+    const { kit, c } = await openEdit()
+    kit.api.on('UPLOAD /api/upload/pictures', ok({ id: 77 }))
+    expect([c.tapAvatar(), c.tapAvatar()]).toEqual([true, false])
+    c.chooserClosed()
+    expect(c.tapAvatar()).toBe(true)
+    await c.pickFile(new Blob(['png']), 'b.png', 'blob:b')
+    expect(c.tapAvatar()).toBe(true)
+    kit.entry('chooseImage', { result: 'data:image/png;base64,AA', id: 88 })
+    expect(c.tapAvatar()).toBe(true)
+    expect(kit.bridged).toEqual(['UpdatePhoto', 'UpdatePhoto', 'UpdatePhoto', 'UpdatePhoto'])
+  })
+
+  it('a failed check or an answered save lets "保存" act again', async () => {
+    const { kit, c } = await openEdit(ok(aMember({ cover: '' })))
+    await c.save()
+    await c.save()
+    expect(kit.toasts.map(t => t.text)).toEqual(['请上传头像', '请上传头像'])
+    kit.entry('chooseImage', { result: 'data:image/png;base64,AA', id: 88 })
+    await c.save()
+    await c.save()
+    expect(kit.api.requests.filter(r => r.path === '/api/member/editinfo')).toHaveLength(2)
   })
 })

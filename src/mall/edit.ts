@@ -44,6 +44,23 @@ export function createEditController(env: ScreenEnv) {
     form.avatarId = id
   }
 
+  async function save() {
+    const failed = EDIT_CHECKS.find(c => c.missing(form))
+    if (failed) {
+      env.ui.toast(failed.text, 2)
+      env.taps.release()
+      return
+    }
+    state.status = 'saving'
+    const res = await env.api.post('/api/member/editinfo', { mobile: form.mobile, cover: form.avatarId, nickname: form.nickname })
+    state.status = 'idle'
+    env.taps.release()
+    if (res?.code === 1)
+      env.ui.toast('修改成功', 2)
+    else if (res?.code === 0)
+      env.ui.toast(String(res.msg ?? ''), 2)
+  }
+
   return {
     state,
     form,
@@ -67,12 +84,17 @@ export function createEditController(env: ScreenEnv) {
       if (form.nickname === '')
         form.nickname = textOf(m.nickname)
     },
-    /** The avatar row: the host's own picker, when it has one; the view opens the page's chooser beside it. */
-    tapAvatar() {
-      env.host.bridge('UpdatePhoto')
+    /** The avatar row: the host's own picker, when it has one; says whether the view opens the page's chooser beside it. */
+    tapAvatar(): boolean {
+      return env.taps.act(() => env.host.bridge('UpdatePhoto'))
+    },
+    /** The page's chooser closed without a file. */
+    chooserClosed() {
+      env.taps.release()
     },
     /** A file from the page's chooser, with a picture address the view made of it. */
     async pickFile(file: Blob, fileName: string, preview: string) {
+      env.taps.release()
       const mine = ++uploads
       const res = await env.api.upload<{ id?: number | string }>('/api/upload/pictures', file, fileName)
       if (mine !== uploads || !res)
@@ -84,33 +106,24 @@ export function createEditController(env: ScreenEnv) {
         env.ui.toast(String(res.msg ?? ''), 2)
     },
     /** "保存" */
-    async save() {
-      if (state.status !== 'idle')
-        return
-      const failed = EDIT_CHECKS.find(c => c.missing(form))
-      if (failed) {
-        env.ui.toast(failed.text, 2)
-        return
-      }
-      state.status = 'saving'
-      const res = await env.api.post('/api/member/editinfo', { mobile: form.mobile, cover: form.avatarId, nickname: form.nickname })
-      state.status = 'idle'
-      if (res?.code === 1)
-        env.ui.toast('修改成功', 2)
-      else if (res?.code === 0)
-        env.ui.toast(String(res.msg ?? ''), 2)
+    save(): Promise<void> {
+      let saving = Promise.resolve()
+      if (state.status === 'idle')
+        env.taps.act(() => void (saving = save()))
+      return saving
     },
     /** "退出登录" */
     logout() {
-      env.host.send('logout')
+      env.taps.act(() => env.host.send('logout'))
     },
     back() {
-      env.host.send('back')
+      env.taps.act(() => env.host.send('back'))
     },
     entries: {
       chooseImage(arg?: unknown) {
         const picture = hostPicture(arg)
         if (picture) {
+          env.taps.release()
           uploads++
           useAvatar(picture.result, picture.id)
         }

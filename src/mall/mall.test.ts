@@ -5,6 +5,8 @@ import { createMallController } from './mall'
 import { createMallDetailController } from './mallDetail'
 import { createOrderController, orderBox, orderState } from './order'
 
+type MallController = ReturnType<typeof createMallController>
+
 beforeEach(() => {
   vi.useFakeTimers()
 })
@@ -42,14 +44,19 @@ describe('mall', () => {
     expect(c.state.goods.map(g => g.id)).toEqual([9])
   })
 
-  it('opens the item, the orders and leaves for the host', () => {
+  it.each([
+    ['a row', (c: MallController) => c.open(aGoods(4)), ['open mallDetail?id=4'], []],
+    ['"我的订单"', (c: MallController) => c.orders(), ['open order'], []],
+    ['the back arrow', (c: MallController) => c.back(), [], ['back']],
+  ])('%s tapped twice acts once, and again once the mall is shown again', (_, tap, nav, sent) => {
     const kit = createTestEnv({ screen: 'mall' })
     const c = kit.mount(createMallController)
-    c.open(aGoods(4))
-    c.orders()
-    c.back()
-    expect(kit.nav.log).toEqual(['open mallDetail?id=4', 'open order'])
-    expect(kit.sent).toEqual(['back'])
+    tap(c)
+    tap(c)
+    expect([kit.nav.log, kit.sent]).toEqual([nav, sent])
+    kit.show()
+    tap(c)
+    expect(kit.nav.log.length + kit.sent.length).toBe(2)
   })
 
   it.each([
@@ -76,6 +83,10 @@ describe('mallDetail', () => {
     expect(kit.api.requests).toEqual([{ method: 'POST', path: '/api/goods/getGoodsInfo', fields: { id: '2' } }])
     expect(c.state.detail).toBe('<p>好用</p>')
     c.exchange()
+    c.exchange()
+    c.back()
+    expect(kit.nav.log).toEqual(['open mallPay?id=2'])
+    kit.show()
     c.back()
     expect(kit.nav.log).toEqual(['open mallPay?id=2', 'back 1'])
   })
@@ -140,7 +151,9 @@ describe('order', () => {
     [{}, 1, [], ['back']],
   ])('opened with %o and a history of %s, the back arrow', (params, historyLength, nav, sent) => {
     const kit = createTestEnv({ screen: 'order', params, historyLength })
-    kit.mount(createOrderController).back()
+    const c = kit.mount(createOrderController)
+    c.back()
+    c.back()
     expect(kit.nav.log).toEqual(nav)
     expect(kit.sent).toEqual(sent)
   })

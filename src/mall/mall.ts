@@ -34,13 +34,13 @@ export function createMallController(env: ScreenEnv) {
     start: load,
     show: load,
     open(item: GoodsItem) {
-      env.nav.open('mallDetail', { id: item.id })
+      env.taps.act(() => env.nav.open('mallDetail', { id: item.id }))
     },
     orders() {
-      env.nav.open('order')
+      env.taps.act(() => env.nav.open('order'))
     },
     back() {
-      env.host.send('back')
+      env.taps.act(() => env.host.send('back'))
     },
   }
 }

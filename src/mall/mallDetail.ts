@@ -22,10 +22,10 @@ export function createMallDetailController(env: ScreenEnv) {
     },
     /** "兑换" */
     exchange() {
-      env.nav.open('mallPay', goodsParams(env))
+      env.taps.act(() => env.nav.open('mallPay', goodsParams(env)))
     },
     back() {
-      fanhui(env.nav, env.host)
+      env.taps.act(() => fanhui(env.nav, env.host))
     },
   }
 }

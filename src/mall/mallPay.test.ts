@@ -92,6 +92,7 @@ describe('mallPay', () => {
     await kit.flush()
     Object.assign(c.form, { consignee: '李华', mobile: '13900000000', address: '学府路8号' })
     c.openPicker()
+    vi.advanceTimersByTime(300)
     c.confirmRegion(wheels)
     expect(c.state.pickerOpen).toBe(false)
     expect(c.form.regionText).toBe(text)
@@ -164,14 +165,33 @@ describe('mallPay', () => {
     expect(kit.nav.log).toEqual([])
   })
 
-  it('leaving before the 2000 ms opens nothing', async () => {
+  it('the back arrow is held while the orders are about to open, and a screen closed before opens nothing', async () => {
     const { kit, c } = openPay(ok(SAVED), ok(TREE))
     await kit.flush()
-    kit.api.on('POST /api/goods/addOrder', ok({ id: 12 }))
     await c.submit()
     c.back()
-    c.dispose()
+    vi.advanceTimersByTime(2000)
+    expect(kit.nav.log).toEqual(['open order?isFinish=1'])
+
+    const again = openPay(ok(SAVED), ok(TREE))
+    await again.kit.flush()
+    await again.c.submit()
+    again.c.dispose()
     vi.advanceTimersByTime(3000)
+    expect(again.kit.nav.log).toEqual([])
+  })
+
+  it('a picker that just came up under the finger takes no tap for a moment', async () => {
+    const { kit, c } = openPay(ok(SAVED), ok(TREE))
+    await kit.flush()
+    c.openPicker()
+    c.back()
+    vi.advanceTimersByTime(299)
+    c.back()
+    expect(kit.nav.log).toEqual([])
+    vi.advanceTimersByTime(1)
+    c.back()
+    c.back()
     expect(kit.nav.log).toEqual(['back 1'])
   })
 

@@ -132,6 +132,41 @@ export function createMallPayController(env: ScreenEnv) {
       env.ui.toast(String(res.msg ?? ''), 2)
   }
 
+  async function place() {
+    if (state.status !== 'form')
+      return
+    const failed = ORDER_CHECKS.find(c => c.missing(form))
+    if (failed) {
+      env.ui.toast(failed.text, 3)
+      env.taps.release()
+      return
+    }
+    const region = form.region!
+    state.status = 'submitting'
+    const res = await env.api.post('/api/goods/addOrder', {
+      goods_id: goodsId,
+      address_id: state.addressId,
+      consignee: form.consignee,
+      mobile: form.mobile,
+      address: form.address,
+      province_code: region.province_code,
+      city_code: region.city_code,
+      area_code: region.area_code,
+    })
+    if (!alive)
+      return
+    if (res?.code === 1) {
+      state.status = 'placed'
+      env.ui.toast('提交成功', 2)
+      timer = env.clock.setTimeout(() => env.nav.open('order', { isFinish: 1 }), OPEN_ORDERS_MS)
+      return
+    }
+    state.status = 'form'
+    env.taps.release()
+    if (res?.code === 0)
+      env.ui.toast(String(res.msg ?? ''), 2)
+  }
+
   return {
     state,
     form,
@@ -147,6 +182,8 @@ export function createMallPayController(env: ScreenEnv) {
       env.clock.clearTimeout(timer)
     },
     openPicker() {
+      // the picker's shade comes up under the finger: a second tap must not close it
+      env.taps.settle()
       state.pickerOpen = true
     },
     closePicker() {
@@ -162,40 +199,13 @@ export function createMallPayController(env: ScreenEnv) {
       form.regionText = picked.text
     },
     /** "提交" */
-    async submit() {
-      if (state.status !== 'form')
-        return
-      const failed = ORDER_CHECKS.find(c => c.missing(form))
-      if (failed) {
-        env.ui.toast(failed.text, 3)
-        return
-      }
-      const region = form.region!
-      state.status = 'submitting'
-      const res = await env.api.post('/api/goods/addOrder', {
-        goods_id: goodsId,
-        address_id: state.addressId,
-        consignee: form.consignee,
-        mobile: form.mobile,
-        address: form.address,
-        province_code: region.province_code,
-        city_code: region.city_code,
-        area_code: region.area_code,
-      })
-      if (!alive)
-        return
-      if (res?.code === 1) {
-        state.status = 'placed'
-        env.ui.toast('提交成功', 2)
-        timer = env.clock.setTimeout(() => env.nav.open('order', { isFinish: 1 }), OPEN_ORDERS_MS)
-        return
-      }
-      state.status = 'form'
-      if (res?.code === 0)
-        env.ui.toast(String(res.msg ?? ''), 2)
+    submit(): Promise<void> {
+      let placing = Promise.resolve()
+      env.taps.act(() => void (placing = place()))
+      return placing
     },
     back() {
-      fanhui(env.nav, env.host)
+      env.taps.act(() => fanhui(env.nav, env.host))
     },
   }
 }

@@ -33,11 +33,13 @@ export function createOrderController(env: ScreenEnv) {
       }
     },
     back() {
-      // after a purchase the mall opens anew, so its list and balances are fresh
-      if (env.params.get('isFinish') === '1')
-        env.nav.open('mall')
-      else
-        fanhui(env.nav, env.host)
+      env.taps.act(() => {
+        // after a purchase the mall opens anew, so its list and balances are fresh
+        if (env.params.get('isFinish') === '1')
+          env.nav.open('mall')
+        else
+          fanhui(env.nav, env.host)
+      })
     },
   }
 }
