@@ -1,6 +1,7 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { mkdir } from 'node:fs/promises'
 import { describe, expect, it } from 'vitest'
+import { TAP_SETTLE_MS } from '../../src/shell/tapGuard'
 import { BASE_URL, useSim } from './harness'
 
 const sim = useSim()
@@ -9,6 +10,13 @@ const title = () => sim.app().locator('header h1')
 const toast = (text: string) => sim.app().getByRole('status').filter({ hasText: text })
 const balance = async (token: string) => (await sim.api('GET', '/api/dev/ledger', {}, token)).data.balance as number
 const callsTo = (path: string) => sim.requests().filter(r => r.path === path)
+
+/** Taps a control of the app once what just came up under it has settled, as a child's next tap would; twice, fast, with `times` 2. */
+async function tap(target: Locator, times = 1) {
+  await target.waitFor()
+  await sim.page().waitForTimeout(TAP_SETTLE_MS + 50)
+  await target.click({ clickCount: times })
+}
 
 /** An order of the 10-coin eraser sent straight to the service, which saves the address too. */
 const ORDER = { goods_id: 1, address_id: '', consignee: '王小明', mobile: '13800138000', address: '莲花路1号', province_code: 440000, city_code: 440300, area_code: 440304 }
@@ -23,15 +31,18 @@ async function fillForm(fields: { consignee: string, mobile: string, address: st
 /** Opens "地区选择" and taps the given province, city and area on its wheels. */
 async function pickRegion(...titles: string[]) {
   const app = sim.app()
-  await app.getByLabel('所在地区').click()
+  await tap(app.getByLabel('所在地区'))
   const picker = app.locator('.van-picker')
   await picker.getByText('地区选择').waitFor()
   for (const [i, text] of titles.entries()) {
     const option = picker.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: text }).first()
-    await option.dispatchEvent('click')
-    await expect.poll(() => option.getAttribute('class')).toContain('selected')
+    // taps on a picker that just came up are dropped for a moment: tap until the option is taken
+    await expect.poll(async () => {
+      await option.dispatchEvent('click')
+      return option.getAttribute('class')
+    }).toContain('selected')
   }
-  await picker.getByRole('button', { name: '确认' }).click()
+  await tap(picker.getByRole('button', { name: '确认' }))
   await picker.waitFor({ state: 'hidden' })
 }
 
@@ -47,12 +58,13 @@ describe('mall', () => {
     expect(await rows.count()).toBe(6)
     expect(await rows.first().innerText()).toMatch(/卡通橡皮擦（4块装）\s+10金币\s+兑换/)
 
-    await rows.first().click()
+    // every tap of this journey lands twice, fast, and acts once
+    await tap(rows.first(), 2)
     await expect.poll(() => title().textContent()).toBe('商品详情')
     await sim.app().locator('.rich-text li').first().waitFor()
     expect(callsTo('/api/goods/getGoodsInfo').map(r => r.fields)).toEqual([{ id: '1' }])
 
-    await sim.app().getByRole('button', { name: '兑换' }).click()
+    await tap(sim.app().getByRole('button', { name: '兑换' }), 2)
     await expect.poll(() => title().textContent()).toBe('确认订单')
     await sim.app().getByText('10金币').waitFor()
     expect(sim.requests().slice(-3).map(r => `${r.method} ${r.path} ${r.query}${r.body}`)).toEqual([
@@ -60,18 +72,19 @@ describe('mall', () => {
       'GET /api/other/getcityarr ',
       'POST /api/goods/getGoodsInfo id=1',
     ])
+    expect(callsTo('/api/goods/getAddressInfo')).toHaveLength(1)
 
     await fillForm({ consignee: '王小明', mobile: '13800138000', address: '莲花路1号' })
     await pickRegion('广东省', '深圳市', '福田区')
     expect(await sim.app().getByLabel('所在地区').inputValue()).toBe('广东省深圳市福田区')
-    await sim.app().getByRole('button', { name: '提交' }).click()
+    await tap(sim.app().getByRole('button', { name: '提交' }), 2)
     await toast('提交成功').waitFor()
     // the order list opens 2000 ms after the success toast
     await expect.poll(() => title().textContent(), { timeout: 5000 }).toBe('我的订单')
     expect(callsTo('/api/goods/addOrder').map(r => r.body)).toEqual([
       `goods_id=1&address_id=&consignee=${encodeURIComponent('王小明')}&mobile=13800138000&address=${encodeURIComponent('莲花路1号')}&province_code=440000&city_code=440300&area_code=440304`,
     ])
-    expect(await sim.appFrame().evaluate(() => location.hash)).toBe('#/order?isFinish=1')
+    expect(await sim.appFrame().evaluate(() => [location.hash, history.state.appStack.map((e: { name: string }) => e.name)])).toEqual(['#/order?isFinish=1', ['mall', 'mallDetail', 'mallPay', 'order']])
     expect(await balance(token)).toBe(10)
 
     const order = sim.app().locator('[data-order]')
@@ -86,12 +99,12 @@ describe('mall', () => {
     await sim.page().locator('[data-test="sim-ship"]').click()
     await expect.poll(() => sim.page().locator('[data-test="sim-ship-result"]').textContent()).toMatch(/已发货$/)
     // after buying, the back arrow opens the mall anew; its "我的订单" shows the shipped order
-    await sim.app().getByRole('button', { name: '返回' }).click()
+    await tap(sim.app().getByRole('button', { name: '返回' }))
     await expect.poll(() => title().textContent()).toBe('金币兑换商城')
-    await sim.app().getByRole('button', { name: '我的订单' }).click()
+    await tap(sim.app().getByRole('button', { name: '我的订单' }))
     await expect.poll(() => order.locator('.state').textContent()).toBe('已发货')
     expect(await order.locator('.box p').allTextContents()).toEqual(['物流单号：SF1234567890'])
-    await sim.app().getByRole('button', { name: '返回' }).click()
+    await tap(sim.app().getByRole('button', { name: '返回' }))
     await expect.poll(() => title().textContent()).toBe('金币兑换商城')
   })
 
@@ -99,11 +112,11 @@ describe('mall', () => {
     const token = await sim.login()
     await sim.openScreen('mallPay', { id: 4 })
     await sim.app().getByText('300金币').waitFor()
-    await sim.app().getByRole('button', { name: '提交' }).click()
+    await tap(sim.app().getByRole('button', { name: '提交' }))
     await toast('请填写收货人').waitFor()
     await fillForm({ consignee: '李华', mobile: '13900000000', address: '学府路8号' })
     await pickRegion('北京市', '北京市', '海淀区')
-    await sim.app().getByRole('button', { name: '提交' }).click()
+    await tap(sim.app().getByRole('button', { name: '提交' }))
     await toast('金币不足，快去训练赚金币吧').waitFor()
     await new Promise(r => setTimeout(r, 2300))
     expect(await title().textContent()).toBe('确认订单')
@@ -120,7 +133,7 @@ describe('mall', () => {
     await sim.openScreen('mallPay', { id: 1 })
     await expect.poll(() => sim.app().getByLabel('所在地区').inputValue()).toBe('广东省深圳市福田区')
     expect(await sim.app().getByLabel('收货人').inputValue()).toBe('王小明')
-    await sim.app().getByRole('button', { name: '提交' }).click()
+    await tap(sim.app().getByRole('button', { name: '提交' }))
     await toast('提交成功').waitFor()
     expect(callsTo('/api/goods/addOrder')[0]!.fields).toEqual({ ...Object.fromEntries(Object.entries(ORDER).map(([k, v]) => [k, String(v)])), address_id: String(saved.id) })
     expect(await balance(token)).toBe(0)
@@ -136,11 +149,11 @@ describe('account editing', () => {
     await expect.poll(() => title().textContent()).toBe('编辑账户')
     await sim.app().getByRole('img', { name: '默认头像' }).waitFor()
     expect(await sim.app().getByLabel('修改昵称').inputValue()).toMatch(/^小/)
-    await sim.app().getByRole('button', { name: '保存' }).click()
+    await tap(sim.app().getByRole('button', { name: '保存' }))
     await toast('请上传头像').waitFor()
 
     const chooser = sim.page().waitForEvent('filechooser')
-    await sim.app().getByRole('button', { name: /修改头像/ }).click()
+    await tap(sim.app().getByRole('button', { name: /修改头像/ }))
     const picked = await chooser
     expect(await sim.app().locator('[data-test="avatar-file"]').getAttribute('accept')).toBe('image/jpg,image/jpeg,image/png')
     await picked.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
@@ -153,7 +166,7 @@ describe('account editing', () => {
 
     await sim.app().getByLabel('修改绑定手机号').fill('13800138000')
     await sim.app().getByLabel('修改昵称').fill('小画家')
-    await sim.app().getByRole('button', { name: '保存' }).click()
+    await tap(sim.app().getByRole('button', { name: '保存' }))
     await toast('修改成功').waitFor()
     const saved = callsTo('/api/member/editinfo')
     expect(saved).toHaveLength(1)
@@ -171,16 +184,16 @@ describe('account editing', () => {
     await sim.openScreen('edit')
     await sim.app().getByRole('img', { name: '默认头像' }).waitFor()
     const chooser = sim.page().waitForEvent('filechooser')
-    await sim.app().getByRole('button', { name: /修改头像/ }).click()
+    await tap(sim.app().getByRole('button', { name: /修改头像/ }))
     await chooser
     await sim.page().locator('[data-test="photo-pick-sample"]').click()
     await expect.poll(() => sim.app().getByRole('img', { name: '当前头像' }).getAttribute('src')).toMatch(/^data:image\/png;base64,/)
     await sim.app().getByLabel('修改绑定手机号').fill('13800138000')
-    await sim.app().getByRole('button', { name: '保存' }).click()
+    await tap(sim.app().getByRole('button', { name: '保存' }))
     await toast('修改成功').waitFor()
 
     await sim.clearLog()
-    await sim.app().getByRole('button', { name: '退出登录' }).click()
+    await tap(sim.app().getByRole('button', { name: '退出登录' }))
     await sim.waitForHome()
     expect(await sim.commands()).toEqual(['logout'])
   })
@@ -215,6 +228,7 @@ describe('mall screens at three sizes', () => {
     await shotsAt('mall', 'mall', token, page => page.locator('[data-goods] img').last().waitFor())
     await shotsAt('mall-pay-picker', 'mallPay?id=2', token, async (page) => {
       await page.getByText('80金币').waitFor()
+      await page.waitForTimeout(TAP_SETTLE_MS + 50)
       await page.getByLabel('所在地区').click()
       await page.locator('.van-picker-column').nth(2).locator('.van-picker-column__item').first().waitFor()
     })
