@@ -179,6 +179,20 @@ describe('account editing', () => {
     expect(await sim.app().getByLabel('修改昵称').inputValue()).toBe('小画家')
   })
 
+  it('a host without the bridge object still gets the page\'s chooser', async () => {
+    await sim.login()
+    await sim.openScreen('edit')
+    const errors: string[] = []
+    sim.page().on('pageerror', e => errors.push(e.message))
+    // neither the page nor the page around it has one
+    await sim.appFrame().evaluate(() => delete (window as { justTest?: unknown }).justTest)
+    await sim.page().evaluate(() => delete window.justTest)
+    const chooser = sim.page().waitForEvent('filechooser')
+    await tap(sim.app().getByRole('button', { name: /修改头像/ }))
+    await chooser
+    expect([await sim.bridgeCalls(), errors]).toEqual([[], []])
+  })
+
   it('a picture the host picks arrives through chooseImage and is saved; "退出登录" sends logout', async () => {
     await sim.login()
     await sim.openScreen('edit')
