@@ -1,6 +1,6 @@
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
-import { textOf } from './records'
+import { sayRefusal, textOf } from './records'
 
 export interface MemberInfo {
   coverPath: string
@@ -58,7 +58,7 @@ export function createEditController(env: ScreenEnv) {
     if (res?.code === 1)
       env.ui.toast('修改成功', 2)
     else if (res?.code === 0)
-      env.ui.toast(String(res.msg ?? ''), 2)
+      sayRefusal(env.ui, res.msg)
   }
 
   return {
@@ -67,7 +67,7 @@ export function createEditController(env: ScreenEnv) {
     async start() {
       const res = await env.api.get<MemberInfo>('/api/member/getmemberinfo')
       if (res?.code === 0) {
-        env.ui.toast(String(res.msg ?? ''), 2)
+        sayRefusal(env.ui, res.msg)
         return
       }
       const m = res?.code === 1 && res.data && typeof res.data === 'object' ? res.data : undefined
@@ -103,7 +103,7 @@ export function createEditController(env: ScreenEnv) {
       if (id !== '')
         useAvatar(preview, id)
       else if (res.code === 0)
-        env.ui.toast(String(res.msg ?? ''), 2)
+        sayRefusal(env.ui, res.msg)
     },
     /** "保存" */
     save(): Promise<void> {

@@ -61,6 +61,7 @@ describe('mall', () => {
 
   it.each([
     ['refused', refused('商城维护中'), [{ text: '商城维护中', seconds: 2 }, { text: '商城维护中', seconds: 2 }], 'failed'],
+    ['refused with a reason that is not text', { code: 0, msg: { text: '维护' }, data: null }, [], 'failed'],
     ['no answer', undefined, [], 'loading'],
     ['not a list', ok({ rows: [] }), [], 'list'],
   ])('%s: no rows', async (_, answer, toasts, status) => {

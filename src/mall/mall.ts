@@ -1,7 +1,7 @@
 import type { GoodsItem } from './records'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
-import { recordsOf } from './records'
+import { recordsOf, sayRefusal } from './records'
 
 export function createMallController(env: ScreenEnv) {
   const state = reactive({
@@ -23,7 +23,7 @@ export function createMallController(env: ScreenEnv) {
       state.status = 'list'
     }
     else if (res.code === 0) {
-      env.ui.toast(String(res.msg ?? ''), 2)
+      sayRefusal(env.ui, res.msg)
       if (state.status === 'loading')
         state.status = 'failed'
     }

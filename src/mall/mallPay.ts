@@ -2,7 +2,7 @@ import type { GoodsInfo } from './records'
 import type { ScreenEnv } from '../shell/types'
 import { computed, reactive } from 'vue'
 import { fanhui } from '../shell/context'
-import { textOf } from './records'
+import { sayRefusal, textOf } from './records'
 import { goodsParams } from './mallDetail'
 
 export interface RegionNode {
@@ -129,7 +129,7 @@ export function createMallPayController(env: ScreenEnv) {
     if (res.code === 1 && res.data && typeof res.data === 'object')
       state.goods = res.data
     else if (res.code === 0)
-      env.ui.toast(String(res.msg ?? ''), 2)
+      sayRefusal(env.ui, res.msg)
   }
 
   async function place() {
@@ -164,7 +164,7 @@ export function createMallPayController(env: ScreenEnv) {
     state.status = 'form'
     env.taps.release()
     if (res?.code === 0)
-      env.ui.toast(String(res.msg ?? ''), 2)
+      sayRefusal(env.ui, res.msg)
   }
 
   return {

@@ -2,7 +2,7 @@ import type { Order } from './records'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { fanhui } from '../shell/context'
-import { recordsOf, textOf } from './records'
+import { recordsOf, sayRefusal, textOf } from './records'
 
 /** `status` compared by value: 1 is waiting, anything else has gone out. */
 export const orderState = (status: unknown) => (Number(status) === 1 && textOf(status) !== '' ? '待发货' : '已发货')
@@ -28,7 +28,7 @@ export function createOrderController(env: ScreenEnv) {
         state.status = 'list'
       }
       else if (res?.code === 0) {
-        env.ui.toast(String(res.msg ?? ''), 2)
+        sayRefusal(env.ui, res.msg)
         state.status = 'failed'
       }
     },

@@ -1,3 +1,5 @@
+import type { UiPort } from '../shell/types'
+
 /** A goods row of /api/goods/lists. */
 export interface GoodsItem {
   id: number | string
@@ -36,3 +38,10 @@ export function textOf(value: unknown): string {
 }
 
 export const coins = (gold: unknown) => `${textOf(gold)}金币`
+
+/** The service's reason for a refusal, for 2 seconds; a reason that is not text says nothing. */
+export function sayRefusal(ui: UiPort, msg: unknown) {
+  const text = textOf(msg)
+  if (text)
+    ui.toast(text, 2)
+}
