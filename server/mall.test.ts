@@ -34,7 +34,7 @@ describe('goods', () => {
     const list = await post('/api/goods/lists')
     expect(list.data[0]).toEqual({ id: 1, full_img: expect.stringMatching(/^http:\/\/.+\/api\/static\/goods\/eraser\.svg$/), name: '卡通橡皮擦（4块装）', gold: 10 })
     const info = await post('/api/goods/getGoodsInfo', { id: 2 })
-    expect(info.data).toMatchObject({ name: '24色彩色铅笔', gold: 80, img_full: expect.stringContaining('/api/static/goods/pencils.svg'), detail: expect.stringContaining('<li>') })
+    expect(info.data).toMatchObject({ name: '24色彩色铅笔', gold: 80, img_full: expect.stringContaining('/api/static/goods/pencils.svg'), detail: expect.stringMatching(/^<p><img src="http:\/\/[^"]+\/api\/static\/goods\/pencils\.svg"/) })
     expect(await post('/api/goods/getGoodsInfo', { id: 99 })).toEqual({ code: 0, msg: '商品不存在', data: null })
     const picture = await app.inject({ method: 'GET', url: '/api/static/goods/eraser.svg' })
     expect(picture.headers['content-type']).toContain('image/svg+xml')

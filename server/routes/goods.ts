@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../http'
 import { REGION_TREE, regionText } from '../content/regions'
 import { ok, refuse } from '../envelope'
-import { fields, int, member, need, staticUrl, text } from '../http'
+import { absolute, fields, int, member, need, origin, staticUrl, text } from '../http'
 import { createMallStore } from '../mall'
 
 const MOBILE = /^1\d{10}$/
@@ -28,7 +28,7 @@ export function goodsRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/api/goods/getGoodsInfo', async (req) => {
     member(ctx, req)
     const g = goodsOf(int(fields(req), 'id'))
-    return ok({ id: g.id, name: g.name, gold: g.gold, img_full: staticUrl(req, g.img), detail: g.detail })
+    return ok({ id: g.id, name: g.name, gold: g.gold, img_full: staticUrl(req, g.img), detail: absolute(g.detail, origin(req)) })
   })
 
   app.post('/api/goods/getAddressInfo', async (req) => {

@@ -62,6 +62,7 @@ describe('mall', () => {
     await tap(rows.first(), 2)
     await expect.poll(() => title().textContent()).toBe('商品详情')
     await sim.app().locator('.rich-text li').first().waitFor()
+    await sim.shot('mall-detail')
     expect(callsTo('/api/goods/getGoodsInfo').map(r => r.fields)).toEqual([{ id: '1' }])
 
     await tap(sim.app().getByRole('button', { name: '兑换' }), 2)
@@ -168,6 +169,7 @@ describe('account editing', () => {
     await sim.app().getByLabel('修改昵称').fill('小画家')
     await tap(sim.app().getByRole('button', { name: '保存' }))
     await toast('修改成功').waitFor()
+    await sim.shot('edit-saved')
     const saved = callsTo('/api/member/editinfo')
     expect(saved).toHaveLength(1)
     expect(saved[0]!.body).toMatch(/^mobile=13800138000&cover=\d+&nickname=/)
