@@ -137,9 +137,11 @@ describe('edit', () => {
     expect(kit.bridged).toEqual(['UpdatePhoto', 'UpdatePhoto', 'UpdatePhoto', 'UpdatePhoto'])
   })
 
-  it('a failed check or an answered save lets "保存" act again', async () => {
+  it('a failed check or an answered save lets "保存" act again, after the rest of a double tap', async () => {
     const { kit, c } = await openEdit(ok(aMember({ cover: '' })))
     await c.save()
+    // regression: a fast answer released the button within the same double tap, which saved twice
+    expect(kit.taps.settling()).toBe(true)
     await c.save()
     expect(kit.toasts.map(t => t.text)).toEqual(['请上传头像', '请上传头像'])
     kit.entry('chooseImage', { result: 'data:image/png;base64,AA', id: 88 })

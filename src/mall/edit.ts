@@ -1,6 +1,6 @@
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
-import { sayRefusal, textOf } from './records'
+import { sayRefusal, takeTapsAgain, textOf } from './records'
 
 export interface MemberInfo {
   coverPath: string
@@ -48,13 +48,13 @@ export function createEditController(env: ScreenEnv) {
     const failed = EDIT_CHECKS.find(c => c.missing(form))
     if (failed) {
       env.ui.toast(failed.text, 2)
-      env.taps.release()
+      takeTapsAgain(env.taps)
       return
     }
     state.status = 'saving'
     const res = await env.api.post('/api/member/editinfo', { mobile: form.mobile, cover: form.avatarId, nickname: form.nickname })
     state.status = 'idle'
-    env.taps.release()
+    takeTapsAgain(env.taps)
     if (res?.code === 1)
       env.ui.toast('修改成功', 2)
     else if (res?.code === 0)

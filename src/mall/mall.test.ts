@@ -1,4 +1,5 @@
 import type { Order } from './records'
+import type { ApiResponse } from '../shell/types'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestEnv, ok, refused } from '../shell/testkit'
 import { createMallController } from './mall'
@@ -61,7 +62,7 @@ describe('mall', () => {
 
   it.each([
     ['refused', refused('商城维护中'), [{ text: '商城维护中', seconds: 2 }, { text: '商城维护中', seconds: 2 }], 'failed'],
-    ['refused with a reason that is not text', { code: 0, msg: { text: '维护' }, data: null }, [], 'failed'],
+    ['refused with a reason that is not text', { code: 0, msg: { text: '维护' }, data: null } as unknown as ApiResponse, [], 'failed'],
     ['no answer', undefined, [], 'loading'],
     ['not a list', ok({ rows: [] }), [], 'list'],
   ])('%s: no rows', async (_, answer, toasts, status) => {

@@ -159,6 +159,7 @@ describe('mallPay', () => {
     kit.api.on('POST /api/goods/addOrder', refused('金币不足，快去训练赚金币吧'))
     await c.submit()
     expect(kit.toasts).toEqual([{ text: '金币不足，快去训练赚金币吧', seconds: 2 }])
+    expect([kit.taps.settling(), kit.taps.act(() => {})]).toEqual([true, true])
     expect(c.form.consignee).toBe('王小明')
     expect(c.state.status).toBe('form')
     vi.advanceTimersByTime(5000)
@@ -184,15 +185,12 @@ describe('mallPay', () => {
   it('a picker that just came up under the finger takes no tap for a moment', async () => {
     const { kit, c } = openPay(ok(SAVED), ok(TREE))
     await kit.flush()
+    expect(kit.taps.settling()).toBe(false)
     c.openPicker()
-    c.back()
     vi.advanceTimersByTime(299)
-    c.back()
-    expect(kit.nav.log).toEqual([])
+    expect(kit.taps.settling()).toBe(true)
     vi.advanceTimersByTime(1)
-    c.back()
-    c.back()
-    expect(kit.nav.log).toEqual(['back 1'])
+    expect(kit.taps.settling()).toBe(false)
   })
 
   it('what the child entered before the address answer stays', async () => {

@@ -2,7 +2,7 @@ import type { GoodsInfo } from './records'
 import type { ScreenEnv } from '../shell/types'
 import { computed, reactive } from 'vue'
 import { fanhui } from '../shell/context'
-import { sayRefusal, textOf } from './records'
+import { sayRefusal, takeTapsAgain, textOf } from './records'
 import { goodsParams } from './mallDetail'
 
 export interface RegionNode {
@@ -138,7 +138,7 @@ export function createMallPayController(env: ScreenEnv) {
     const failed = ORDER_CHECKS.find(c => c.missing(form))
     if (failed) {
       env.ui.toast(failed.text, 3)
-      env.taps.release()
+      takeTapsAgain(env.taps)
       return
     }
     const region = form.region!
@@ -162,7 +162,7 @@ export function createMallPayController(env: ScreenEnv) {
       return
     }
     state.status = 'form'
-    env.taps.release()
+    takeTapsAgain(env.taps)
     if (res?.code === 0)
       sayRefusal(env.ui, res.msg)
   }

@@ -1,3 +1,4 @@
+import type { TapPort } from '../shell/tapGuard'
 import type { UiPort } from '../shell/types'
 
 /** A goods row of /api/goods/lists. */
@@ -44,4 +45,10 @@ export function sayRefusal(ui: UiPort, msg: unknown) {
   const text = textOf(msg)
   if (text)
     ui.toast(text, 2)
+}
+
+/** A form's answer or prompt came up: the button takes taps again, but not the rest of the double tap that sent it. */
+export function takeTapsAgain(taps: TapPort) {
+  taps.release()
+  taps.settle()
 }
