@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../http'
 import { REGION_TREE, regionText } from '../content/regions'
 import { ok, refuse } from '../envelope'
-import { absolute, fields, int, member, need, origin, staticUrl, text } from '../http'
+import { absolute, fields, int, member, need, staticUrl, SUBMISSION, text } from '../http'
 import { createMallStore } from '../mall'
 
 const MOBILE = /^1\d{10}$/
@@ -22,13 +22,13 @@ export function goodsRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/api/goods/lists', async (req) => {
     member(ctx, req)
-    return ok(mall.goods().map(g => ({ id: g.id, full_img: staticUrl(req, g.img), name: g.name, gold: g.gold })))
+    return ok(mall.goods().map(g => ({ id: g.id, full_img: staticUrl(ctx, g.img), name: g.name, gold: g.gold })))
   })
 
   app.post('/api/goods/getGoodsInfo', async (req) => {
     member(ctx, req)
     const g = goodsOf(int(fields(req), 'id'))
-    return ok({ id: g.id, name: g.name, gold: g.gold, img_full: staticUrl(req, g.img), detail: absolute(g.detail, origin(req)) })
+    return ok({ id: g.id, name: g.name, gold: g.gold, img_full: staticUrl(ctx, g.img), detail: absolute(g.detail, ctx.base()) })
   })
 
   app.post('/api/goods/getAddressInfo', async (req) => {
@@ -49,7 +49,7 @@ export function goodsRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/api/other/getcityarr', async () => regions)
 
-  app.post('/api/goods/addOrder', async (req) => {
+  app.post('/api/goods/addOrder', SUBMISSION, async (req) => {
     const memberId = member(ctx, req)
     const f = fields(req)
     const goods = goodsOf(int(f, 'goods_id'))
@@ -79,7 +79,7 @@ export function goodsRoutes(app: FastifyInstance, ctx: Ctx) {
     const list = mall.orders(member(ctx, req)).map(o => ({
       id: o.id,
       status: o.status,
-      full_img: staticUrl(req, o.img),
+      full_img: staticUrl(ctx, o.img),
       name: o.name,
       gold: o.gold,
       logistics: o.logistics,
