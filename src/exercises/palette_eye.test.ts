@@ -63,10 +63,11 @@ describe('judging', () => {
     expect(passageOf('天 地\r\n人，')).toEqual(['天', ' ', '地', '人', '，'])
   })
 
-  // regression: a 100,000-character text drew a box per character and froze the page
-  it('a runaway passage is drawn only up to its first 400 characters', () => {
-    expect(passageOf('长'.repeat(100_000))).toHaveLength(MAX_DRAWN_CHARS)
-    expect(passageOf('长'.repeat(MAX_DRAWN_CHARS - 1))).toHaveLength(MAX_DRAWN_CHARS - 1)
+  // regression: a 300,000-character text drew a box per character and froze the page
+  it('a huge passage and target list are drawn only up to a sane length', () => {
+    expect(passageOf('的\n'.repeat(300_000))).toHaveLength(MAX_DRAWN_CHARS)
+    expect(passageOf('的了'.repeat(150_000), 4)).toEqual(['的', '了', '的', '了'])
+    expect(targetsOf('的,'.repeat(150_000)).length).toBeLessThanOrEqual(50)
   })
 })
 
