@@ -208,12 +208,24 @@ function receive(address: string) {
 
 const SUBJECT_CODES: Record<string, string> = { 1: 'gxjy', 2: 'gxyd', 3: 'zzl', 4: 'swdt' }
 
-/** The host reports a training it ran to the service, as the real host does after a pass. */
-async function reportTraining(cmd: ReceivedCommand) {
+/** The host reports a training it ran to the service, as the real host does after a pass (and a habit run also when quit). */
+async function reportTraining(cmd: ReceivedCommand, passed: boolean) {
   const keys = Object.fromEntries(cmd.pairs)
   let path: string | undefined
   let body: Record<string, string> | undefined
-  if (cmd.name === 'levelChallenge') {
+  const timer = cmd.name === 'focusTimer' ? keys.type : undefined
+  if (timer === 'habit') {
+    path = '/api/habit/endHabit'
+    body = { id: keys.id ?? '', done: passed ? '1' : '0' }
+  }
+  else if (!passed) {
+    return
+  }
+  else if (timer === 'focus') {
+    path = '/api/habit/endFocus'
+    body = { id: keys.id ?? '' }
+  }
+  else if (cmd.name === 'levelChallenge') {
     // the level list the child started from knows the subject
     const hash = frameWindow()?.location.hash ?? ''
     const subject = new URLSearchParams(hash.slice(hash.indexOf('?') + 1)).get('id') ?? '1'
@@ -230,7 +242,7 @@ async function reportTraining(cmd: ReceivedCommand) {
     const res = await fetch(path, {
       method: 'POST',
       headers: { 'jwt': state.token, 'versionType': '1', 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ question_lists: '[]', point: '100', ...body }),
+      body: new URLSearchParams(timer === 'focus' || timer === 'habit' ? body : { question_lists: '[]', point: '100', ...body }),
     })
     const answer = await res.json() as { code: number, msg: string, data?: { coin?: number, addCoin?: number } }
     addLog('note', `上报训练结果：${answer.code === 1 ? '成功' : answer.msg}`)
@@ -242,12 +254,12 @@ async function reportTraining(cmd: ReceivedCommand) {
   }
 }
 
-/** "完成并返回": the host's training is over (reported as passed, unless the child quit) and the list screen below it reloads. */
+/** "完成并返回": the host's training is over (reported as passed; a quit habit run is reported as quit) and the screen below it reloads. */
 async function finishStandIn(passed = true) {
   const cmd = state.standIn
   state.standIn = undefined
-  if (cmd && passed)
-    await reportTraining(cmd)
+  if (cmd)
+    await reportTraining(cmd, passed)
   frameWindow()?.location.reload()
 }
 

@@ -1,8 +1,10 @@
 import type { ExerciseMode, ScreenRow, TimeOutRule } from './departures'
 import type { DialogButton, Fields, ScreenEnv } from '../shell/types'
+import type { AbilityScores } from '../shell/ui/radar'
 import { reactive } from 'vue'
 import { audioClose, audioPlay } from '../shell/audio'
 import { createTicker, createTimers } from '../shell/ticker'
+import { abilityScores } from '../shell/ui/radar'
 import { modeOf, screenRow } from './departures'
 
 export type SessionStatus = 'loading' | 'question' | 'answered' | 'failed' | 'submitting' | 'result' | 'refused' | 'inert'
@@ -27,14 +29,6 @@ export interface Judgement {
   right: boolean
   /** Memory reproduction scores each question itself. */
   score?: number
-}
-
-export interface AbilityScores {
-  concentration: number
-  reading: number
-  memory: number
-  observation: number
-  internal_kinetic_energy: number
 }
 
 /** What an exercise screen adds to the common run. */
@@ -94,21 +88,6 @@ export function ringPercent(remaining: number, total: number): number {
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
-export function abilityScores(data: unknown): AbilityScores {
-  const d = isRecord(data) ? data : {}
-  const n = (v: unknown) => {
-    const x = Number(v)
-    return Number.isFinite(x) ? x : 0
-  }
-  return {
-    concentration: n(d.concentration),
-    reading: n(d.reading),
-    memory: n(d.memory),
-    observation: n(d.observation),
-    internal_kinetic_energy: n(d.internal_kinetic_energy),
-  }
-}
 
 /** The skeleton every timed exercise screen runs: load, questions against a countdown, judging, submission, result. */
 export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row: ScreenRow = screenRow(env.screen)) {

@@ -13,6 +13,8 @@ import { createPersistentStore } from './store'
 export interface AppConfig {
   baseUrl?: string
   commandBase?: string
+  /** Picture address for a habit whose duration matches no pig. */
+  defaultPigUrl?: string
 }
 
 declare global {
