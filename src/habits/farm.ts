@@ -38,7 +38,7 @@ export function createFarmController(env: ScreenEnv) {
       alive = false
     },
     back() {
-      fanhui(env.nav, env.host)
+      env.taps.act(() => fanhui(env.nav, env.host))
     },
   }
 }

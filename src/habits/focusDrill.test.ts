@@ -16,6 +16,7 @@ const PIGS = [
   { id: 3, time: 25, show_time: '25分钟', gold: 3, img_full: 'p25b.png' },
 ]
 const DEFAULT_PIG = 'file:///app/pig.svg'
+type Drill = ReturnType<typeof createFocusDrillController>
 
 let nextId = 40
 const aHabit = (overrides: Partial<Habit> = {}): Habit => ({ id: nextId++, name: '读书', day_num: 2, show_time: '15分钟', time: 15, status: 1, ...overrides })
@@ -46,15 +47,17 @@ describe('focusDrill loading', () => {
     expect(kit.nav.log).toEqual(['restart'])
   })
 
-  it('opens planAdd, the farm and a plan with its id', async () => {
+  it.each([
+    ['"添加计划"', (c: Drill) => c.addPlan(), ['open planAdd'], []],
+    ['"进入我的养猪场"', (c: Drill) => c.openFarm(), ['open farm'], []],
+    ['a plan row', (c: Drill) => c.openPlan(c.state.plans[0]!), ['open planDetail?id=7'], []],
+    ['the back arrow', (c: Drill) => c.back(), [], ['back']],
+  ])('%s acts once however fast it is tapped', async (_name, tap, opened, sent) => {
     const { kit, c } = mountDrill()
     await kit.flush()
-    c.addPlan()
-    c.openFarm()
-    c.openPlan(c.state.plans[0]!)
-    c.back()
-    expect(kit.nav.log).toEqual(['restart', 'open planAdd', 'open farm', 'open planDetail?id=7'])
-    expect(kit.sent).toEqual(['back'])
+    tap(c)
+    tap(c)
+    expect([kit.nav.log.slice(1), kit.sent]).toEqual([opened, sent])
   })
 })
 
@@ -74,6 +77,7 @@ describe('focus dialog', () => {
     const { kit, c } = mountDrill()
     await kit.flush()
     c.openFocus()
+    vi.advanceTimersByTime(300)
     c.focus.choose(1)
     void c.confirmFocus()
     void c.confirmFocus()
@@ -89,6 +93,7 @@ describe('focus dialog', () => {
     kit.api.on('POST /api/habit/addFocus', refused('请选择训练时长'))
     await kit.flush()
     c.openFocus()
+    vi.advanceTimersByTime(300)
     await c.confirmFocus()
     expect(kit.api.last('POST /api/habit/addFocus')!.fields).toEqual({ pig_id: '' })
     expect([kit.toasts, c.focus.state.open, kit.sent]).toEqual([[{ text: '请选择训练时长', seconds: 2 }], true, []])
@@ -101,6 +106,7 @@ describe('habits', () => {
     kit.api.on('POST /api/habit/addHabit', ok(null))
     await kit.flush()
     c.openHabit()
+    vi.advanceTimersByTime(300)
     c.state.habitName = '跳绳'
     c.habitPigs.choose(1)
     const done = c.confirmHabit()
@@ -117,6 +123,7 @@ describe('habits', () => {
     await kit.flush()
     const before = kit.api.requests.length
     c.openHabit()
+    vi.advanceTimersByTime(300)
     await c.confirmHabit()
     await kit.flush()
     expect(kit.api.requests.slice(before).map(r => `${r.path} ${JSON.stringify(r.fields)}`)).toEqual(['/api/habit/addHabit {"name":"","pig_id":"1"}'])
@@ -135,6 +142,8 @@ describe('habits', () => {
     expect(kit.toasts).toEqual([{ text: '已开始习惯', seconds: 2 }])
     expect(kit.sent).toEqual(['focusTimer?type=habit&time=25&id=5&img_url=p25b.png'])
 
+    // the host timer hides the page; coming back shows the screen again
+    kit.show()
     kit.api.on('POST /api/habit/start', refused('今天已经完成了'))
     await c.startHabit(habit)
     expect([kit.toasts.at(-1)!.text, kit.sent.length]).toEqual(['今天已经完成了', 1])

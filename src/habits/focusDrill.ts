@@ -96,10 +96,19 @@ export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptio
     rowsSending.delete(key)
     if (!alive)
       return
-    if (res?.code === 1)
+    if (res?.code === 1) {
       done()
-    else if (res?.code === 0)
+      return
+    }
+    env.taps.release()
+    if (res?.code === 0)
       env.ui.toast(String(res.msg ?? ''), 2)
+  }
+
+  /** A dialog of our own appears under the finger. */
+  function showDialog(pigs: typeof focus) {
+    pigs.showFresh()
+    env.taps.settle()
   }
 
   return {
@@ -113,54 +122,52 @@ export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptio
       alive = false
     },
     back() {
-      env.host.send('back')
+      env.taps.act(() => env.host.send('back'))
     },
     openFocus() {
-      focus.showFresh()
+      showDialog(focus)
     },
     openHabit() {
       state.habitName = ''
-      habitPigs.showFresh()
+      showDialog(habitPigs)
     },
     addPlan() {
-      env.nav.open('planAdd')
+      env.taps.act(() => env.nav.open('planAdd'))
     },
     openFarm() {
-      env.nav.open('farm')
+      env.taps.act(() => env.nav.open('farm'))
     },
     openPlan(plan: PlanEntry) {
-      env.nav.open('planDetail', { id: plan.id })
+      env.taps.act(() => env.nav.open('planDetail', { id: plan.id }))
     },
     /** "确认开始" */
     async confirmFocus() {
-      if (!focus.state.open || state.focusSending)
+      if (!focus.state.open || state.focusSending || !env.taps.act(() => void (state.focusSending = true)))
         return
       const pig = focus.current()
-      state.focusSending = true
       const res = await env.api.post<{ id?: number | string }>('/api/habit/addFocus', { pig_id: pig?.id ?? '' })
       state.focusSending = false
       if (!alive)
         return
-      if (res?.code === 0) {
-        env.ui.toast(String(res.msg ?? ''), 2)
+      const id = res?.code === 1 ? res.data?.id : undefined
+      if (id === undefined || id === null || !pig) {
+        env.taps.release()
+        if (res?.code === 0)
+          env.ui.toast(String(res.msg ?? ''), 2)
         return
       }
-      const id = res?.code === 1 ? res.data?.id : undefined
-      if (id === undefined || id === null || !pig)
-        return
       focus.close()
       env.host.send('focusTimer', { type: 'focus', time: pig.time ?? '', id, img_url: pig.img_full ?? '' })
     },
     /** "确认添加": the dialog closes before the service answers. */
     async confirmHabit() {
-      if (!habitPigs.state.open)
+      if (!habitPigs.state.open || !env.taps.act(() => habitPigs.close()))
         return
       const pig = habitPigs.current()
-      const name = state.habitName
-      habitPigs.close()
-      const res = await env.api.post('/api/habit/addHabit', { name, pig_id: pig?.id ?? '' })
+      const res = await env.api.post('/api/habit/addHabit', { name: state.habitName, pig_id: pig?.id ?? '' })
       if (!alive)
         return
+      env.taps.release()
       if (res?.code === 1)
         void loadHabits()
       else if (res?.code === 0)
@@ -168,7 +175,7 @@ export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptio
     },
     /** "开始" on a habit row. */
     startHabit(habit: Habit) {
-      if (habitAction(habit.status) !== 'start')
+      if (habitAction(habit.status) !== 'start' || !env.taps.act(() => {}))
         return
       return rowCall(habit, '/api/habit/start', () => {
         env.ui.toast('已开始习惯', 2)
@@ -177,9 +184,12 @@ export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptio
     },
     /** "删除" on a habit row, without asking. */
     deleteHabit(habit: Habit) {
-      if (habitAction(habit.status) !== 'delete')
+      if (habitAction(habit.status) !== 'delete' || !env.taps.act(() => {}))
         return
-      return rowCall(habit, '/api/habit/del', () => void loadHabits())
+      return rowCall(habit, '/api/habit/del', () => {
+        env.taps.release()
+        void loadHabits()
+      })
     },
   }
 }

@@ -58,8 +58,11 @@ export function createPlanAddController(env: ScreenEnv, opts: PlanAddOptions) {
     removeEntry(key: QuadrantKey, uid: number) {
       const list = state.sections[key]
       const at = list.findIndex(f => f.uid === uid)
-      if (at >= 0)
-        list.splice(at, 1)
+      if (at < 0)
+        return
+      list.splice(at, 1)
+      // the next field's mark moves up under the finger
+      env.taps.settle()
     },
     /** On Android the keyboard covers the lower fields: make room, then bring the field into view. */
     entryFocused() {
@@ -84,7 +87,8 @@ export function createPlanAddController(env: ScreenEnv, opts: PlanAddOptions) {
         env.ui.toast('请填写计划名称', 2)
         return
       }
-      state.status = 'submitting'
+      if (!env.taps.act(() => void (state.status = 'submitting')))
+        return
       env.ui.show({ kind: 'dialog', text: '提交计划中', buttons: [], modal: true })
       const res = await env.api.post('/api/plan/add', { name: state.name, entry_list: entryList(state.sections) })
       if (!alive)
@@ -97,15 +101,17 @@ export function createPlanAddController(env: ScreenEnv, opts: PlanAddOptions) {
         return
       }
       state.status = 'editing'
+      env.taps.release()
       if (res?.code === 0)
         env.ui.toast(String(res.msg ?? ''), 2)
     },
     back() {
       if (state.status === 'submitting')
         return
-      // leaving now must not be followed by the timed return, which would go one screen too far
+      // after "添加成功" the arrow is still there: leaving now must not be followed by the timed return
       env.clock.clearTimeout(returnTimer)
-      fanhui(env.nav, env.host)
+      env.taps.release()
+      env.taps.act(() => fanhui(env.nav, env.host))
     },
   }
 }

@@ -55,9 +55,8 @@ export function createPlanDetailController(env: ScreenEnv) {
     },
     /** "删除", without asking. */
     async remove() {
-      if (state.deleting !== 'no')
+      if (state.deleting !== 'no' || !env.taps.act(() => void (state.deleting = 'sending')))
         return
-      state.deleting = 'sending'
       const res = await env.api.post('/api/plan/del', { id })
       if (!alive)
         return
@@ -68,12 +67,17 @@ export function createPlanDetailController(env: ScreenEnv) {
         return
       }
       state.deleting = 'no'
+      env.taps.release()
       if (res?.code === 0)
         env.ui.toast(String(res.msg ?? ''), 2)
     },
     back() {
+      if (state.deleting === 'sending')
+        return
+      // after "删除成功" the arrow is still there: leaving now must not be followed by the timed return
       env.clock.clearTimeout(returnTimer)
-      fanhui(env.nav, env.host)
+      env.taps.release()
+      env.taps.act(() => fanhui(env.nav, env.host))
     },
   }
 }

@@ -79,9 +79,11 @@ describe('planAdd "完成"', () => {
     kit.api.on('POST /api/plan/add', ok(null))
     c.state.name = '周末'
     await c.finish()
+    vi.advanceTimersByTime(1000)
+    c.back()
     c.back()
     c.dispose()
-    vi.advanceTimersByTime(3000)
+    vi.advanceTimersByTime(2000)
     expect(kit.nav.log).toEqual(['back 1'])
   })
 })
