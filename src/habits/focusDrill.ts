@@ -87,7 +87,7 @@ export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptio
   }
 
   /** A row's start or delete: once per row while its answer is out. */
-  async function rowCall(habit: Habit, path: string, done: () => void) {
+  async function rowCall(habit: Habit, path: string, done: () => void | Promise<void>) {
     const key = String(habit.id)
     if (rowsSending.has(key))
       return
@@ -97,7 +97,7 @@ export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptio
     if (!alive)
       return
     if (res?.code === 1) {
-      done()
+      await done()
       return
     }
     env.taps.release()
@@ -184,11 +184,12 @@ export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptio
     },
     /** "删除" on a habit row, without asking. */
     deleteHabit(habit: Habit) {
-      if (habitAction(habit.status) !== 'delete' || !env.taps.act(() => {}))
+      // a row already gone from the list takes no tap
+      if (habitAction(habit.status) !== 'delete' || !state.habits.includes(habit) || !env.taps.act(() => {}))
         return
-      return rowCall(habit, '/api/habit/del', () => {
+      return rowCall(habit, '/api/habit/del', async () => {
+        await loadHabits()
         env.taps.release()
-        void loadHabits()
       })
     },
   }

@@ -27,7 +27,7 @@ export interface PlanAddOptions {
 
 export function createPlanAddController(env: ScreenEnv, opts: PlanAddOptions) {
   const state = reactive({
-    status: 'editing' as 'editing' | 'submitting' | 'added',
+    status: 'editing' as 'editing' | 'submitting' | 'added' | 'left',
     name: '',
     sections: Object.fromEntries(PLAN_QUADRANTS.map(q => [q.key, []])) as unknown as Sections,
     /** Room left under the sections for the soft keyboard, in px. */
@@ -108,9 +108,12 @@ export function createPlanAddController(env: ScreenEnv, opts: PlanAddOptions) {
     back() {
       if (state.status === 'submitting')
         return
-      // after "添加成功" the arrow is still there: leaving now must not be followed by the timed return
-      env.clock.clearTimeout(returnTimer)
-      env.taps.release()
+      if (state.status === 'added') {
+        // leaving before the timed return: that return must not follow and go one screen too far
+        env.clock.clearTimeout(returnTimer)
+        state.status = 'left'
+        env.taps.release()
+      }
       env.taps.act(() => fanhui(env.nav, env.host))
     },
   }

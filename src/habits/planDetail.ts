@@ -28,7 +28,7 @@ export function createPlanDetailController(env: ScreenEnv) {
     status: 'loading' as 'loading' | 'shown' | 'failed',
     name: '',
     sections: [] as PlanSection[],
-    deleting: 'no' as 'no' | 'sending' | 'deleted',
+    deleting: 'no' as 'no' | 'sending' | 'deleted' | 'left',
   })
   let returnTimer: number | undefined
   let alive = true
@@ -74,9 +74,12 @@ export function createPlanDetailController(env: ScreenEnv) {
     back() {
       if (state.deleting === 'sending')
         return
-      // after "删除成功" the arrow is still there: leaving now must not be followed by the timed return
-      env.clock.clearTimeout(returnTimer)
-      env.taps.release()
+      if (state.deleting === 'deleted') {
+        // leaving before the timed return: that return must not follow and go one screen too far
+        env.clock.clearTimeout(returnTimer)
+        state.deleting = 'left'
+        env.taps.release()
+      }
       env.taps.act(() => fanhui(env.nav, env.host))
     },
   }

@@ -119,6 +119,40 @@ async function openAs(screen: string, visitor = false) {
 
 const noToast = async (app: FrameLocator) => expect(await app.getByRole('status').count()).toBe(0)
 
+/** The focus hub with one habit of the given status (1 runs, 2 broken) and one plan, for a fresh child. */
+async function focusHub(habitStatus?: 1 | 2) {
+  const token = await sim.login()
+  if (habitStatus) {
+    await sim.api('POST', '/api/habit/addHabit', { name: '每天读书', pig_id: 1 }, token)
+    const [habit] = (await sim.api<{ id: number }[]>('POST', '/api/habit/lists', {}, token)).data
+    if (habitStatus === 2) {
+      await sim.api('POST', '/api/habit/start', { id: habit!.id }, token)
+      await sim.api('POST', '/api/habit/endHabit', { id: habit!.id, done: 0 }, token)
+    }
+  }
+  await sim.api('POST', '/api/plan/add', { name: '周末计划', entry_list: '{"1":["写作业"],"2":[],"3":[],"4":[]}' }, token)
+  await sim.openScreen('focusDrill')
+  await sim.app().locator('[data-plan]').waitFor()
+}
+
+/** A screen of the focus hub opened from it. */
+async function aboveHub(screen: string, ready: string) {
+  await sim.login()
+  await openAbove(['focusDrill'], screen, {}, ready)
+}
+
+async function planShown() {
+  await focusHub()
+  const id = await sim.app().locator('[data-plan]').getAttribute('data-plan')
+  await openAbove(['focusDrill'], 'planDetail', { id: id! }, '.paper .section')
+}
+
+async function drillDialog(opener: string) {
+  await focusHub()
+  await sim.app().getByRole('button', { name: opener }).click()
+  await sim.app().locator('.focus-dialog .option').first().waitFor()
+}
+
 const TAPS: TapCase[] = [
   // the subject hubs
   { name: 'hub "能力测试"', arrive: () => openAs('memorySubject'), control: button('能力测试'), stack: ['memorySubject', 'memoryExplain'], commands: [] },
@@ -244,6 +278,49 @@ const TAPS: TapCase[] = [
     stack: ['memoryExplain'],
     commands: [],
   },
+  // the focus hub, plans and the farm
+  { name: 'focus hub back arrow', arrive: () => focusHub(), control: button('返回'), commands: ['back'] },
+  { name: 'focus hub "添加计划"', arrive: () => focusHub(), control: button('添加计划'), stack: ['focusDrill', 'planAdd'], commands: [] },
+  { name: 'focus hub "进入我的养猪场"', arrive: () => focusHub(), control: button('进入我的养猪场'), stack: ['focusDrill', 'farm'], calls: { 'POST /api/habit/myPigLists': 1 } },
+  { name: 'plan row', arrive: () => focusHub(), control: app => app.locator('[data-plan]').first(), stack: ['focusDrill', 'planDetail'], calls: { 'POST /api/plan/info': 1 } },
+  {
+    name: 'focus hub "确认开始"',
+    arrive: () => drillDialog('开始专注时间'),
+    control: button('确认开始'),
+    commands: [/^focusTimer\?type=focus&time=\d+&id=\d+&img_url=\S+$/],
+    calls: { 'POST /api/habit/addFocus': 1 },
+  },
+  {
+    name: 'habit "确认添加"',
+    arrive: async () => {
+      await drillDialog('添加养习惯')
+      await sim.app().getByRole('textbox', { name: '习惯名称' }).fill('跳绳')
+    },
+    control: button('确认添加'),
+    calls: { 'POST /api/habit/addHabit': 1, 'POST /api/habit/lists': 1 },
+  },
+  {
+    name: 'habit "开始"',
+    arrive: () => focusHub(1),
+    control: button('开始'),
+    commands: [/^focusTimer\?type=habit&time=15&id=\d+&img_url=\S+$/],
+    calls: { 'POST /api/habit/start': 1 },
+  },
+  { name: 'habit "删除"', arrive: () => focusHub(2), control: button('删除'), calls: { 'POST /api/habit/del': 1 }, check: async app => expect(await app.locator('[data-habit]').count()).toBe(0) },
+  {
+    name: 'plan "完成"',
+    arrive: async () => {
+      await aboveHub('planAdd', '.quadrant')
+      await sim.app().getByRole('textbox', { name: '计划名称' }).fill('一周计划')
+    },
+    control: button('完成'),
+    calls: { 'POST /api/plan/add': 1 },
+    stack: ['focusDrill', 'planAdd'],
+  },
+  { name: 'plan form back arrow', arrive: () => aboveHub('planAdd', '.quadrant'), control: button('返回'), stack: ['focusDrill'], commands: [] },
+  { name: 'plan "删除"', arrive: planShown, control: button('删除'), calls: { 'POST /api/plan/del': 1 } },
+  { name: 'plan back arrow', arrive: planShown, control: button('返回'), stack: ['focusDrill'], commands: [] },
+  { name: 'farm back arrow', arrive: () => aboveHub('farm', '.totals'), control: button('返回'), stack: ['focusDrill'], commands: [] },
   { name: 'exercise back arrow', arrive: memoryLevel, control: button('返回'), stack: ['wayList'], commands: [], calls: { 'POST /api/other/detail': 0 } },
 ]
 
