@@ -5,7 +5,7 @@ import { PIGS } from '../content/catalog'
 import { AVATAR_COLORS, avatar } from '../content/leaders'
 import { ok, refuse } from '../envelope'
 import { createHabitStore, formatMinutes, HABIT, pigOf } from '../habits'
-import { fields, int, member, need, staticUrl, text } from '../http'
+import { fields, int, member, need, staticUrl, SUBMISSION, text } from '../http'
 import { pictureUrl } from './member'
 
 const HABIT_NAME_MAX = 20
@@ -44,11 +44,11 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
   const habits = createHabitStore(store)
   AVATAR_COLORS.forEach((c, i) => ctx.assets.set(`avatar/${i}.svg`, { type: 'image/svg+xml', body: avatar(c) }))
 
-  const pigPicture = (req: FastifyRequest, id: number) => staticUrl(req, `pig/${id}.svg`)
+  const pigPicture = (id: number) => staticUrl(ctx, `pig/${id}.svg`)
 
-  app.post('/api/habit/pigLists', async req => ok(PIGS.map(p => ({ ...p, img_full: pigPicture(req, p.id) }))))
+  app.post('/api/habit/pigLists', async () => ok(PIGS.map(p => ({ ...p, img_full: pigPicture(p.id) }))))
 
-  app.post('/api/habit/addFocus', async (req) => {
+  app.post('/api/habit/addFocus', SUBMISSION, async (req) => {
     const memberId = member(ctx, req)
     const pigId = need(int(fields(req), 'pig_id'), '请选择训练时长')
     if (!pigOf(pigId))
@@ -57,7 +57,7 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
   })
 
   // the host reports a focus period its timer ran to the end
-  app.post('/api/habit/endFocus', async (req) => {
+  app.post('/api/habit/endFocus', SUBMISSION, async (req) => {
     const memberId = member(ctx, req)
     const focus = habits.focus(memberId, need(int(fields(req), 'id'), '专注记录不存在'))
     if (!focus)
@@ -85,7 +85,7 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
     }))
   })
 
-  app.post('/api/habit/addHabit', async (req) => {
+  app.post('/api/habit/addHabit', SUBMISSION, async (req) => {
     const memberId = member(ctx, req)
     const f = fields(req)
     const name = need(text(f, 'name'), '请输入习惯名称')
@@ -98,7 +98,7 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok(null, '添加成功')
   })
 
-  app.post('/api/habit/start', async (req) => {
+  app.post('/api/habit/start', SUBMISSION, async (req) => {
     const memberId = member(ctx, req)
     const h = ownHabit(memberId, req)
     if (h.status !== HABIT.running)
@@ -110,7 +110,7 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
   })
 
   // the host reports a habit's daily run: `done` 1 when its timer ran to the end, 0 when the child quit
-  app.post('/api/habit/endHabit', async (req) => {
+  app.post('/api/habit/endHabit', SUBMISSION, async (req) => {
     const memberId = member(ctx, req)
     const h = ownHabit(memberId, req)
     if (h.status !== HABIT.running || h.started_on !== habits.today() || h.done_on === habits.today())
@@ -119,7 +119,7 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok(null)
   })
 
-  app.post('/api/habit/del', async (req) => {
+  app.post('/api/habit/del', SUBMISSION, async (req) => {
     const memberId = member(ctx, req)
     if (!habits.delHabit(memberId, ownHabit(memberId, req).id))
       throw refuse('习惯不存在')
@@ -132,7 +132,7 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok({
       total_time: formatMinutes(minutes),
       total_gold: rows.reduce((s, r) => s + r.gold, 0),
-      list: rows.map(r => ({ pig_num: r.pig_num, img_full: pigPicture(req, r.pig_id), total_time: formatMinutes(r.minutes), gold: r.gold })),
+      list: rows.map(r => ({ pig_num: r.pig_num, img_full: pigPicture(r.pig_id), total_time: formatMinutes(r.minutes), gold: r.gold })),
     })
   })
 
@@ -149,7 +149,7 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
       total_page: Math.max(1, Math.ceil(total / perpage)),
       list: rows.map((r) => {
         const picture = r.cover === null ? undefined : store.pictureById(r.cover)
-        const cover_full = picture ? pictureUrl(req, picture.name) : staticUrl(req, `avatar/${r.member_id % AVATAR_COLORS.length}.svg`)
+        const cover_full = picture ? pictureUrl(ctx, picture.name) : staticUrl(ctx, `avatar/${r.member_id % AVATAR_COLORS.length}.svg`)
         return { cover_full, nickname: r.nickname, sum_gold: r.sum_gold }
       }),
     })
@@ -165,7 +165,7 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/api/plan/lists', async req => ok(habits.plans(member(ctx, req))))
 
-  app.post('/api/plan/add', async (req) => {
+  app.post('/api/plan/add', SUBMISSION, async (req) => {
     const memberId = member(ctx, req)
     const f = fields(req)
     const name = need(text(f, 'name'), '请填写计划名称')
@@ -183,7 +183,7 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok({ id: plan.id, name: plan.name, entry_list: JSON.parse(plan.entry_list) as Record<string, string[]> })
   })
 
-  app.post('/api/plan/del', async (req) => {
+  app.post('/api/plan/del', SUBMISSION, async (req) => {
     const memberId = member(ctx, req)
     habits.delPlan(memberId, ownPlan(memberId, req).id)
     return ok(null, '删除成功')
