@@ -41,7 +41,10 @@ export function createPigChoice() {
       if (options)
         setOptions(options)
     },
+    /** Every opening starts afresh: the first duration ticked and our own pig, whatever was picked last time. */
     show() {
+      state.chosen = state.options.length ? 0 : -1
+      state.picture = null
       state.open = true
     },
     /** Opens drawn anew: the first option chosen and the default pig shown. */
