@@ -9,10 +9,12 @@ import Fastify from 'fastify'
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
+import { createBattles } from './battles'
 import { buildAssets } from './content/art'
 import { createStore, openDb } from './db'
 import { ApiError, MSG } from './envelope'
 import { tokenOf } from './http'
+import { battleRoutes } from './routes/battle'
 import { courseRoutes } from './routes/courses'
 import { devRoutes, faultKey } from './routes/dev'
 import { exerciseRoutes } from './routes/exercises'
@@ -66,6 +68,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   seed(store)
   const ctx: Ctx = { store, secret: opts.secret ?? DEV_TOKEN_SECRET, assets: buildAssets(), uploadDir }
   const faults = new Map<string, Fault>()
+  const battles = createBattles({ now: () => Date.now(), random: Math.random }, store)
 
   const app = Fastify({
     logger: opts.logger ? { redact: ['req.headers.jwt'] } : false,
@@ -121,8 +124,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     uploadRoutes(api, ctx)
     exerciseRoutes(api, ctx)
     courseRoutes(api, ctx)
+    battleRoutes(api, ctx, battles)
     if (opts.devRoutes)
-      devRoutes(api, ctx, faults)
+      devRoutes(api, ctx, faults, battles)
   })
 
   app.setNotFoundHandler((_req, reply) => {

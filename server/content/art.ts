@@ -39,6 +39,13 @@ function mindMap(topic: string, branches: string[]): string {
     + `<ellipse cx="100" cy="80" rx="46" ry="22" fill="#7e57c2"/><text x="100" y="86" font-size="16" text-anchor="middle" fill="#fff" font-family="sans-serif">${esc(topic)}</text></svg>`
 }
 
+export const AVATAR_COLORS = ['#ffb74d', '#4fc3f7', '#81c784', '#f06292', '#9575cd', '#ffd54f']
+
+function avatar(color: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><circle cx="48" cy="48" r="48" fill="${color}"/>`
+    + `<circle cx="48" cy="40" r="18" fill="#fff" opacity=".9"/><path d="M18 84c6-16 18-22 30-22s24 6 30 22" fill="#fff" opacity=".9"/></svg>`
+}
+
 export function page(title: string, body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">`
     + `<title>${esc(title)}</title><style>body{font-family:sans-serif;margin:0;padding:24px;background:#fff8e1;color:#5d4037;text-align:center}h1{font-size:22px}</style></head>`
@@ -136,6 +143,9 @@ export function buildAssets(): Map<string, Asset> {
     assets.set(`code/digit-${d}.svg`, svg(card(String(d), '#00897b')))
   for (const [name, [topic, branches]] of Object.entries(MIND_PICTURES))
     assets.set(`mind/${name}.svg`, svg(mindMap(topic, branches)))
+  const contests: [string, string][] = [['#ff8a65', '忆'], ['#9575cd', '读'], ['#4fc3f7', '专'], ['#81c784', '观'], ['#ba68c8', '导']]
+  contests.forEach(([color, glyph], i) => assets.set(`contest/${i + 1}.svg`, svg(badge('赛事', color, glyph))))
+  AVATAR_COLORS.forEach((color, i) => assets.set(`avatar/${i}.svg`, svg(avatar(color))))
   for (let n = 1; n <= 8; n++)
     assets.set(`audio/clap-${n}.wav`, { type: 'audio/wav', body: claps(n) })
   return assets
