@@ -1,3 +1,8 @@
 import type { ScreenDef } from '../shell/screen'
+import type { ClipName } from '../shell/types'
 
-export const competeScreens: ScreenDef[] = []
+const BATTLE_CLIPS: readonly ClipName[] = ['audioDian', 'audioFail', 'audioSuccess', 'audiotime']
+
+export const competeScreens: ScreenDef[] = [
+  { name: 'pvp', load: () => import('./Pvp.vue'), returnFlag: 're_pvp', clips: BATTLE_CLIPS, muteInBackground: true },
+]

@@ -1,0 +1,141 @@
+// Random battles between two children and against the computer, competitions signed up for, played and ranked.
+import type { FrameLocator, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { BASE_URL, useSim } from './harness'
+
+const sim = useSim()
+
+const SIZES = [[320, 568], [375, 812], [768, 1024]] as const
+
+/** The simulator's phone at another size, for screenshots. */
+async function phoneSize(page: Page, width: number, height: number) {
+  await page.addStyleTag({ content: `[data-test="phone"], [data-test="app-frame"] { width: ${width}px !important; height: ${height}px !important; }` })
+}
+
+/** Battles of one pool pair only among themselves, so parallel runs do not meet. */
+async function joinPool(token: string, pool: string, questions = 3) {
+  const res = await sim.api('POST', '/api/dev/battle', { pool, questions }, token)
+  expect(res.code).toBe(1)
+}
+
+/** Taps an open option whenever there is one, until the result panel shows. */
+async function playOut(page: Page, app: FrameLocator) {
+  const result = app.locator('[data-test="pvp-result"]')
+  const deadline = Date.now() + 50_000
+  while (Date.now() < deadline) {
+    if (await result.isVisible())
+      return result
+    const open = app.locator('[data-test="quiz-option"][aria-disabled="false"]')
+    if (await open.count())
+      await open.first().click({ timeout: 1000 }).catch(() => {})
+    await page.waitForTimeout(200)
+  }
+  throw new Error('the battle did not end')
+}
+
+/** A second child in a simulator page of its own. */
+async function secondChild(pool: string) {
+  const context = await sim.page().context().browser()!.newContext({ viewport: { width: 1280, height: 900 }, locale: 'zh-CN' })
+  const page = await context.newPage()
+  await page.goto(`${BASE_URL}/sim/`)
+  await page.locator('[data-test="home"]').waitFor()
+  const token = await page.evaluate(() => window.simHost.login({ fresh: true }))
+  await joinPool(token, pool)
+  const app = page.frameLocator('[data-test="app-frame"]')
+  return {
+    page,
+    app,
+    token,
+    open: () => page.evaluate(() => window.simHost.open('pvp', {}, {})),
+    commands: () => page.evaluate(() => [...window.simLog]),
+    close: () => context.close(),
+  }
+}
+
+const panelText = async (app: FrameLocator) => (await app.locator('[data-test="pvp-result"]').innerText()).replace(/\s+/g, ' ')
+
+describe('random battle', () => {
+  it('two children are matched against each other and play a whole battle to consistent panels', async () => {
+    const pool = `two-${Date.now()}`
+    const token = await sim.login()
+    await joinPool(token, pool)
+    const other = await secondChild(pool)
+    try {
+      await sim.openScreen('pvp')
+      await expect.poll(() => sim.app().getByText(/挑选合适对手中 \d+秒/).isVisible()).toBe(true)
+      await other.open()
+      const app = sim.app()
+      await app.locator('[data-test="pvp-battle"]').waitFor({ timeout: 15_000 })
+      await other.app.locator('[data-test="pvp-battle"]').waitFor({ timeout: 15_000 })
+      // each sees itself on the left
+      const me = (await app.locator('.scorebar .pname').allInnerTexts())
+      const them = (await other.app.locator('.scorebar .pname').allInnerTexts())
+      expect(them).toEqual([...me].reverse())
+      await sim.shot('pvp-battle')
+      const [mine, theirs] = await Promise.all([playOut(sim.page(), app), playOut(other.page, other.app)])
+      await mine.waitFor()
+      await theirs.waitFor()
+      const a = await panelText(app)
+      const b = await panelText(other.app)
+      const [sa, sb] = [Number(await app.locator('[data-test="pvp-score-me"]').innerText()), Number(await other.app.locator('[data-test="pvp-score-me"]').innerText())]
+      if (sa === sb) {
+        expect([a, b].every(t => t.includes('恭喜获得金币'))).toBe(true)
+      }
+      else {
+        const [win, loss] = sa > sb ? [a, b] : [b, a]
+        expect(win).toContain(`恭喜获得金币：${Math.max(sa, sb)}`)
+        expect(loss).toContain('胜负乃兵家常事')
+        expect(loss).toContain('不要灰心 再来一局吧！')
+      }
+      expect((await sim.commands()).filter(c => c === 'playEndSound')).toHaveLength(1)
+      expect((await other.commands()).filter(c => c === 'playEndSound')).toHaveLength(1)
+      expect(await sim.entryCalls()).toContain('endAudio')
+      await sim.shot('pvp-result')
+    }
+    finally {
+      await other.close()
+    }
+  }, 90_000)
+
+  it('a child nobody pairs with plays the computer, and "再来一局" starts a new match', async () => {
+    const token = await sim.login()
+    await joinPool(token, `bot-${Date.now()}`)
+    const calls = sim.watchRequests()
+    await sim.openScreen('pvp')
+    const app = sim.app()
+    await app.getByText('系统正在为您匹配对手中，每次PK共10道选择题').waitFor()
+    for (const [w, h] of SIZES) {
+      await phoneSize(sim.page(), w, h)
+      await sim.shot(`pvp-waiting-${w}x${h}`)
+    }
+    await app.locator('[data-test="pvp-battle"]').waitFor({ timeout: 15_000 })
+    for (const [w, h] of SIZES) {
+      await phoneSize(sim.page(), w, h)
+      await sim.shot(`pvp-battle-${w}x${h}`)
+    }
+    const result = await playOut(sim.page(), app)
+    for (const [w, h] of SIZES) {
+      await phoneSize(sim.page(), w, h)
+      await sim.shot(`pvp-result-${w}x${h}`)
+    }
+    const text = await result.innerText()
+    const score = Number(await app.locator('[data-test="pvp-score-me"]').innerText())
+    const commands = await sim.commands()
+    expect(commands.filter(c => c === 'playEndSound')).toHaveLength(1)
+    const ledger = (await sim.api('GET', '/api/dev/ledger', {}, token)).data
+    if (text.includes('恭喜获得金币') && score > 0) {
+      expect(commands).toContain('coinsCredited')
+      expect(ledger.entries.at(-1)).toMatchObject({ amount: score, reason: '随机对战获胜' })
+    }
+    else {
+      expect(commands).not.toContain('coinsCredited')
+    }
+    // the hidden first start and the restarted screen both ask; every call has no fields
+    expect(calls.filter(c => c.path === '/api/battle/match').length).toBe(2)
+    expect(calls.every(c => c.path !== '/api/battle/submit' || /^answer=[A-D]$/.test(c.body))).toBe(true)
+    const before = calls.filter(c => c.path === '/api/battle/match').length
+    await app.locator('[data-test="pvp-again"]').click()
+    await app.locator('[data-test="pvp-waiting"]').waitFor()
+    await expect.poll(() => calls.filter(c => c.path === '/api/battle/match').length).toBe(before + 2)
+  }, 90_000)
+})
