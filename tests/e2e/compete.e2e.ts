@@ -139,3 +139,58 @@ describe('random battle', () => {
     await expect.poll(() => calls.filter(c => c.path === '/api/battle/match').length).toBe(before + 2)
   }, 90_000)
 })
+
+describe('competitions', () => {
+  it('signed up (fee debited), started, played to the end, and ranked once the service ends it', async () => {
+    const token = await sim.login()
+    const calls = sim.watchRequests()
+    await sim.openScreen('activeLists')
+    const app = sim.app()
+    const row = app.locator('[data-test="competition"]', { hasText: '专注力闪电赛' })
+    await row.waitFor()
+    await expect.poll(() => app.locator('[data-test="competition"]', { hasText: '记忆小达人赛' }).locator('[data-test="countdown"]').innerText()).toMatch(/^倒计时：(\d+秒|2分钟)$/)
+    for (const [w, h] of SIZES) {
+      await phoneSize(sim.page(), w, h)
+      await sim.shot(`active-lists-${w}x${h}`)
+    }
+    await phoneSize(sim.page(), 375, 812)
+    await row.getByRole('button', { name: '专注力闪电赛：报名' }).click()
+    await app.getByText('您正在报名专注力闪电赛赛事，支付金币后报名成功').waitFor()
+    await sim.shot('active-signup')
+    await app.locator('[data-test="pay"]').click()
+    await app.getByText('报名成功，是否前去比赛').waitFor()
+    const list = (await sim.api('POST', '/api/battle/lists', {}, token)).data as { id: number, start_time: number }[]
+    expect(await sim.commands()).toEqual([`competitionSignup?time=${list.find(c => c.id === 3)!.start_time}&name=专注力闪电赛`])
+    expect((await sim.api('GET', '/api/dev/ledger', {}, token)).data.balance).toBe(15)
+    await app.getByRole('button', { name: '去比赛' }).click()
+
+    await app.locator('[data-test="quiz-title"]').waitFor()
+    expect(await app.locator('[data-test="active-number"]').innerText()).toContain('当前第1题')
+    const end = app.locator('[data-test="active-end"]')
+    const deadline = Date.now() + 40_000
+    while (!(await end.isVisible()) && Date.now() < deadline) {
+      const open = app.locator('[data-test="quiz-option"][aria-disabled="false"]')
+      if (await open.count())
+        await open.first().click({ timeout: 1000 }).catch(() => {})
+      await sim.page().waitForTimeout(200)
+    }
+    await expect.poll(() => end.innerText()).toContain('请等待赛事结束后生成')
+    expect(calls.filter(c => c.path === '/api/battle/start').map(c => c.body)).toEqual(['id=3'])
+    expect(calls.filter(c => c.path === '/api/battle/submit').length).toBe(3)
+    expect(calls.filter(c => c.path === '/api/battle/apply').map(c => c.body)).toEqual(['id=3'])
+    await sim.shot('active-finished')
+
+    expect((await sim.api('POST', '/api/dev/competitionEnd', { id: 3 })).code).toBe(1)
+    await app.locator('[data-test="active-home"]').click()
+    await app.locator('[data-test="my-competitions"]').click()
+    const mine = app.locator('[data-test="competition"]', { hasText: '专注力闪电赛' })
+    await mine.getByRole('button', { name: '专注力闪电赛：查看结果' }).click()
+    await expect.poll(() => app.locator('[data-test="my-result"]').innerText()).toBe('1')
+    expect(await app.locator('[data-test="my-gold"]').innerText()).toBe('50金币')
+    expect(await app.locator('[data-test="rank-row"]').count()).toBeGreaterThan(0)
+    await sim.shot('active-ranking')
+    expect((await sim.api('GET', '/api/dev/ledger', {}, token)).data.entries.at(-1)).toMatchObject({ amount: 50 })
+    await app.getByRole('button', { name: '返回' }).click()
+    await app.getByText('我的赛事', { exact: true }).waitFor()
+  }, 90_000)
+})
