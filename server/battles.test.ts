@@ -79,7 +79,7 @@ describe('competitions', () => {
     const { b } = engine()
     const rows = b.competitions(1, false)
     const boot = 1_000_000
-    expect(rows.map(r => [r.id, r.start_time - boot, r.status])).toEqual([[1, 120, 0], [2, 93600, 0], [3, -600, 0], [4, -86400, 3], [5, 259200, 0]])
+    expect(rows.map(r => [r.id, r.start_time - boot, r.status])).toEqual([[1, 120, 0], [2, 93600, 0], [3, -600, 0], [4, -86400, 3], [6, -300, 0], [5, 259200, 0]])
     expect(b.competitions(1, true)).toEqual([])
   })
 

@@ -143,7 +143,7 @@ export function buildAssets(): Map<string, Asset> {
     assets.set(`code/digit-${d}.svg`, svg(card(String(d), '#00897b')))
   for (const [name, [topic, branches]] of Object.entries(MIND_PICTURES))
     assets.set(`mind/${name}.svg`, svg(mindMap(topic, branches)))
-  const contests: [string, string][] = [['#ff8a65', '忆'], ['#9575cd', '读'], ['#4fc3f7', '专'], ['#81c784', '观'], ['#ba68c8', '导']]
+  const contests: [string, string][] = [['#ff8a65', '忆'], ['#9575cd', '读'], ['#4fc3f7', '专'], ['#81c784', '观'], ['#ba68c8', '导'], ['#ffd54f', '扫']]
   contests.forEach(([color, glyph], i) => assets.set(`contest/${i + 1}.svg`, svg(badge('赛事', color, glyph))))
   AVATAR_COLORS.forEach((color, i) => assets.set(`avatar/${i}.svg`, svg(avatar(color))))
   for (let n = 1; n <= 8; n++)

@@ -47,6 +47,7 @@ export const COMPETITIONS: CompetitionSeed[] = [
   { id: 2, name: '阅读之星挑战赛', startIn: 86400 + 7200, runs: 7200, max_num: 100, others: 21, apply_gold: 10, questions: [103, 110, 104, 109, 111], img: 'contest/2.svg' },
   { id: 3, name: '专注力闪电赛', startIn: -600, runs: 86400, max_num: 200, others: 15, apply_gold: 5, questions: [107, 108, 104], img: 'contest/3.svg' },
   { id: 4, name: '观察力周赛', startIn: -86400, runs: 7200, max_num: 60, others: 12, apply_gold: 5, questions: [111, 105, 109], img: 'contest/4.svg' },
+  { id: 6, name: '快眼扫描赛', startIn: -300, runs: 86400, max_num: 500, others: 4, apply_gold: 2, questions: [109, 112, 103], img: 'contest/6.svg' },
   { id: 5, name: '思维导图邀请赛', startIn: 3 * 86400, runs: 7200, max_num: 6, others: 6, apply_gold: 8, questions: [106, 110], img: 'contest/5.svg' },
 ]
 

@@ -1,6 +1,7 @@
 // Random battles between two children and against the computer, competitions signed up for, played and ranked.
 import type { FrameLocator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { joinPool, tapUntil } from './battles'
 import { BASE_URL, useSim } from './harness'
 
 const sim = useSim()
@@ -12,26 +13,7 @@ async function phoneSize(page: Page, width: number, height: number) {
   await page.addStyleTag({ content: `[data-test="phone"], [data-test="app-frame"] { width: ${width}px !important; height: ${height}px !important; }` })
 }
 
-/** Battles of one pool pair only among themselves, so parallel runs do not meet. */
-async function joinPool(token: string, pool: string, questions = 3) {
-  const res = await sim.api('POST', '/api/dev/battle', { pool, questions }, token)
-  expect(res.code).toBe(1)
-}
-
-/** Taps an open option whenever there is one, until the result panel shows. */
-async function playOut(page: Page, app: FrameLocator) {
-  const result = app.locator('[data-test="pvp-result"]')
-  const deadline = Date.now() + 50_000
-  while (Date.now() < deadline) {
-    if (await result.isVisible())
-      return result
-    const open = app.locator('[data-test="quiz-option"][aria-disabled="false"]')
-    if (await open.count())
-      await open.first().click({ timeout: 1000 }).catch(() => {})
-    await page.waitForTimeout(200)
-  }
-  throw new Error('the battle did not end')
-}
+const playOut = (page: Page, app: FrameLocator) => tapUntil(page, app, '[data-test="pvp-result"]')
 
 /** A second child in a simulator page of its own. */
 async function secondChild(pool: string) {
@@ -40,7 +22,7 @@ async function secondChild(pool: string) {
   await page.goto(`${BASE_URL}/sim/`)
   await page.locator('[data-test="home"]').waitFor()
   const token = await page.evaluate(() => window.simHost.login({ fresh: true }))
-  await joinPool(token, pool)
+  await joinPool(sim, token, pool)
   const app = page.frameLocator('[data-test="app-frame"]')
   return {
     page,
@@ -58,7 +40,7 @@ describe('random battle', () => {
   it('two children are matched against each other and play a whole battle to consistent panels', async () => {
     const pool = `two-${Date.now()}`
     const token = await sim.login()
-    await joinPool(token, pool)
+    await joinPool(sim, token, pool)
     const other = await secondChild(pool)
     try {
       await sim.openScreen('pvp')
@@ -99,7 +81,7 @@ describe('random battle', () => {
 
   it('a child nobody pairs with plays the computer, and "再来一局" starts a new match', async () => {
     const token = await sim.login()
-    await joinPool(token, `bot-${Date.now()}`)
+    await joinPool(sim, token, `bot-${Date.now()}`)
     const calls = sim.watchRequests()
     await sim.openScreen('pvp')
     const app = sim.app()
@@ -166,14 +148,7 @@ describe('competitions', () => {
 
     await app.locator('[data-test="quiz-title"]').waitFor()
     expect(await app.locator('[data-test="active-number"]').innerText()).toContain('当前第1题')
-    const end = app.locator('[data-test="active-end"]')
-    const deadline = Date.now() + 40_000
-    while (!(await end.isVisible()) && Date.now() < deadline) {
-      const open = app.locator('[data-test="quiz-option"][aria-disabled="false"]')
-      if (await open.count())
-        await open.first().click({ timeout: 1000 }).catch(() => {})
-      await sim.page().waitForTimeout(200)
-    }
+    const end = await tapUntil(sim.page(), app, '[data-test="active-end"]', 40_000)
     await expect.poll(() => end.innerText()).toContain('请等待赛事结束后生成')
     expect(calls.filter(c => c.path === '/api/battle/start').map(c => c.body)).toEqual(['id=3'])
     expect(calls.filter(c => c.path === '/api/battle/submit').length).toBe(3)
