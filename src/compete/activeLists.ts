@@ -221,8 +221,11 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
       if (action === 'start' && screen.holdWhileStarting && starting)
         return
       tapped = { count: questionCount(entry.question_id), name: String(entry.name ?? ''), start_time: entry.start_time }
-      if (action === 'signup')
+      if (action === 'signup') {
         state.signup = entry
+        // "立即支付" comes up over the list, perhaps under the finger
+        env.taps.settle()
+      }
       else if (action === 'notStarted')
         env.ui.toast('活动未开始', 2)
       else if (action === 'results')
