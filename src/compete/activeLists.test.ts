@@ -84,6 +84,12 @@ describe('activeLists', () => {
     expect(row!.start).toMatch(/^\d{4}-\d{2}-\d{1,2} \d{1,2}:\d{2}:\d{1,2}$/)
   })
 
+  it('odd entries draw without a broken time or count, and what is not an entry is dropped', async () => {
+    const { kit, c } = mountList('activeLists', ok([aCompetition({ start_time: 'soon', join_num: undefined, status: '0' }), null, 'x']))
+    await kit.flush()
+    expect(c.state.rows.map(r => [r.start, r.people, r.button, r.countdown])).toEqual([['', '0/50人', '报名', '比赛进行中']])
+  })
+
   it('a refused list keeps the screen hidden and says why', async () => {
     const { kit, c } = mountList('activeLists', refused('服务繁忙'))
     await kit.flush()

@@ -132,7 +132,7 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
     const line = countdownLine(left)
     const drawn: ListRow = reactive({
       entry,
-      start: timestampToTime(Number(entry.start_time)),
+      start: Number.isFinite(Number(entry.start_time)) && entry.start_time !== '' ? timestampToTime(Number(entry.start_time)) : '',
       people: `${entry.join_num ?? 0}/${entry.max_num ?? 0}人`,
       button: row.button(left),
       countdown: row.countdown ? line.text : null,

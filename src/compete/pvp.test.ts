@@ -246,11 +246,14 @@ describe('pvp ending', () => {
     expect(kit.sent).toEqual(['playEndSound'])
   })
 
-  it('a code 0 poll before any battle data stops everything and says why', async () => {
+  it.each([
+    ['a code 0 poll', refused('没有进行中的比赛'), '没有进行中的比赛'],
+    ['a status 3 without players', ok({ status: 3 }), '比赛已结束'],
+  ])('%s before any battle data stops everything and says why', async (_n, answer, toast) => {
     const { kit, c } = mountPvp()
-    await pollAnswer(kit, refused('没有进行中的比赛'))
+    await pollAnswer(kit, answer)
     expect(c.state.result).toBeNull()
-    expect(kit.toasts.at(-1)?.text).toBe('没有进行中的比赛')
+    expect(kit.toasts.at(-1)?.text).toBe(toast)
     await vi.advanceTimersByTimeAsync(3000)
     expect(kit.api.waiting()).toEqual([])
     expect(kit.sent).toEqual([])

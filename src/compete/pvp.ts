@@ -244,8 +244,7 @@ export function createPvpController(env: ScreenEnv) {
     audioClose(env.audio)
     if (!final?.user_lists) {
       // nothing to show a result with: say why rather than leave the waiting view
-      if (msg)
-        env.ui.toast(msg, 2)
+      env.ui.toast(msg || '比赛已结束', 2)
       return
     }
     const win = battleWon(final.user_lists)
