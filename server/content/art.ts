@@ -1,6 +1,7 @@
 // Small pictures and pages the service draws itself, served under /api/static/.
 import { readFileSync } from 'node:fs'
 import { RECORDINGS } from './recordings'
+import { SHELF_ITEMS } from './shelf'
 
 const esc = (s: string) => s.replace(/[&<>"]/g, c => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!)
 
@@ -46,6 +47,14 @@ export const AVATAR_COLORS = ['#ffb74d', '#4fc3f7', '#81c784', '#f06292', '#9575
 function avatar(color: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><circle cx="48" cy="48" r="48" fill="${color}"/>`
     + `<circle cx="48" cy="40" r="18" fill="#fff" opacity=".9"/><path d="M18 84c6-16 18-22 30-22s24 6 30 22" fill="#fff" opacity=".9"/></svg>`
+}
+
+/** A 3:4 book or video cover: a big glyph over the title. */
+function bookCover(title: string, glyph: string, color: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="150" height="200" viewBox="0 0 150 200">`
+    + `<rect width="150" height="200" rx="12" fill="${color}"/><rect x="10" y="10" width="130" height="180" rx="8" fill="#fff" opacity=".16"/>`
+    + `<text x="75" y="104" font-size="64" text-anchor="middle" fill="#fff" font-family="sans-serif">${esc(glyph)}</text>`
+    + `<text x="75" y="164" font-size="15" text-anchor="middle" fill="#fff" font-family="sans-serif">${esc(title.slice(0, 8))}</text></svg>`
 }
 
 export function page(title: string, body: string): string {
@@ -124,5 +133,10 @@ export function buildAssets(): Map<string, Asset> {
   AVATAR_COLORS.forEach((color, i) => assets.set(`avatar/${i}.svg`, svg(avatar(color))))
   for (const r of RECORDINGS)
     assets.set(`audio/${r.name}.mp3`, { type: 'audio/mpeg', body: readFileSync(new URL(`./audio/${r.name}.mp3`, import.meta.url)) })
+  for (const item of SHELF_ITEMS) {
+    assets.set(`shelf/cover-${item.id}.svg`, svg(bookCover(item.name, ...item.cover)))
+    if (!assets.has(`shelf/${item.file}`))
+      assets.set(`shelf/${item.file}`, { type: item.type === 2 ? 'video/webm' : 'application/pdf', body: readFileSync(new URL(`./shelf/${item.file}`, import.meta.url)) })
+  }
   return assets
 }
