@@ -6,6 +6,7 @@
 import type { FrameLocator, Locator } from 'playwright-core'
 import type { SeenRequest } from './harness'
 import { describe, expect, it } from 'vitest'
+import { battleWithComputer, tapUntil } from './battles'
 import { useSim } from './harness'
 import { exerciseRuns, LOAD } from './runs'
 import type { Course } from './runs'
@@ -192,6 +193,21 @@ async function openAs(screen: string, visitor = false) {
   if (!visitor)
     await sim.login()
   await sim.openScreen(screen, {}, { visitor })
+}
+
+const openOption = (app: FrameLocator) => app.locator('[data-test="quiz-option"][aria-disabled="false"]').first()
+/** The running competition the tap rows sign up for (the competition journey ends another one). */
+const QUICK_COMPETITION = 6
+
+async function battleResult() {
+  await battleWithComputer(sim, 1)
+  await tapUntil(sim.page(), sim.app(), '[data-test="pvp-result"]')
+}
+
+async function signUpFor(name: string) {
+  await openAs('activeLists')
+  await sim.app().getByRole('button', { name: `${name}：报名` }).click()
+  await sim.app().getByRole('button', { name: '立即支付' }).waitFor()
 }
 
 const noToast = async (app: FrameLocator) => expect(await app.getByRole('status').count()).toBe(0)
@@ -436,6 +452,33 @@ const TAPS: TapCase[] = [
   { name: 'plan back arrow', arrive: planShown, control: button('返回'), stack: ['focusDrill'], commands: [] },
   { name: 'farm back arrow', arrive: () => aboveHub('farm', '.totals'), control: button('返回'), stack: ['focusDrill'], commands: [] },
   { name: 'exercise back arrow', arrive: memoryLevel, control: button('返回'), stack: ['wayList'], commands: [], calls: { 'POST /api/other/detail': 0 } },
+  { name: 'battle option submits once', arrive: () => battleWithComputer(sim).then(() => {}), control: openOption, calls: { 'POST /api/battle/submit': 1 } },
+  { name: 'battle "再来一局"', arrive: battleResult, control: button('再来一局'), calls: { 'POST /api/battle/match': 2 }, commands: [] },
+  { name: 'battle "返回主页"', arrive: battleResult, control: button('返回主页'), commands: ['back'] },
+  { name: 'competition "我的赛事"', arrive: () => openAs('activeLists'), control: button('我的赛事'), stack: ['activeLists', 'myActive'], commands: [] },
+  { name: 'competition "立即支付" signs up once', arrive: () => signUpFor('快眼扫描赛'), control: button('立即支付'), calls: { 'POST /api/battle/apply': 1 }, commands: [/^competitionSignup\?time=\d+&name=快眼扫描赛$/] },
+  {
+    name: 'competition "去比赛" starts once',
+    arrive: async () => {
+      await signUpFor('快眼扫描赛')
+      await sim.app().getByRole('button', { name: '立即支付' }).click()
+      await sim.app().getByText('报名成功，是否前去比赛').waitFor()
+    },
+    control: button('去比赛'),
+    calls: { 'POST /api/battle/start': 1 },
+    stack: ['activeLists', 'active'],
+  },
+  {
+    name: 'competition option submits once',
+    arrive: async () => {
+      const token = await sim.login()
+      await sim.api('POST', '/api/battle/apply', { id: QUICK_COMPETITION }, token)
+      await sim.api('POST', '/api/battle/start', { id: QUICK_COMPETITION }, token)
+      await sim.openScreen('active', { id: QUICK_COMPETITION, num: 3 })
+    },
+    control: openOption,
+    calls: { 'POST /api/battle/submit': 1 },
+  },
   // listen and clap, number code, the reading test: one answer per question, the next one not skipped
   { name: 'the play control plays once', arrive: clapLevel, control: button('播放'), commands: [], check: app => app.getByRole('button', { name: '暂停' }).waitFor() },
   {
