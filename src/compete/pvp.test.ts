@@ -237,6 +237,21 @@ describe('pvp ending', () => {
     expect(kit.sent).toEqual(['playEndSound', 'coinsCredited'])
   })
 
+  // a host answering playEndSound within the same call found no result yet and credited nothing
+  it('a host that answers playEndSound at once still gets coinsCredited', async () => {
+    const { kit } = await inBattle(aStatus(scores(20, 20)))
+    const send = kit.env.host.send
+    kit.env.host.send = (command, keys) => {
+      send(command, keys)
+      if (command === 'playEndSound')
+        kit.entry('endAudio')
+    }
+    await vi.advanceTimersByTimeAsync(2000)
+    kit.api.respond(STATUS, ok({ ...aStatus(scores(20, 10)), status: 3 }))
+    await kit.flush()
+    expect(kit.sent).toEqual(['playEndSound', 'coinsCredited'])
+  })
+
   it('a code 0 poll ends with the last battle data; a loss plays the fail clip and credits nothing', async () => {
     const { kit, c } = await inBattle(aStatus(scores(10, 20)))
     await pollAnswer(kit, refused('对战异常'))

@@ -249,8 +249,9 @@ export function createPvpController(env: ScreenEnv) {
     }
     const win = battleWon(final.user_lists)
     coins = coinsEarned(win, userScore)
-    env.host.send('playEndSound')
+    // the result is kept first: a host may answer playEndSound with endAudio at once
     state.result = { win, coins: String(userScore ?? 0), players: [{ ...state.players[0] }, { ...state.players[1] }] }
+    env.host.send('playEndSound')
     env.taps.release()
     env.taps.settle()
   }
