@@ -1,7 +1,8 @@
 import type { ExerciseMode, ScreenRow, TimeOutRule } from './departures'
-import type { DialogButton, Fields, ScreenEnv } from '../shell/types'
+import type { ApiResponse, DialogButton, Fields, ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { audioClose, audioPlay } from '../shell/audio'
+import { messageText } from '../shell/messages'
 import { createTicker, createTimers } from '../shell/ticker'
 import { modeOf, screenRow } from './departures'
 
@@ -236,7 +237,7 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
       return
     if (res?.code !== 1) {
       if (res?.code === 0)
-        env.ui.toast(String(res.msg ?? ''), 2)
+        env.ui.toast(messageText(res.msg), 2)
       move('inert')
       return
     }
@@ -386,23 +387,33 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
     state.ended = true
     if (!move('submitting'))
       return
-    const res = await env.api.post(path, submitFields(point()))
+    // the host's back key may close the screen meanwhile: coins credited by then are still reported
+    const res = await env.api.post(path, submitFields(point()), { afterClose: creditLate })
     if (disposed)
       return
     if (res?.code !== 1) {
       if (res?.code === 0)
-        env.ui.toast(String(res.msg ?? ''), 2)
+        env.ui.toast(messageText(res.msg), 2)
       move('refused')
       return
     }
     move('result')
-    const data = isRecord(res.data) ? res.data : {}
     if (mode === 'level')
-      levelResult(wholeNumber(data.coin))
+      levelResult(creditedCoins(res.data))
     else if (mode === 'twentyOneDay')
-      twentyOneResult(wholeNumber(data.addCoin))
+      twentyOneResult(creditedCoins(res.data))
     else
       env.ui.show({ kind: 'dialog', text: row.confirmText, buttons: [{ text: '确认', run: () => void showChart() }], modal: true })
+  }
+
+  function creditedCoins(data: unknown): number {
+    const d = isRecord(data) ? data : {}
+    return wholeNumber(mode === 'level' ? d.coin : mode === 'twentyOneDay' ? d.addCoin : 0)
+  }
+
+  function creditLate(res: ApiResponse | undefined) {
+    if (res?.code === 1 && creditedCoins(res.data) > 0)
+      env.host.send('coinsCredited')
   }
 
   function levelResult(coin: number) {
@@ -449,7 +460,7 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
     }
     chartAsked = false
     if (res?.code === 0)
-      env.ui.toast(String(res.msg ?? ''), 2)
+      env.ui.toast(messageText(res.msg), 2)
   }
 
   return {

@@ -1,3 +1,4 @@
+import { messageText } from '../shell/messages'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { HUBS } from './hubs'
@@ -94,7 +95,7 @@ export function createSubjectHubController(env: ScreenEnv) {
       if (res?.code === 1)
         env.host.send('openLive', { url: live.link ?? '', courseType: 1 })
       else if (res?.code === 0)
-        env.ui.toast(String(res.msg ?? ''), 2)
+        env.ui.toast(messageText(res.msg), 2)
     },
     closePicker() {
       state.pickerOpen = false

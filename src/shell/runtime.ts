@@ -8,11 +8,13 @@ import { applyReturnFlag, deviceClass, resolveTopInset } from './context'
 import { createMessages } from './messages'
 import { createNavigator } from './navigator'
 import { createParams } from './params'
-import { createPersistentStore } from './store'
+import { createPersistentStore, pageStorage } from './store'
 
 export interface AppConfig {
   baseUrl?: string
   commandBase?: string
+  /** Milliseconds a request may take before it counts as failed (default 15000). */
+  requestTimeoutMs?: number
 }
 
 declare global {
@@ -23,25 +25,39 @@ declare global {
   }
 }
 
+/**
+ * What the frame loads for a command: `%` and `#` escaped, so a host that decodes percent escapes once gets
+ * exactly the text (a `#` would cut the address); the browser escapes the rest (spaces, Chinese) itself.
+ */
+export function frameAddress(address: string): string {
+  return address.replace(/[%#]/g, c => encodeURIComponent(c))
+}
+
 /** The classic WebView hand-off: the host intercepts the address loaded in a hidden frame. */
 export function frameTransport(doc: Document): CommandTransport {
   return (address) => {
     const frame = doc.createElement('iframe')
     frame.style.display = 'none'
     frame.setAttribute('aria-hidden', 'true')
-    frame.src = address
+    frame.src = frameAddress(address)
     doc.body.appendChild(frame)
     setTimeout(() => frame.remove(), 1000)
   }
 }
 
-function pickTransport(win: Window): CommandTransport {
+/** The host's own hand-off, if it really is one: an element named `AppShellTransport` shadows the global. */
+function ownTransport(win: Window): CommandTransport | undefined {
+  const own: unknown = win.AppShellTransport
+  return typeof own === 'function' ? own as CommandTransport : undefined
+}
+
+export function pickTransport(win: Window): CommandTransport {
   const fallback = frameTransport(win.document)
   return (address) => {
-    let own: CommandTransport | undefined = win.AppShellTransport
+    let own = ownTransport(win)
     if (!own && win.parent !== win) {
       try {
-        own = win.parent.AppShellTransport
+        own = ownTransport(win.parent)
       }
       catch {
         // a cross-origin parent is a real host: use the frame
@@ -58,7 +74,7 @@ export function createRuntime(win: Window) {
     setTimeout: (fn, ms) => win.setTimeout(fn, ms),
     clearTimeout: id => win.clearTimeout(id),
   }
-  const store = createPersistentStore(win.localStorage)
+  const store = createPersistentStore(pageStorage(win))
   const messages = createMessages(clock)
   const host = createHostBridge({ base: config.commandBase ?? 'appshell://', transport: pickTransport(win) })
   const entries = createEntryRouter()
@@ -73,7 +89,13 @@ export function createRuntime(win: Window) {
   for (const name of HOST_ENTRIES) {
     (win as unknown as Record<string, unknown>)[name] = (arg?: unknown) => entries.call(name, arg)
   }
+  // the host's back key brings an entry of ours; an address the host loads into this document comes without a stack
   win.addEventListener('popstate', e => nav.sync(e.state, win.location.hash))
+  // for WebViews that report a host's hash change only this way; after a popstate the entry is already ours
+  win.addEventListener('hashchange', () => {
+    if (!nav.owns(win.history.state))
+      nav.sync(null, win.location.hash)
+  })
   win.document.addEventListener('visibilitychange', () => {
     if (!current)
       return
@@ -91,10 +113,10 @@ export function createRuntime(win: Window) {
       device.scrollToTop()
   })
 
-  function shown(ctl: Controller, def?: ScreenDef) {
+  function shown(ctl: Controller, def?: ScreenDef, rebuilt = false) {
     ctl.show?.()
     if (def?.returnFlag)
-      applyReturnFlag(store, def.returnFlag, () => nav.restart())
+      applyReturnFlag(store, def.returnFlag, () => nav.restart(), rebuilt)
   }
 
   function screenEnv(name: string, params: PageParams, def?: ScreenDef) {
@@ -102,7 +124,16 @@ export function createRuntime(win: Window) {
     const jwt = p.get('jwt')
     if (jwt)
       store.set('token', jwt)
-    const api = createApiClient({ baseUrl: config.baseUrl ?? '', fetch: fetchFn, params: p, store, ui: messages.port, host })
+    const api = createApiClient({
+      baseUrl: config.baseUrl ?? '',
+      fetch: fetchFn,
+      params: p,
+      store,
+      ui: messages.port,
+      host,
+      clock,
+      timeoutMs: Number(config.requestTimeoutMs) || undefined,
+    })
     const audio = createAudio(def?.clips ?? [], (src) => {
       const a = new Audio(src)
       a.preload = 'auto'
@@ -137,11 +168,12 @@ export function createRuntime(win: Window) {
     messages,
     host,
     screenEnv,
-    mounted(ctl: Controller, env: ScreenEnv, def?: ScreenDef) {
+    /** `returned`: the screen was rebuilt by a way back to it, which already gives it fresh data. */
+    mounted(ctl: Controller, env: ScreenEnv, def?: ScreenDef, returned = false) {
       current = { ctl, env, def }
       entries.setCurrent(ctl.entries)
       ctl.start?.()
-      shown(ctl, def)
+      shown(ctl, def, returned)
     },
     unmounted(ctl: Controller) {
       ctl.hide?.()
