@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { SeenRequest } from './harness'
+import type { FaultSpec, SeenRequest } from './harness'
 import { useSim } from './harness'
 
 const sim = useSim()
@@ -106,6 +106,17 @@ async function openAbove(below: string[], name: string, params: Record<string, s
   await sim.app().locator('.exercise').waitFor()
 }
 const hash = () => sim.appFrame().evaluate(() => location.hash)
+
+/** A sharp-eyes level open above the level list, its questions loaded; its submission will answer as told. */
+async function eyeLevelAboveList(submission: FaultSpec): Promise<ListQuestion[]> {
+  const token = await sim.login()
+  const level = await openLevel(token, 'ys_question_hyjj', [[3, 'zzl']])
+  const loaded = listLoaded(LOAD.level)
+  await openAbove(['wayList'], 'palette_eye', { type: level.type, course_id: String(level.id) })
+  const list = await loaded
+  await sim.fault(LOAD.level, { ...submission, times: 1 })
+  return list
+}
 
 /** A picture once the dialogs' slide and fade have run. */
 async function shot(name: string) {
@@ -320,24 +331,54 @@ describe('sharp eyes', () => {
   })
 
   it('palette_eye, level: the back arrow is held while the submission is outstanding, and the coins are still reported', async () => {
-    const token = await sim.login()
-    const level = await openLevel(token, 'ys_question_hyjj', [[3, 'zzl']])
-    const loaded = listLoaded(LOAD.level)
+    const list = await eyeLevelAboveList({ delayMs: 2500 })
     const answer = submitted(LOAD.level)
-    await openAbove(['wayList'], 'palette_eye', { type: level.type, course_id: String(level.id) })
-    const list = await loaded
-    await sim.fault(LOAD.level, { delayMs: 2500, times: 1 })
     await watchFor('恭喜您闯关成功啦！')
     await playEye(list.length)
     const arrow = sim.app().getByRole('button', { name: '返回' })
-    await expect.poll(() => arrow.getAttribute('aria-disabled')).toBe('true')
-    // a tap reaches the arrow itself, held or not
-    await arrow.dispatchEvent('click')
+    await expect.poll(() => arrow.isDisabled()).toBe(true)
+    expect(await arrow.locator('[data-test="back-busy"]').isVisible()).toBe(true)
+    await arrow.click({ force: true })
     const res = await answer
     await sim.app().getByText(`奖励${res.data.coin}金币！`).waitFor()
     expect(await hash()).toContain('#/palette_eye')
-    expect(await arrow.getAttribute('aria-disabled')).toBeNull()
+    expect(await arrow.isDisabled()).toBe(false)
+    expect(await arrow.locator('[data-test="back-busy"]').count()).toBe(0)
     expect(count(await commandsWhenShown('恭喜您闯关成功啦！') ?? [], 'coinsCredited')).toBe(res.data.coin! > 0 ? 1 : 0)
+  })
+
+  it('palette_eye, level: the host\'s back key during the submission leaves, and the coins are still reported', async () => {
+    const list = await eyeLevelAboveList({ delayMs: 2500 })
+    const answer = submitted(LOAD.level)
+    await playEye(list.length)
+    await expect.poll(() => sim.app().getByRole('button', { name: '返回' }).isDisabled()).toBe(true)
+    await sim.appFrame().evaluate(() => history.back())
+    await expect.poll(hash).toMatch(/^#\/wayList/)
+    const res = await answer
+    expect(res.data.coin, 'the level credits coins').toBeGreaterThan(0)
+    await expect.poll(async () => count(await commands(), 'coinsCredited')).toBe(1)
+    expect(await sim.app().getByText('恭喜您闯关成功啦！').count()).toBe(0)
+    expect(await hash()).toMatch(/^#\/wayList/)
+  })
+
+  it('palette_eye, level: a submission that never answers releases the screen after the request timeout', async () => {
+    await sim.page().context().route('**/app/config.js', route => route.fulfill({
+      contentType: 'text/javascript',
+      body: 'window.APP_CONFIG = { baseUrl: "", commandBase: "appshell://", requestTimeoutMs: 1500 }',
+    }))
+    // an answer far beyond the timeout: for the screen it never comes
+    const list = await eyeLevelAboveList({ delayMs: 60_000 })
+    const seen = sim.watchRequests()
+    await playEye(list.length)
+    const arrow = sim.app().getByRole('button', { name: '返回' })
+    await expect.poll(() => arrow.isDisabled()).toBe(true)
+    const held = Date.now()
+    await expect.poll(() => arrow.isDisabled(), { timeout: 5000 }).toBe(false)
+    expect(Date.now() - held).toBeGreaterThan(800)
+    expect(posts(seen, LOAD.level)).toHaveLength(1)
+    expect([await sim.app().getByText('恭喜您闯关成功啦！').count(), count(await commands(), 'coinsCredited')]).toEqual([0, 0])
+    await arrow.click()
+    await expect.poll(hash).toMatch(/^#\/wayList/)
   })
 
   it('palette_eye, level: the countdown running out shows the time-out dialog', async () => {

@@ -124,16 +124,16 @@ describe('the road of one level', () => {
     else
       expect(atSuccess).not.toContain('coinsCredited')
 
-    // 6. back on the list: one restart, the next level open, the same place
+    // 6. back on the list: rebuilt once (one load), the next level open, the same place
     const listLoads = () => requests.filter(r => r.path === '/api/foursubjectcourse/getcousrelist').length
     const loadsBefore = listLoads()
     await sim.app().getByRole('button', { name: '完成闯关' }).click()
     await expect.poll(hash).toBe('#/wayList?id=1&type=1')
     await row(next.id).waitFor()
-    await expect.poll(listLoads).toBe(loadsBefore + 2)
+    await expect.poll(listLoads).toBe(loadsBefore + 1)
     await expect.poll(() => mask(next.id).count()).toBe(0)
     await expect.poll(() => way().evaluate(el => el.scrollTop)).toBe(saved)
     await new Promise(r => setTimeout(r, 500))
-    expect(listLoads()).toBe(loadsBefore + 2)
+    expect(listLoads()).toBe(loadsBefore + 1)
   })
 })
