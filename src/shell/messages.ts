@@ -1,3 +1,4 @@
+import type { TapGuard } from './tapGuard'
 import type { ClockPort, DialogButton, DialogHandle, DialogSpec, UiPort } from './types'
 import { reactive } from 'vue'
 
@@ -19,8 +20,11 @@ export interface ToastRecord {
   seconds: number
 }
 
-/** Toasts and dialogs as reactive state: the app draws it, the test kit reads it and presses its buttons. */
-export function createMessages(clock: ClockPort) {
+/**
+ * Toasts and dialogs as reactive state: the app draws it, the test kit reads it and presses its buttons.
+ * `taps` gives the current screen's guard: a dialog opening settles it, a dialog closing releases it.
+ */
+export function createMessages(clock: ClockPort, taps: () => TapGuard | undefined = () => undefined) {
   const state = reactive({
     toast: null as null | { id: number, text: string },
     dialogs: [] as OpenDialog[],
@@ -29,10 +33,13 @@ export function createMessages(clock: ClockPort) {
   let nextId = 1
   let toastTimer: number | undefined
 
-  function close(id: number) {
+  function close(id: number): boolean {
     const at = state.dialogs.findIndex(d => d.id === id)
-    if (at >= 0)
-      state.dialogs.splice(at, 1)
+    if (at < 0)
+      return false
+    state.dialogs.splice(at, 1)
+    taps()?.release()
+    return true
   }
 
   const port: UiPort = {
@@ -52,6 +59,9 @@ export function createMessages(clock: ClockPort) {
     show(spec): DialogHandle {
       const id = nextId++
       state.dialogs.push({ ...spec, buttons: [...spec.buttons], id })
+      const guard = taps()
+      guard?.release()
+      guard?.settle()
       return { close: () => close(id) }
     },
     closeAll() {
@@ -59,9 +69,15 @@ export function createMessages(clock: ClockPort) {
     },
   }
 
+  /** A button acts once: a second tap meets a closed dialog. */
   function press(dialog: OpenDialog, button: DialogButton) {
-    close(dialog.id)
-    button.run?.()
+    if (!close(dialog.id) || !button.run)
+      return
+    const guard = taps()
+    if (guard)
+      guard.fromDialog(button.run)
+    else
+      button.run()
   }
 
   return {
