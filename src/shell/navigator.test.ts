@@ -93,6 +93,18 @@ describe('navigator', () => {
     expect(history.urls().at(-1)).toBe('#/readExplain?id=3&jwt=B')
   })
 
+  it('an in-page anchor is no host open: the screens stay as they were', () => {
+    const history = fakeHistory()
+    const nav = createNavigator(history, '#/aboutsystem')
+    nav.open('about', { type: 2 })
+    const before = nav.current().key
+    history.pushState(null, '', '#part2')
+    nav.sync(null, '#part2')
+    expect(nav.state.stack.map(e => e.name)).toEqual(['aboutsystem', 'about'])
+    expect(nav.current().key).toBe(before)
+    expect(nav.owns(history.state)).toBe(true)
+  })
+
   it('the same address loaded again builds the screen afresh', () => {
     const history = fakeHistory()
     const nav = createNavigator(history, '#/readExplain?id=2')

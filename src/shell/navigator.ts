@@ -88,6 +88,11 @@ export function createNavigator(history: HistoryLike, initialHash: string) {
      */
     sync(historyState: unknown, hash: string) {
       const target = savedStack(historyState)
+      if (!target && !hash.startsWith('#/')) {
+        // an in-page anchor (`#part2`) is no screen: the screens stay as they are
+        history.replaceState(snapshot(), '', hashOf(top().name, top().params))
+        return
+      }
       if (!target) {
         state.stack.splice(0, state.stack.length, { ...parseHash(hash), key: nextKey++ })
         history.replaceState(snapshot(), '', hash || hashOf(top().name, top().params))
