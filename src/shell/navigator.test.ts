@@ -79,30 +79,21 @@ describe('navigator', () => {
     expect(nav.length()).toBe(1)
   })
 
-  it('a host open in the same document (an entry without a stack) is a new start with its params', () => {
+  it.each([
+    ['a screen address is a host open: a new start with its params', '#/readExplain?id=3&jwt=B', [{ name: 'readExplain', params: { id: '3', jwt: 'B' } }], true, '#/readExplain?id=3&jwt=B'],
+    ['an in-page anchor is none: the screens stay as they were', '#part2', [{ name: 'memorySubject' }, { name: 'wayList' }], false, '#/wayList?id=1'],
+  ])('an entry without a stack (an address loaded into the page): %s', (_, hash, stack, rebuilt, url) => {
     const history = fakeHistory()
     const nav = createNavigator(history, '#/memorySubject?jwt=A')
     nav.open('wayList', { id: 1 })
     const before = nav.current().key
-    // the host loads an address: a new entry, no state
-    history.pushState(null, '', '#/readExplain?id=3&jwt=B')
-    nav.sync(null, '#/readExplain?id=3&jwt=B')
-    expect(nav.state.stack).toMatchObject([{ name: 'readExplain', params: { id: '3', jwt: 'B' } }])
-    expect(nav.current().key).not.toBe(before)
+    history.pushState(null, '', hash)
+    nav.sync(null, hash)
+    expect(nav.state.stack).toMatchObject(stack)
+    expect(nav.state.stack).toHaveLength(stack.length)
+    expect(nav.current().key !== before).toBe(rebuilt)
     expect(nav.owns(history.state)).toBe(true)
-    expect(history.urls().at(-1)).toBe('#/readExplain?id=3&jwt=B')
-  })
-
-  it('an in-page anchor is no host open: the screens stay as they were', () => {
-    const history = fakeHistory()
-    const nav = createNavigator(history, '#/aboutsystem')
-    nav.open('about', { type: 2 })
-    const before = nav.current().key
-    history.pushState(null, '', '#part2')
-    nav.sync(null, '#part2')
-    expect(nav.state.stack.map(e => e.name)).toEqual(['aboutsystem', 'about'])
-    expect(nav.current().key).toBe(before)
-    expect(nav.owns(history.state)).toBe(true)
+    expect(history.urls().at(-1)).toBe(url)
   })
 
   it('the same address loaded again builds the screen afresh', () => {
