@@ -188,6 +188,36 @@ describe('a stricter WebView', () => {
     await expect.poll(() => detailCalls().map(r => r.fields.id)).toEqual(['春 季 100%', '秋 季'])
   })
 
+  it('without a JavaScript hand-off the hidden frame loads the command so that one decoding gives the text', async () => {
+    const token = await sim.login()
+    const lesson = (await sim.api<Course[]>('GET', '/api/foursubjectcourse/getcousrelist', { subjectId: 1, courseType: 1, isVisitor: 0 }, token)).data.find(c => c.isUnlocked !== 0)!
+    const odd = 'http://x/课 1.mp4?a=100%&b=2#t=5'
+    await sim.page().route('**/api/foursubjectcourse/getcousrelist?*', async (route) => {
+      const res = await route.fetch()
+      const body = await res.json() as { data: (Course & { video_url: string })[] }
+      body.data = body.data.map(c => (c.id === lesson.id ? { ...c, video_url: odd } : c))
+      await route.fulfill({ response: res, json: body })
+    })
+    // a real host: nothing in the page or its parent takes the address
+    await sim.page().evaluate(() => (window.AppShellTransport = undefined))
+    await sim.openScreen('animateList', { id: 1, type: 1 })
+    await sim.appFrame().evaluate(() => {
+      const w = window as Window & { loaded?: string[] }
+      w.loaded = []
+      new MutationObserver(ms => ms.forEach(m => m.addedNodes.forEach((n) => {
+        if (n instanceof HTMLIFrameElement)
+          w.loaded!.push(n.src)
+      }))).observe(document.body, { childList: true })
+    })
+    const row = sim.app().locator(`[data-course="${lesson.id}"]`)
+    await row.getByRole('button', { name: '看动画' }).click()
+    const loaded = () => sim.appFrame().evaluate(() => (window as Window & { loaded?: string[] }).loaded!)
+    await expect.poll(loaded).toHaveLength(1)
+    const [address] = await loaded()
+    expect(address).toBe(`appshell://playVideo?url=http://x/%E8%AF%BE%201.mp4?a=100%25&b=2%23t=5&course_id=${lesson.id}&courseType=1`)
+    expect(decodeURIComponent(address!)).toBe(`appshell://playVideo?url=${odd}&course_id=${lesson.id}&courseType=1`)
+  })
+
   it('an element named AppShellTransport in the page does not swallow the commands', async () => {
     await sim.openScreen('noSuchScreen')
     await sim.appFrame().evaluate(() => {
