@@ -131,7 +131,7 @@ describe('navigator', () => {
     // a record field straight from reactive state: a proxy, which the history cannot clone
     const row = reactive({ course_id: { id: 3 }, list: [1] })
     nav.open('palette_one', { course_id: row.course_id, type: 'gxjy', list: row.list, n: 4 })
-    expect(nav.current().params).toEqual({ course_id: '', type: 'gxjy', list: '', n: '4' })
+    expect(nav.current().params).toEqual({ course_id: '{"id":3}', type: 'gxjy', list: '[1]', n: '4' })
     expect(() => structuredClone(history.state)).not.toThrow()
   })
 

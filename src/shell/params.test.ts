@@ -41,15 +41,15 @@ describe('param text', () => {
     ['text', '17', '17'],
     ['a number', 17, '17'],
     ['a boolean', true, 'true'],
-    ['an object', { id: 3 }, ''],
-    ['a list', [3], ''],
+    ['an object', { id: 3 }, '{"id":3}'],
+    ['a list', [3], '[3]'],
     ['null', null, ''],
     ['NaN', Number.NaN, ''],
   ])('%s', (_, value, text) => {
     expect(paramText(value)).toBe(text)
   })
 
-  it('an odd value reads as absent', () => {
-    expect(createParams({ id: { x: 1 } as unknown as string }).get('id')).toBeUndefined()
+  it('an odd value is still present, as its JSON text', () => {
+    expect(createParams({ id: { x: 1 } as unknown as string, none: null as unknown as string }).all()).toEqual({ id: '{"x":1}', none: '' })
   })
 })

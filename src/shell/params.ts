@@ -74,12 +74,24 @@ export function formatQuery(params: PageParams = {}): string {
   return Object.entries(params).map(([k, v]) => `${k}=${v}`).join('&')
 }
 
-/** A value handed to another screen, as text: ids and codes pass, anything else (an object, a list) reads as absent. */
+/**
+ * A value handed to another screen, as text. An object or a list from an odd answer becomes its JSON text
+ * rather than nothing, so that a missing key cannot turn the next screen into another mode (a level with no
+ * `course_id` would run as an assessment); the service refuses it instead.
+ */
 export function paramText(value: unknown): string {
   if (typeof value === 'string')
     return value
   if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean' || typeof value === 'bigint')
     return String(value)
+  if (value && typeof value === 'object') {
+    try {
+      return JSON.stringify(value)
+    }
+    catch {
+      // a cycle: nothing sensible to pass
+    }
+  }
   return ''
 }
 
