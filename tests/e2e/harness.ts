@@ -239,3 +239,5 @@ export function useSim() {
   }
   return sim
 }
+
+export type Sim = ReturnType<typeof useSim>
