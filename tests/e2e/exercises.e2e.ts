@@ -234,7 +234,8 @@ describe('sharp eyes', () => {
     await watchFor('恭喜您闯关成功啦！')
     await playEye(list.length)
     const arrow = sim.app().getByRole('button', { name: '返回' })
-    await expect.poll(() => arrow.isDisabled()).toBe(true)
+    // the submission goes out after the last answer's pause
+    await expect.poll(() => arrow.isDisabled(), { timeout: 5000 }).toBe(true)
     expect(await arrow.locator('[data-test="back-busy"]').isVisible()).toBe(true)
     await arrow.click({ force: true })
     const res = await answer
@@ -249,7 +250,7 @@ describe('sharp eyes', () => {
     const list = await eyeLevelAboveList({ delayMs: 2500 })
     const answer = submitted(LOAD.level)
     await playEye(list.length)
-    await expect.poll(() => sim.app().getByRole('button', { name: '返回' }).isDisabled()).toBe(true)
+    await expect.poll(() => sim.app().getByRole('button', { name: '返回' }).isDisabled(), { timeout: 5000 }).toBe(true)
     await sim.appFrame().evaluate(() => history.back())
     await expect.poll(hash).toMatch(/^#\/wayList/)
     const res = await answer
@@ -269,7 +270,7 @@ describe('sharp eyes', () => {
     const seen = sim.watchRequests()
     await playEye(list.length)
     const arrow = sim.app().getByRole('button', { name: '返回' })
-    await expect.poll(() => arrow.isDisabled()).toBe(true)
+    await expect.poll(() => arrow.isDisabled(), { timeout: 5000 }).toBe(true)
     const held = Date.now()
     await expect.poll(() => arrow.isDisabled(), { timeout: 5000 }).toBe(false)
     expect(Date.now() - held).toBeGreaterThan(800)
