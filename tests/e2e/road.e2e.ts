@@ -75,8 +75,12 @@ describe('the road of one level', () => {
     // the child scrolls down to the level and taps it
     const box = (await sim.page().locator('[data-test="app-frame"]').boundingBox())!
     await sim.page().mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    await sim.page().mouse.wheel(0, 360)
-    await expect.poll(() => way().evaluate(el => el.scrollTop)).toBeGreaterThan(0)
+    // the first open loads the list twice (its restart): scroll the list that stays
+    await expect.poll(() => requests.filter(r => r.path === '/api/foursubjectcourse/getcousrelist').length).toBe(2)
+    await expect.poll(async () => {
+      await sim.page().mouse.wheel(0, 360)
+      return way().evaluate(el => el.scrollTop)
+    }).toBeGreaterThan(0)
     await row(level.id).scrollIntoViewIfNeeded()
     const saved = await way().evaluate(el => el.scrollTop)
     expect(saved).toBeGreaterThan(0)
