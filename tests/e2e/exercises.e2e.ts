@@ -217,12 +217,21 @@ describe('sharp eyes', () => {
     // an answer far beyond the timeout: for the screen it never comes
     const list = await eyeLevelAboveList({ delayMs: 60_000 })
     const seen = sim.watchRequests()
+    // the page itself notes when the arrow is held and released: a busy machine may poll past the window
+    await sim.appFrame().evaluate(() => {
+      const w = window as Window & { arrowTimes?: [boolean, number][] }
+      w.arrowTimes = []
+      const arrow = document.querySelector('button[aria-label="返回"]')!
+      new MutationObserver(() => w.arrowTimes!.push([(arrow as HTMLButtonElement).disabled, performance.now()]))
+        .observe(arrow, { attributes: true, attributeFilter: ['disabled'] })
+    })
     await playEye(list.length)
+    const times = () => sim.appFrame().evaluate(() => (window as Window & { arrowTimes?: [boolean, number][] }).arrowTimes!)
+    await expect.poll(async () => (await times()).map(([held]) => held), { timeout: 10_000 }).toEqual([true, false])
+    const [[, from], [, to]] = await times() as [[boolean, number], [boolean, number]]
+    expect(to - from).toBeGreaterThanOrEqual(1400)
     const arrow = sim.app().getByRole('button', { name: '返回' })
-    await expect.poll(() => arrow.isDisabled(), { timeout: 5000 }).toBe(true)
-    const held = Date.now()
-    await expect.poll(() => arrow.isDisabled(), { timeout: 5000 }).toBe(false)
-    expect(Date.now() - held).toBeGreaterThan(800)
+    expect(await arrow.isDisabled()).toBe(false)
     expect(posts(seen, LOAD.level)).toHaveLength(1)
     expect([await sim.app().getByText('恭喜您闯关成功啦！').count(), count(await commands(), 'coinsCredited')]).toEqual([0, 0])
     await arrow.click()
