@@ -18,6 +18,8 @@ import { courseRoutes } from './routes/courses'
 import { devRoutes, faultKey } from './routes/dev'
 import { exerciseRoutes } from './routes/exercises'
 import { habitRoutes } from './routes/habit'
+import { readingRoutes } from './routes/reading'
+import { reviceRoutes } from './routes/revice'
 import { livingRoutes } from './routes/living'
 import { memberRoutes } from './routes/member'
 import { otherRoutes } from './routes/other'
@@ -159,6 +161,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     otherRoutes(api, ctx)
     subjectRoutes(api, ctx)
     habitRoutes(api, ctx)
+    reviceRoutes(api, ctx)
+    readingRoutes(api, ctx)
     livingRoutes(api, ctx)
     staticRoutes(api, ctx)
     memberRoutes(api, ctx)

@@ -12,6 +12,10 @@ const CLAP_CLIPS: readonly ClipName[] = ['audioFail', 'audioSuccess']
 const TICK_ONLY: readonly ClipName[] = ['audioDian', 'audiotime']
 
 export const exerciseScreens: ScreenDef[] = [
+  { name: 'reader', load: () => import('./Reader.vue') },
+  { name: 'clock', load: () => import('./Clock.vue') },
+  { name: 'mind', load: () => import('./Mind.vue'), clips: ['audioSuccess'] },
+  { name: 'twentyMind', load: () => import('./Mind.vue') },
   { name: 'palette_one', load: paletteOne, clips: CLIPS, muteInBackground: true },
   { name: 'twentyPalette_one', load: paletteOne, clips: CLIPS, muteInBackground: true },
   { name: 'palette_eye', load: paletteEye, clips: CLIPS, muteInBackground: true },

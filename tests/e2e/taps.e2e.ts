@@ -145,6 +145,30 @@ async function clapReady() {
 
 const noFailure = async (app: FrameLocator) => expect(await app.getByText('回答错误').count()).toBe(0)
 
+async function readerDialog() {
+  await openAs('reader')
+  await sim.app().locator('.tile').first().click()
+  await sim.app().getByRole('radio', { name: '800字/分' }).waitFor()
+}
+
+async function clockAdding() {
+  await openAs('clock')
+  await sim.app().getByRole('button', { name: '新增' }).click()
+  await sim.app().getByRole('textbox', { name: '复习内容' }).fill('背古诗')
+}
+
+async function clockWithItem() {
+  await clockAdding()
+  await sim.app().getByRole('button', { name: '确认' }).click()
+  await sim.app().getByText('背古诗').waitFor()
+}
+
+async function mindLevel() {
+  const token = await sim.login()
+  const level = await openLevel(token, 'ys_question_swdt', [[4, 'swdt']])
+  await openAbove(['wayList'], 'mind', { type: level.type, course_id: String(level.id) }, '.board')
+}
+
 /** The 21-day task list of subject 3, day 1, as the day list opens it. */
 async function dayTasks() {
   await sim.login()
@@ -329,6 +353,18 @@ const TAPS: TapCase[] = [
       await app.getByText('共3题，当前第2题', { exact: false }).waitFor()
       await noFailure(app)
     },
+  },
+  // the review clock, the speed-reading trainer and the mind map
+  { name: 'reader "完成"', arrive: readerDialog, control: button('完成'), commands: [/^speedReadingTraining\?id=\d+&speed=800&num=4$/] },
+  { name: 'clock "确认" of a new item', arrive: clockAdding, control: button('确认'), calls: { 'POST /api/revice/add': 1 } },
+  { name: 'clock "删除"', arrive: clockWithItem, control: button('删除'), calls: { 'POST /api/revice/del': 1 } },
+  { name: 'mind "截图"', arrive: () => openAs('mind'), control: button('截图'), commands: [/^screenshot\?img=data:image\/png;base64,/] },
+  {
+    name: 'mind "提交": one question done, the next not skipped',
+    arrive: mindLevel,
+    control: button('提交'),
+    calls: { 'POST /api/test/courseaftertest': 0 },
+    check: async app => expect(await app.getByRole('button', { name: '提交' }).isEnabled()).toBe(true),
   },
   // the 21-day programme and the shelf
   { name: 'the current day of the day list', arrive: () => sim.login().then(() => openAbove(['concentrateSubject'], 'twentyList', { id: '3' }, '.day-row')), control: app => app.locator('[data-day="1"]').getByRole('button', { name: '训练' }), stack: ['concentrateSubject', 'twentyList', 'twentyOne'], commands: [] },
