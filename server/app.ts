@@ -17,6 +17,7 @@ import { ownAddress, tokenOf } from './http'
 import { courseRoutes } from './routes/courses'
 import { devRoutes, faultKey } from './routes/dev'
 import { exerciseRoutes } from './routes/exercises'
+import { goodsRoutes } from './routes/goods'
 import { habitRoutes } from './routes/habit'
 import { readingRoutes } from './routes/reading'
 import { reviceRoutes } from './routes/revice'
@@ -169,6 +170,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     uploadRoutes(api, ctx)
     exerciseRoutes(api, ctx)
     courseRoutes(api, ctx)
+    goodsRoutes(api, ctx)
     if (opts.devRoutes)
       devRoutes(api, ctx, faults)
   })

@@ -48,24 +48,30 @@ export function frameTransport(doc: Document): CommandTransport {
   }
 }
 
-/** The host's own hand-off, if it really is one: an element named `AppShellTransport` shadows the global. */
-function ownTransport(win: Window): CommandTransport | undefined {
-  const own: unknown = win.AppShellTransport
-  return typeof own === 'function' ? own as CommandTransport : undefined
+/**
+ * A global the host put in this page, or in a same-origin parent page. `accept` passes over what is not the
+ * host's: an element named like the global shadows it (`<img name="AppShellTransport">`).
+ */
+function hostGlobal(win: Window, name: 'AppShellTransport' | 'justTest', accept: (v: unknown) => boolean = v => !!v): unknown {
+  const own = (win as unknown as Record<string, unknown>)[name]
+  if (accept(own))
+    return own
+  if (win.parent === win)
+    return undefined
+  try {
+    const above = (win.parent as unknown as Record<string, unknown>)[name]
+    return accept(above) ? above : undefined
+  }
+  catch {
+    // a cross-origin parent is a real host
+    return undefined
+  }
 }
 
 export function pickTransport(win: Window): CommandTransport {
   const fallback = frameTransport(win.document)
   return (address) => {
-    let own = ownTransport(win)
-    if (!own && win.parent !== win) {
-      try {
-        own = ownTransport(win.parent)
-      }
-      catch {
-        // a cross-origin parent is a real host: use the frame
-      }
-    }
+    const own = hostGlobal(win, 'AppShellTransport', v => typeof v === 'function') as CommandTransport | undefined
     ;(own ?? fallback)(address)
   }
 }
@@ -91,7 +97,7 @@ export function createRuntime(win: Window) {
     shieldTimer = clock.setTimeout(() => void (shield.on = false), ms)
   }
   const messages = createMessages(clock, () => taps)
-  const host = createHostBridge({ base: config.commandBase ?? 'appshell://', transport: pickTransport(win) })
+  const host = createHostBridge({ base: config.commandBase ?? 'appshell://', transport: pickTransport(win), hostObject: () => hostGlobal(win, 'justTest') })
   const entries = createEntryRouter()
   const nav = createNavigator(win.history, win.location.hash)
   const device: DevicePort = {
@@ -196,7 +202,9 @@ export function createRuntime(win: Window) {
       audio.dispose()
       guard.dispose()
     }
-    return { env, topInset: resolveTopInset(p, store), dispose }
+    const topInset = resolveTopInset(p, store)
+    messages.placeToasts({ header: def?.toastOverHeader === true, inset: topInset })
+    return { env, topInset, dispose }
   }
 
   return {

@@ -196,6 +196,31 @@ async function openAs(screen: string, visitor = false) {
 
 const noToast = async (app: FrameLocator) => expect(await app.getByRole('status').count()).toBe(0)
 
+/** A logged-in child on a screen above the given ones. */
+const above = (below: string[], name: string, params: Record<string, string>, ready: string) => async () => {
+  await sim.login()
+  await openAbove(below, name, params, ready)
+}
+
+/** The order form of the eraser above the mall and the item, filled from the address the child's first order saved. */
+async function orderForm() {
+  const token = await sim.login()
+  const first = { goods_id: 1, address_id: '', consignee: '王小明', mobile: '13800138000', address: '莲花路1号', province_code: 440000, city_code: 440300, area_code: 440304 }
+  expect((await sim.api('POST', '/api/goods/addOrder', first, token)).code).toBe(1)
+  await openAbove(['mall', 'mallDetail'], 'mallPay', { id: '1' }, '.summary')
+  await expect.poll(() => sim.app().getByLabel('所在地区').inputValue()).toBe('广东省深圳市福田区')
+}
+
+/** The account screen with a picture the host picked and a phone number, ready to save. */
+async function accountToSave() {
+  await openAs('edit')
+  await sim.app().getByRole('img', { name: '默认头像' }).waitFor()
+  await sim.app().getByRole('button', { name: /修改头像/ }).click()
+  await sim.page().locator('[data-test="photo-pick-sample"]').click()
+  await sim.app().getByRole('img', { name: '当前头像' }).waitFor()
+  await sim.app().getByLabel('修改绑定手机号').fill('13800138000')
+}
+
 const TAPS: TapCase[] = [
   // the subject hubs
   { name: 'hub "能力测试"', arrive: () => openAs('memorySubject'), control: button('能力测试'), stack: ['memorySubject', 'memoryExplain'], commands: [] },
@@ -276,6 +301,18 @@ const TAPS: TapCase[] = [
   { name: 'document back arrow', arrive: () => openAbove(['aboutsystem'], 'about', { type: '2' }, '.app-header'), control: button('返回'), stack: ['aboutsystem'], commands: [] },
   { name: 'help back arrow', arrive: () => openAs('help'), control: button('返回'), commands: ['back'] },
   { name: 'unknown screen back arrow', arrive: () => openAs('noSuchScreen'), control: button('返回'), commands: ['back'] },
+  // the mall and the account
+  { name: 'mall row', arrive: () => openAs('mall'), control: app => app.locator('[data-goods]').first(), stack: ['mall', 'mallDetail'], commands: [] },
+  { name: 'mall "我的订单"', arrive: () => openAs('mall'), control: button('我的订单'), stack: ['mall', 'order'], commands: [] },
+  { name: 'mall back arrow', arrive: () => openAs('mall'), control: button('返回'), commands: ['back'] },
+  { name: 'goods "兑换"', arrive: above(['mall'], 'mallDetail', { id: '1' }, '.rich-text > *'), control: button('兑换'), stack: ['mall', 'mallDetail', 'mallPay'], commands: [] },
+  { name: 'order form "提交" places one order', arrive: orderForm, control: button('提交'), calls: { 'POST /api/goods/addOrder': 1 }, stack: ['mall', 'mallDetail', 'mallPay'] },
+  { name: 'order form back arrow', arrive: orderForm, control: button('返回'), stack: ['mall', 'mallDetail'], commands: [] },
+  { name: 'order list back arrow after buying', arrive: above(['mall'], 'order', { isFinish: '1' }, '.order'), control: button('返回'), stack: ['mall', 'order', 'mall'], commands: [] },
+  { name: 'account "保存"', arrive: accountToSave, control: button('保存'), calls: { 'POST /api/member/editinfo': 1 } },
+  { name: 'account avatar row', arrive: () => openAs('edit'), control: app => app.getByRole('button', { name: /修改头像/ }), commands: [], check: async () => expect(await sim.bridgeCalls()).toEqual(['UpdatePhoto']) },
+  { name: 'account "退出登录"', arrive: () => openAs('edit'), control: button('退出登录'), commands: ['logout'] },
+  { name: 'account back arrow', arrive: () => openAs('edit'), control: button('返回'), commands: ['back'] },
   // the exercises
   {
     name: '"记忆完成": the second tap meets "提交答案" in the same place and is dropped',
