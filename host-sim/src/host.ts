@@ -103,6 +103,40 @@ function open(name: string, params: Record<string, string> = {}, opts: OpenOptio
   addLog('note', `打开 ${name}`, `打开 ${name}`, Object.entries(params))
 }
 
+/**
+ * Opens a screen in the document already showing, as a host that reuses its WebView does: only the address
+ * after `#` changes, the page is not loaded again.
+ */
+function openHere(name: string, params: Record<string, string> = {}, opts: OpenOptions = {}) {
+  const win = frameWindow()
+  if (!win || !state.current) {
+    open(name, params, opts)
+    return
+  }
+  const visitor = opts.visitor ?? state.visitor
+  const inset = opts.inset ?? state.inset
+  const url = appAddress(name, params, visitor, inset)
+  state.standIn = undefined
+  state.loginPrompt = false
+  state.current = { name, params: { ...params }, visitor, inset, url: state.current.url }
+  // the frame's own document address: a relative one would resolve against the simulator page
+  win.location.href = win.location.href.split('#')[0] + url.slice(url.indexOf('#'))
+  addLog('note', `在当前页面打开 ${name}`, `在当前页面打开 ${name}`, Object.entries(params))
+}
+
+/** `name?k=v&…` as typed into the simulator. */
+export function parseScreenAddress(text: string): { name: string, params: Record<string, string> } {
+  const body = text.trim().replace(/^#?\/?/, '')
+  const q = body.indexOf('?')
+  const params: Record<string, string> = {}
+  for (const pair of (q < 0 ? '' : body.slice(q + 1)).split('&')) {
+    const at = pair.indexOf('=')
+    if (pair && at !== 0)
+      params[at < 0 ? pair : pair.slice(0, at)] = at < 0 ? '' : pair.slice(at + 1)
+  }
+  return { name: q < 0 ? body : body.slice(0, q), params }
+}
+
 function home() {
   frame = null
   state.current = undefined
@@ -312,7 +346,7 @@ function frameLoaded(el: HTMLIFrameElement) {
     win.justTest = { UpdatePhoto: updatePhoto }
 }
 
-export const simHost = { state, open, home, login, logout, loginAndReopen, callEntry, finishStandIn, frameLoaded, receive, answerPhoto, shipOrder }
+export const simHost = { state, open, openHere, home, login, logout, loginAndReopen, callEntry, finishStandIn, frameLoaded, receive, answerPhoto, shipOrder }
 
 window.AppShellTransport = receive
 window.justTest = { UpdatePhoto: updatePhoto }
