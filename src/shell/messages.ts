@@ -1,3 +1,4 @@
+import type { TapGuard } from './tapGuard'
 import type { ClockPort, DialogButton, DialogHandle, DialogSpec, UiPort } from './types'
 import { reactive } from 'vue'
 
@@ -10,8 +11,11 @@ export interface ToastRecord {
   seconds: number
 }
 
-/** Toasts and dialogs as reactive state: the app draws it, the test kit reads it and presses its buttons. */
-export function createMessages(clock: ClockPort) {
+/**
+ * Toasts and dialogs as reactive state: the app draws it, the test kit reads it and presses its buttons.
+ * `taps` gives the current screen's guard: a dialog opening settles it, a dialog closing releases it.
+ */
+export function createMessages(clock: ClockPort, taps: () => TapGuard | undefined = () => undefined) {
   const state = reactive({
     toast: null as null | { id: number, text: string },
     dialogs: [] as OpenDialog[],
@@ -20,10 +24,13 @@ export function createMessages(clock: ClockPort) {
   let nextId = 1
   let toastTimer: number | undefined
 
-  function close(id: number) {
+  function close(id: number): boolean {
     const at = state.dialogs.findIndex(d => d.id === id)
-    if (at >= 0)
-      state.dialogs.splice(at, 1)
+    if (at < 0)
+      return false
+    state.dialogs.splice(at, 1)
+    taps()?.release()
+    return true
   }
 
   const port: UiPort = {
@@ -40,6 +47,9 @@ export function createMessages(clock: ClockPort) {
     show(spec): DialogHandle {
       const id = nextId++
       state.dialogs.push({ ...spec, buttons: [...spec.buttons], id })
+      const guard = taps()
+      guard?.release()
+      guard?.settle()
       return { close: () => close(id) }
     },
     closeAll() {
@@ -47,9 +57,15 @@ export function createMessages(clock: ClockPort) {
     },
   }
 
+  /** A button acts once: a second tap meets a closed dialog. */
   function press(dialog: OpenDialog, button: DialogButton) {
-    close(dialog.id)
-    button.run?.()
+    if (!close(dialog.id) || !button.run)
+      return
+    const guard = taps()
+    if (guard)
+      guard.fromDialog(button.run)
+    else
+      button.run()
   }
 
   return {

@@ -1,5 +1,6 @@
 import type { CommandTransport } from './bridge'
 import type { ScreenDef } from './screen'
+import type { TapGuard } from './tapGuard'
 import type { ClockPort, Controller, DevicePort, PageParams, ScreenEnv } from './types'
 import { createApiClient } from './api'
 import { createAudio } from './audio'
@@ -9,6 +10,7 @@ import { createMessages } from './messages'
 import { createNavigator } from './navigator'
 import { createParams } from './params'
 import { createPersistentStore } from './store'
+import { createTapGuard } from './tapGuard'
 
 export interface AppConfig {
   baseUrl?: string
@@ -59,7 +61,9 @@ export function createRuntime(win: Window) {
     clearTimeout: id => win.clearTimeout(id),
   }
   const store = createPersistentStore(win.localStorage)
-  const messages = createMessages(clock)
+  // the guard of the screen last built: the one under the finger
+  let taps: TapGuard | undefined
+  const messages = createMessages(clock, () => taps)
   const host = createHostBridge({ base: config.commandBase ?? 'appshell://', transport: pickTransport(win) })
   const entries = createEntryRouter()
   const nav = createNavigator(win.history, win.location.hash)
@@ -81,9 +85,18 @@ export function createRuntime(win: Window) {
     if (current.def?.muteInBackground)
       current.env.audio.setMuted(hidden)
     // the host brings the WebView back after its own page (a training, a video): a show event, so lists reload
-    if (!hidden)
+    if (!hidden) {
+      current.env.taps.settle()
       shown(current.ctl, current.def)
+    }
   })
+  // a control that just appeared where the finger was takes no tap
+  win.document.addEventListener('click', (e) => {
+    if (taps?.settling()) {
+      e.preventDefault()
+      e.stopImmediatePropagation()
+    }
+  }, true)
   // iPhone keyboard: a field losing focus leaves the page scrolled; bring it back
   win.document.addEventListener('focusout', (e) => {
     const el = e.target as HTMLElement | null
@@ -92,6 +105,7 @@ export function createRuntime(win: Window) {
   })
 
   function shown(ctl: Controller, def?: ScreenDef) {
+    current?.env.taps.release()
     ctl.show?.()
     if (def?.returnFlag)
       applyReturnFlag(store, def.returnFlag, () => nav.restart())
@@ -108,6 +122,9 @@ export function createRuntime(win: Window) {
       a.preload = 'auto'
       return a
     })
+    const guard = createTapGuard(clock)
+    taps = guard
+    guard.settle()
     const env: ScreenEnv = {
       screen: name,
       params: p,
@@ -124,10 +141,12 @@ export function createRuntime(win: Window) {
       audio,
       device,
       clock,
+      taps: guard,
     }
     const dispose = () => {
       api.dispose()
       audio.dispose()
+      guard.dispose()
     }
     return { env, topInset: resolveTopInset(p, store), dispose }
   }
@@ -140,6 +159,7 @@ export function createRuntime(win: Window) {
     mounted(ctl: Controller, env: ScreenEnv, def?: ScreenDef) {
       current = { ctl, env, def }
       entries.setCurrent(ctl.entries)
+      env.taps.settle()
       ctl.start?.()
       shown(ctl, def)
     },

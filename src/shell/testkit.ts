@@ -4,6 +4,7 @@ import { applyReturnFlag } from './context'
 import { createMessages } from './messages'
 import { createParams, formatQuery } from './params'
 import { createPersistentStore, memoryStorage } from './store'
+import { createTapGuard } from './tapGuard'
 
 export interface RecordedRequest {
   method: 'GET' | 'POST' | 'UPLOAD'
@@ -128,7 +129,8 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
   const store = createPersistentStore(storage)
   const sent: string[] = []
   const host = createHostBridge({ base: '', transport: a => void sent.push(a) })
-  const messages = createMessages(clock)
+  const taps = createTapGuard(clock)
+  const messages = createMessages(clock, () => taps)
   const api = fakeApi()
   const audio = fakeAudio(opts.clips ?? ['audioDian', 'audioFail', 'audioSuccess', 'audiotime'])
   const nav = fakeNav(opts.historyLength ?? 2)
@@ -144,6 +146,7 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
     audio: audio.port,
     device: { kind: opts.device ?? 'other', scrollToTop: () => void scrolls.push(0) },
     clock,
+    taps,
   }
 
   let ctl: Controller | undefined
@@ -158,6 +161,8 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
     nav,
     audio,
     scrolls,
+    /** The screen's tap guard on the fake clock; a mounted screen starts settled. */
+    taps,
     toasts: messages.toasts,
     messages,
     get dialogs() {
@@ -182,6 +187,7 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
       return c
     },
     show(returnFlag?: string) {
+      taps.release()
       ctl?.show?.()
       if (returnFlag)
         applyReturnFlag(store, returnFlag, () => env.nav.restart())

@@ -1,3 +1,5 @@
+import type { TapPort } from './tapGuard'
+
 /** The JSON envelope of every service answer. */
 export interface ApiResponse<T = any> {
   code: number
@@ -115,6 +117,7 @@ export interface ScreenEnv {
   audio: AudioPort
   device: DevicePort
   clock: ClockPort
+  taps: TapPort
 }
 
 /** What a screen controller offers to the shell. */
