@@ -220,20 +220,13 @@ async function firstScreen(browser, origin) {
   report('first screen: inform / bare page', ratio, '×', atMost(BUDGET.firstScreenRatio, '×'))
 }
 
-/** In the page: when the question list arrived (the countdown starts from it) and when the question closed. */
+/**
+ * In the page: when the countdown started (its first one-second timer after the question list arrived), when the
+ * timer task that closed the question began, and when the closed question was drawn.
+ */
 function countdownProbe(busyChunkMs) {
-  const probe = { listAt: 0, closedAt: 0, drawnAt: 0, open: false, longestChunk: 0, longestGap: 0 }
+  const probe = { listAt: 0, startAt: 0, closedAt: 0, drawnAt: 0, open: false, chunkStarts: [], longestGap: 0 }
   window.benchCountdown = probe
-  // the moment the timer task that closes the question begins: its lateness is the countdown's own
-  let timerAt = 0
-  const setTimeoutOf = window.setTimeout
-  window.setTimeout = (fn, ms, ...args) => setTimeoutOf(() => {
-    const now = performance.now()
-    if (probe.open && timerAt)
-      probe.longestGap = Math.max(probe.longestGap, now - timerAt)
-    timerAt = now
-    fn(...args)
-  }, ms)
   const text = Response.prototype.text
   Response.prototype.text = function () {
     const url = this.url
@@ -243,10 +236,23 @@ function countdownProbe(busyChunkMs) {
       return t
     })
   }
+  let timerAt = 0
+  const setTimeoutOf = window.setTimeout
+  window.setTimeout = (fn, ms, ...args) => {
+    if (probe.listAt && !probe.startAt && ms > 990 && ms <= 1000)
+      probe.startAt = performance.now() + ms - 1000
+    return setTimeoutOf(() => {
+      const now = performance.now()
+      if (probe.open && timerAt)
+        probe.longestGap = Math.max(probe.longestGap, now - timerAt)
+      timerAt = now
+      fn(...args)
+    }, ms)
+  }
   const busy = () => {
     const from = performance.now()
+    probe.chunkStarts.push(from)
     while (performance.now() - from < busyChunkMs);
-    probe.longestChunk = Math.max(probe.longestChunk, performance.now() - from)
     setTimeout(busy, 0)
   }
   new MutationObserver(() => {
@@ -266,27 +272,67 @@ function countdownProbe(busyChunkMs) {
   }).observe(document, { subtree: true, childList: true, attributes: true })
 }
 
-async function countdownRun(browser, origin, { throttle = 1, busyChunkMs = 0, freeze = false, tick = false }) {
+/**
+ * How to freeze a page for a while: the page lifecycle's own freeze where this Chromium honours it (headless builds
+ * may ignore it on a visible page), else a debugger pause, which stops the page's tasks just the same.
+ */
+async function freezer(browser) {
+  const p = await newPage(browser)
+  await p.page.evaluate(() => {
+    window.benchGap = 0
+    let last = performance.now()
+    setInterval(() => {
+      window.benchGap = Math.max(window.benchGap, performance.now() - last)
+      last = performance.now()
+    }, 20)
+  })
+  await p.cdp.send('Page.setWebLifecycleState', { state: 'frozen' })
+  await new Promise(r => setTimeout(r, 500))
+  await p.cdp.send('Page.setWebLifecycleState', { state: 'active' })
+  await p.page.waitForTimeout(100)
+  const honoured = await p.page.evaluate(() => window.benchGap > 400)
+  await p.close()
+  if (honoured)
+    return { how: 'Page.setWebLifecycleState', freeze: cdp => cdp.send('Page.setWebLifecycleState', { state: 'frozen' }), thaw: cdp => cdp.send('Page.setWebLifecycleState', { state: 'active' }) }
+  return {
+    how: 'Debugger.pause (this Chromium does not freeze a visible headless page)',
+    freeze: async (cdp) => {
+      await cdp.send('Debugger.enable')
+      await cdp.send('Debugger.pause')
+    },
+    thaw: cdp => cdp.send('Debugger.resume'),
+  }
+}
+
+async function countdownRun(browser, origin, { throttle = 1, busyChunkMs = 0, freeze, tick = false }) {
   const p = await newPage(browser, { throttle, init: countdownProbe, initArg: busyChunkMs })
   await p.page.goto(`${origin}/app/index.html#/palette_eye?jwt=bench`)
-  await p.page.waitForFunction(() => window.benchCountdown.open, null, { timeout: 20_000 })
+  await p.page.waitForFunction(() => window.benchCountdown.open && window.benchCountdown.startAt, null, { timeout: 20_000 })
   let tickRedraws
   if (tick) {
     // one whole tick: from half a second before the fourth to half a second after it
     const wait = ms => p.page.evaluate(ms => new Promise(r => setTimeout(r, ms)), ms)
-    await p.page.evaluate(() => new Promise(r => setTimeout(r, window.benchCountdown.listAt + 3500 - performance.now())))
+    await p.page.evaluate(() => new Promise(r => setTimeout(r, window.benchCountdown.startAt + 3500 - performance.now())))
     tickRedraws = await redraws(p.page, () => wait(1000))
   }
   if (freeze) {
     await new Promise(r => setTimeout(r, 3500))
-    await p.cdp.send('Page.setWebLifecycleState', { state: 'frozen' })
+    await freeze.freeze(p.cdp)
     await new Promise(r => setTimeout(r, FROZEN_MS))
-    await p.cdp.send('Page.setWebLifecycleState', { state: 'active' })
+    await freeze.thaw(p.cdp)
   }
   await p.page.waitForFunction(() => window.benchCountdown.closedAt, null, { timeout: 40_000, polling: 100 })
   const probe = await p.page.evaluate(() => window.benchCountdown)
   await p.close()
-  return { late: probe.closedAt - probe.listAt - COUNTDOWN_S * 1000, drawn: probe.drawnAt - probe.closedAt, longestGap: probe.longestGap, longestChunk: probe.longestChunk, tickRedraws, errors: p.errors }
+  return {
+    late: probe.closedAt - probe.startAt - COUNTDOWN_S * 1000,
+    drawn: probe.drawnAt - probe.closedAt,
+    longestGap: probe.longestGap,
+    // busy chunks begun after the deadline and before the time-out: 0 when it came at the end of the chunk it fell in
+    chunksMissed: probe.chunkStarts.filter(t => t > probe.startAt + COUNTDOWN_S * 1000 && t < probe.closedAt).length,
+    tickRedraws,
+    errors: p.errors,
+  }
 }
 
 async function countdowns(browser, origin) {
@@ -294,15 +340,16 @@ async function countdowns(browser, origin) {
   const worst = async (opts) => {
     const runs = []
     for (let i = 0; i < 3; i++) runs.push(await countdownRun(browser, origin, opts))
-    return runs.reduce((a, b) => (b.late > a.late ? b : a))
+    return runs.reduce((a, b) => ((b.chunksMissed ?? 0) - (a.chunksMissed ?? 0) || b.late - a.late) > 0 ? b : a)
   }
   const plain = await worst({})
   report('countdown, plain', plain.late, 'ms', atMost(BUDGET.countdownMs, 'ms'))
   const busy = await worst({ throttle: CPU_THROTTLE, busyChunkMs: BUSY_CHUNK_MS })
-  const chunk = Math.max(BUSY_CHUNK_MS, busy.longestChunk)
-  report(`countdown, ${CPU_THROTTLE}× throttle, main thread busy in ${BUSY_CHUNK_MS} ms chunks`, busy.late, 'ms', { text: `≤ 1 busy chunk (${chunk.toFixed(0)} ms)` }, busy.late <= chunk)
+  report(`countdown, ${CPU_THROTTLE}× throttle, main thread busy in ${BUSY_CHUNK_MS} ms chunks`, busy.late, 'ms', { text: `the chunk it falls in${busy.chunksMissed ? ` (${busy.chunksMissed} more began first)` : ''}` }, busy.chunksMissed === 0)
   console.log(`      the closed question is drawn ${plain.drawn.toFixed(0)} ms (plain) and ${busy.drawn.toFixed(0)} ms (throttled) after its time-out`)
-  const frozen = await worst({ freeze: true })
+  const freeze = await freezer(browser)
+  console.log(`      frozen by ${freeze.how}`)
+  const frozen = await worst({ freeze })
   // a freeze that did not take would pass unseen: no timer may have run for its length
   const froze = frozen.longestGap >= FROZEN_MS - 200
   report(`countdown, page frozen ${FROZEN_MS / 1000} s in the middle`, frozen.late, 'ms', { text: `≤ ${BUDGET.countdownMs} ms${froze ? '' : ' (the page did not freeze)'}` }, froze && frozen.late <= BUDGET.countdownMs)
