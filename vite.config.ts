@@ -8,13 +8,20 @@ import { defineConfig } from 'vitest/config'
 
 // Vant ships its icon font inline in every screen's first load, though none of ours draws an icon; as a file of its
 // own the browser fetches it only when a glyph is drawn. The remote fallback goes too: the bundle loads nothing from outside.
+let building = false
 const iconFontFile: Plugin = {
   name: 'icon-font-file',
+  configResolved(config) {
+    building = config.command === 'build'
+  },
   transform(code, id) {
     if (!id.includes('vant') || !id.endsWith('.css'))
       return
-    return code
-      .replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, '')
+    const local = code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, '')
+    // the dev server has no files to emit: there the font stays inline
+    if (!building)
+      return local
+    return local
       .replace(/url\(data:font\/woff2;charset=utf-8;base64,([^)]+)\)/g, (_, data: string) => {
         const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(data, 'base64') })
         return `url(__VITE_ASSET__${ref}__)`
