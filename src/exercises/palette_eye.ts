@@ -68,8 +68,10 @@ export function createPaletteEyeController(env: ScreenEnv) {
     onAnswer() {
       if (!session.canAnswer)
         return
-      playFromStart(env.audio, 'audioDian')
-      session.answer()
+      env.taps.act(() => {
+        playFromStart(env.audio, 'audioDian')
+        session.answer()
+      })
     },
     back: session.back,
     start: session.start,

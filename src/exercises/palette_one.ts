@@ -77,6 +77,8 @@ export function createPaletteOneController(env: ScreenEnv) {
     state.phase = 'answer'
     state.cells = state.expected.map(() => '')
     state.selected = null
+    // "提交答案" comes up where "记忆完成" was
+    env.taps.settle()
     gap = timers.after(PHASE_GAP_MS, () => session.startCountdown())
   }
 
@@ -105,9 +107,11 @@ export function createPaletteOneController(env: ScreenEnv) {
     answerTo() {
       if (!editable())
         return
-      playFromStart(env.audio, 'audioDian')
-      timers.cancel(gap)
-      session.answer()
+      env.taps.act(() => {
+        playFromStart(env.audio, 'audioDian')
+        timers.cancel(gap)
+        session.answer()
+      })
     },
     /** What arrived in cell k; returns what the cell keeps. */
     input(k: number, raw: string): string {

@@ -210,14 +210,17 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
   /** The way out from the view; held while the submission is outstanding, so that its answer is not lost. */
   function leaveFromView() {
     if (state.status !== 'submitting')
-      leave()
+      env.taps.act(() => leave())
   }
+
+  /** A result-sheet button that leaves: once, however the sheet is tapped. */
+  const leaving = (steps: 1 | 2 = 1) => () => void env.taps.act(() => leave(steps))
 
   function failButtons(): DialogButton[] {
     const word = mode === 'level' ? '闯关' : '训练'
     return [
-      { text: `放弃${word}`, run: () => leave() },
-      { text: `重新${word}`, run: () => env.nav.restart() },
+      { text: `放弃${word}`, run: leaving() },
+      { text: `重新${word}`, run: () => void env.taps.act(() => env.nav.restart()) },
     ]
   }
 
@@ -257,6 +260,9 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
   function questionBegin(i: number) {
     if (!move('question'))
       return
+    // the next question's controls come up under the finger that answered the last one
+    env.taps.release()
+    env.taps.settle()
     const q = state.questions[i]!
     const content = contentOf(q)
     const second = Math.max(0, wholeNumber(content.second))
@@ -393,6 +399,7 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
       if (res?.code === 0)
         env.ui.toast(String(res.msg ?? ''), 2)
       move('refused')
+      env.taps.release()
       return
     }
     move('result')
@@ -402,7 +409,7 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
     else if (mode === 'twentyOneDay')
       twentyOneResult(wholeNumber(data.addCoin))
     else
-      env.ui.show({ kind: 'dialog', text: row.confirmText, buttons: [{ text: '确认', run: () => void showChart() }], modal: true })
+      env.ui.show({ kind: 'dialog', text: row.confirmText, buttons: [{ text: '确认', run: () => void env.taps.act(() => void showChart()) }], modal: true })
   }
 
   function levelResult(coin: number) {
@@ -415,7 +422,7 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
       icon: 'success',
       title: '恭喜您闯关成功啦！',
       text: `奖励${coin}金币！`,
-      buttons: [{ text: '完成闯关', run: () => leave() }],
+      buttons: [{ text: '完成闯关', run: leaving() }],
       modal: true,
     })
   }
@@ -423,14 +430,14 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
   function twentyOneResult(addCoin: number) {
     if (addCoin > 0)
       env.host.send('coinsCredited')
-    const finish: DialogButton = { text: '完成训练', run: () => leave(1) }
+    const finish: DialogButton = { text: '完成训练', run: leaving(1) }
     const dayDone = addCoin > 0 && row.twentySheet === 'day'
     env.ui.show({
       kind: 'sheet',
       icon: 'success',
       title: dayDone ? '恭喜您已完成当日全部训练' : '恭喜您训练成功啦！',
       text: addCoin > 0 ? row.twentyCoinLine(addCoin) : undefined,
-      buttons: dayDone ? [{ text: '返回21天列表', run: () => leave(2) }, finish] : [finish],
+      buttons: dayDone ? [{ text: '返回21天列表', run: leaving(2) }, finish] : [finish],
       modal: true,
     })
   }
@@ -445,9 +452,12 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
       return
     if (res?.code === 1) {
       state.chart = abilityScores(res.data)
+      env.taps.release()
+      env.taps.settle()
       return
     }
     chartAsked = false
+    env.taps.release()
     if (res?.code === 0)
       env.ui.toast(String(res.msg ?? ''), 2)
   }

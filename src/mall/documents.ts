@@ -57,11 +57,13 @@ export function createDocumentController(env: ScreenEnv) {
       }
     },
     back() {
-      // with no screen before it, the arrow leaves for the host rather than doing nothing
-      if (row.leave === 'previous')
-        fanhui(env.nav, env.host)
-      else
-        env.host.send('back')
+      env.taps.act(() => {
+        // with no screen before it, the arrow leaves for the host rather than doing nothing
+        if (row.leave === 'previous')
+          fanhui(env.nav, env.host)
+        else
+          env.host.send('back')
+      })
     },
   }
 }
@@ -78,10 +80,10 @@ export function createAboutSystemController(env: ScreenEnv) {
     open(index: number) {
       const r = ABOUT_ROWS[index]
       if (r)
-        env.nav.open('about', { type: offline ? r.offlineType : r.type })
+        env.taps.act(() => env.nav.open('about', { type: offline ? r.offlineType : r.type }))
     },
     back() {
-      env.host.send('back')
+      env.taps.act(() => env.host.send('back'))
     },
   }
 }

@@ -29,10 +29,10 @@ export function createInformController(env: ScreenEnv) {
       state.status = 'list'
     },
     open(notice: Notice) {
-      env.nav.open('informDetail', { id: notice.id })
+      env.taps.act(() => env.nav.open('informDetail', { id: notice.id }))
     },
     back() {
-      env.host.send('back')
+      env.taps.act(() => env.host.send('back'))
     },
   }
 }

@@ -38,10 +38,10 @@ export function createAnimateListController(env: ScreenEnv) {
         env.ui.toast(LOCK_TEXT, 2)
         return
       }
-      env.host.send('playVideo', { url: entry.video_url ?? '', course_id: entry.id, courseType })
+      env.taps.act(() => env.host.send('playVideo', { url: entry.video_url ?? '', course_id: entry.id, courseType }))
     },
     back() {
-      fanhui(env.nav, env.host)
+      env.taps.act(() => fanhui(env.nav, env.host))
     },
   }
 }

@@ -100,29 +100,37 @@ export function createMemoryExplainController(env: ScreenEnv) {
       const level = ARTICLE_LEVELS[state.article]!
       readTestId = level.testId
       state.articleOpen = false
+      env.taps.settle()
       void loadExplain(level.explain)
     },
     /** The start button "开始…". */
     begin() {
-      if (test.start === 'read')
-        env.nav.open('testRead', { type: readTestId })
-      else if (test.start)
+      if (test.start && test.start !== 'read') {
         state.choice = test.start
-      else
-        env.nav.restart()
+        env.taps.settle()
+        return
+      }
+      env.taps.act(() => {
+        if (test.start === 'read')
+          env.nav.open('testRead', { type: readTestId })
+        else
+          env.nav.restart()
+      })
     },
     closeChoice() {
       state.choice = null
     },
     pick(target: ChoiceTarget) {
-      state.choice = null
-      if ('preClassTest' in target)
-        env.host.send('preClassTest', { type: target.preClassTest } satisfies CommandKeys)
-      else
-        env.nav.open(target.screen, target.params)
+      env.taps.act(() => {
+        state.choice = null
+        if ('preClassTest' in target)
+          env.host.send('preClassTest', { type: target.preClassTest } satisfies CommandKeys)
+        else
+          env.nav.open(target.screen, target.params)
+      })
     },
     back() {
-      fanhui(env.nav, env.host)
+      env.taps.act(() => fanhui(env.nav, env.host))
     },
   }
 }

@@ -38,9 +38,10 @@ describe('subject hubs', () => {
     expect(kit.nav.log).toEqual(testNav)
     kit.nav.log.length = 0
 
-    c.touch('animate')
-    c.touch('way')
-    c.touch('twenty')
+    for (const tile of ['animate', 'way', 'twenty'] as const) {
+      kit.show()
+      c.touch(tile)
+    }
     expect(kit.nav.log).toEqual([`open animateList?id=${S}&type=1`, `open wayList?id=${S}&type=1`, `open twentyList?id=${S}`])
     expect(kit.api.requests).toEqual([
       { method: 'GET', path: '/api/living/getlists', fields: { subjectId: S } },

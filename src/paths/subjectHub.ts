@@ -42,8 +42,10 @@ export function createSubjectHubController(env: ScreenEnv) {
           env.nav.open('memoryExplain', { id: hub.testId })
         break
       case 'live':
-        if (state.lives.length)
+        if (state.lives.length) {
           state.pickerOpen = true
+          env.taps.settle()
+        }
         break
       case 'animate':
         env.nav.open('animateList', { id: S, type: 1 })
@@ -56,6 +58,20 @@ export function createSubjectHubController(env: ScreenEnv) {
         env.nav.open('twentyList', { id: S })
         break
     }
+  }
+
+  async function chooseLive(index: number) {
+    const live = state.lives[index]
+    const res = live && await env.api.get('/api/living/addchoice', { subjectId: hub.subjectId, liveId: live.id })
+    if (!alive)
+      return
+    if (live && res?.code === 1) {
+      env.host.send('openLive', { url: live.link ?? '', courseType: 1 })
+      return
+    }
+    if (res?.code === 0)
+      env.ui.toast(String(res.msg ?? ''), 2)
+    env.taps.release()
   }
 
   return {
@@ -75,26 +91,26 @@ export function createSubjectHubController(env: ScreenEnv) {
     /** Any touch in the content; `tile` is the tile under it, if any. */
     touch(tile?: HubTile) {
       if (!visitor) {
-        if (tile)
+        if (tile === 'live')
           open(tile)
+        else if (tile)
+          env.taps.act(() => open(tile))
         return
       }
-      if (tile === 'way')
-        env.api.onStatistics(hub.logCode, 5)
-      env.host.send('login')
+      env.taps.act(() => {
+        if (tile === 'way')
+          env.api.onStatistics(hub.logCode, 5)
+        env.host.send('login')
+      })
     },
-    async chooseLive(index: number) {
-      state.pickerOpen = false
-      const live = state.lives[index]
-      if (!live)
-        return
-      const res = await env.api.get('/api/living/addchoice', { subjectId: hub.subjectId, liveId: live.id })
-      if (!alive)
-        return
-      if (res?.code === 1)
-        env.host.send('openLive', { url: live.link ?? '', courseType: 1 })
-      else if (res?.code === 0)
-        env.ui.toast(String(res.msg ?? ''), 2)
+    /** "确认" of the live picker. */
+    chooseLive(index: number): Promise<void> {
+      let done = Promise.resolve()
+      env.taps.act(() => {
+        state.pickerOpen = false
+        done = chooseLive(index)
+      })
+      return done
     },
     closePicker() {
       state.pickerOpen = false
@@ -103,7 +119,7 @@ export function createSubjectHubController(env: ScreenEnv) {
       state.compact = compactBarShown(scrollTop, rootFontPx)
     },
     back() {
-      env.host.send('back')
+      env.taps.act(() => env.host.send('back'))
     },
     entries: {
       refreshPage: () => env.nav.restart(),

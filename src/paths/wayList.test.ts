@@ -244,6 +244,8 @@ describe('focus trainer levels', () => {
     expect(c.pigs.state.picture).toBeNull()
     expect(c.state.view).toBe('list')
     c.confirmFocus()
+    // the host's trainer ran and the list is shown again
+    kit.show()
 
     c.tapRow(f2)
     c.pigs.choose(1)

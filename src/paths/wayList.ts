@@ -84,6 +84,7 @@ export function createWayListController(env: ScreenEnv) {
   function showList() {
     explainSeq++
     state.view = 'list'
+    env.taps.settle()
     scrollTo(savedOffset())
   }
 
@@ -118,22 +119,27 @@ export function createWayListController(env: ScreenEnv) {
       if (kind && 'focus' in kind.target) {
         focusEntry = entry
         pigs.show()
+        env.taps.settle()
         return
       }
       target = resolveTarget(kind?.target, subject, entry)
-      if (target)
+      if (target) {
+        env.taps.settle()
         void openExplain(kind?.explain)
+      }
     },
     /** "开始闯关" */
     startLevel() {
-      const t = target
-      showList()
-      if (!t)
-        return
-      if ('screen' in t)
-        env.nav.open(t.screen, t.params)
-      else
-        env.host.send('levelChallenge', t.challenge)
+      env.taps.act(() => {
+        const t = target
+        showList()
+        if (!t)
+          return
+        if ('screen' in t)
+          env.nav.open(t.screen, t.params)
+        else
+          env.host.send('levelChallenge', t.challenge)
+      })
     },
     closeExplain: showList,
     /** "确认开始" of the focus-duration dialog. */
@@ -141,10 +147,13 @@ export function createWayListController(env: ScreenEnv) {
       const pig = pigs.current()
       if (!focusEntry || !pig)
         return
-      pigs.close()
-      env.host.send('levelChallenge', { type: 'zzlxlq', course_id: focusEntry.id, time: pig.time ?? '', img_url: pig.img_full ?? '' })
+      const entry = focusEntry
+      env.taps.act(() => {
+        pigs.close()
+        env.host.send('levelChallenge', { type: 'zzlxlq', course_id: entry.id, time: pig.time ?? '', img_url: pig.img_full ?? '' })
+      })
     },
-    back,
+    back: () => env.taps.act(back),
     entries: {
       backWay() {
         if (state.view === 'explain')

@@ -105,6 +105,16 @@ describe('answers', () => {
     expect(commands).toEqual(['appshell://login'])
   })
 
+  it('several expired answers on one screen ask the host to log in once, and again once the screen is shown again', async () => {
+    const { api, commands } = setup({ answer: body('{"code":-1003,"msg":"请登录","data":null}') })
+    await Promise.all([api.get('/api/foursubjectcourse/getcousrelist'), api.post('/api/habit/pigLists')])
+    await api.get('/api/x')
+    expect(commands).toEqual(['appshell://login'])
+    api.shown()
+    await api.get('/api/x')
+    expect(commands).toEqual(['appshell://login', 'appshell://login'])
+  })
+
   it.each([
     ['no answer', () => Promise.reject(new TypeError('network'))],
     ['an error status', () => Promise.resolve({ ok: false, text: async () => '{"code":1}' })],

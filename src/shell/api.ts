@@ -32,10 +32,20 @@ function readEnvelope(body: string): ApiResponse | undefined {
   return undefined
 }
 
-/** The screen's request layer; once disposed, answers to a closed screen are dropped, session handling included. */
-export function createApiClient(opts: ApiClientOptions): ApiPort & { dispose: () => void } {
+export interface ApiClient extends ApiPort {
+  /** The screen is shown again: a session that is still expired asks for a login again. */
+  shown: () => void
+  dispose: () => void
+}
+
+/**
+ * The screen's request layer; once disposed, answers to a closed screen are dropped, session handling included.
+ * However many calls answer that the session expired, the host is asked to log in once until the screen is shown again.
+ */
+export function createApiClient(opts: ApiClientOptions): ApiClient {
   const base = opts.baseUrl.replace(/\/+$/, '')
   let disposed = false
+  let loginSent = false
   const never = new Promise<undefined>(() => {})
 
   function token(): string {
@@ -65,7 +75,9 @@ export function createApiClient(opts: ApiClientOptions): ApiPort & { dispose: ()
       return never
     if (answer && SESSION_EXPIRED.has(Number(answer.code))) {
       opts.ui.toast(String(answer.msg ?? ''), 2)
-      opts.host.send('login')
+      if (!loginSent)
+        opts.host.send('login')
+      loginSent = true
     }
     return answer
   }
@@ -80,6 +92,9 @@ export function createApiClient(opts: ApiClientOptions): ApiPort & { dispose: ()
     },
     onStatistics(typeOne, typeTwo) {
       void request('POST', '/api/member/saveOperationLog', toSearch({ type_one: typeOne, type_two: typeTwo }))
+    },
+    shown() {
+      loginSent = false
     },
     dispose() {
       disposed = true

@@ -59,13 +59,8 @@ export function createMessages(clock: ClockPort, taps: () => TapGuard | undefine
 
   /** A button acts once: a second tap meets a closed dialog. */
   function press(dialog: OpenDialog, button: DialogButton) {
-    if (!close(dialog.id) || !button.run)
-      return
-    const guard = taps()
-    if (guard)
-      guard.fromDialog(button.run)
-    else
-      button.run()
+    if (close(dialog.id))
+      button.run?.()
   }
 
   return {

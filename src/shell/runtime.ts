@@ -2,6 +2,7 @@ import type { CommandTransport } from './bridge'
 import type { ScreenDef } from './screen'
 import type { TapGuard } from './tapGuard'
 import type { ClockPort, Controller, DevicePort, PageParams, ScreenEnv } from './types'
+import { reactive } from 'vue'
 import { createApiClient } from './api'
 import { createAudio } from './audio'
 import { createEntryRouter, createHostBridge, HOST_ENTRIES } from './bridge'
@@ -53,6 +54,8 @@ function pickTransport(win: Window): CommandTransport {
   }
 }
 
+interface Shown { ctl: Controller, env: ScreenEnv, def?: ScreenDef }
+
 export function createRuntime(win: Window) {
   const config = win.APP_CONFIG ?? {}
   const clock: ClockPort = {
@@ -63,6 +66,14 @@ export function createRuntime(win: Window) {
   const store = createPersistentStore(win.localStorage)
   // the guard of the screen last built: the one under the finger
   let taps: TapGuard | undefined
+  // drawn over everything while taps settle, so a finger (or a test driver) meets it rather than a new control
+  const shield = reactive({ on: false })
+  let shieldTimer: number | undefined
+  const shieldFor = (ms: number) => {
+    shield.on = true
+    clock.clearTimeout(shieldTimer)
+    shieldTimer = clock.setTimeout(() => void (shield.on = false), ms)
+  }
   const messages = createMessages(clock, () => taps)
   const host = createHostBridge({ base: config.commandBase ?? 'appshell://', transport: pickTransport(win) })
   const entries = createEntryRouter()
@@ -72,7 +83,9 @@ export function createRuntime(win: Window) {
     scrollToTop: () => win.scrollTo(0, 0),
   }
   const fetchFn = win.fetch.bind(win)
-  let current: { ctl: Controller, env: ScreenEnv, def?: ScreenDef } | undefined
+  let current: Shown | undefined
+  // what the shell itself does for a screen each time it is shown
+  const onShown = new WeakMap<ScreenEnv, () => void>()
 
   for (const name of HOST_ENTRIES) {
     (win as unknown as Record<string, unknown>)[name] = (arg?: unknown) => entries.call(name, arg)
@@ -87,7 +100,7 @@ export function createRuntime(win: Window) {
     // the host brings the WebView back after its own page (a training, a video): a show event, so lists reload
     if (!hidden) {
       current.env.taps.settle()
-      shown(current.ctl, current.def)
+      shown(current)
     }
   })
   // a control that just appeared where the finger was takes no tap
@@ -104,8 +117,8 @@ export function createRuntime(win: Window) {
       device.scrollToTop()
   })
 
-  function shown(ctl: Controller, def?: ScreenDef) {
-    current?.env.taps.release()
+  function shown({ ctl, env, def }: Shown) {
+    onShown.get(env)?.()
     ctl.show?.()
     if (def?.returnFlag)
       applyReturnFlag(store, def.returnFlag, () => nav.restart())
@@ -122,7 +135,7 @@ export function createRuntime(win: Window) {
       a.preload = 'auto'
       return a
     })
-    const guard = createTapGuard(clock)
+    const guard = createTapGuard(clock, shieldFor)
     taps = guard
     guard.settle()
     const env: ScreenEnv = {
@@ -143,6 +156,10 @@ export function createRuntime(win: Window) {
       clock,
       taps: guard,
     }
+    onShown.set(env, () => {
+      guard.release()
+      api.shown()
+    })
     const dispose = () => {
       api.dispose()
       audio.dispose()
@@ -155,13 +172,15 @@ export function createRuntime(win: Window) {
     nav,
     messages,
     host,
+    shield,
+    liftShield: () => void (shield.on = false),
     screenEnv,
     mounted(ctl: Controller, env: ScreenEnv, def?: ScreenDef) {
       current = { ctl, env, def }
       entries.setCurrent(ctl.entries)
       env.taps.settle()
       ctl.start?.()
-      shown(ctl, def)
+      shown(current)
     },
     unmounted(ctl: Controller) {
       ctl.hide?.()

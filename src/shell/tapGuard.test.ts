@@ -16,21 +16,23 @@ const clock: ClockPort = {
   clearTimeout: id => clearTimeout(id as any),
 }
 
-type Step = 'act' | 'release' | 'settle'
+type Step = 'act' | 'release' | 'settle' | 'drops?'
 
-/** Runs the steps, each at its time in ms from the start; answers which acts ran. */
+/** Runs the steps, each at its time in ms from the start; answers whether each act ran and each 'drops?' dropped. */
 function timeline(steps: [number, Step][]) {
   const guard = createTapGuard(clock)
   const start = Date.now()
-  const ran: boolean[] = []
+  const seen: boolean[] = []
   for (const [at, step] of steps) {
     vi.advanceTimersByTime(start + at - Date.now())
     if (step === 'act')
-      ran.push(guard.act(() => {}))
+      seen.push(guard.act(() => {}))
+    else if (step === 'drops?')
+      seen.push(guard.settling())
     else
       guard[step]()
   }
-  return ran
+  return seen
 }
 
 describe('tap guard timing', () => {
@@ -40,13 +42,13 @@ describe('tap guard timing', () => {
     ['and lets go at it', [[0, 'act'], [TAP_LATCH_MS, 'act']], [true, true]],
     ['a release lets the next tap act at once', [[0, 'act'], [10, 'release'], [20, 'act']], [true, true]],
     ['a released tap re-arms the time-out from its own start', [[0, 'act'], [3000, 'release'], [3500, 'act'], [3500 + TAP_LATCH_MS - 1, 'act']], [true, true, false]],
-    ['a tap during the settle time is dropped', [[0, 'settle'], [TAP_SETTLE_MS - 1, 'act']], [false]],
-    ['and acts once it is over', [[0, 'settle'], [TAP_SETTLE_MS, 'act']], [true]],
-    ['a dropped settle tap does not latch', [[0, 'settle'], [100, 'act'], [TAP_SETTLE_MS, 'act']], [false, true]],
-    ['a release does not end the settle time', [[0, 'act'], [0, 'settle'], [10, 'release'], [TAP_SETTLE_MS - 1, 'act']], [true, false]],
-    ['a later settle extends it, an earlier one does not cut it', [[0, 'settle'], [200, 'settle'], [200 + TAP_SETTLE_MS - 1, 'act'], [200 + TAP_SETTLE_MS, 'act']], [false, true]],
-  ])('%s', (_, steps, ran) => {
-    expect(timeline(steps)).toEqual(ran)
+    ['taps are dropped just before the settle time ends', [[0, 'settle'], [TAP_SETTLE_MS - 1, 'drops?']], [true]],
+    ['and taken at its end', [[0, 'settle'], [TAP_SETTLE_MS, 'drops?']], [false]],
+    ['nothing is dropped before any settle', [[0, 'drops?']], [false]],
+    ['settling does not latch, and a release does not end it', [[0, 'settle'], [10, 'act'], [20, 'release'], [TAP_SETTLE_MS - 1, 'drops?']], [true, true]],
+    ['a later settle extends it', [[0, 'settle'], [200, 'settle'], [200 + TAP_SETTLE_MS - 1, 'drops?'], [200 + TAP_SETTLE_MS, 'drops?']], [true, false]],
+  ])('%s', (_, steps, seen) => {
+    expect(timeline(steps)).toEqual(seen)
   })
 
   it('an act inside a running one is the same tap and runs', () => {
@@ -57,6 +59,16 @@ describe('tap guard timing', () => {
       guard.act(() => log.push('inner'))
     })
     expect([log, guard.act(() => log.push('again'))]).toEqual([['outer', 'inner'], false])
+  })
+
+  it('tells the shell how long to shield the screen, only when the settle time grows', () => {
+    const shields: number[] = []
+    const guard = createTapGuard(clock, ms => void shields.push(ms))
+    guard.settle()
+    guard.settle()
+    vi.advanceTimersByTime(100)
+    guard.settle()
+    expect(shields).toEqual([TAP_SETTLE_MS, TAP_SETTLE_MS])
   })
 })
 
@@ -77,14 +89,13 @@ describe('dialog buttons', () => {
     expect(runs).toBe(1)
   })
 
-  it('opening a dialog releases the screen and settles it; its button acts at once and latches', () => {
+  it('opening a dialog releases the screen and settles it; a button that leaves latches it again', () => {
     const { guard, messages } = setup()
     const log: string[] = []
     guard.act(() => messages.port.show({ kind: 'sheet', buttons: [{ text: '完成训练', run: () => guard.act(() => log.push('back')) }] }))
-    expect(guard.act(() => log.push('screen tap'))).toBe(false)
+    expect(guard.settling()).toBe(true)
     const [d] = messages.state.dialogs
     messages.press(d!, d!.buttons[0]!)
-    vi.advanceTimersByTime(TAP_SETTLE_MS)
     expect([log, guard.act(() => log.push('late tap'))]).toEqual([['back'], false])
   })
 

@@ -1,28 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { SeenRequest } from './harness'
 import { useSim } from './harness'
+import { answerable, exerciseRuns, LOAD } from './runs'
+import type { ListQuestion } from './runs'
 
 const sim = useSim()
-
-interface ListQuestion {
-  q_id: unknown
-  title: string
-  type: string
-  question_info?: { text?: string, options?: string, second?: number | string }
-  q_info?: { text?: string, options?: string, second?: number | string }
-}
-
-interface Course {
-  id: number
-  question_type: string
-  isUnlocked: number
-}
-
-const LOAD = {
-  assessment: '/api/test/coursebeforetest',
-  level: '/api/test/courseaftertest',
-  twentyOneDay: '/api/test/twentyonetestV2',
-} as const
+const { openLevel, openAbove, playMemory, playEye } = exerciseRuns(sim)
 
 const posts = (seen: SeenRequest[], path: string) => seen.filter(r => r.method === 'POST' && r.path === path)
 const gets = (seen: SeenRequest[], path: string) => seen.filter(r => r.method === 'GET' && r.path === path)
@@ -64,100 +47,15 @@ function watchFor(text: string) {
 const commandsWhenShown = (text: string) =>
   sim.appFrame().evaluate(t => (window as Window & { seenAt?: Record<string, string[]> }).seenAt?.[t], text)
 
-const SUBJECTS: readonly (readonly [number, string])[] = [[1, 'gxjy'], [3, 'zzl'], [2, 'gxyd'], [4, 'swdt']]
-
-/** The first level of the given kind, opened for the child by passing the levels before it through the service. */
-async function openLevel(token: string, kind: string, subjects = SUBJECTS): Promise<{ id: number, type: string }> {
-  for (const [subjectId, type] of subjects) {
-    const res = await sim.api<Course[]>('GET', '/api/foursubjectcourse/getcousrelist', { subjectId, courseType: 1, isVisitor: 0 }, token)
-    const rows = res.data ?? []
-    const at = rows.findIndex(c => c.question_type === kind)
-    if (at < 0)
-      continue
-    for (const before of rows.slice(0, at)) {
-      const list = await sim.api<{ qLists: ListQuestion[] }>('GET', LOAD.level, { type, course_id: before.id }, token)
-      const records = list.data.qLists.map(q => ({ q_id: q.q_id, title: q.title, is_true: 1 }))
-      const passed = await sim.api('POST', LOAD.level, { question_lists: JSON.stringify(records), point: 100, type, course_id: before.id }, token)
-      expect(passed.code, `level ${before.id} passed`).toBe(1)
-    }
-    return { id: rows[at]!.id, type }
-  }
-  throw new Error(`no level of kind ${kind}`)
-}
-
 const commands = () => sim.commands()
 const count = (list: string[], name: string) => list.filter(c => c === name).length
 
-/** Opens the screen on top of earlier screens of the app's own history, so going back has somewhere to go. */
-async function openAbove(below: string[], name: string, params: Record<string, string>) {
-  await sim.openScreen(below[0]!)
-  await sim.appFrame().evaluate(([names, top, given]) => {
-    const jwt = new URLSearchParams(location.hash.split('?')[1] ?? '').get('jwt')
-    const params: Record<string, string> = { ...(given as Record<string, string>), ...(jwt ? { jwt } : {}) }
-    const query = Object.entries(params).map(([k, v]) => `${k}=${v}`).join('&')
-    const stack = (names as string[]).map(n => ({ name: n, params: {} as Record<string, string> }))
-    history.replaceState({ appStack: stack.slice(0, 1) }, '', `#/${stack[0]!.name}`)
-    for (let i = 1; i < stack.length; i++)
-      history.pushState({ appStack: stack.slice(0, i + 1) }, '', `#/${stack[i]!.name}`)
-    history.pushState({ appStack: [...stack, { name: top, params }] }, '', `#/${top}?${query}`)
-    // the app follows the browser history as it does on the host's back key
-    window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }))
-  }, [below, name, params] as const)
-  await sim.app().locator('.exercise').waitFor()
-}
 const hash = () => sim.appFrame().evaluate(() => location.hash)
 
 /** A picture once the dialogs' slide and fade have run. */
 async function shot(name: string) {
   await sim.page().waitForTimeout(450)
   await sim.shot(name)
-}
-
-/** Memory reproduction: reads each row while it shows and types it back (or leaves it empty). */
-async function playMemory(n: number, right: (i: number) => boolean = () => true) {
-  const app = sim.app()
-  for (let i = 0; i < n; i++) {
-    await app.getByText(`当前第${i + 1}题 共${n}题`).waitFor()
-    const cells = app.locator('[data-test="memory-cell"]')
-    await cells.first().waitFor()
-    const shown = await cells.evaluateAll(els => els.map(el => el.textContent ?? ''))
-    await app.getByRole('button', { name: '记忆完成' }).click()
-    await app.getByRole('button', { name: '提交答案' }).waitFor()
-    await expect.poll(() => cells.evaluateAll(els => els.every(el => el instanceof HTMLInputElement && el.value === ''))).toBe(true)
-    if (right(i)) {
-      for (let k = 0; k < shown.length; k++)
-        await cells.nth(k).fill(shown[k]!)
-    }
-    await app.getByRole('button', { name: '提交答案' }).click()
-  }
-}
-
-/** Whether the passage holds every target, so that the question can be answered right at all. */
-function answerable(q: ListQuestion) {
-  const info = q.question_info ?? q.q_info ?? {}
-  const passage = String(info.text ?? '').replace(/[\r\n]/g, '')
-  const targets = Array.from(String(info.options ?? '').replace(/[,，]/, ''))
-  return targets.every(t => passage.includes(t))
-}
-
-/** Sharp eyes: taps every box holding a target, or nothing; stops after `upTo` questions. */
-async function playEye(n: number, right: (i: number) => boolean = () => true, upTo = n) {
-  const app = sim.app()
-  for (let i = 0; i < upTo; i++) {
-    await app.getByText(`当前第${i + 1}题 共${n}题`).waitFor()
-    const submit = app.getByRole('button', { name: '提交答案' })
-    await expect.poll(() => submit.isEnabled()).toBe(true)
-    if (right(i)) {
-      const targets = await app.locator('.target').allTextContents()
-      const boxes = app.locator('.passage .box')
-      const texts = await boxes.allTextContents()
-      for (let k = 0; k < texts.length; k++) {
-        if (targets.includes(texts[k]!.trim()))
-          await boxes.nth(k).click()
-      }
-    }
-    await submit.click()
-  }
 }
 
 const memoryPoint = (list: ListQuestion[], wrong: (i: number) => boolean) => {

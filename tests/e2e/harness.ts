@@ -225,3 +225,5 @@ export function useSim() {
   }
   return sim
 }
+
+export type Sim = ReturnType<typeof useSim>

@@ -1,0 +1,294 @@
+// A child taps twice, fast: every control that sends a command, opens or leaves a screen, or submits acts once.
+// A new screen joins by adding rows to TAPS: `arrive` opens the screen and brings up the control, `control` finds it,
+// and the row says what one tap does: the commands the host gets, the service calls made from the first tap on,
+// the screen stack left behind, and any `check` of its own. Both taps land at the same point of the phone,
+// `gap` ms apart (80-250, as a child's double tap; the rows take turns at the two ends).
+import type { FrameLocator, Locator } from 'playwright-core'
+import type { SeenRequest } from './harness'
+import { describe, expect, it } from 'vitest'
+import { useSim } from './harness'
+import { exerciseRuns, LOAD } from './runs'
+import type { Course } from './runs'
+
+const sim = useSim()
+const { openLevel, openAbove, playMemory, playEye } = exerciseRuns(sim)
+
+/** The host takes this long to act on a command (its own page, its home), so both taps reach the screens. */
+const HOST_DELAY_MS = 900
+/** Long enough for a second effect of the taps to have shown. */
+const AFTERMATH_MS = 1500
+
+interface TapCase {
+  name: string
+  arrive: () => Promise<void>
+  control: (app: FrameLocator) => Locator
+  /** Commands the host receives from the taps, in order. */
+  commands?: (string | RegExp)[]
+  /** `METHOD /path`: how many times the taps call it. */
+  calls?: Record<string, number>
+  /** The app's screen history after the taps, oldest first. */
+  stack?: string[]
+  check?: (app: FrameLocator) => Promise<void>
+}
+
+const button = (name: string) => (app: FrameLocator) => app.getByRole('button', { name, exact: true })
+
+async function courseOf(subjectId: number): Promise<Course[]> {
+  const token = await sim.login()
+  return (await sim.api<Course[]>('GET', '/api/foursubjectcourse/getcousrelist', { subjectId, courseType: 1, isVisitor: 0 }, token)).data
+}
+
+async function openLevelRow(subjectId: number, kind: (c: Course) => boolean): Promise<number> {
+  const level = (await courseOf(subjectId)).find(c => c.isUnlocked !== 0 && kind(c))
+  expect(level, 'an open level of the kind').toBeDefined()
+  await openAbove(['memorySubject'], 'wayList', { id: String(subjectId), type: '1' }, '.course-row')
+  return level!.id
+}
+
+/** The explanation of an open level, from the list. */
+async function explainLevel(subjectId: number, kind: (c: Course) => boolean) {
+  const id = await openLevelRow(subjectId, kind)
+  await sim.app().locator(`[data-course="${id}"]`).click()
+  await sim.app().getByText('闯关说明').waitFor()
+}
+
+const HOST_RUN = /^ys_question_(czfy|gsfy|yjxl|sdxl|ldcx|syddp|kysm)$/
+
+/** A number-memory level above its list, at its first question. */
+async function memoryLevel() {
+  const token = await sim.login()
+  const level = await openLevel(token, 'ys_question_jyfx_num')
+  await openAbove(['wayList'], 'palette_one', { type: level.type, course_id: String(level.id) })
+  await sim.app().getByRole('button', { name: '记忆完成' }).waitFor()
+}
+
+const questionCount = () => sim.app().locator('.progress').textContent().then(t => Number(/共(\d+)题/.exec(t ?? '')?.[1] ?? 0))
+
+/** Plays a memory run up to its last question, which shows filled in and ready to submit. */
+async function memoryLast() {
+  await memoryLevel()
+  const n = await questionCount()
+  await playMemory(n, () => true, n - 1)
+  await sim.app().getByText(`当前第${n}题 共${n}题`).waitFor()
+  const cells = sim.app().locator('[data-test="memory-cell"]')
+  const shown = await cells.evaluateAll(els => els.map(el => el.textContent ?? ''))
+  await sim.app().getByRole('button', { name: '记忆完成' }).click()
+  for (let k = 0; k < shown.length; k++)
+    await cells.nth(k).fill(shown[k]!)
+}
+
+async function memoryResult() {
+  await memoryLast()
+  await sim.app().getByRole('button', { name: '提交答案' }).click()
+  await sim.app().getByText('恭喜您闯关成功啦！').waitFor()
+}
+
+/** A sharp-eyes level above its list, failed at its first question. */
+async function eyeFailed() {
+  const token = await sim.login()
+  const level = await openLevel(token, 'ys_question_hyjj', [[3, 'zzl']])
+  await openAbove(['wayList'], 'palette_eye', { type: level.type, course_id: String(level.id) })
+  await sim.app().locator('.passage .box').first().waitFor()
+  await playEye(await questionCount(), () => false, 1)
+  await sim.app().getByText('回答错误 闯关失败啦~').waitFor()
+}
+
+async function eyeTwentyResult() {
+  const token = await sim.login()
+  const first = await sim.api('GET', LOAD.twentyOneDay, { type: 'zzl', grade: '0', day: '1' }, token)
+  await sim.api('POST', '/api/dev/twentyone', { type: 'zzl', day: 1, done: Object.keys(first.data.questions.lists) }, token)
+  await openAbove(['twentyList', 'twentyOne'], 'twentyPalette_eye', { type: 'zzl', day: '2', grade: '0', subType: 'hyjj' })
+  await sim.app().locator('.passage .box').first().waitFor()
+  await playEye(await questionCount())
+  await sim.app().getByText('恭喜您训练成功啦！').waitFor()
+}
+
+async function eyeAssessmentEnd() {
+  await sim.login()
+  await openAbove(['memoryExplain'], 'palette_eye', {})
+  await sim.app().locator('.passage .box').first().waitFor()
+  await playEye(await questionCount())
+  await sim.app().getByText('您的本次测试已结束，请点击按钮查看测试结果分数').waitFor()
+}
+
+async function openAs(screen: string, visitor = false) {
+  if (!visitor)
+    await sim.login()
+  await sim.openScreen(screen, {}, { visitor })
+}
+
+const noToast = async (app: FrameLocator) => expect(await app.getByRole('status').count()).toBe(0)
+
+const TAPS: TapCase[] = [
+  // the subject hubs
+  { name: 'hub "能力测试"', arrive: () => openAs('memorySubject'), control: button('能力测试'), stack: ['memorySubject', 'memoryExplain'], commands: [] },
+  { name: 'hub "观看动画课"', arrive: () => openAs('memorySubject'), control: button('观看动画课'), stack: ['memorySubject', 'animateList'], commands: [] },
+  { name: 'hub "闯关练习"', arrive: () => openAs('memorySubject'), control: button('闯关练习'), stack: ['memorySubject', 'wayList'], calls: { 'POST /api/member/saveOperationLog': 1 }, check: noToast },
+  { name: 'hub "21天训练"', arrive: () => openAs('readSubject'), control: button('21天训练'), stack: ['readSubject', 'twentyList'] },
+  { name: 'hub back arrow', arrive: () => openAs('mapSubject'), control: app => app.getByRole('button', { name: '返回' }).first(), commands: ['back'] },
+  { name: 'hub tile for a visitor', arrive: () => openAs('readSubject', true), control: button('闯关练习'), commands: ['login'], calls: { 'POST /api/member/saveOperationLog': 1 } },
+  {
+    name: 'live picker "确认"',
+    arrive: async () => {
+      await openAs('concentrateSubject')
+      const tile = sim.app().getByRole('button', { name: '直播课堂' })
+      await expect.poll(() => tile.getAttribute('aria-disabled')).toBe('false')
+      await tile.click()
+      await sim.app().locator('.van-picker').waitFor()
+    },
+    control: app => app.locator('.van-picker').getByText('确认'),
+    commands: [/^openLive\?url=.+&courseType=1$/],
+    calls: { 'GET /api/living/addchoice': 1 },
+  },
+  // the level list
+  { name: 'level row', arrive: () => openLevelRow(1, () => true).then(() => {}), control: app => app.locator('.course-row:not(.locked)').first(), calls: { 'POST /api/other/detail': 1 }, commands: [], stack: ['memorySubject', 'wayList'] },
+  { name: '"开始闯关" of a host-run level', arrive: () => explainLevel(1, c => HOST_RUN.test(c.question_type)), control: button('开始闯关'), commands: [/^levelChallenge\?type=\w+&course_id=\d+$/], stack: ['memorySubject', 'wayList'], calls: { 'POST /api/other/detail': 0 }, check: noToast },
+  { name: '"开始闯关" of a screen level', arrive: () => explainLevel(1, c => c.question_type === 'ys_question_jyfx_num'), control: button('开始闯关'), stack: ['memorySubject', 'wayList', 'palette_one'], commands: ['playAudio'] },
+  {
+    name: 'focus dialog "确认开始"',
+    arrive: async () => {
+      const id = await openLevelRow(3, c => c.question_type === 'ys_zzlxlq')
+      await sim.app().locator(`[data-course="${id}"]`).click()
+      await sim.app().getByRole('dialog', { name: '请选择该次专注力的训练时长' }).getByRole('radio').first().waitFor()
+    },
+    control: button('确认开始'),
+    commands: [/^levelChallenge\?type=zzlxlq&course_id=\d+&time=\d+&img_url=\S+$/],
+    check: async app => expect(await app.getByRole('dialog', { name: '请选择该次专注力的训练时长' }).isVisible()).toBe(false),
+  },
+  { name: 'level list back arrow', arrive: () => openLevelRow(1, () => true).then(() => {}), control: button('返回'), stack: ['memorySubject'], commands: [] },
+  // animated lessons
+  {
+    name: '"看动画"',
+    arrive: async () => {
+      await courseOf(1)
+      await sim.openScreen('animateList', { id: 1, type: 1 })
+    },
+    control: app => app.locator('.course-row:not(.locked)').first().getByRole('button', { name: '看动画' }),
+    commands: [/^playVideo\?url=\S*&course_id=\d+&courseType=1$/],
+  },
+  { name: 'lesson list back arrow', arrive: () => openAs('animateList'), control: button('返回'), commands: ['back'] },
+  // the ability tests
+  { name: '"开始记忆能力测试" opens its choices once', arrive: () => openAbove(['memorySubject'], 'memoryExplain', { id: '1' }, '.app-header'), control: button('开始记忆能力测试'), stack: ['memorySubject', 'memoryExplain'], commands: [] },
+  ...[
+    { text: '数字记忆复现', stack: ['memorySubject', 'memoryExplain', 'palette_one'], commands: ['playAudio'] },
+    { text: '词组复原', stack: ['memorySubject', 'memoryExplain'], commands: ['preClassTest?type=czfy'] },
+  ].map(({ text, ...effect }) => ({
+    name: `ability choice "${text}"`,
+    arrive: async () => {
+      await sim.login()
+      await openAbove(['memorySubject'], 'memoryExplain', { id: '1' }, '.app-header')
+      await sim.app().getByRole('button', { name: '开始记忆能力测试' }).click()
+    },
+    control: button(text),
+    ...effect,
+  })),
+  {
+    name: '"开始阅读能力测试"',
+    arrive: async () => {
+      await openAbove(['readSubject'], 'memoryExplain', { id: '2' }, '.app-header')
+      await sim.app().getByRole('button', { name: '完成' }).click()
+    },
+    control: button('开始阅读能力测试'),
+    stack: ['readSubject', 'memoryExplain', 'testRead'],
+  },
+  { name: 'ability test back arrow', arrive: () => openAbove(['memorySubject'], 'memoryExplain', { id: '3' }, '.app-header'), control: button('返回'), stack: ['memorySubject'], commands: [] },
+  // notices and documents
+  { name: 'notice row', arrive: () => openAs('inform'), control: app => app.locator('.notice').first(), stack: ['inform', 'informDetail'], commands: [] },
+  { name: 'notice list back arrow', arrive: () => openAs('inform'), control: button('返回'), commands: ['back'] },
+  { name: 'document row', arrive: () => openAs('aboutsystem'), control: button('关于我们'), stack: ['aboutsystem', 'about'] },
+  { name: 'document back arrow', arrive: () => openAbove(['aboutsystem'], 'about', { type: '2' }, '.app-header'), control: button('返回'), stack: ['aboutsystem'], commands: [] },
+  { name: 'help back arrow', arrive: () => openAs('help'), control: button('返回'), commands: ['back'] },
+  { name: 'unknown screen back arrow', arrive: () => openAs('noSuchScreen'), control: button('返回'), commands: ['back'] },
+  // the exercises
+  {
+    name: '"记忆完成": the second tap meets "提交答案" in the same place and is dropped',
+    arrive: memoryLevel,
+    control: button('记忆完成'),
+    calls: { 'POST /api/test/courseaftertest': 0 },
+    check: async (app) => {
+      await app.getByRole('button', { name: '提交答案' }).waitFor()
+      await app.getByText(/^当前第1题/).waitFor()
+      expect(await app.getByRole('dialog').count()).toBe(0)
+    },
+  },
+  {
+    name: '"提交答案": the next question still shows for memorising',
+    arrive: async () => {
+      await memoryLevel()
+      const cells = sim.app().locator('[data-test="memory-cell"]')
+      const shown = await cells.evaluateAll(els => els.map(el => el.textContent ?? ''))
+      await sim.app().getByRole('button', { name: '记忆完成' }).click()
+      for (let k = 0; k < shown.length; k++)
+        await cells.nth(k).fill(shown[k]!)
+    },
+    control: button('提交答案'),
+    check: async (app) => {
+      await app.getByText(/^当前第2题/).waitFor()
+      await app.getByRole('button', { name: '记忆完成' }).waitFor()
+      expect(await app.locator('span[data-test="memory-cell"]').count()).toBeGreaterThan(0)
+    },
+  },
+  { name: 'last "提交答案" submits once', arrive: memoryLast, control: button('提交答案'), calls: { 'POST /api/test/courseaftertest': 1 } },
+  { name: '"完成闯关"', arrive: memoryResult, control: button('完成闯关'), stack: ['wayList'], commands: [], calls: { 'POST /api/other/detail': 0 } },
+  { name: '"放弃闯关"', arrive: eyeFailed, control: button('放弃闯关'), stack: ['wayList'], commands: [], calls: { 'POST /api/other/detail': 0 } },
+  { name: '"重新闯关"', arrive: eyeFailed, control: button('重新闯关'), stack: ['wayList', 'palette_eye'], calls: { 'GET /api/test/courseaftertest': 1 } },
+  { name: '"完成训练"', arrive: eyeTwentyResult, control: button('完成训练'), stack: ['twentyList', 'twentyOne'], commands: [] },
+  { name: 'assessment "确认"', arrive: eyeAssessmentEnd, control: button('确认'), calls: { 'POST /api/member/intellectPentagram': 1 }, check: app => app.getByRole('button', { name: '完成测试' }).waitFor() },
+  {
+    name: '"完成测试"',
+    arrive: async () => {
+      await eyeAssessmentEnd()
+      await sim.app().getByRole('button', { name: '确认' }).click()
+    },
+    control: button('完成测试'),
+    stack: ['memoryExplain'],
+    commands: [],
+  },
+  { name: 'exercise back arrow', arrive: memoryLevel, control: button('返回'), stack: ['wayList'], commands: [], calls: { 'POST /api/other/detail': 0 } },
+]
+
+/** The host takes commands a little later, as a real one switching pages does. */
+function slowHost() {
+  return sim.page().evaluate((ms) => {
+    const receive = window.simHost.receive
+    window.AppShellTransport = address => void window.setTimeout(() => receive(address), ms)
+  }, HOST_DELAY_MS)
+}
+
+async function doubleTap(control: Locator, gap: number) {
+  // the first tap comes once the control takes taps at all (the screen has settled)
+  await control.click({ trial: true })
+  const box = (await control.boundingBox())!
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  const mouse = sim.page().mouse
+  await mouse.click(x, y)
+  await sim.page().waitForTimeout(gap)
+  await mouse.click(x, y)
+}
+
+const count = (seen: SeenRequest[], call: string) => seen.filter(r => `${r.method} ${r.path}` === call).length
+
+describe('a double tap acts once', () => {
+  it.each(TAPS.map((c, i) => [c.name, c, i % 2 ? 240 : 90] as const))('%s', async (_, c, gap) => {
+    await c.arrive()
+    const control = c.control(sim.app())
+    await control.waitFor()
+    await sim.clearLog()
+    await slowHost()
+    const seen = sim.watchRequests()
+    await doubleTap(control, gap)
+    await sim.page().waitForTimeout(AFTERMATH_MS)
+
+    if (c.stack)
+      expect(await sim.appFrame().evaluate(() => (history.state?.appStack ?? []).map((e: { name: string }) => e.name))).toEqual(c.stack)
+    if (c.check)
+      await c.check(sim.app())
+    const sent = await sim.commands()
+    if (c.commands) {
+      expect(sent).toHaveLength(c.commands.length)
+      c.commands.forEach((want, i) => (typeof want === 'string' ? expect(sent[i]).toBe(want) : expect(sent[i]).toMatch(want)))
+    }
+    for (const [call, n] of Object.entries(c.calls ?? {}))
+      expect(count(seen, call), call).toBe(n)
+  })
+})
