@@ -94,7 +94,8 @@ const service = spawn(npx, ['--no-install', 'tsx', 'server/main.ts'], {
   cwd: root,
   detached: true,
   stdio: ['ignore', 'pipe', 'pipe'],
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_FILE: ':memory:', NODE_ENV: 'test' },
+  // the suites run side by side against this one service, some under one child: keep the submission limit out of their way
+  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_FILE: ':memory:', NODE_ENV: 'test', SUBMIT_LIMIT_PER_MINUTE: '100000' },
 })
 const keep = (chunk) => {
   serviceLog.push(chunk.toString())

@@ -42,3 +42,22 @@ export function readPoint(raw: unknown): number {
 }
 
 export const allRight = (records: AnswerRecord[]) => records.every(r => r.is_true === 1)
+
+/** Point at which a run reported without records (by the host, or the review clock) counts as passed. */
+export const REPORT_PASS_POINT = 60
+
+/**
+ * Whether a run passed. Records must belong to the questions asked; a run with records passes when it
+ * answered every question asked, all right. An empty report is taken only where `reportable`, by its point.
+ */
+export function runPassed(answers: AnswerRecord[], point: number, asked: Iterable<number | string>, reportable: boolean, mismatch: string): boolean {
+  const ids = new Set([...asked].map(String))
+  if (answers.some(a => !ids.has(String(a.q_id))))
+    throw refuse(mismatch)
+  if (answers.length === 0) {
+    if (!reportable)
+      throw refuse('请先完成答题')
+    return point >= REPORT_PASS_POINT
+  }
+  return allRight(answers) && new Set(answers.map(a => String(a.q_id))).size === ids.size
+}

@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from './app'
+import { buildServer, TOO_MANY } from './app'
 import { issueToken } from './token'
 import { call, login, SECRET, testServer } from './testing'
 
@@ -154,5 +154,73 @@ describe('serving the app and the simulator', () => {
     finally {
       await served.close()
     }
+  })
+})
+
+describe('addresses handed out', () => {
+  const CALLS = [
+    ['POST', '/api/habit/pigLists', {}],
+    ['GET', '/api/living/getlists', { subjectId: 1 }],
+    ['POST', '/api/message/lists', { cate_id: 1 }],
+    ['GET', '/api/foursubjectcourse/getcousrelist', { subjectId: 1, courseType: 1, isVisitor: 1 }],
+  ] as const
+
+  // regression: `Host: evil.example` gave http://evil.example/api/static/pig/1.svg
+  it.each(CALLS)('%s %s builds them from the public address, whatever Host the caller sends', async (method, url, fields) => {
+    const served = testServer({ publicUrl: 'https://cdn.example.org/svc' })
+    try {
+      const query = new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString()
+      const res = await served.inject({ method, url: `${url}?${query}`, headers: { host: 'evil.example', jwt: await login(served) } })
+      expect(res.body).not.toContain('evil.example')
+      expect(res.body).toContain('https://cdn.example.org/svc/api/static/')
+    }
+    finally {
+      await served.close()
+    }
+  })
+
+  it('default to the address the service listens on', async () => {
+    const base = await app.listen({ port: 0, host: '127.0.0.1' })
+    const res = await fetch(`${base}/api/habit/pigLists`, { method: 'POST', headers: { 'host': 'evil.example', 'x-forwarded-host': 'evil.example' } })
+    const pigs = (await res.json() as { data: { img_full: string }[] }).data
+    expect(pigs[0]!.img_full).toBe(`${base}/api/static/pig/1.svg`)
+  })
+})
+
+describe('submission limit', () => {
+  const LIMIT = 3
+  let limited: FastifyInstance
+  beforeEach(() => {
+    limited = testServer({ submitLimit: LIMIT })
+  })
+  afterEach(async () => {
+    await limited.close()
+  })
+  const focus = (token?: string) => call(limited, 'POST', '/api/habit/addFocus', { pig_id: 1 }, token)
+
+  it('refuses a member\'s submissions past the limit in the envelope, and only that member\'s submissions', async () => {
+    const token = await login(limited)
+    for (let i = 0; i < LIMIT; i++)
+      expect((await focus(token)).body.code).toBe(1)
+    expect(await focus(token)).toEqual({ status: 200, body: { code: 0, msg: TOO_MANY, data: null } })
+    // a fresh token of the same child shares the budget
+    const { id } = (await call(limited, 'POST', '/api/member/getmemberinfo', {}, token)).body.data
+    expect((await focus(issueToken(SECRET, id, 60))).body.msg).toBe(TOO_MANY)
+    expect((await call(limited, 'POST', '/api/habit/pigLists', {}, token)).body.code).toBe(1)
+    expect((await focus(await login(limited))).body.code).toBe(1)
+  })
+
+  it.each([
+    ['POST', '/api/test/coursebeforetest'],
+    ['POST', '/api/test/courseaftertest'],
+    ['POST', '/api/test/twentyonetestV2'],
+    ['POST', '/api/upload/pictures'],
+    ['POST', '/api/member/editinfo'],
+    ['GET', '/api/living/addchoice'],
+  ] as const)('%s %s counts against the same budget', async (method, url) => {
+    const token = await login(limited)
+    for (let i = 0; i < LIMIT; i++)
+      await focus(token)
+    expect((await call(limited, method, url, {}, token)).body).toEqual({ code: 0, msg: TOO_MANY, data: null })
   })
 })

@@ -4,6 +4,7 @@ import type { Ctx } from './http'
 import cors from '@fastify/cors'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
+import rateLimit from '@fastify/rate-limit'
 import fastifyStatic from '@fastify/static'
 import Fastify from 'fastify'
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
@@ -12,7 +13,7 @@ import { dirname, join, resolve } from 'node:path'
 import { buildAssets } from './content/art'
 import { createStore, openDb } from './db'
 import { ApiError, MSG } from './envelope'
-import { tokenOf } from './http'
+import { ownAddress, tokenOf } from './http'
 import { courseRoutes } from './routes/courses'
 import { devRoutes, faultKey } from './routes/dev'
 import { exerciseRoutes } from './routes/exercises'
@@ -24,7 +25,9 @@ import { staticRoutes } from './routes/static'
 import { subjectRoutes } from './routes/subject'
 import { uploadRoutes } from './routes/upload'
 import { seed } from './seed'
-import { DEV_TOKEN_SECRET, UPLOAD_MAX_BYTES } from './settings'
+import type { Settings } from './settings'
+import { DEV_TOKEN_SECRET, SUBMIT_LIMIT_PER_MINUTE, UPLOAD_MAX_BYTES } from './settings'
+import { checkToken } from './token'
 
 export interface ServerOptions {
   dbFile?: string
@@ -35,13 +38,34 @@ export interface ServerOptions {
   logger?: boolean
   /** Where uploaded pictures go; beside the database by default, a temporary folder for ':memory:'. */
   uploadDir?: string
+  /** Put in front of the addresses we hand out; our own listen address when not given. */
+  publicUrl?: string
+  /** Submissions per member and minute. */
+  submitLimit?: number
 }
+
+/** What the settings make of the service that `npm run server` starts from the repository at `root`. */
+export function optionsFrom(settings: Settings, root: string): ServerOptions {
+  return {
+    dbFile: settings.dbFile === ':memory:' ? settings.dbFile : resolve(root, settings.dbFile),
+    secret: settings.secret,
+    devRoutes: !settings.production,
+    appDir: resolve(root, 'dist'),
+    // the simulator plays a host with test logins: never beside a real service
+    simDir: settings.production ? undefined : resolve(root, 'host-sim/dist'),
+    logger: settings.logger,
+    publicUrl: settings.publicUrl,
+    submitLimit: settings.submitLimit,
+  }
+}
+
+export const TOO_MANY = '提交太频繁，请稍后再试'
 
 const envelope = (code: number, msg: string) => ({ code, msg, data: null })
 
-function serveFolder(app: FastifyInstance, dir: string | undefined, prefix: string, decorate: boolean) {
+function serveFolder(app: FastifyInstance, dir: string | undefined, prefix: string, decorate: boolean): boolean {
   if (!dir || !existsSync(dir))
-    return
+    return false
   app.register(fastifyStatic, {
     root: resolve(dir),
     prefix,
@@ -54,6 +78,7 @@ function serveFolder(app: FastifyInstance, dir: string | undefined, prefix: stri
         reply.header('Cache-Control', 'no-store, no-cache, must-revalidate')
     },
   })
+  return true
 }
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
@@ -64,13 +89,16 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   const store = createStore(openDb(dbFile))
   seed(store)
-  const ctx: Ctx = { store, secret: opts.secret ?? DEV_TOKEN_SECRET, assets: buildAssets(), uploadDir }
   const faults = new Map<string, Fault>()
 
   const app = Fastify({
     logger: opts.logger ? { redact: ['req.headers.jwt'] } : false,
     bodyLimit: 256 * 1024,
   })
+  // never the caller's Host header: a forged one would put its host in every picture address
+  const base = () => opts.publicUrl ?? ownAddress(app.server.address())
+  const secret = opts.secret ?? DEV_TOKEN_SECRET
+  const ctx: Ctx = { store, secret, assets: buildAssets(), uploadDir, base }
 
   app.register(cors, {
     origin: '*',
@@ -79,6 +107,17 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     maxAge: 600,
   })
   app.register(formbody)
+  app.register(rateLimit, {
+    global: false,
+    max: opts.submitLimit ?? SUBMIT_LIMIT_PER_MINUTE,
+    timeWindow: 60_000,
+    // per member, so fresh tokens of one child share a budget; calls without a good token are refused anyway
+    keyGenerator(req) {
+      const check = checkToken(secret, tokenOf(req))
+      return check.ok ? `member:${check.memberId}` : `ip:${req.ip}`
+    },
+    errorResponseBuilder: () => new ApiError(0, TOO_MANY),
+  })
   app.register(multipart, { limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 5 } })
 
   app.addHook('onRequest', async (req, reply) => {
@@ -107,11 +146,16 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       return reply.send({ code: fault.code, msg: fault.msg ?? '', data: null })
   })
 
-  app.get('/', async (_req, reply) => reply.redirect('/sim/'))
-  serveFolder(app, opts.appDir, '/app/', true)
-  serveFolder(app, opts.simDir, '/sim/', !opts.appDir || !existsSync(opts.appDir))
+  const appServed = serveFolder(app, opts.appDir, '/app/', true)
+  if (serveFolder(app, opts.simDir, '/sim/', !appServed))
+    app.get('/', async (_req, reply) => reply.redirect('/sim/'))
 
   app.register(async (api) => {
+    const limit = api.rateLimit()
+    api.addHook('onRequest', async (req, reply) => {
+      if (req.routeOptions.config.submission)
+        await limit.call(api, req, reply)
+    })
     otherRoutes(api, ctx)
     subjectRoutes(api)
     habitRoutes(api, ctx)

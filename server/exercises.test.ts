@@ -116,10 +116,15 @@ describe('submission checks', () => {
 })
 
 describe('21-day programme', () => {
-  const submit = (question_type: string, day = 1) =>
-    call(app, 'POST', '/api/test/twentyonetestV2', { question_lists: [{ q_id: 1, title: 't', is_true: 1 }], point: 100, type: 'gxjy', grade: 0, question_type, day }, token)
+  type Lists = Record<string, { lists: { q_id: number, title: string }[], is_test: number } | number>
+  const day1 = async (grade = 0) => (await call(app, 'GET', '/api/test/twentyonetestV2', { type: 'gxjy', grade, day: 1 }, token)).body.data.questions.lists as Lists
+  const submit = (question_type: string, question_lists: unknown, point = 100, day = 1) =>
+    call(app, 'POST', '/api/test/twentyonetestV2', { question_lists, point, type: 'gxjy', grade: 0, question_type, day }, token)
+  /** The day's own questions for a screen-run item, answered as given. */
+  const answered = async (item: string, isTrue = 1) => records((((await day1())[item]) as { lists: { q_id: number, title: string }[] }).lists, isTrue)
   const markDone = (done: string[], day = 1) => app.inject({ method: 'POST', url: '/api/dev/twentyone', headers: { jwt: token }, payload: { type: 'gxjy', day, done } })
   const dayList = async () => (await call(app, 'GET', '/api/test/getTwentyOneTestList', { type: 'gxjy', isVisitor: 0, subject_id: 1 }, token)).body.data.daylist
+  const doneMarks = async () => Object.fromEntries(Object.entries(await day1()).map(([k, v]) => [k, typeof v === 'number' ? v : v.is_test]))
 
   it('gives the day\'s items with their questions and done marks', async () => {
     await markDone(['czfx'])
@@ -131,18 +136,43 @@ describe('21-day programme', () => {
     expect([q.lists.czfx.is_test, q.lists.jyfx.is_test, q.lists.hashzfxz]).toEqual([1, 0, 0])
   })
 
-  it('credits addCoin only for the submission that completes the day, and then opens the next day', async () => {
-    await markDone(['jyfx', 'hyjj', 'czfx', 'gsfx'])
-    expect((await submit('dcfx')).body.data).toEqual({ addCoin: 0 })
+  it('a day of screen runs and host reports credits addCoin once, on the submission that completes it, and opens the next day', async () => {
+    for (const item of ['jyfx', 'hyjj', 'dcfx'])
+      expect((await submit(item, await answered(item))).body).toEqual({ code: 1, msg: '成功', data: { addCoin: 0 } })
+    expect((await submit('czfx', '[]', 60)).body.data).toEqual({ addCoin: 0 })
+    expect((await submit('gsfx', '[]', 100)).body.data).toEqual({ addCoin: 0 })
     expect((await dayList()).day2).toBe(0)
-    expect((await submit('hjfxz')).body.data).toEqual({ addCoin: 10 })
-    expect((await submit('hjfxz')).body.data).toEqual({ addCoin: 0 })
+    expect((await submit('hjfxz', '[]')).body.data).toEqual({ addCoin: 10 })
+    expect((await submit('hjfxz', '[]')).body.data).toEqual({ addCoin: 0 })
     const days = await dayList()
     expect([days.day1, days.day2, days.day3, Object.keys(days).length]).toEqual([1, 1, 0, 21])
   })
 
+  // regression: every item posted with an empty list and point 0 credited 10 coins and opened day 2
+  it('failed runs mark nothing, credit nothing and open nothing', async () => {
+    const before = await balance()
+    for (const item of ['czfx', 'gsfx', 'hjfxz'])
+      expect((await submit(item, '[]', 59)).body.data).toEqual({ addCoin: 0 })
+    for (const item of ['jyfx', 'hyjj', 'dcfx'])
+      expect((await submit(item, await answered(item, 0))).body.data).toEqual({ addCoin: 0 })
+    const partly = await answered('jyfx')
+    expect((await submit('jyfx', partly.slice(1))).body.data).toEqual({ addCoin: 0 })
+    expect(await doneMarks()).toEqual({ jyfx: 0, hyjj: 0, czfx: 0, gsfx: 0, dcfx: 0, hashzfxz: 0 })
+    expect([(await dayList()).day2, await balance()]).toEqual([0, before])
+  })
+
+  it.each([
+    ['an empty report for a screen-run item', 'jyfx', () => '[]', '请先完成答题'],
+    ['an invented q_id', 'hyjj', async () => [...await answered('hyjj'), { q_id: 999999, title: 't', is_true: 1 }], '答题记录与训练不符'],
+    ['questions of another item', 'dcfx', () => answered('jyfx'), '答题记录与训练不符'],
+    ['records for a host-run item', 'czfx', () => answered('jyfx'), '答题记录与训练不符'],
+  ])('refuses %s and marks nothing', async (_case, item, lists, msg) => {
+    expect((await submit(item, await lists())).body).toEqual({ code: 0, msg, data: null })
+    expect(Object.values(await doneMarks()).every(v => v === 0)).toBe(true)
+  })
+
   it('refuses an item of another day plan and a locked day', async () => {
-    expect((await submit('szdm')).body).toMatchObject({ code: 0, msg: '该训练不属于当天任务' })
-    expect((await submit('jyfx', 3)).body).toMatchObject({ code: 0, msg: '需要解锁上一关卡' })
+    expect((await submit('szdm', '[]')).body).toMatchObject({ code: 0, msg: '该训练不属于当天任务' })
+    expect((await submit('czfx', '[]', 100, 3)).body).toMatchObject({ code: 0, msg: '需要解锁上一关卡' })
   })
 })

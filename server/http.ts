@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify'
+import type { AddressInfo } from 'node:net'
 import type { Asset } from './content/art'
 import type { Store } from './db'
 import { ApiError, MSG, refuse } from './envelope'
@@ -9,7 +10,18 @@ export interface Ctx {
   secret: string
   assets: Map<string, Asset>
   uploadDir: string
+  /** Scheme and host (and any path prefix) of the addresses we hand out. */
+  base: () => string
 }
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Stores what a member sends: counted against the member's submissions per minute. */
+    submission?: boolean
+  }
+}
+
+export const SUBMISSION = { config: { submission: true } } as const
 
 type Bag = Record<string, unknown>
 
@@ -64,9 +76,13 @@ export function maybeMember(ctx: Ctx, req: FastifyRequest): number | undefined {
   return tokenOf(req) ? member(ctx, req) : undefined
 }
 
-/** Scheme and host the caller reached us at, for the addresses we hand out. */
-export function origin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`
+/** Our own listen address as a URL base; a wildcard address is reached as localhost. */
+export function ownAddress(address: AddressInfo | string | null): string {
+  if (!address || typeof address === 'string')
+    return 'http://localhost'
+  const wildcard = address.address === '0.0.0.0' || address.address === '::'
+  const host = wildcard ? 'localhost' : address.family === 'IPv6' ? `[${address.address}]` : address.address
+  return `http://${host}:${address.port}`
 }
 
 const STATIC = '/api/static/'
@@ -82,4 +98,4 @@ export function absolute<T>(value: T, base: string): T {
   return value
 }
 
-export const staticUrl = (req: FastifyRequest, path: string) => `${origin(req)}${STATIC}${path}`
+export const staticUrl = (ctx: Ctx, path: string) => `${ctx.base()}${STATIC}${path}`

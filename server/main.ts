@@ -1,28 +1,34 @@
-import { resolve } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import type { Settings } from './settings'
 import { fileURLToPath } from 'node:url'
-import { buildServer } from './app'
+import { buildServer, optionsFrom } from './app'
+import { readSettings, SettingsError, startupProblem } from './settings'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-const production = process.env.NODE_ENV === 'production'
-const secret = process.env.APP_TOKEN_SECRET
 
-if (production && !secret) {
-  console.error('APP_TOKEN_SECRET must be set in production')
+function stop(err: unknown, settings?: Pick<Settings, 'dbFile' | 'port'>): never {
+  const line = err instanceof SettingsError ? err.message : settings && startupProblem(err, settings)
+  // the machine's state gets one line; a fault of our own keeps its stack
+  console.error(line ?? err)
   process.exit(1)
 }
 
-const port = Number(process.env.PORT ?? 8080)
-const host = process.env.HOST ?? '127.0.0.1'
-const dbFile = process.env.DB_FILE ?? 'data/app.sqlite'
-
-const app = buildServer({
-  dbFile: dbFile === ':memory:' ? dbFile : resolve(root, dbFile),
-  secret,
-  devRoutes: !production,
-  appDir: resolve(root, 'dist'),
-  simDir: resolve(root, 'host-sim/dist'),
-  logger: process.env.LOG === '1',
-})
+let settings: Settings
+let app: FastifyInstance
+try {
+  settings = readSettings(process.env)
+}
+catch (e) {
+  stop(e)
+}
+const options = optionsFrom(settings, root)
+try {
+  app = buildServer(options)
+  await app.ready()
+}
+catch (e) {
+  stop(e, { dbFile: options.dbFile ?? settings.dbFile, port: settings.port })
+}
 
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {
   process.once(sig, () => {
@@ -31,10 +37,10 @@ for (const sig of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 try {
-  await app.listen({ port, host })
-  console.log(`Open http://localhost:${port}/`)
+  await app.listen({ port: settings.port, host: settings.host })
+  const { port } = app.server.address() as { port: number }
+  console.log(settings.production ? `Listening on ${settings.host}:${port}` : `Open http://localhost:${port}/`)
 }
 catch (e) {
-  console.error(e)
-  process.exit(1)
+  stop(e, settings)
 }

@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify'
+import type { ServerOptions } from './app'
 import { buildServer } from './app'
 
 export const SECRET = 'test-secret'
 
-export function testServer(): FastifyInstance {
-  return buildServer({ dbFile: ':memory:', secret: SECRET, devRoutes: true })
+/** A service on an in-memory store; the submission limit is out of the way unless a test sets it. */
+export function testServer(opts: ServerOptions = {}): FastifyInstance {
+  return buildServer({ dbFile: ':memory:', secret: SECRET, devRoutes: true, submitLimit: 10_000, ...opts })
 }
 
 export async function login(app: FastifyInstance, body: { fresh?: boolean, ttlSeconds?: number } = { fresh: true }): Promise<string> {

@@ -7,14 +7,14 @@ export type TokenCheck =
 const b64 = (s: string | Buffer) => Buffer.from(s).toString('base64url')
 const HEADER = b64(JSON.stringify({ alg: 'HS256', typ: 'JWT' }))
 
-function sign(secret: string, body: string): Buffer {
-  return createHmac('sha256', secret).update(body).digest()
+function sign(secret: string, body: string): string {
+  return b64(createHmac('sha256', secret).update(body).digest())
 }
 
 export function issueToken(secret: string, memberId: number, ttlSeconds: number, nowMs = Date.now()): string {
   const payload = b64(JSON.stringify({ sub: memberId, exp: Math.floor(nowMs / 1000) + ttlSeconds }))
   const body = `${HEADER}.${payload}`
-  return `${body}.${b64(sign(secret, body))}`
+  return `${body}.${sign(secret, body)}`
 }
 
 export function checkToken(secret: string, token: string | undefined, nowMs = Date.now()): TokenCheck {
@@ -24,8 +24,9 @@ export function checkToken(secret: string, token: string | undefined, nowMs = Da
   if (parts.length !== 3)
     return { ok: false, reason: 'broken' }
   const [header, payload, signature] = parts as [string, string, string]
-  const expected = sign(secret, `${header}.${payload}`)
-  const given = Buffer.from(signature, 'base64url')
+  // the text as issued, not its decoded bytes: base64 decoding forgives padding, the other alphabet and stray low bits
+  const expected = Buffer.from(sign(secret, `${header}.${payload}`))
+  const given = Buffer.from(signature)
   if (given.length !== expected.length || !timingSafeEqual(given, expected))
     return { ok: false, reason: 'broken' }
   let claims: unknown

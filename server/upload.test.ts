@@ -1,4 +1,7 @@
 import type { FastifyInstance } from 'fastify'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { call, login, testServer } from './testing'
 
@@ -37,8 +40,31 @@ describe('avatar upload', () => {
     ['a text file named .png', Buffer.from('hello, not a picture'), 'a.png', 'file', '只能上传JPG或PNG图片'],
     ['a picture above 2 MB', Buffer.concat([PNG, Buffer.alloc(2 * 1024 * 1024)]), 'big.png', 'file', '图片不能超过2M'],
     ['a part not named file', PNG, 'a.png', 'photo', '请选择图片'],
+    ['an SVG with a script', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), 'a.png', 'file', '只能上传JPG或PNG图片'],
+    ['an empty file', Buffer.alloc(0), 'a.png', 'file', '只能上传JPG或PNG图片'],
   ])('refuses %s', async (_case, bytes, name, field, msg) => {
     expect((await upload(bytes, name, field)).json()).toEqual({ code: 0, msg, data: null })
+  })
+
+  it.each([
+    ['without a session', { 'content-type': 'multipart/form-data; boundary=x' }, '--x--\r\n', -1003],
+    ['as JSON', { 'content-type': 'application/json' }, '{"file":"iVBORw0KGgo="}', 0],
+    ['as a broken multipart body', { 'content-type': 'multipart/form-data; boundary=x' }, '--x\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n\x89PNG', 0],
+  ])('refuses an upload %s in the envelope', async (_case, headers, payload, code) => {
+    const res = await app.inject({ method: 'POST', url: '/api/upload/pictures', headers: { ...headers, ...(code === -1003 ? {} : { jwt: token }) }, payload })
+    expect([res.statusCode, res.json().code]).toEqual([200, code])
+  })
+
+  // regression: a row whose file was gone answered 500
+  it('answers 404 in the envelope for a stored picture whose file is gone', async () => {
+    const uploadDir = mkdtempSync(join(tmpdir(), 'uploads-'))
+    await app.close()
+    app = testServer({ uploadDir })
+    token = await login(app)
+    const { url } = (await upload(PNG, 'a.png')).json().data
+    rmSync(join(uploadDir, url.split('/').pop()), { force: true })
+    const res = await app.inject({ method: 'GET', url: new URL(url).pathname })
+    expect([res.statusCode, res.json()]).toEqual([404, { code: 0, msg: '内容不存在', data: null }])
   })
 
   it('serves only stored names, and the member info shows the saved avatar', async () => {

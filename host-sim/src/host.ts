@@ -220,7 +220,8 @@ async function reportTraining(cmd: ReceivedCommand) {
     path = '/api/test/courseaftertest'
     body = { type: SUBJECT_CODES[subject] ?? '', course_id: keys.course_id ?? '' }
   }
-  else if (cmd.name === 'twentyOneDayItem' || (cmd.name === 'focusTimer' && keys.type === 'zzlxlq')) {
+  // the mind map is no host run: its own screen, twentyMind, submits the child's records
+  else if ((cmd.name === 'twentyOneDayItem' && keys.type !== 'swdt') || (cmd.name === 'focusTimer' && keys.type === 'zzlxlq')) {
     path = '/api/test/twentyonetestV2'
     body = { type: keys.subType ?? keys.sub_type ?? '', grade: keys.grade ?? '0', question_type: keys.type ?? '', day: keys.day ?? '' }
   }

@@ -14,6 +14,9 @@ export const DAYS = 21
 /** Items whose value in the day's lists is the done flag itself. */
 export const FLAG_ITEMS = new Set(['hasZzl', 'hashzfxz'])
 
+/** Items that come back as an empty `question_lists` and a point: the host's own trainings and the review clock. */
+export const REPORTED_ITEMS = new Set(['czfx', 'gsfx', 'yjxl', 'kysm', 'sdxl', 'ldcx', 'syddp', 'hasZzl', 'hashzfxz'])
+
 /** `question_type` as submitted, to the item it completes. */
 export const SUBMITTED_AS: Record<string, string> = { hjfxz: 'hashzfxz', zzlxlq: 'hasZzl' }
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../http'
 import { refuse, ok } from '../envelope'
-import { fields, int, maybeMember, origin, text } from '../http'
+import { fields, int, maybeMember, text } from '../http'
 import { openUpTo } from '../progress'
 
 /** Level and lesson lists of a subject, open as far as the member has come. */
@@ -18,7 +18,7 @@ export function courseRoutes(app: FastifyInstance, ctx: Ctx) {
     if (rows.length === 0)
       throw refuse('暂无课程')
     const upTo = openUpTo(store, visitor ? undefined : memberId, subjectId, courseType)
-    const base = origin(req)
+    const base = ctx.base()
     return ok(rows.map(c => ({
       id: c.id,
       question_type: c.question_type,

@@ -2,11 +2,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Abilities } from '../db'
 import type { Ctx } from '../http'
 import type { SubjectCode } from '../content/catalog'
-import { allRight, readAnswers, readPoint } from '../answers'
+import { readAnswers, readPoint, runPassed } from '../answers'
 import { subjectByCode, subjectById } from '../content/catalog'
-import { DAY_ITEMS, DAYS, dayQuestions, FLAG_ITEMS, SUBMITTED_AS } from '../content/twentyone'
+import { DAY_ITEMS, DAYS, dayQuestions, FLAG_ITEMS, REPORTED_ITEMS, SUBMITTED_AS } from '../content/twentyone'
 import { ok, refuse } from '../envelope'
-import { absolute, fields, int, member, need, origin, text } from '../http'
+import { absolute, fields, int, member, need, SUBMISSION, text } from '../http'
 import { dayComplete, dayList, dayOpen, openUpTo } from '../progress'
 import { DAY_COIN, LEVEL_COIN } from '../settings'
 
@@ -27,7 +27,6 @@ function levelBank(kind: string): string {
 
 /** Levels the host runs itself; the host reports them with an empty `question_lists` and its `point`. */
 const HOST_RUN = /^ys_question_(czfy|gsfy|yjxl|sdxl|ldcx|syddp|kysm)$|^ys_zzlxlq$/
-const HOST_PASS_POINT = 60
 
 const LEVEL_QUESTIONS = 3
 const round1 = (n: number) => Math.round(n * 10) / 10
@@ -50,11 +49,14 @@ export function exerciseRoutes(app: FastifyInstance, ctx: Ctx) {
 
   function assessment(req: FastifyRequest) {
     const f = fields(req)
-    const variant = ASSESSMENTS[text(f, 'type') ?? '']
+    const type = text(f, 'type') ?? ''
+    // own keys only: `constructor` or `__proto__` must not reach the object's prototype
+    const variant = Object.hasOwn(ASSESSMENTS, type) ? ASSESSMENTS[type] : undefined
     if (!variant)
       throw refuse('测试不存在')
     const testId = text(f, 'test_id') ?? ''
-    const bank = variant.banks[Object.keys(variant.banks).length === 1 ? '' : testId]
+    const key = Object.keys(variant.banks).length === 1 ? '' : testId
+    const bank = Object.hasOwn(variant.banks, key) ? variant.banks[key] : undefined
     if (!bank)
       throw refuse('测试不存在')
     return { variant, bank, testId }
@@ -65,10 +67,10 @@ export function exerciseRoutes(app: FastifyInstance, ctx: Ctx) {
     const { variant, bank } = assessment(req)
     const kind = bank.startsWith('xzt_') ? 'ys_question_xzt_text' : bank
     const qLists = store.bank(bank).slice(0, variant.count).map(q => ({ q_id: q.id, title: q.title, type: kind, question_info: q.info }))
-    return ok({ qLists: absolute(qLists, origin(req)) })
+    return ok({ qLists: absolute(qLists, ctx.base()) })
   })
 
-  app.post('/api/test/coursebeforetest', async (req) => {
+  app.post('/api/test/coursebeforetest', SUBMISSION, async (req) => {
     const memberId = member(ctx, req)
     const { variant, testId } = assessment(req)
     const f = fields(req)
@@ -102,22 +104,16 @@ export function exerciseRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get('/api/test/courseaftertest', async (req) => {
     const { course, questions } = level(req, member(ctx, req))
     const qLists = questions.map(q => ({ q_id: q.id, title: q.title, type: course.question_type, question_info: q.info }))
-    return ok({ qLists: absolute(qLists, origin(req)) })
+    return ok({ qLists: absolute(qLists, ctx.base()) })
   })
 
-  app.post('/api/test/courseaftertest', async (req) => {
+  app.post('/api/test/courseaftertest', SUBMISSION, async (req) => {
     const memberId = member(ctx, req)
     const { course, questions } = level(req, memberId)
     const f = fields(req)
-    const hostRun = HOST_RUN.test(course.question_type)
-    const answers = readAnswers(f.question_lists, hostRun)
+    const answers = readAnswers(f.question_lists, true)
     const point = readPoint(f.point)
-    const asked = new Set(questions.map(q => String(q.id)))
-    if (answers.some(a => !asked.has(String(a.q_id))))
-      throw refuse('答题记录与关卡不符')
-    const passed = hostRun && answers.length === 0
-      ? point >= HOST_PASS_POINT
-      : allRight(answers) && new Set(answers.map(a => String(a.q_id))).size === asked.size
+    const passed = runPassed(answers, point, questions.map(q => q.id), HOST_RUN.test(course.question_type), '答题记录与关卡不符')
     const coin = store.transaction(() => {
       store.addResult(memberId, 'level', String(course.id), point, answers)
       if (!passed || !store.passCourse(memberId, course.id, course.subject_id))
@@ -148,26 +144,27 @@ export function exerciseRoutes(app: FastifyInstance, ctx: Ctx) {
         ? (done.has(code) ? 1 : 0)
         : { lists: dayQuestions(code, day, grade, store.bank), is_test: done.has(code) ? 1 : 0 }
     }
-    return ok({ questions: absolute({ day, lists }, origin(req)) })
+    return ok({ questions: absolute({ day, lists }, ctx.base()) })
   })
 
-  app.post('/api/test/twentyonetestV2', async (req) => {
+  app.post('/api/test/twentyonetestV2', SUBMISSION, async (req) => {
     const memberId = member(ctx, req)
     const f = fields(req)
     const type = subjectCode(text(f, 'type'))
     const day = dayOf(int(f, 'day'))
     const sent = text(f, 'question_type') ?? ''
-    const item = SUBMITTED_AS[sent] ?? sent
+    const item = Object.hasOwn(SUBMITTED_AS, sent) ? SUBMITTED_AS[sent]! : sent
     if (!DAY_ITEMS[type].includes(item))
       throw refuse('该训练不属于当天任务')
-    // the review clock submits an empty list
     const answers = readAnswers(f.question_lists, true)
     const point = readPoint(f.point)
     if (!dayOpen(store, memberId, type, day))
       throw refuse('需要解锁上一关卡')
+    const asked = dayQuestions(item, day, Math.max(0, int(f, 'grade') ?? 0), store.bank).map(q => q.q_id)
+    const passed = runPassed(answers, point, asked, REPORTED_ITEMS.has(item), '答题记录与训练不符')
     const addCoin = store.transaction(() => {
       store.addResult(memberId, 'twentyone', `${type}:${day}:${item}`, point, answers)
-      if (!allRight(answers) || !store.markItem(memberId, type, day, item))
+      if (!passed || !store.markItem(memberId, type, day, item))
         return 0
       if (!dayComplete(store.doneItems(memberId, type, day), type))
         return 0

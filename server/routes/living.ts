@@ -2,17 +2,17 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../http'
 import { LIVES } from '../content/catalog'
 import { ok, refuse } from '../envelope'
-import { fields, int, member, staticUrl } from '../http'
+import { fields, int, member, staticUrl, SUBMISSION } from '../http'
 
 export function livingRoutes(app: FastifyInstance, ctx: Ctx) {
   const { store } = ctx
 
   app.get('/api/living/getlists', async (req) => {
     const subjectId = int(fields(req), 'subjectId')
-    return ok(LIVES.filter(l => l.subjectId === subjectId).map(l => ({ id: l.id, title: l.title, link: staticUrl(req, `live/${l.id}.html`) })))
+    return ok(LIVES.filter(l => l.subjectId === subjectId).map(l => ({ id: l.id, title: l.title, link: staticUrl(ctx, `live/${l.id}.html`) })))
   })
 
-  app.get('/api/living/addchoice', async (req) => {
+  app.get('/api/living/addchoice', SUBMISSION, async (req) => {
     const memberId = member(ctx, req)
     const f = fields(req)
     const subjectId = int(f, 'subjectId')

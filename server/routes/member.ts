@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../http'
 import { ok, refuse } from '../envelope'
-import { fields, int, member, need, origin, text, tokenOf } from '../http'
+import { fields, int, member, need, SUBMISSION, text, tokenOf } from '../http'
 import { checkToken } from '../token'
 
-export const pictureUrl = (req: FastifyRequest, name: string) => `${origin(req)}/api/upload/pictures/${name}`
+export const pictureUrl = (ctx: Ctx, name: string) => `${ctx.base()}/api/upload/pictures/${name}`
 
 export function memberRoutes(app: FastifyInstance, ctx: Ctx) {
   const { store } = ctx
@@ -32,14 +32,14 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx) {
       nickname: m.nickname,
       mobile: m.mobile,
       cover: picture ? picture.id : '',
-      coverPath: picture ? pictureUrl(req, picture.name) : '',
+      coverPath: picture ? pictureUrl(ctx, picture.name) : '',
       gold: store.balance(id),
     })
   }
   app.get('/api/member/getmemberinfo', info)
   app.post('/api/member/getmemberinfo', info)
 
-  app.post('/api/member/editinfo', async (req) => {
+  app.post('/api/member/editinfo', SUBMISSION, async (req) => {
     const id = member(ctx, req)
     const f = fields(req)
     const cover = need(int(f, 'cover'), '请上传头像')

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../http'
 import { MSG, ok, refuse } from '../envelope'
-import { absolute, fields, int, member, origin, staticUrl } from '../http'
+import { absolute, fields, int, member, staticUrl } from '../http'
 
 const formatTime = (at: string) => at.slice(0, 16)
 
@@ -14,13 +14,13 @@ export function otherRoutes(app: FastifyInstance, ctx: Ctx) {
     const doc = id === undefined || id < 1 ? undefined : store.document(id)
     if (!doc)
       throw refuse(MSG.noContent)
-    return ok({ id: doc.id, title: doc.title, content: absolute(doc.content, origin(req)), show_create_time: formatTime(doc.created_at) })
+    return ok({ id: doc.id, title: doc.title, content: absolute(doc.content, ctx.base()), show_create_time: formatTime(doc.created_at) })
   })
 
   app.post('/api/message/lists', async (req) => {
     member(ctx, req)
     const cate = int(fields(req), 'cate_id')
     const rows = cate === undefined ? [] : store.notices(cate)
-    return ok(rows.map(n => ({ id: n.id, img_full: staticUrl(req, n.img), title: n.title, show_create_time: formatTime(n.created_at) })))
+    return ok(rows.map(n => ({ id: n.id, img_full: staticUrl(ctx, n.img), title: n.title, show_create_time: formatTime(n.created_at) })))
   })
 }

@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../http'
 import { randomBytes } from 'node:crypto'
-import { createReadStream } from 'node:fs'
-import { writeFile } from 'node:fs/promises'
+import { readFile, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { ApiError, MSG, ok, refuse } from '../envelope'
-import { member } from '../http'
+import { member, SUBMISSION } from '../http'
 import { UPLOAD_MAX_BYTES } from '../settings'
 import { pictureUrl } from './member'
 
@@ -26,7 +25,7 @@ const NAME = /^[0-9a-f]{32}\.(png|jpg)$/
 export function uploadRoutes(app: FastifyInstance, ctx: Ctx) {
   const tooLarge = `图片不能超过${UPLOAD_MAX_BYTES / 1024 / 1024}M`
 
-  app.post('/api/upload/pictures', async (req) => {
+  app.post('/api/upload/pictures', SUBMISSION, async (req) => {
     const memberId = member(ctx, req)
     if (!req.isMultipart())
       throw refuse('请选择图片')
@@ -46,7 +45,8 @@ export function uploadRoutes(app: FastifyInstance, ctx: Ctx) {
     catch (e) {
       if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
         throw refuse(tooLarge)
-      throw e
+      // a body cut short or malformed is the caller's fault, not ours
+      throw refuse('请选择图片')
     }
     if (part.file.truncated)
       throw refuse(tooLarge)
@@ -56,7 +56,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: Ctx) {
     const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
     await writeFile(join(ctx.uploadDir, name), bytes, { flag: 'wx' })
     const id = ctx.store.addPicture(memberId, name, kind.mime, bytes.length)
-    return ok({ id, url: pictureUrl(req, name) })
+    return ok({ id, url: pictureUrl(ctx, name) })
   })
 
   // only names the service generated and recorded; anything else is not found
@@ -65,6 +65,16 @@ export function uploadRoutes(app: FastifyInstance, ctx: Ctx) {
     const picture = NAME.test(name) ? ctx.store.pictureByName(name) : undefined
     if (!picture)
       throw new ApiError(0, MSG.noContent, 404)
-    return reply.type(picture.mime).header('X-Content-Type-Options', 'nosniff').send(createReadStream(join(ctx.uploadDir, picture.name)))
+    let bytes: Buffer
+    try {
+      bytes = await readFile(join(ctx.uploadDir, picture.name))
+    }
+    catch (e) {
+      // a row whose file was removed is as missing as an unknown name
+      if ((e as { code?: string }).code === 'ENOENT')
+        throw new ApiError(0, MSG.noContent, 404)
+      throw e
+    }
+    return reply.type(picture.mime).header('X-Content-Type-Options', 'nosniff').send(bytes)
   })
 }

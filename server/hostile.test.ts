@@ -1,0 +1,222 @@
+import type { FastifyInstance } from 'fastify'
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { issueToken } from './token'
+import { call, login, SECRET, testServer } from './testing'
+
+let app: FastifyInstance
+let token: string
+beforeEach(async () => {
+  app = testServer()
+  token = await login(app)
+})
+afterEach(async () => {
+  await app.close()
+})
+
+type Method = 'GET' | 'POST'
+interface Q { q_id: number, title: string }
+
+const balance = async () => (await call(app, 'GET', '/api/dev/ledger', {}, token)).body.data.balance as number
+const right = (qs: Q[]) => qs.map(q => ({ q_id: q.q_id, title: q.title, is_true: 1 }))
+/** Level 6 of the memory course: open from the start, run on the screen. */
+async function openLevel() {
+  const list = (await call(app, 'GET', '/api/foursubjectcourse/getcousrelist', { subjectId: 1, courseType: 1, isVisitor: 0 }, token)).body.data as { id: number }[]
+  const id = list[5]!.id
+  const qLists = (await call(app, 'GET', '/api/test/courseaftertest', { type: 'gxjy', course_id: id }, token)).body.data.qLists as Q[]
+  return { id, qLists }
+}
+const submitLevel = (id: number, question_lists: unknown, point: unknown = 100) =>
+  call(app, 'POST', '/api/test/courseaftertest', { question_lists, point, type: 'gxjy', course_id: id }, token)
+describe('tokens', () => {
+  const good = issueToken(SECRET, 1, 3600)
+  const [header, payload, signature] = good.split('.') as [string, string, string]
+  const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_'
+  const lowBits = ALPHABET[ALPHABET.indexOf(signature.at(-1)!) ^ 1]
+  // a signature holding a base64url-only character, to re-spell it in the standard alphabet
+  const urlOnly = Array.from({ length: 200 }, (_, i) => issueToken(SECRET, 1, 3600, Date.now() + i * 1000)).find(t => /[-_]/.test(t.split('.')[2]!))!
+
+  it.each([
+    ['no jwt header', undefined],
+    ['an empty jwt', ''],
+    ['a changed member in the payload', `${header}.${Buffer.from('{"sub":2,"exp":9999999999}').toString('base64url')}.${signature}`],
+    ['padding added to the signature', `${good}=`],
+    ['the signature in the standard alphabet', urlOnly.replace(/\.([^.]+)$/, (_m, s: string) => `.${s.replaceAll('-', '+').replaceAll('_', '/')}`)],
+    ['other low bits in the last character', `${good.slice(0, -1)}${lowBits}`],
+    ['no signature with alg none', `${Buffer.from('{"alg":"none","typ":"JWT"}').toString('base64url')}.${payload}.`],
+    ['a fourth part', `${good}.x`],
+    ['a signature from another secret', issueToken('another-secret', 1, 3600)],
+    ['SQL in the header', '\' OR 1=1 --'],
+    ['an 8 KB header', 'a'.repeat(8000)],
+  ])('%s is refused with -1003', async (_case, jwt) => {
+    expect((await call(app, 'POST', '/api/member/intellectPentagram', {}, jwt)).body).toEqual({ code: -1003, msg: '请先登录', data: null })
+  })
+
+  it('the token exactly as issued is taken', async () => {
+    expect((await call(app, 'POST', '/api/member/intellectPentagram', {}, good)).body.code).toBe(1)
+    expect((await call(app, 'POST', '/api/member/intellectPentagram', {}, urlOnly)).body.code).toBe(1)
+  })
+})
+
+describe('odd text and numbers in every field', () => {
+  const SQL = ['\' OR \'1\'=\'1', '1; DROP TABLE members; --', '" UNION SELECT * FROM coin_ledger --']
+  const NUMBERS = ['-1', '0', '99999999999999999999', '1e400', '1.5', '0x10', 'NaN', '', '__proto__', 'constructor']
+  const CALLS: [Method, string, Record<string, unknown>][] = [
+    ['GET', '/api/test/coursebeforetest', { type: 'jyl', test_id: 1 }],
+    ['POST', '/api/test/coursebeforetest', { question_lists: [{ q_id: 1, title: 't', is_true: 1 }], point: 100, type: 'jyl', test_id: 1 }],
+    ['GET', '/api/test/courseaftertest', { type: 'gxjy', course_id: 6 }],
+    ['POST', '/api/test/courseaftertest', { question_lists: [{ q_id: 1, title: 't', is_true: 1 }], point: 100, type: 'gxjy', course_id: 6 }],
+    ['GET', '/api/test/getTwentyOneTestList', { type: 'gxjy', isVisitor: 0, subject_id: 1 }],
+    ['GET', '/api/test/twentyonetestV2', { type: 'gxjy', grade: 0, day: 1 }],
+    ['POST', '/api/test/twentyonetestV2', { question_lists: '[]', point: 100, type: 'gxjy', grade: 0, question_type: 'czfx', day: 1 }],
+    ['GET', '/api/foursubjectcourse/getcousrelist', { subjectId: 1, courseType: 1, isVisitor: 0 }],
+    ['POST', '/api/other/detail', { id: 2 }],
+    ['POST', '/api/message/lists', { cate_id: 1 }],
+    ['GET', '/api/living/getlists', { subjectId: 1 }],
+    ['GET', '/api/living/addchoice', { subjectId: 1, liveId: 1 }],
+    ['POST', '/api/habit/addFocus', { pig_id: 1 }],
+    ['POST', '/api/member/editinfo', { cover: 1, nickname: '小明', mobile: '13800138000' }],
+    ['POST', '/api/member/saveOperationLog', { type_one: 1, type_two: 5 }],
+  ]
+
+  it.each(CALLS)('%s %s answers an envelope for each odd value in each field, and changes nothing it should not', async (method, path, good) => {
+    const before = await balance()
+    for (const key of Object.keys(good)) {
+      for (const value of [...SQL, ...NUMBERS]) {
+        const res = await call(app, method, path, { ...good, [key]: value }, token)
+        expect([res.status, typeof res.body.msg, [0, 1].includes(res.body.code)], `${key}=${value}`).toEqual([200, 'string', true])
+      }
+    }
+    expect(await balance()).toBe(before)
+    expect((await call(app, 'POST', '/api/member/getmemberinfo', {}, token)).body).toMatchObject({ code: 1, data: { gold: before } })
+  })
+
+  it('keeps SQL-like text as text: a nickname is stored and given back to the letter', async () => {
+    const boundary = '----p'
+    const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4E, 0x47, 0x0D, 0x0A, 0x1A, 0x0A]), Buffer.alloc(16)])
+    const upload = await app.inject({
+      method: 'POST',
+      url: '/api/upload/pictures',
+      headers: { 'jwt': token, 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload: Buffer.concat([Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n`), png, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    })
+    const nickname = '\'); DELETE--'
+    const edit = await call(app, 'POST', '/api/member/editinfo', { cover: upload.json().data.id, nickname, mobile: '13800138000' }, token)
+    expect(edit.body.code).toBe(1)
+    expect((await call(app, 'GET', '/api/member/getmemberinfo', {}, token)).body.data).toMatchObject({ nickname, gold: 20 })
+  })
+
+  // regression: `type=constructor` reached Object's prototype and answered 500
+  it.each([
+    ['GET', '/api/test/coursebeforetest', { type: 'constructor' }, '测试不存在'],
+    ['POST', '/api/test/coursebeforetest', { type: 'toString', question_lists: '[]', point: 1 }, '测试不存在'],
+    ['GET', '/api/test/coursebeforetest', { type: 'jyl', test_id: '__proto__' }, '测试不存在'],
+    ['POST', '/api/test/twentyonetestV2', { type: 'gxjy', day: 1, question_type: '__proto__', question_lists: '[]', point: 100 }, '该训练不属于当天任务'],
+    ['POST', '/api/test/twentyonetestV2', { type: 'gxjy', day: 1, question_type: 'hasOwnProperty', question_lists: '[]', point: 100 }, '该训练不属于当天任务'],
+  ] as const)('%s %s with prototype names (%o) is refused', async (method, path, fields, msg) => {
+    expect((await call(app, method, path, fields, token)).body).toEqual({ code: 0, msg, data: null })
+  })
+})
+
+describe('question_lists and numbers', () => {
+  const record = (q_id: unknown) => JSON.stringify([{ q_id, title: 't', is_true: 1 }])
+  it.each([
+    ['not JSON', '[{"q_id":', '答题记录格式有误'],
+    ['JSON null', 'null', '答题记录格式有误'],
+    ['a JSON text holding a list', '"[]"', '答题记录格式有误'],
+    ['an object', '{"q_id":1}', '答题记录格式有误'],
+    ['a list of null', '[null]', '答题记录格式有误'],
+    ['lists nested 20,000 deep', `${'['.repeat(20_000)}${']'.repeat(20_000)}`, '答题记录格式有误'],
+    ['a q_id that overflows to Infinity', '[{"q_id":1e400,"title":"t","is_true":1}]', '答题记录格式有误'],
+    ['a q_id that is an object', record({ id: 1 }), '答题记录格式有误'],
+    ['a negative q_id', record(-1), '答题记录与关卡不符'],
+    ['501 records', JSON.stringify(Array.from({ length: 501 }, (_, i) => ({ q_id: i, title: 't', is_true: 1 }))), '答题记录过多'],
+  ])('question_lists %s is refused', async (_case, lists, msg) => {
+    const { id } = await openLevel()
+    expect((await submitLevel(id, lists)).body).toEqual({ code: 0, msg, data: null })
+  })
+
+  it('question_lists above the body limit is refused in the envelope with 413', async () => {
+    const { id } = await openLevel()
+    const huge = JSON.stringify(Array.from({ length: 400 }, (_, i) => ({ q_id: i, title: 'x'.repeat(1000), is_true: 1 })))
+    expect(await submitLevel(id, huge)).toEqual({ status: 413, body: { code: 0, msg: '内容过大', data: null } })
+  })
+
+  it('one right answer sent three times does not pass a level of three questions', async () => {
+    const { id, qLists } = await openLevel()
+    const before = await balance()
+    expect((await submitLevel(id, right([qLists[0]!, qLists[0]!, qLists[0]!]))).body).toEqual({ code: 1, msg: '成功', data: { coin: 0 } })
+    expect(await balance()).toBe(before)
+  })
+
+  it.each([
+    ['point', { point: '-1' }, '分数有误'],
+    ['point', { point: '101' }, '分数有误'],
+    ['point', { point: '1e2' }, '分数有误'],
+    ['point', { point: '9'.repeat(400) }, '分数有误'],
+    ['course_id', { course_id: '-6' }, '关卡不存在'],
+    ['course_id', { course_id: '99999999999999999999' }, '关卡不存在'],
+    ['course_id', { course_id: '6.0' }, '关卡不存在'],
+  ])('a level submission with an odd %s (%o) is refused', async (_field, odd, msg) => {
+    const { id, qLists } = await openLevel()
+    const res = await call(app, 'POST', '/api/test/courseaftertest', { question_lists: right(qLists), point: 100, type: 'gxjy', course_id: id, ...odd }, token)
+    expect(res.body).toEqual({ code: 0, msg, data: null })
+  })
+
+  it.each(['0', '22', '-1', '1.5', '99999999999'])('a 21-day day of %s is refused', async (day) => {
+    const res = await call(app, 'POST', '/api/test/twentyonetestV2', { question_lists: '[]', point: 100, type: 'gxjy', grade: 0, question_type: 'czfx', day }, token)
+    expect(res.body).toEqual({ code: 0, msg: '训练天数有误', data: null })
+  })
+})
+
+describe('identical submissions side by side', () => {
+  it('five copies of a level pass credit GoldCoins once', async () => {
+    const { id, qLists } = await openLevel()
+    const before = await balance()
+    const answers = await Promise.all(Array.from({ length: 5 }, () => submitLevel(id, right(qLists))))
+    expect(answers.map(a => a.body.data.coin).sort()).toEqual([0, 0, 0, 0, 5])
+    expect(await balance()).toBe(before + 5)
+  })
+
+  it('five copies of the submission that completes a 21-day day credit GoldCoins once', async () => {
+    await app.inject({ method: 'POST', url: '/api/dev/twentyone', headers: { jwt: token }, payload: { type: 'gxjy', day: 1, done: ['jyfx', 'hyjj', 'czfx', 'gsfx', 'dcfx'] } })
+    const before = await balance()
+    const clock = () => call(app, 'POST', '/api/test/twentyonetestV2', { question_lists: '[]', point: 100, type: 'gxjy', question_type: 'hjfxz', day: 1 }, token)
+    const answers = await Promise.all(Array.from({ length: 5 }, clock))
+    expect(answers.map(a => a.body.data.addCoin).sort()).toEqual([0, 0, 0, 0, 10])
+    expect(await balance()).toBe(before + 10)
+  })
+})
+
+describe('path traversal on the static routes', () => {
+  it.each([
+    '/api/static/../../package.json',
+    '/api/static/..%2F..%2Fpackage.json',
+    '/api/static/%2e%2e/%2e%2e/server/settings.ts',
+    '/api/upload/pictures/..%2F..%2Fsecret.txt',
+    '/app/../secret.txt',
+    '/app/..%2Fsecret.txt',
+    '/app/%2e%2e/secret.txt',
+    '/app/..%5Csecret.txt',
+    '/sim/..%2F..%2Fsecret.txt',
+    '/sim/%252e%252e/secret.txt',
+  ])('%s reaches no file outside the served folders', async (url) => {
+    const root = mkdtempSync(join(tmpdir(), 'traversal-'))
+    writeFileSync(join(root, 'secret.txt'), 'TOP SECRET')
+    for (const dir of ['app', 'sim']) {
+      mkdirSync(join(root, dir))
+      writeFileSync(join(root, dir, 'index.html'), dir)
+    }
+    const served = testServer({ appDir: join(root, 'app'), simDir: join(root, 'sim'), uploadDir: join(root, 'app') })
+    try {
+      const res = await served.inject({ method: 'GET', url })
+      expect(res.statusCode).toBeGreaterThanOrEqual(400)
+      expect(res.body).not.toMatch(/TOP SECRET|"name": "learning-screens"|DEV_TOKEN_SECRET/)
+    }
+    finally {
+      await served.close()
+    }
+  })
+})
