@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { courseSeeds } from './content/courses'
 import { DOCUMENTS, NOTICES } from './content/documents'
 import { questionSeeds } from './content/questions'
+import { buildAssets } from './content/art'
 
 const bank = (name: string) => questionSeeds().filter(q => q.bank === name)
 
@@ -24,6 +25,16 @@ describe('seed content', () => {
   it('reading questions have exactly one line holding the right answer', () => {
     for (const q of [...bank('xzt_primary'), ...bank('xzt_middle'), ...bank('xzt_high'), ...bank('ys_question_xzt_img')])
       expect(String(q.info.options).split('\n').filter(l => l.includes(String(q.info.true)))).toHaveLength(1)
+  })
+
+  it('every listen-and-clap question has its recording shipped, with time to hear it through', () => {
+    const assets = buildAssets()
+    for (const q of bank('ys_question_jtpz')) {
+      const asset = assets.get(String(q.info.mp3).replace('/api/static/', ''))
+      expect(asset?.type).toBe('audio/mpeg')
+      // 32 kbit/s: the playing time in seconds
+      expect(Number(q.info.second)).toBeGreaterThan(Buffer.byteLength(asset!.body) * 8 / 32000)
+    }
   })
 
   it('every explanation and document id the screens ask for exists, ids unique', () => {

@@ -1,4 +1,6 @@
 // Small pictures and pages the service draws itself, served under /api/static/.
+import { readFileSync } from 'node:fs'
+import { RECORDINGS } from './recordings'
 
 const esc = (s: string) => s.replace(/[&<>"]/g, c => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!)
 
@@ -43,32 +45,6 @@ export function page(title: string, body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">`
     + `<title>${esc(title)}</title><style>body{font-family:sans-serif;margin:0;padding:24px;background:#fff8e1;color:#5d4037;text-align:center}h1{font-size:22px}</style></head>`
     + `<body><h1>${esc(title)}</h1><p>${esc(body)}</p></body></html>`
-}
-
-/** A few clicks with gaps between them, as 8-bit mono WAV: the recording of a listen-and-clap question. */
-export function claps(count: number): Buffer {
-  const rate = 8000
-  const samples = Math.round(rate * (0.6 + count * 0.5))
-  const data = Buffer.alloc(samples, 128)
-  for (let c = 0; c < count; c++) {
-    const start = Math.round(rate * (0.3 + c * 0.5))
-    for (let i = 0; i < 400 && start + i < samples; i++)
-      data[start + i] = 128 + Math.round(100 * Math.sin(i * 0.9) * (1 - i / 400))
-  }
-  const head = Buffer.alloc(44)
-  head.write('RIFF', 0)
-  head.writeUInt32LE(36 + samples, 4)
-  head.write('WAVEfmt ', 8)
-  head.writeUInt32LE(16, 16)
-  head.writeUInt16LE(1, 20)
-  head.writeUInt16LE(1, 22)
-  head.writeUInt32LE(rate, 24)
-  head.writeUInt32LE(rate, 28)
-  head.writeUInt16LE(1, 32)
-  head.writeUInt16LE(8, 34)
-  head.write('data', 36)
-  head.writeUInt32LE(samples, 40)
-  return Buffer.concat([head, data])
 }
 
 export const KIND_ART: Record<string, [string, string, string]> = {
@@ -136,7 +112,7 @@ export function buildAssets(): Map<string, Asset> {
     assets.set(`code/digit-${d}.svg`, svg(card(String(d), '#00897b')))
   for (const [name, [topic, branches]] of Object.entries(MIND_PICTURES))
     assets.set(`mind/${name}.svg`, svg(mindMap(topic, branches)))
-  for (let n = 1; n <= 8; n++)
-    assets.set(`audio/clap-${n}.wav`, { type: 'audio/wav', body: claps(n) })
+  for (const r of RECORDINGS)
+    assets.set(`audio/${r.name}.mp3`, { type: 'audio/mpeg', body: readFileSync(new URL(`./audio/${r.name}.mp3`, import.meta.url)) })
   return assets
 }

@@ -1,3 +1,5 @@
+import { clapCount, RECORDINGS } from './recordings'
+
 export interface QuestionSeed {
   id: number
   bank: string
@@ -21,14 +23,6 @@ const sharpEyes: [string, string, number][] = [
   ['小明每天早上七点起床，\n刷牙、洗脸、吃早饭，然后去上学。', '早,上', 18],
   ['月亮弯弯像小船，\n小船弯弯两头尖，\n我在小船里坐，只看见闪闪的星星蓝蓝的天。', '小,弯', 20],
 ]
-
-const claps = [
-  ['听一听，录音里一共拍了几下手？', 3, 12],
-  ['数一数，小熊拍了几下手？', 4, 12],
-  ['仔细听，一共有几声拍手？', 2, 10],
-  ['听录音，拍手声有几下？', 5, 15],
-  ['小兔子拍了几下手？', 6, 15],
-] as const
 
 const codeImg: [string, Record<string, string>, string][] = [
   ['apple', { 1: '苹果', 2: '香蕉', 3: '西瓜' }, '1'],
@@ -69,7 +63,11 @@ export function questionSeeds(): QuestionSeed[] {
   add('ys_question_jyfx_num', 1000, digits.map(text => ({ title: '数字记忆复现', info: { text, second: Math.min(8, Math.max(5, text.length)) } })))
   add('ys_question_jyfx_text', 2000, letters.map(text => ({ title: '字母记忆复现', info: { text, second: Math.min(8, text.length + 2) } })))
   add('ys_question_hyjj', 3000, sharpEyes.map(([text, options, second]) => ({ title: '火眼金睛', info: { text, options, second } })))
-  add('ys_question_jtpz', 4000, claps.map(([q_title, count, second]) => ({ title: '精听拍掌', info: { mp3: `${S}audio/clap-${count}.wav`, count, second, q_title } })))
+  // time to listen to the whole recording, with a little to spare
+  add('ys_question_jtpz', 4000, RECORDINGS.map(r => ({
+    title: '精听拍掌',
+    info: { mp3: `${S}audio/${r.name}.mp3`, count: clapCount(r), second: Math.ceil(r.words.length * 2.2) + 6, q_title: `仔细听，每听到“${r.target}”就拍一下手` },
+  })))
   add('ys_question_szdm_img', 5000, codeImg.map(([pic, options, right]) => ({ title: '数字代码', info: { q_title: `${S}code/${pic}.svg`, options, true: right, second: 10 } })))
   add('ys_question_szdm_text', 6000, codeText.map(([q_title, nums, right]) => ({
     title: '字母代码',

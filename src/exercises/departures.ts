@@ -12,6 +12,8 @@ export type TimeOutRule =
 export interface ScreenRow {
   /** Screen title. */
   title: string
+  /** A title bar that differs by mode. */
+  modeTitle?: Partial<Record<ExerciseMode, string>>
   /** The 21-day twin of an exercise screen. */
   twentyOne: boolean
   /** Mode of a non-21-day screen opened without `course_id`. */
@@ -171,6 +173,7 @@ export const SCREEN_TABLE: Record<string, ScreenRow> = {
   testRead: {
     ...base,
     title: '阅读能力测试',
+    modeTitle: { assessment: '阅读测试', level: '选择题' },
     assessmentCode: 'ydl',
     testId: true,
     pauseMs: 500,

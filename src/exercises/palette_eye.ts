@@ -2,7 +2,7 @@ import type { QuestionContent } from './session'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { playFromStart } from '../shell/audio'
-import { createExerciseSession } from './session'
+import { createExerciseSession, lifecycleOf } from './session'
 
 export const EYE_EXPLANATION = '火眼金睛说明：请按要求找到，并点击指定的文字'
 
@@ -73,12 +73,7 @@ export function createPaletteEyeController(env: ScreenEnv) {
         session.answer()
       })
     },
-    back: session.back,
-    start: session.start,
-    show: session.show,
-    hide: session.hide,
-    dispose: session.dispose,
-    entries: session.entries,
+    ...lifecycleOf(session),
   }
 }
 

@@ -465,6 +465,7 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
   return {
     state,
     row,
+    title: row.modeTitle?.[mode] ?? row.title,
     get canAnswer() {
       return state.status === 'question'
     },
@@ -511,3 +512,9 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
 }
 
 export type ExerciseSession = ReturnType<typeof createExerciseSession>
+
+/** What a screen controller hands on to the shell unchanged. */
+export function lifecycleOf(session: ExerciseSession) {
+  const { back, start, show, hide, dispose, entries } = session
+  return { back, start, show, hide, dispose, entries }
+}

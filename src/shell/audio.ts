@@ -1,4 +1,4 @@
-import type { AudioPort, ClipName } from './types'
+import type { AudioPort, ClipName, RecordingPort } from './types'
 
 export const CLIP_FILES: Record<ClipName, string> = {
   audioDian: 'sound/dian.mp3',
@@ -13,18 +13,63 @@ interface ClipLike {
   currentTime: number
   loop: boolean
   muted: boolean
+  onended: ((ev: Event) => void) | null
+}
+
+/** The screen's recording: one element at a time, muted with the clips. */
+function createRecording(make: (src: string) => ClipLike, isMuted: () => boolean): RecordingPort & { setMuted: (m: boolean) => void, dispose: () => void } {
+  let el: ClipLike | undefined
+  let ended = false
+  let listener: (() => void) | undefined
+  return {
+    load(src) {
+      el?.pause()
+      ended = false
+      el = make(src)
+      el.muted = isMuted()
+      el.onended = () => {
+        ended = true
+        listener?.()
+      }
+    },
+    play() {
+      if (!el)
+        return
+      if (ended) {
+        el.currentTime = 0
+        ended = false
+      }
+      Promise.resolve(el.play()).catch(() => {})
+    },
+    pause: () => el?.pause(),
+    onEnded(fn) {
+      listener = fn
+    },
+    setMuted(m) {
+      if (el)
+        el.muted = m
+    },
+    dispose() {
+      el?.pause()
+      el = undefined
+      listener = undefined
+    },
+  }
 }
 
 /** The screen's own clips; a clip the screen does not have is skipped silently. */
 export function createAudio(clips: readonly ClipName[], make: (src: string) => ClipLike): AudioPort & { dispose: () => void } {
   const loaded = new Map<ClipName, ClipLike>()
   for (const name of clips) loaded.set(name, make(CLIP_FILES[name]))
+  let muted = false
+  const recording = createRecording(make, () => muted)
   const each = (name: ClipName, fn: (clip: ClipLike) => void) => {
     const clip = loaded.get(name)
     if (clip)
       fn(clip)
   }
   return {
+    recording,
     has: name => loaded.has(name),
     play: name => each(name, (c) => {
       // a blocked autoplay must not break the screen
@@ -37,12 +82,15 @@ export function createAudio(clips: readonly ClipName[], make: (src: string) => C
     setLoop: (name, loop) => each(name, (c) => {
       c.loop = loop
     }),
-    setMuted: (muted) => {
-      for (const c of loaded.values()) c.muted = muted
+    setMuted: (m) => {
+      muted = m
+      for (const c of loaded.values()) c.muted = m
+      recording.setMuted(m)
     },
     dispose: () => {
       for (const c of loaded.values()) c.pause()
       loaded.clear()
+      recording.dispose()
     },
   }
 }

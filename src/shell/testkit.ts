@@ -76,7 +76,16 @@ function fakeApi() {
 function fakeAudio(clips: readonly ClipName[]) {
   const log: string[] = []
   let muted = false
+  let ended: (() => void) | undefined
   const port: AudioPort = {
+    recording: {
+      load: src => void log.push(`recording load ${src}`),
+      play: () => void log.push('recording play'),
+      pause: () => void log.push('recording pause'),
+      onEnded: (fn) => {
+        ended = fn
+      },
+    },
     has: c => clips.includes(c),
     play: c => void (clips.includes(c) && log.push(`${c}:play`)),
     pause: c => void (clips.includes(c) && log.push(`${c}:pause`)),
@@ -87,7 +96,9 @@ function fakeAudio(clips: readonly ClipName[]) {
       log.push(`muted=${m}`)
     },
   }
-  return { port, log, isMuted: () => muted }
+  /** The recording played to its end. */
+  const endRecording = () => ended?.()
+  return { port, log, isMuted: () => muted, endRecording }
 }
 
 function fakeNav(initialLength: number) {

@@ -78,7 +78,19 @@ export interface UiPort {
 
 export type ClipName = 'audioDian' | 'audioFail' | 'audioSuccess' | 'audiotime'
 
+/** A recording at a service-given address, one at a time per screen. */
+export interface RecordingPort {
+  /** Makes `src` the recording, stopping any earlier one. */
+  load: (src: string) => void
+  /** Plays on from where it was paused; from its start once it has ended. */
+  play: () => void
+  pause: () => void
+  /** Called each time the recording plays to its end. */
+  onEnded: (fn: () => void) => void
+}
+
 export interface AudioPort {
+  recording: RecordingPort
   has: (clip: ClipName) => boolean
   play: (clip: ClipName) => void
   pause: (clip: ClipName) => void

@@ -1,62 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { SeenRequest } from './harness'
 import { useSim } from './harness'
-import { answerable, exerciseRuns, LOAD } from './runs'
+import { answerable, exerciseRuns, form, gets, LOAD, posts } from './runs'
 import type { ListQuestion } from './runs'
 
 const sim = useSim()
-const { openLevel, openAbove, playMemory, playEye } = exerciseRuns(sim)
-
-const posts = (seen: SeenRequest[], path: string) => seen.filter(r => r.method === 'POST' && r.path === path)
-const gets = (seen: SeenRequest[], path: string) => seen.filter(r => r.method === 'GET' && r.path === path)
-const form = (r: SeenRequest) => [...new URLSearchParams(r.body).entries()]
-
-/** The question list exactly as the app received it. */
-function listLoaded(path: string, code = '') {
-  return sim.page().waitForResponse(r => new URL(r.url()).pathname === path && r.request().method() === 'GET')
-    .then(r => r.json())
-    .then((body: { code: number, data: any }) => {
-      expect(body.code).toBe(1)
-      const list: ListQuestion[] = code ? body.data.questions.lists[code].lists : body.data.qLists
-      expect(list.length).toBeGreaterThan(0)
-      return list
-    })
-}
-
-function submitted(path: string) {
-  return sim.page().waitForResponse(r => new URL(r.url()).pathname === path && r.request().method() === 'POST')
-    .then(r => r.json() as Promise<{ code: number, msg: string, data: Record<string, number> }>)
-}
-
-/** Keeps what the host had received when a text first showed in the app. */
-function watchFor(text: string) {
-  return sim.appFrame().evaluate((t) => {
-    const w = window as Window & { seenAt?: Record<string, string[]> }
-    w.seenAt ??= {}
-    const look = () => {
-      if (!w.seenAt![t] && document.body.textContent?.includes(t)) {
-        w.seenAt![t] = [...(window.parent as Window & { simLog: string[] }).simLog]
-        observer.disconnect()
-      }
-    }
-    const observer = new MutationObserver(look)
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true })
-    look()
-  }, text)
-}
-const commandsWhenShown = (text: string) =>
-  sim.appFrame().evaluate(t => (window as Window & { seenAt?: Record<string, string[]> }).seenAt?.[t], text)
-
-const commands = () => sim.commands()
-const count = (list: string[], name: string) => list.filter(c => c === name).length
-
-const hash = () => sim.appFrame().evaluate(() => location.hash)
-
-/** A picture once the dialogs' slide and fade have run. */
-async function shot(name: string) {
-  await sim.page().waitForTimeout(450)
-  await sim.shot(name)
-}
+const { openLevel, openAbove, playMemory, playEye, listLoaded, submitted, watchFor, commandsWhenShown, commands, count, hash, shot } = exerciseRuns(sim)
 
 const memoryPoint = (list: ListQuestion[], wrong: (i: number) => boolean) => {
   const unit = Math.floor(100 / list.length)

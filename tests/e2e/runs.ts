@@ -1,5 +1,5 @@
 // Runs through the exercises for browser tests: levels opened for the child, screens above others, questions answered.
-import type { Sim } from './harness'
+import type { SeenRequest, Sim } from './harness'
 import { expect } from 'vitest'
 
 export interface ListQuestion {
@@ -33,7 +33,58 @@ export function answerable(q: ListQuestion) {
 }
 
 /** The runs of one test file's simulator. */
+export const posts = (seen: SeenRequest[], path: string) => seen.filter(r => r.method === 'POST' && r.path === path)
+export const gets = (seen: SeenRequest[], path: string) => seen.filter(r => r.method === 'GET' && r.path === path)
+export const form = (r: SeenRequest) => [...new URLSearchParams(r.body).entries()]
+export const count = (list: string[], name: string) => list.filter(c => c === name).length
+
 export function exerciseRuns(sim: Sim) {
+  /** The question list exactly as the app received it. */
+  function listLoaded(path: string, code = '') {
+    return sim.page().waitForResponse(r => new URL(r.url()).pathname === path && r.request().method() === 'GET')
+      .then(r => r.json())
+      .then((body: { code: number, data: any }) => {
+        expect(body.code).toBe(1)
+        const list: ListQuestion[] = code ? body.data.questions.lists[code].lists : body.data.qLists
+        expect(list.length).toBeGreaterThan(0)
+        return list
+      })
+  }
+
+  function submitted(path: string) {
+    return sim.page().waitForResponse(r => new URL(r.url()).pathname === path && r.request().method() === 'POST')
+      .then(r => r.json() as Promise<{ code: number, msg: string, data: Record<string, number> }>)
+  }
+
+  /** Keeps what the host had received when a text first showed in the app. */
+  function watchFor(text: string) {
+    return sim.appFrame().evaluate((t) => {
+      const w = window as Window & { seenAt?: Record<string, string[]> }
+      w.seenAt ??= {}
+      const look = () => {
+        if (!w.seenAt![t] && document.body.textContent?.includes(t)) {
+          w.seenAt![t] = [...(window.parent as Window & { simLog: string[] }).simLog]
+          observer.disconnect()
+        }
+      }
+      const observer = new MutationObserver(look)
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true })
+      look()
+    }, text)
+  }
+  const commandsWhenShown = (text: string) =>
+    sim.appFrame().evaluate(t => (window as Window & { seenAt?: Record<string, string[]> }).seenAt?.[t], text)
+
+  const commands = () => sim.commands()
+
+  const hash = () => sim.appFrame().evaluate(() => location.hash)
+
+  /** A picture once the dialogs' slide and fade have run. */
+  async function shot(name: string) {
+    await sim.page().waitForTimeout(450)
+    await sim.shot(name)
+  }
+
   /** The first level of the given kind, opened for the child by passing the levels before it through the service. */
   async function openLevel(token: string, kind: string, subjects = SUBJECTS): Promise<{ id: number, type: string }> {
     for (const [subjectId, type] of subjects) {
@@ -110,5 +161,5 @@ export function exerciseRuns(sim: Sim) {
     }
   }
 
-  return { openLevel, openAbove, playMemory, playEye }
+  return { openLevel, openAbove, playMemory, playEye, listLoaded, submitted, watchFor, commandsWhenShown, commands, count, hash, shot }
 }

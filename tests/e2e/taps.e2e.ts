@@ -11,7 +11,7 @@ import { exerciseRuns, LOAD } from './runs'
 import type { Course } from './runs'
 
 const sim = useSim()
-const { openLevel, openAbove, playMemory, playEye } = exerciseRuns(sim)
+const { openLevel, openAbove, playMemory, playEye, listLoaded } = exerciseRuns(sim)
 
 /** The host takes this long to act on a command (its own page, its home), so both taps reach the screens. */
 const HOST_DELAY_MS = 900
@@ -110,6 +110,40 @@ async function eyeAssessmentEnd() {
   await playEye(await questionCount())
   await sim.app().getByText('您的本次测试已结束，请点击按钮查看测试结果分数').waitFor()
 }
+
+/** The name of the control that answers the first question right, found as the level opens. */
+let rightControl = ''
+
+/** A level of the kind above its list, at its first question; `answer` names the right control from the list. */
+async function levelAt(kind: string, screen: string, answer: (info: Record<string, any>, type: string) => string) {
+  const token = await sim.login()
+  const level = await openLevel(token, kind)
+  const loaded = listLoaded(LOAD.level)
+  await openAbove(['wayList'], screen, { type: level.type, course_id: String(level.id) })
+  const [q] = await loaded
+  rightControl = answer((q!.question_info ?? {}) as Record<string, any>, q!.type)
+}
+
+const codeLevel = () => levelAt('ys_question_szdm_img', 'numberNI', (info, type) => {
+  const key = Object.keys(info.options).find(k => (type === 'ys_question_szdm_img' ? k === String(info.true) : Number(k) + 1 === Number(info.true)))!
+  return type === 'ys_question_szdm_img' ? `${key}：${info.options[key]}` : `选项${Number(key) + 1}`
+})
+const readLevel = () => levelAt('ys_question_xzt_text', 'testRead', info => String(info.options).split('\n').find(l => l.includes(String(info.true)))!)
+const clapLevel = () => levelAt('ys_question_jtpz', 'drawing_one', () => '提交')
+
+/** Listen and clap at its first question, played and clapped right, ready to submit. */
+async function clapReady() {
+  const token = await sim.login()
+  const level = await openLevel(token, 'ys_question_jtpz')
+  const loaded = listLoaded(LOAD.level)
+  await openAbove(['wayList'], 'drawing_one', { type: level.type, course_id: String(level.id) })
+  const [q] = await loaded
+  await sim.app().getByRole('button', { name: '播放' }).click()
+  for (let i = 0; i < Number((q!.question_info as { count?: unknown } | undefined)?.count ?? 0); i++)
+    await sim.app().getByRole('button', { name: '拍掌' }).click()
+}
+
+const noFailure = async (app: FrameLocator) => expect(await app.getByText('回答错误').count()).toBe(0)
 
 async function openAs(screen: string, visitor = false) {
   if (!visitor)
@@ -245,6 +279,38 @@ const TAPS: TapCase[] = [
     commands: [],
   },
   { name: 'exercise back arrow', arrive: memoryLevel, control: button('返回'), stack: ['wayList'], commands: [], calls: { 'POST /api/other/detail': 0 } },
+  // listen and clap, number code, the reading test: one answer per question, the next one not skipped
+  { name: 'the play control plays once', arrive: clapLevel, control: button('播放'), commands: [], check: app => app.getByRole('button', { name: '暂停' }).waitFor() },
+  {
+    name: 'listen and clap "提交"',
+    arrive: clapReady,
+    control: button('提交'),
+    calls: { 'POST /api/test/courseaftertest': 0 },
+    check: async (app) => {
+      await app.getByText('当前第2题 共3题').waitFor()
+      await noFailure(app)
+    },
+  },
+  {
+    name: 'a number-code option',
+    arrive: codeLevel,
+    control: app => app.getByRole('button', { name: rightControl, exact: true }),
+    commands: ['playAudio'],
+    check: async (app) => {
+      await app.getByText('第2题 共3题', { exact: true }).waitFor()
+      await noFailure(app)
+    },
+  },
+  {
+    name: 'a reading-test row',
+    arrive: readLevel,
+    control: app => app.getByRole('button', { name: rightControl, exact: true }),
+    commands: [],
+    check: async (app) => {
+      await app.getByText('共3题，当前第2题', { exact: false }).waitFor()
+      await noFailure(app)
+    },
+  },
 ]
 
 /** The host takes commands a little later, as a real one switching pages does. */
