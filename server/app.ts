@@ -157,7 +157,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
         await limit.call(api, req, reply)
     })
     otherRoutes(api, ctx)
-    subjectRoutes(api)
+    subjectRoutes(api, ctx)
     habitRoutes(api, ctx)
     livingRoutes(api, ctx)
     staticRoutes(api, ctx)

@@ -36,3 +36,13 @@ export function dayList(store: Store, memberId: number, type: SubjectCode): Reco
 export function dayOpen(store: Store, memberId: number, type: SubjectCode, day: number): boolean {
   return dayList(store, memberId, type)[`day${day}`] === 1
 }
+
+/** Days of the programme the child has completed. */
+export function completedDays(store: Store, memberId: number, type: SubjectCode): number {
+  let n = 0
+  for (const done of store.doneByDay(memberId, type).values()) {
+    if (dayComplete(done, type))
+      n++
+  }
+  return n
+}

@@ -1,6 +1,7 @@
 // Small pictures and pages the service draws itself, served under /api/static/.
 import { readFileSync } from 'node:fs'
 import { RECORDINGS } from './recordings'
+import { SHELF_ITEMS } from './shelf'
 
 const esc = (s: string) => s.replace(/[&<>"]/g, c => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!)
 
@@ -39,6 +40,14 @@ function mindMap(topic: string, branches: string[]): string {
   }).join('')
   return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="160" viewBox="0 0 200 160"><rect width="200" height="160" fill="#fffdf5"/>${lines}`
     + `<ellipse cx="100" cy="80" rx="46" ry="22" fill="#7e57c2"/><text x="100" y="86" font-size="16" text-anchor="middle" fill="#fff" font-family="sans-serif">${esc(topic)}</text></svg>`
+}
+
+/** A 3:4 book or video cover: a big glyph over the title. */
+function bookCover(title: string, glyph: string, color: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="150" height="200" viewBox="0 0 150 200">`
+    + `<rect width="150" height="200" rx="12" fill="${color}"/><rect x="10" y="10" width="130" height="180" rx="8" fill="#fff" opacity=".16"/>`
+    + `<text x="75" y="104" font-size="64" text-anchor="middle" fill="#fff" font-family="sans-serif">${esc(glyph)}</text>`
+    + `<text x="75" y="164" font-size="15" text-anchor="middle" fill="#fff" font-family="sans-serif">${esc(title.slice(0, 8))}</text></svg>`
 }
 
 export function page(title: string, body: string): string {
@@ -114,5 +123,10 @@ export function buildAssets(): Map<string, Asset> {
     assets.set(`mind/${name}.svg`, svg(mindMap(topic, branches)))
   for (const r of RECORDINGS)
     assets.set(`audio/${r.name}.mp3`, { type: 'audio/mpeg', body: readFileSync(new URL(`./audio/${r.name}.mp3`, import.meta.url)) })
+  for (const item of SHELF_ITEMS) {
+    assets.set(`shelf/cover-${item.id}.svg`, svg(bookCover(item.name, ...item.cover)))
+    if (!assets.has(`shelf/${item.file}`))
+      assets.set(`shelf/${item.file}`, { type: item.type === 2 ? 'video/webm' : 'application/pdf', body: readFileSync(new URL(`./shelf/${item.file}`, import.meta.url)) })
+  }
   return assets
 }

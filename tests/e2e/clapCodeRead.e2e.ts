@@ -1,43 +1,12 @@
 import type { ListQuestion } from './runs'
 import { describe, expect, it } from 'vitest'
 import { useSim } from './harness'
-import { count, exerciseRuns, form, gets, LOAD, posts } from './runs'
+import { count, exerciseRuns, form, gets, info, LOAD, posts } from './runs'
 
 const sim = useSim()
-const { listLoaded, submitted, watchFor, commandsWhenShown, openLevel, commands, openAbove, hash, shot } = exerciseRuns(sim)
+const { listLoaded, submitted, watchFor, commandsWhenShown, openLevel, commands, openAbove, hash, shot, fastRecordings, playClap } = exerciseRuns(sim)
 
-type Info = Record<string, unknown>
-const info = (q: ListQuestion) => (q.question_info ?? q.q_info ?? {}) as Info
 const records = (list: ListQuestion[], right: (i: number) => boolean = () => true) => list.map((q, i) => ({ q_id: q.q_id, title: q.title, is_true: right(i) ? 1 : 0 }))
-
-/** Recordings play eight times faster, so that their end comes within a test's time. */
-async function fastRecordings() {
-  await sim.page().addInitScript(() => {
-    const play = HTMLMediaElement.prototype.play
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!this.src.includes('/sound/'))
-        this.playbackRate = 8
-      return play.call(this)
-    }
-  })
-}
-
-/** Listen and clap: plays each recording, claps its count (or one too few) and submits. */
-async function playClap(list: ListQuestion[], right: (i: number) => boolean = () => true, opts: { waitForEnd?: boolean, upTo?: number } = {}) {
-  const app = sim.app()
-  for (let i = 0; i < (opts.upTo ?? list.length); i++) {
-    await app.getByText(`当前第${i + 1}题 共${list.length}题`).waitFor()
-    await app.getByText(String(info(list[i]!).q_title)).waitFor()
-    await app.getByRole('button', { name: '播放' }).click()
-    const n = Number(info(list[i]!).count) - (right(i) ? 0 : 1)
-    for (let k = 0; k < n; k++)
-      await app.getByRole('button', { name: '拍掌' }).click()
-    await app.getByText(`拍掌次数：${n}`).waitFor()
-    if (opts.waitForEnd && i === 0)
-      await app.getByText('音频播放结束，请提交答案').waitFor()
-    await app.getByRole('button', { name: '提交' }).click()
-  }
-}
 
 /** Number code: taps the right option (or the first wrong one). */
 async function playCode(list: ListQuestion[], right: (i: number) => boolean = () => true, upTo = list.length) {

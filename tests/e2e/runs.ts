@@ -38,6 +38,9 @@ export const gets = (seen: SeenRequest[], path: string) => seen.filter(r => r.me
 export const form = (r: SeenRequest) => [...new URLSearchParams(r.body).entries()]
 export const count = (list: string[], name: string) => list.filter(c => c === name).length
 
+/** A question's content, whichever mode sent it. */
+export const info = (q: ListQuestion) => (q.question_info ?? q.q_info ?? {}) as Record<string, unknown>
+
 export function exerciseRuns(sim: Sim) {
   /** The question list exactly as the app received it. */
   function listLoaded(path: string, code = '') {
@@ -161,5 +164,34 @@ export function exerciseRuns(sim: Sim) {
     }
   }
 
-  return { openLevel, openAbove, playMemory, playEye, listLoaded, submitted, watchFor, commandsWhenShown, commands, count, hash, shot }
+  /** Recordings play eight times faster, so that their end comes within a test's time. */
+  async function fastRecordings() {
+    await sim.page().addInitScript(() => {
+      const play = HTMLMediaElement.prototype.play
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (!this.src.includes('/sound/'))
+          this.playbackRate = 8
+        return play.call(this)
+      }
+    })
+  }
+
+  /** Listen and clap: plays each recording, claps its count (or one too few) and submits. */
+  async function playClap(list: ListQuestion[], right: (i: number) => boolean = () => true, opts: { waitForEnd?: boolean, upTo?: number } = {}) {
+    const app = sim.app()
+    for (let i = 0; i < (opts.upTo ?? list.length); i++) {
+      await app.getByText(`当前第${i + 1}题 共${list.length}题`).waitFor()
+      await app.getByText(String(info(list[i]!).q_title)).waitFor()
+      await app.getByRole('button', { name: '播放' }).click()
+      const n = Number(info(list[i]!).count) - (right(i) ? 0 : 1)
+      for (let k = 0; k < n; k++)
+        await app.getByRole('button', { name: '拍掌' }).click()
+      await app.getByText(`拍掌次数：${n}`).waitFor()
+      if (opts.waitForEnd && i === 0)
+        await app.getByText('音频播放结束，请提交答案').waitFor()
+      await app.getByRole('button', { name: '提交' }).click()
+    }
+  }
+
+  return { fastRecordings, playClap, openLevel, openAbove, playMemory, playEye, listLoaded, submitted, watchFor, commandsWhenShown, commands, count, hash, shot }
 }

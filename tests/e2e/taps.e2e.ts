@@ -145,6 +145,25 @@ async function clapReady() {
 
 const noFailure = async (app: FrameLocator) => expect(await app.getByText('回答错误').count()).toBe(0)
 
+/** The 21-day task list of subject 3, day 1, as the day list opens it. */
+async function dayTasks() {
+  await sim.login()
+  await openAbove(['concentrateSubject', 'twentyList'], 'twentyOne', { id: '3', day: '1' }, '.twenty-one')
+  await sim.app().getByText('当前进度 第1天').waitFor()
+}
+
+async function dayTaskExplained(title: string) {
+  await dayTasks()
+  await sim.app().getByRole('button', { name: new RegExp(`^${title}`) }).click()
+  await sim.app().getByText('21天测试说明').waitFor()
+}
+
+async function dayFocusDialog() {
+  await dayTasks()
+  await sim.app().getByRole('button', { name: /^专注力训练器/ }).click()
+  await sim.app().getByRole('dialog', { name: '请选择该次专注力的训练时长' }).getByRole('radio').first().waitFor()
+}
+
 async function openAs(screen: string, visitor = false) {
   if (!visitor)
     await sim.login()
@@ -311,6 +330,13 @@ const TAPS: TapCase[] = [
       await noFailure(app)
     },
   },
+  // the 21-day programme and the shelf
+  { name: 'the current day of the day list', arrive: () => sim.login().then(() => openAbove(['concentrateSubject'], 'twentyList', { id: '3' }, '.day-row')), control: app => app.locator('[data-day="1"]').getByRole('button', { name: '训练' }), stack: ['concentrateSubject', 'twentyList', 'twentyOne'], commands: [] },
+  { name: '"开始测试" of a host task', arrive: () => dayTaskExplained('连点成线'), control: button('开始测试'), commands: ['twentyOneDayItem?type=ldcx&subType=zzl&day=1&grade=0'], stack: ['concentrateSubject', 'twentyList', 'twentyOne'] },
+  { name: '"开始测试" of a screen task', arrive: () => dayTaskExplained('火眼金睛训练'), control: button('开始测试'), stack: ['concentrateSubject', 'twentyList', 'twentyOne', 'twentyPalette_eye'] },
+  { name: 'the day\'s focus "确认开始"', arrive: dayFocusDialog, control: button('确认开始'), commands: [/^focusTimer\?type=zzlxlq&subType=zzl&day=1&grade=0&time=\d+&id=\d+&img_url=\S+$/], calls: { 'POST /api/habit/addFocus': 1 } },
+  { name: 'a shelf video', arrive: () => openAs('nineSubject'), control: app => app.getByRole('button', { name: /专注小游戏（视频）/ }), commands: [/^subjectVideo\?link=\S+focus-game\.webm$/] },
+  { name: 'a shelf book', arrive: () => openAs('nineSubject'), control: app => app.getByRole('button', { name: /^记忆小窍门/ }), stack: ['nineSubject', 'book'], commands: [] },
 ]
 
 /** The host takes commands a little later, as a real one switching pages does. */

@@ -1,0 +1,29 @@
+import type { ScreenEnv } from '../shell/types'
+import { reactive } from 'vue'
+import { fanhui } from '../shell/context'
+
+export type BookStatus = 'loading' | 'shown' | 'failed'
+
+export function createBookController(env: ScreenEnv) {
+  const state = reactive({
+    file: env.params.get('file') ?? '',
+    status: 'loading' as BookStatus,
+    pages: 0,
+  })
+  if (!state.file)
+    state.status = 'failed'
+  return {
+    state,
+    /** The viewer drew the document, or could not. */
+    loaded(pages: number) {
+      state.pages = pages
+      state.status = pages > 0 ? 'shown' : 'failed'
+    },
+    failed() {
+      state.status = 'failed'
+    },
+    back: () => env.taps.act(() => fanhui(env.nav, env.host)),
+  }
+}
+
+export type BookController = ReturnType<typeof createBookController>

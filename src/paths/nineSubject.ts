@@ -1,0 +1,173 @@
+import type { Fields, ScreenEnv } from '../shell/types'
+import { reactive } from 'vue'
+
+export interface ShelfTab {
+  label: string
+  subjectId?: number
+}
+
+/** The tabs in display order; "全部" asks without a subject. */
+export const SHELF_TABS: readonly ShelfTab[] = [
+  { label: '全部' },
+  { label: '高效记忆', subjectId: 1 },
+  { label: '专注力', subjectId: 3 },
+  { label: '思维导图', subjectId: 4 },
+  { label: '高效阅读', subjectId: 2 },
+]
+
+export interface Grade {
+  id: number | string
+  name: string
+}
+
+export interface Category {
+  id: number | string
+  name: string
+  subject_id: number | string
+}
+
+export interface ContentItem {
+  name: string
+  img_full: string
+  file_full: string
+  type: unknown
+}
+
+export interface CategoryGroup {
+  title: string
+  items: Category[]
+}
+
+export const LOCKED_TEXT = '请先解锁对应课程的21天训练，才可以正常观看哦'
+
+/** Under "全部" the categories come in four groups, one per subject tab, each in the service's order. */
+export function groupCategories(categories: readonly Category[]): CategoryGroup[] {
+  return SHELF_TABS.filter(t => t.subjectId !== undefined).map(t => ({
+    title: t.label,
+    items: categories.filter(c => String(c.subject_id) === String(t.subjectId)),
+  }))
+}
+
+/** The content call's fields: each sent only when set. */
+export function contentFields(tab: ShelfTab, category: Category['id'] | null, grade: Grade['id'] | null): Fields {
+  const f: Fields = {}
+  if (tab.subjectId !== undefined)
+    f.subject_id = tab.subjectId
+  if (category !== null)
+    f.subject_category_id = category
+  if (grade !== null)
+    f.grade = grade
+  return f
+}
+
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+const records = (v: unknown) => (Array.isArray(v) ? v.filter(x => x && typeof x === 'object') as Record<string, unknown>[] : undefined)
+
+export const isVideo = (item: ContentItem) => String(item.type) === '2'
+export const isLockedItem = (item: ContentItem) => item.file_full === ''
+
+export function createNineSubjectController(env: ScreenEnv) {
+  const state = reactive({
+    tab: 0,
+    grades: [] as Grade[],
+    categories: [] as Category[],
+    grade: null as Grade['id'] | null,
+    category: null as Category['id'] | null,
+    filterOpen: false,
+    /** `loading` keeps "加载中..." until contents arrive; the list may be empty. */
+    contents: 'loading' as 'loading' | ContentItem[],
+  })
+  let alive = true
+  let gradesLoaded = false
+  // a later tab or "完成" wins over answers still on their way
+  let seq = 0
+
+  const tab = () => SHELF_TABS[state.tab]!
+
+  async function loadCategories() {
+    const mine = ++seq
+    state.contents = 'loading'
+    const f: Fields = tab().subjectId === undefined ? {} : { subject_id: tab().subjectId }
+    const res = await env.api.post('/api/subject/categoryLists', f)
+    const list = res?.code === 1 ? records(res.data) : undefined
+    if (!alive || mine !== seq || !list)
+      return
+    state.categories = list.map(c => ({ id: c.id as Category['id'], name: text(c.name), subject_id: c.subject_id as Category['subject_id'] }))
+    await loadContents(mine)
+  }
+
+  async function loadContents(mine = ++seq) {
+    state.contents = 'loading'
+    const res = await env.api.post('/api/subject/contentLists', contentFields(tab(), state.category, state.grade))
+    const list = res?.code === 1 ? records(res.data) : undefined
+    if (!alive || mine !== seq || !list)
+      return
+    state.contents = list.map(i => ({ name: text(i.name), img_full: text(i.img_full), file_full: text(i.file_full), type: i.type }))
+  }
+
+  async function start() {
+    const res = await env.api.post('/api/subject/gradeList')
+    const list = res?.code === 1 ? records(res.data) : undefined
+    if (!alive || !list)
+      return
+    state.grades = list.map(g => ({ id: g.id as Grade['id'], name: text(g.name) }))
+    gradesLoaded = true
+    await loadCategories()
+  }
+
+  return {
+    state,
+    get groups() {
+      return tab().subjectId === undefined ? groupCategories(state.categories) : undefined
+    },
+    start: () => void start(),
+    dispose() {
+      alive = false
+    },
+    chooseTab(i: number) {
+      if (i === state.tab || !SHELF_TABS[i])
+        return
+      state.tab = i
+      state.grade = null
+      state.category = null
+      if (gradesLoaded)
+        void loadCategories()
+    },
+    /** "筛选" opens the panel, and closes it again. */
+    toggleFilter() {
+      state.filterOpen = !state.filterOpen
+    },
+    chooseGrade(id: Grade['id']) {
+      state.grade = state.grade === id ? null : id
+    },
+    chooseCategory(id: Category['id']) {
+      state.category = state.category === id ? null : id
+    },
+    /** "取消": the choices stay, nothing reloads. */
+    cancelFilter() {
+      state.filterOpen = false
+    },
+    /** "完成". */
+    applyFilter() {
+      state.filterOpen = false
+      void loadContents()
+    },
+    tapItem(item: ContentItem) {
+      if (isLockedItem(item)) {
+        env.ui.toast(LOCKED_TEXT, 2)
+        return
+      }
+      env.taps.act(() => {
+        if (isVideo(item))
+          env.host.send('subjectVideo', { link: item.file_full })
+        else if (env.device.kind === 'other')
+          env.nav.open('book', { file: item.file_full })
+        else
+          env.host.send('openPdf', { file: item.file_full })
+      })
+    },
+    back: () => env.taps.act(() => env.host.send('back')),
+  }
+}
+
+export type NineSubjectController = ReturnType<typeof createNineSubjectController>
