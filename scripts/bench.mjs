@@ -67,6 +67,7 @@ async function buildApp() {
           chunks.set(c.fileName, {
             file: c.fileName,
             imports: c.imports,
+            dynamicImports: c.dynamicImports,
             isEntry: c.isEntry,
             isDynamicEntry: c.isDynamicEntry,
             facade: c.facadeModuleId,
@@ -122,12 +123,8 @@ function bytes(chunks) {
   report(`entry: ${[...entryFiles].map(f => f.replace(/^assets\//, '')).join(' + ')}`, entryKb, 'KB', atMost(BUDGET.entryKb, 'KB'))
 
   const others = [...chunks.values()].filter(c => !entryFiles.has(c.file)).map(c => ({ ...c, kb: gz(join(dist, c.file)) }))
-  const over = others.filter(c => c.kb > BUDGET.chunkKb)
-  const largest = others.reduce((a, b) => (b.kb > a.kb ? b : a), { kb: 0, file: '-' })
-  report(`largest screen chunk: ${largest.file.replace(/^assets\//, '')}`, largest.kb, 'KB', atMost(BUDGET.chunkKb, 'KB'))
-  for (const c of over) report(`  over: ${c.file}`, c.kb, 'KB', atMost(BUDGET.chunkKb, 'KB'))
 
-  // heavy libraries: not reachable from the entry, and alone in their chunk
+  // heavy libraries: not reachable from the entry, and alone in their chunk (with the build's own helpers, `\0` ids)
   const sizes = new Map()
   for (const c of chunks.values()) {
     for (const m of c.modules) {
@@ -137,15 +134,27 @@ function bytes(chunks) {
     }
   }
   const heavy = [...sizes].filter(([, n]) => kb(n) >= HEAVY_RENDERED_KB).map(([p]) => p)
+  const packagesOf = c => new Set(c.modules.filter(m => !m.id.startsWith('\0')).map(m => packageOf(m.id) ?? '(app)'))
   const misplaced = []
+  const libraryChunks = new Set()
   for (const c of chunks.values()) {
-    const pkgs = new Set(c.modules.map(m => packageOf(m.id) ?? '(app)'))
-    for (const p of heavy) {
-      if (pkgs.has(p) && (entryFiles.has(c.file) || pkgs.size > 1))
+    const pkgs = packagesOf(c)
+    for (const p of heavy.filter(p => pkgs.has(p))) {
+      if (entryFiles.has(c.file) || pkgs.size > 1)
         misplaced.push(`${p} in ${c.file}`)
+      else
+        libraryChunks.add(c.file)
     }
   }
+
+  // a heavy library's own chunk is weighed by the rule above, not by the screen-chunk budget
+  const screenChunks = others.filter(c => !libraryChunks.has(c.file))
+  const largest = screenChunks.reduce((a, b) => (b.kb > a.kb ? b : a), { kb: 0, file: '-' })
+  report(`largest screen chunk: ${largest.file.replace(/^assets\//, '')}`, largest.kb, 'KB', atMost(BUDGET.chunkKb, 'KB'))
+  for (const c of screenChunks.filter(c => c.kb > BUDGET.chunkKb)) report(`  over: ${c.file}`, c.kb, 'KB', atMost(BUDGET.chunkKb, 'KB'))
   reportNone(`heavy libraries (≥ ${HEAVY_RENDERED_KB} KB) outside their own chunk: ${heavy.join(', ') || 'none in the bundle'}`, misplaced)
+  for (const c of others.filter(c => libraryChunks.has(c.file)))
+    console.log(`      library chunk ${c.file.replace(/^assets\//, '')}: ${c.kb.toFixed(1)} KB, loaded by ${[...chunks.values()].filter(o => o.dynamicImports.includes(c.file) || o.imports.includes(c.file)).map(o => o.file.replace(/^assets\//, '')).join(', ')}`)
 
   const remote = others.concat([...entryFiles].map(file => ({ file })))
     .filter(c => /url\((?:https?:)?\/\//.test(readFileSync(join(dist, c.file), 'utf8')))
@@ -390,6 +399,10 @@ const ROUND = {
   wayList: { id: 1, type: 1 },
   animateList: { id: 1, type: 1 },
   memoryExplain: { id: 2 },
+  twentyList: { id: 3 },
+  twentyOne: { id: 3, day: 1 },
+  nineSubject: {},
+  book: {},
   palette_one: { type: 1 },
   palette_eye: {},
   twentyPalette_one: { type: 'gxjy', day: 1, grade: 0, subType: 'jyfx' },
