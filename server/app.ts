@@ -17,7 +17,10 @@ import { ownAddress, tokenOf } from './http'
 import { courseRoutes } from './routes/courses'
 import { devRoutes, faultKey } from './routes/dev'
 import { exerciseRoutes } from './routes/exercises'
+import { goodsRoutes } from './routes/goods'
 import { habitRoutes } from './routes/habit'
+import { readingRoutes } from './routes/reading'
+import { reviceRoutes } from './routes/revice'
 import { livingRoutes } from './routes/living'
 import { memberRoutes } from './routes/member'
 import { otherRoutes } from './routes/other'
@@ -159,12 +162,15 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     otherRoutes(api, ctx)
     subjectRoutes(api, ctx)
     habitRoutes(api, ctx)
+    reviceRoutes(api, ctx)
+    readingRoutes(api, ctx)
     livingRoutes(api, ctx)
     staticRoutes(api, ctx)
     memberRoutes(api, ctx)
     uploadRoutes(api, ctx)
     exerciseRoutes(api, ctx)
     courseRoutes(api, ctx)
+    goodsRoutes(api, ctx)
     if (opts.devRoutes)
       devRoutes(api, ctx, faults)
   })

@@ -108,6 +108,42 @@ CREATE TABLE IF NOT EXISTS questions (
   info TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS questions_bank ON questions(bank, sort);
+CREATE TABLE IF NOT EXISTS goods (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  gold INTEGER NOT NULL,
+  img TEXT NOT NULL,
+  detail TEXT NOT NULL,
+  sort INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS addresses (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL UNIQUE REFERENCES members(id),
+  consignee TEXT NOT NULL,
+  mobile TEXT NOT NULL,
+  address TEXT NOT NULL,
+  province_code INTEGER NOT NULL,
+  city_code INTEGER NOT NULL,
+  area_code INTEGER NOT NULL,
+  region TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  goods_id INTEGER NOT NULL REFERENCES goods(id),
+  name TEXT NOT NULL,
+  gold INTEGER NOT NULL,
+  img TEXT NOT NULL,
+  consignee TEXT NOT NULL,
+  mobile TEXT NOT NULL,
+  address TEXT NOT NULL,
+  region TEXT NOT NULL,
+  status INTEGER NOT NULL DEFAULT 1,
+  logistics TEXT NOT NULL DEFAULT '',
+  leave_comments TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS orders_member ON orders(member_id);
 `
 
 export type Db = Database.Database

@@ -1,6 +1,7 @@
 import type { Store } from './db'
 import { courseSeeds } from './content/courses'
 import { DOCUMENTS, NOTICES } from './content/documents'
+import { GOODS } from './content/goods'
 import { questionSeeds } from './content/questions'
 
 export const DEFAULT_MEMBER = { id: 1, nickname: '小明同学' }
@@ -17,6 +18,8 @@ export function seed(store: Store) {
       question_type = excluded.question_type, video_name = excluded.video_name, title = excluded.title`)
   const question = db.prepare<[number, string, number, string, string]>(`INSERT INTO questions (id, bank, sort, title, info) VALUES (?, ?, ?, ?, ?)
     ON CONFLICT(id) DO UPDATE SET bank = excluded.bank, sort = excluded.sort, title = excluded.title, info = excluded.info`)
+  const goods = db.prepare<[number, string, number, string, string, number]>(`INSERT INTO goods (id, name, gold, img, detail, sort) VALUES (?, ?, ?, ?, ?, ?)
+    ON CONFLICT(id) DO UPDATE SET name = excluded.name, gold = excluded.gold, img = excluded.img, detail = excluded.detail, sort = excluded.sort`)
 
   store.transaction(() => {
     for (const d of [...DOCUMENTS, ...NOTICES])
@@ -26,6 +29,7 @@ export function seed(store: Store) {
       course.run(c.id, c.subject_id, c.course_type, c.sort, c.question_type, c.video_name, c.title)
     for (const q of questionSeeds())
       question.run(q.id, q.bank, q.sort, q.title, JSON.stringify(q.info))
+    GOODS.forEach((g, i) => goods.run(g.id, g.name, g.gold, g.img, g.detail, i + 1))
     if (!store.member(DEFAULT_MEMBER.id))
       store.createMember(DEFAULT_MEMBER.nickname, DEFAULT_MEMBER.id)
   })

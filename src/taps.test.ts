@@ -4,7 +4,12 @@ import { aQuestion, listAnswer } from './exercises/exerciseFixtures'
 import { createPaletteEyeController } from './exercises/palette_eye'
 import { createPaletteOneController } from './exercises/palette_one'
 import { createAboutSystemController, createDocumentController } from './mall/documents'
+import { createEditController } from './mall/edit'
 import { createInformController } from './mall/inform'
+import { createMallController } from './mall/mall'
+import { createMallDetailController } from './mall/mallDetail'
+import { createMallPayController } from './mall/mallPay'
+import { createOrderController } from './mall/order'
 import { createAnimateListController } from './paths/animateList'
 import { createMemoryExplainController } from './paths/memoryExplain'
 import { createSubjectHubController } from './paths/subjectHub'
@@ -101,6 +106,45 @@ const ROWS: Row[] = [
   { name: 'document row', screen: 'aboutsystem', mount: kit => tapOn(kit.mount(createAboutSystemController), c => c.open(0)) },
   { name: 'document back arrow', screen: 'about', params: { type: '2' }, mount: kit => tapOn(kit.mount(createDocumentController), c => c.back()) },
   {
+    name: 'mall row',
+    screen: 'mall',
+    answers: { 'POST /api/goods/lists': ok([{ id: 1, full_img: '', name: '橡皮', gold: 10 }]) },
+    mount: async (kit) => {
+      const c = kit.mount(createMallController)
+      await kit.flush()
+      return () => c.open(c.state.goods[0]!)
+    },
+  },
+  { name: 'mall "我的订单"', screen: 'mall', mount: kit => tapOn(kit.mount(createMallController), c => c.orders()) },
+  { name: 'mall back arrow', screen: 'mall', mount: kit => tapOn(kit.mount(createMallController), c => c.back()) },
+  { name: 'goods "兑换"', screen: 'mallDetail', params: { id: '1' }, mount: kit => tapOn(kit.mount(createMallDetailController), c => c.exchange()) },
+  {
+    // the order stays out, so the second tap comes while it is being placed
+    name: 'order form "提交"',
+    screen: 'mallPay',
+    params: { id: '1' },
+    answers: { 'POST /api/goods/getAddressInfo': ok({ id: 7, consignee: '王小明', mobile: '13800138000', address: '莲花路1号', province_city_area: '广东省深圳市福田区', province_code: 440000, city_code: 440300, area_code: 440304 }) },
+    mount: async (kit) => {
+      const c = kit.mount(createMallPayController)
+      await kit.flush()
+      return () => void c.submit()
+    },
+  },
+  { name: 'order form back arrow', screen: 'mallPay', params: { id: '1' }, mount: kit => tapOn(kit.mount(createMallPayController), c => c.back()) },
+  { name: 'order list back arrow after buying', screen: 'order', params: { isFinish: '1' }, mount: kit => tapOn(kit.mount(createOrderController), c => c.back()) },
+  {
+    name: 'account "保存"',
+    screen: 'edit',
+    answers: { 'GET /api/member/getmemberinfo': ok({ coverPath: '', cover: 5, mobile: '13800138000', nickname: '小明' }) },
+    mount: async (kit) => {
+      const c = kit.mount(createEditController)
+      await kit.flush()
+      return () => void c.save()
+    },
+  },
+  { name: 'account "退出登录"', screen: 'edit', mount: kit => tapOn(kit.mount(createEditController), c => c.logout()) },
+  { name: 'account avatar row', screen: 'edit', mount: kit => tapOn(kit.mount(createEditController), c => c.tapAvatar()) },
+  {
     name: 'exercise back arrow',
     ...eyeLevel,
     mount: async (kit) => {
@@ -138,7 +182,7 @@ const ROWS: Row[] = [
 ]
 
 function effects(kit: TestKit) {
-  return { sent: [...kit.sent], nav: [...kit.nav.log], calls: kit.api.requests.map(r => `${r.method} ${r.path}`) }
+  return { sent: [...kit.sent], bridged: [...kit.bridged], nav: [...kit.nav.log], calls: kit.api.requests.map(r => `${r.method} ${r.path}`) }
 }
 
 describe('a control that sends, opens, leaves or submits acts once', () => {

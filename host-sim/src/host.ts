@@ -44,7 +44,6 @@ declare global {
 
 const TOKEN_KEY = 'sim.token'
 const NICK_KEY = 'sim.nickname'
-const PICK_DELAY_MS = 600
 
 export const state = reactive({
   token: sessionStorage.getItem(TOKEN_KEY) ?? '',
@@ -60,6 +59,8 @@ export const state = reactive({
   standIn: undefined as ReceivedCommand | undefined,
   received: undefined as ReceivedCommand | undefined,
   loginPrompt: false,
+  /** The host's own picture picker is open (after `UpdatePhoto`). */
+  photoPick: false,
   notice: '',
   error: '',
 })
@@ -252,11 +253,43 @@ async function finishStandIn(passed = true) {
   frameWindow()?.location.reload()
 }
 
-/** The picture picker behind `UpdatePhoto`: answers a little later through `chooseImage`. */
+/** The host's picture picker behind `UpdatePhoto`; the developer picks the sample picture or cancels. */
 function updatePhoto() {
   window.simBridgeLog.push('UpdatePhoto')
   addLog('bridge', 'UpdatePhoto', 'UpdatePhoto')
-  window.setTimeout(() => callEntry('chooseImage', { ...SAMPLE_PICTURE }), PICK_DELAY_MS)
+  state.photoPick = true
+}
+
+/** As the real host does: upload the picked picture for the child, then hand it to the screen with its id. */
+async function answerPhoto() {
+  state.photoPick = false
+  state.error = ''
+  try {
+    const form = new FormData()
+    form.append('file', await (await fetch(SAMPLE_PICTURE.result)).blob(), 'sample.png')
+    const res = await fetch('/api/upload/pictures', { method: 'POST', headers: { jwt: state.token, versionType: '1' }, body: form })
+    const answer = await res.json() as { code: number, msg: string, data?: { id?: number } }
+    if (answer.code !== 1 || answer.data?.id === undefined)
+      throw new Error(answer.msg || '上传失败')
+    callEntry('chooseImage', { result: SAMPLE_PICTURE.result, id: answer.data.id })
+  }
+  catch (e) {
+    state.error = `头像上传失败：${e instanceof Error ? e.message : String(e)}`
+    addLog('note', state.error)
+  }
+}
+
+/** The seller ships an order of the logged-in child: the given one, or the newest still waiting. */
+async function shipOrder(fields: { id?: number, logistics: string, leave_comments: string }) {
+  const res = await fetch('/api/dev/ship', {
+    method: 'POST',
+    headers: { 'jwt': state.token, 'Content-Type': 'application/json' },
+    body: JSON.stringify(fields),
+  })
+  const answer = await res.json() as { code: number, msg: string, data?: { id: number } }
+  const text = answer.code === 1 ? `订单 ${answer.data?.id} 已发货` : answer.msg
+  addLog('note', text)
+  return text
 }
 
 function frameLoaded(el: HTMLIFrameElement) {
@@ -267,7 +300,7 @@ function frameLoaded(el: HTMLIFrameElement) {
     win.justTest = { UpdatePhoto: updatePhoto }
 }
 
-export const simHost = { state, open, home, login, logout, loginAndReopen, callEntry, finishStandIn, frameLoaded, receive }
+export const simHost = { state, open, home, login, logout, loginAndReopen, callEntry, finishStandIn, frameLoaded, receive, answerPhoto, shipOrder }
 
 window.AppShellTransport = receive
 window.justTest = { UpdatePhoto: updatePhoto }

@@ -1,5 +1,7 @@
 // Small pictures and pages the service draws itself, served under /api/static/.
 import { readFileSync } from 'node:fs'
+import { ARTICLES } from './articles'
+import { GOODS_ART } from './goods'
 import { RECORDINGS } from './recordings'
 import { SHELF_ITEMS } from './shelf'
 
@@ -121,8 +123,12 @@ export function buildAssets(): Map<string, Asset> {
     assets.set(`code/digit-${d}.svg`, svg(card(String(d), '#00897b')))
   for (const [name, [topic, branches]] of Object.entries(MIND_PICTURES))
     assets.set(`mind/${name}.svg`, svg(mindMap(topic, branches)))
+  for (const [name, [label, color, glyph]] of Object.entries(GOODS_ART))
+    assets.set(`goods/${name}.svg`, svg(badge(label, color, glyph)))
   for (const r of RECORDINGS)
     assets.set(`audio/${r.name}.mp3`, { type: 'audio/mpeg', body: readFileSync(new URL(`./audio/${r.name}.mp3`, import.meta.url)) })
+  for (const a of ARTICLES)
+    assets.set(`article/${a.id}.svg`, svg(badge(a.q_title.slice(0, 6), a.cover[1], a.cover[0])))
   for (const item of SHELF_ITEMS) {
     assets.set(`shelf/cover-${item.id}.svg`, svg(bookCover(item.name, ...item.cover)))
     if (!assets.has(`shelf/${item.file}`))

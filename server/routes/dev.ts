@@ -4,6 +4,7 @@ import { subjectByCode } from '../content/catalog'
 import { DAY_ITEMS, DAYS } from '../content/twentyone'
 import { ok, refuse } from '../envelope'
 import { fields, member, tokenOf } from '../http'
+import { createMallStore } from '../mall'
 import { DEFAULT_MEMBER } from '../seed'
 import { TOKEN_TTL_SECONDS } from '../settings'
 import { issueToken } from '../token'
@@ -37,6 +38,7 @@ function readFault(body: Record<string, unknown>): { path: string, fault: Fault 
 
 export function devRoutes(app: FastifyInstance, ctx: Ctx, faults: Map<string, Fault>) {
   const { store } = ctx
+  const mall = createMallStore(store)
 
   app.post('/api/dev/login', async (req) => {
     const body = fields(req)
@@ -81,5 +83,19 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx, faults: Map<string, Fa
       throw refuse(`done 只能包含：${items.join(',')}`)
     store.transaction(() => done.forEach(c => store.markItem(id, subject.code, day, c as string)))
     return ok({ done: [...store.doneItems(id, subject.code, day)] })
+  })
+
+  // the seller ships an order: the given one, or the newest still waiting
+  app.post('/api/dev/ship', async (req) => {
+    const id = member(ctx, req)
+    const { id: orderId, logistics = '', leave_comments = '' } = fields(req)
+    if ((orderId !== undefined && (typeof orderId !== 'number' || !Number.isInteger(orderId))) || typeof logistics !== 'string' || typeof leave_comments !== 'string')
+      throw refuse('参数格式有误')
+    if (logistics.length > 40 || leave_comments.length > 200)
+      throw refuse('参数超出范围')
+    const target = orderId ?? mall.newestWaiting(id)
+    if (target === undefined || !mall.ship(id, target, logistics.trim(), leave_comments.trim()))
+      throw refuse('订单不存在')
+    return ok({ id: target })
   })
 }

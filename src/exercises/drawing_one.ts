@@ -1,7 +1,7 @@
 import type { QuestionContent } from './session'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
-import { createExerciseSession, lifecycleOf } from './session'
+import { clipText, createExerciseSession, lifecycleOf } from './session'
 
 export const CLAP_EXPLANATION = '精听拍掌说明：根据问题，倾听声音，当符合条件时点击拍掌按钮'
 export const RECORDING_END = '音频播放结束，请提交答案'
@@ -36,7 +36,7 @@ export function createDrawingOneController(env: ScreenEnv) {
     draw: (_q, content: QuestionContent) => {
       state.claps = 0
       state.playing = false
-      state.q_title = String(content.q_title ?? '')
+      state.q_title = clipText(String(content.q_title ?? ''))
       rec.load(String(content.mp3 ?? ''))
     },
     judge: () => ({ right: clapsRight(session.state.content.count, state.claps) }),

@@ -2,7 +2,7 @@ import type { Question, QuestionContent } from './session'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { playFromStart } from '../shell/audio'
-import { createExerciseSession, lifecycleOf } from './session'
+import { clipText, createExerciseSession, lifecycleOf } from './session'
 
 export const CODE_EXPLANATION = '数字代码说明：请根据题目要求，点击选择正确的答案'
 const PICTURE_KIND = 'ys_question_szdm_img'
@@ -53,7 +53,7 @@ export function createNumberNIController(env: ScreenEnv) {
   const session = createExerciseSession(env, {
     draw: (q: Question, content: QuestionContent) => {
       state.picture = isPictureQuestion(q)
-      state.q_title = String(content.q_title ?? '')
+      state.q_title = clipText(String(content.q_title ?? ''))
       state.options = codeOptions(content.options, state.picture)
       state.right = rightKey(state.options, content.true, state.picture)
       state.chosen = null

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestEnv, ok } from '../shell/testkit'
 import { aQuestion, listAnswer, LOAD_PATH, played } from './exerciseFixtures'
 import { boxLabel, createPaletteEyeController, judgeSelection, passageOf, targetsOf } from './palette_eye'
+import { MAX_DRAWN_CHARS } from './session'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -60,6 +61,13 @@ describe('judging', () => {
 
   it('a passage over several lines has no boxes for the line breaks; spaces and punctuation are boxes', () => {
     expect(passageOf('天 地\r\n人，')).toEqual(['天', ' ', '地', '人', '，'])
+  })
+
+  // regression: a 300,000-character text drew a box per character and froze the page
+  it('a huge passage and target list are drawn only up to a sane length', () => {
+    expect(passageOf('的\n'.repeat(300_000))).toHaveLength(MAX_DRAWN_CHARS)
+    expect(passageOf('的了'.repeat(150_000), 4)).toEqual(['的', '了', '的', '了'])
+    expect(targetsOf('的,'.repeat(150_000)).length).toBeLessThanOrEqual(50)
   })
 })
 

@@ -2,18 +2,21 @@ import type { QuestionContent } from './session'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { playFromStart } from '../shell/audio'
-import { createExerciseSession, lifecycleOf } from './session'
+import { createExerciseSession, lifecycleOf, MAX_DRAWN_CHARS } from './session'
 
 export const EYE_EXPLANATION = '火眼金睛说明：请按要求找到，并点击指定的文字'
+
+const MAX_TARGETS = 50
 
 export interface PassageBox {
   ch: string
   selected: boolean
 }
 
-/** Every character of the passage is a box; line breaks are not. */
-export function passageOf(text: unknown): string[] {
-  return Array.from(String(text ?? '').replace(/[\r\n]/g, ''))
+/** Every character of the passage is a box; line breaks are not. A huge passage is drawn only up to a sane length. */
+export function passageOf(text: unknown, max = MAX_DRAWN_CHARS): string[] {
+  const s = String(text ?? '')
+  return Array.from(s.slice(0, max * 4).replace(/[\r\n]/g, '')).slice(0, max)
 }
 
 /** A box's name for screen readers where its character says nothing by itself. */
@@ -23,9 +26,9 @@ export function boxLabel(ch: string): string | undefined {
 
 /** The targets: `options` without its first comma, one character each. */
 export function targetsOf(options: unknown): string[] {
-  const s = String(options ?? '')
+  const s = String(options ?? '').slice(0, MAX_TARGETS * 2)
   const at = s.search(/[,，]/)
-  return Array.from(at < 0 ? s : s.slice(0, at) + s.slice(at + 1))
+  return Array.from(at < 0 ? s : s.slice(0, at) + s.slice(at + 1)).slice(0, MAX_TARGETS)
 }
 
 /** Right when something is selected, all of it is a target, and every target is among it. */

@@ -4,7 +4,7 @@ import type { DeviceClass, PageParams } from '../shell/types'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestEnv, ok } from '../shell/testkit'
 import { aQuestion, expectRequest, listAnswer, LOAD_PATH, played } from './exerciseFixtures'
-import { createPaletteOneController, markAfter, memoryScore } from './palette_one'
+import { createPaletteOneController, markAfter, MAX_CELLS, memoryScore, typedChar } from './palette_one'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -125,13 +125,44 @@ describe('cell editing', () => {
     expect([c.state.focus.at, c.state.selected]).toEqual([null, null])
   })
 
-  it('backspace in an empty cell moves back; in a full one it does not', async () => {
+  it('backspace in an empty cell moves back and leaves the previous cell as it was; in a full one it does not move', async () => {
     const { c } = await open()
     typeIn(c, '1')
     c.backspace(0)
     expect(c.state.focus.at).toBe(1)
     c.backspace(1)
     expect(c.state.focus.at).toBe(0)
+    expect(c.state.cells).toEqual(['1', '', '', ''])
+  })
+
+  it.each([
+    ['empty, one character', '', '7', '7'],
+    ['filled, typed after it', '3', '35', '5'],
+    ['filled, typed before it', '3', '53', '5'],
+    ['filled, the same character again', '3', '33', '3'],
+    ['filled, a paste after it', '3', '3789', '7'],
+    ['filled, the field replaced by the browser', '3', '5', '5'],
+    ['filled, a sign typed', '3', '3#', '#'],
+  ])('typed into a cell that is %s: keeps the new character', (_, before, raw, kept) => {
+    expect(typedChar(before, raw)).toBe(kept)
+  })
+
+  // regression: the child's correction was dropped and focus jumped on
+  it('typing into a filled cell replaces its character and moves on', async () => {
+    const { c } = await open()
+    typeIn(c, '1934')
+    c.focusCell(1)
+    expect(c.input(1, '92')).toBe('2')
+    expect(c.state.cells).toEqual(['1', '2', '3', '4'])
+    expect(c.state.focus.at).toBe(2)
+    c.answerTo()
+    expect(c.session.state.records.map(r => r.is_true)).toEqual([1])
+  })
+
+  it('a huge text is drawn as a row of at most MAX_CELLS cells', async () => {
+    const { c } = await open({ questions: [memQ(1, '7'.repeat(300_000))] })
+    expect(c.state.cells).toHaveLength(MAX_CELLS)
+    expect(c.state.expected).toHaveLength(MAX_CELLS)
   })
 
   it.each([

@@ -11,6 +11,8 @@ export type Phase = 'memorise' | 'answer'
 
 const ACCEPTED = /^[0-9a-z]$/i
 const POINTS_PER_CELL = 5
+/** Far beyond any real question; a longer text is cut, not drawn as a row the page cannot lay out. */
+export const MAX_CELLS = 100
 /** The gap between the memorise and the answer countdowns. */
 const PHASE_GAP_MS = 500
 /** Focus moving from cell to cell within this time keeps the row where it is. */
@@ -23,6 +25,20 @@ export function memoryScore(unit: number, cells: readonly string[], expected: re
   const misses = expected.filter((ch, k) => cells[k] !== ch).length
   const score = unit - POINTS_PER_CELL * misses
   return { right: misses === 0, score: score < 1 ? 0 : score }
+}
+
+/**
+ * The character a cell keeps from what arrived in it. Typed into a filled cell, the field holds the old
+ * character and the new one side by side: the new one replaces the old.
+ */
+export function typedChar(before: string, raw: string): string {
+  const chars = Array.from(raw)
+  if (before && chars.length > 1) {
+    const at = chars.indexOf(before)
+    if (at >= 0)
+      chars.splice(at, 1)
+  }
+  return chars[0] ?? ''
 }
 
 /** A mark follows every cell whose position, counted from 1, is a multiple of the guide. */
@@ -53,7 +69,7 @@ export function createPaletteOneController(env: ScreenEnv) {
     },
     draw: (q: Question, content: QuestionContent) => {
       timers.cancel(gap)
-      state.expected = Array.from(String(content.text ?? ''))
+      state.expected = Array.from(String(content.text ?? '').slice(0, MAX_CELLS * 2)).slice(0, MAX_CELLS)
       state.cells = [...state.expected]
       state.phase = 'memorise'
       state.guide = 0
@@ -117,7 +133,7 @@ export function createPaletteOneController(env: ScreenEnv) {
     input(k: number, raw: string): string {
       if (!editable() || k < 0 || k >= state.cells.length)
         return state.cells[k] ?? ''
-      const first = Array.from(raw)[0] ?? ''
+      const first = typedChar(state.cells[k] ?? '', raw)
       if (!ACCEPTED.test(first)) {
         state.cells[k] = ''
         return ''

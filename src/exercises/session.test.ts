@@ -6,7 +6,7 @@ import { createTestEnv, ok, refused } from '../shell/testkit'
 import { SCREEN_TABLE } from './departures'
 import { aQuestion, commandsAtDialogs, expectRequest, listAnswer, LOAD_PATH, played } from './exerciseFixtures'
 import { createPaletteEyeController } from './palette_eye'
-import { createExerciseSession, questionLists, standardPoint } from './session'
+import { clipText, coinCount, createExerciseSession, LOAD_FAILED, questionLists, standardPoint } from './session'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -53,6 +53,40 @@ async function answerAll(c: Ctl, outcomes: boolean[]) {
   }
   await Promise.resolve()
 }
+
+describe('coin count', () => {
+  it.each([
+    [5, 5],
+    [0, 0],
+    ['12', 12],
+    [' 3 ', 3],
+    [-7, undefined],
+    [2.5, undefined],
+    [true, undefined],
+    ['abc', undefined],
+    ['-1', undefined],
+    ['1e3', undefined],
+    ['', undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [Number.NaN, undefined],
+    [Infinity, undefined],
+    [{}, undefined],
+  ])('%o counts as %o', (value, count) => {
+    expect(coinCount(value)).toBe(count)
+  })
+})
+
+describe('drawn text', () => {
+  it.each([
+    ['short', 5, 'short'],
+    ['abcdef', 3, 'abc…'],
+    ['记忆复现', 4, '记忆复现'],
+    ['😀😀😀', 2, '😀😀…'],
+  ])('%s cut at %i reads %s', (text, max, drawn) => {
+    expect(clipText(text, max)).toBe(drawn)
+  })
+})
 
 describe('scoring', () => {
   const records = (wrongs: number, n: number): AnswerRecord[] =>
@@ -204,7 +238,10 @@ describe('results', () => {
   it.each([
     [5, ['playAudio', 'playAudio', 'coinsCredited'], '恭喜您闯关成功啦！|奖励5金币！|完成闯关'],
     [0, ['playAudio', 'playAudio'], '恭喜您闯关成功啦！|奖励0金币！|完成闯关'],
-  ])('level with coin %i', async (coin, sent, sheet) => {
+    // odd values credit nothing and show no coin line
+    [-7, ['playAudio', 'playAudio'], '恭喜您闯关成功啦！||完成闯关'],
+    [true, ['playAudio', 'playAudio'], '恭喜您闯关成功啦！||完成闯关'],
+  ])('level with coin %o', async (coin, sent, sheet) => {
     const { kit, c } = await open()
     kit.api.on('POST /api/test/courseaftertest', ok({ coin }))
     const atDialogs = commandsAtDialogs(kit)
@@ -223,7 +260,9 @@ describe('results', () => {
     [6, ['coinsCredited'], '恭喜您已完成当日全部训练|奖励6金币！|返回21天列表,完成训练', '返回21天列表', 'back 2'],
     [6, ['coinsCredited'], '恭喜您已完成当日全部训练|奖励6金币！|返回21天列表,完成训练', '完成训练', 'back 1'],
     [0, [], '恭喜您训练成功啦！||完成训练', '完成训练', 'back 1'],
-  ])('twentyOneDay with addCoin %i', async (addCoin, credited, sheet, button, nav) => {
+    [true, [], '恭喜您训练成功啦！||完成训练', '完成训练', 'back 1'],
+    [2.5, [], '恭喜您训练成功啦！||完成训练', '完成训练', 'back 1'],
+  ])('twentyOneDay with addCoin %o', async (addCoin, credited, sheet, button, nav) => {
     const { kit, c } = await open({ screen: 'twentyPalette_eye', params: { type: 'zzl', day: '3', grade: '0' }, mode: 'twentyOneDay', historyLength: 3 })
     kit.api.on('POST /api/test/twentyonetestV2', ok({ addCoin }))
     const atDialogs = commandsAtDialogs(kit)
@@ -308,12 +347,15 @@ describe('results', () => {
 })
 
 describe('loading', () => {
+  // regression: a refused or lost list left the header over an empty ring, with nothing to say why
   it.each([
-    ['refused', refused('暂无题目权限'), [{ text: '暂无题目权限', seconds: 2 }], ''],
-    ['unanswered', undefined, [], ''],
+    ['refused', refused('暂无题目权限'), [{ text: '暂无题目权限', seconds: 2 }], '暂无题目权限'],
+    ['refused without a reason', refused(''), [{ text: '', seconds: 2 }], LOAD_FAILED],
+    ['unanswered', undefined, [], LOAD_FAILED],
+    ['answered with another code', { code: 500, msg: 'x', data: null }, [], LOAD_FAILED],
     ['empty', ok({ qLists: [] }), [], '暂无题目'],
     ['broken', ok({ qLists: 'x' }), [], '暂无题目'],
-  ])('a %s list starts no question and no countdown', async (_, answer, toasts, notice) => {
+  ])('a %s list starts no question and no countdown, and says so', async (_, answer, toasts, notice) => {
     const kit = createTestEnv({ screen: 'palette_eye', params: { type: 'gxjy', course_id: '7' } })
     kit.api.on('GET /api/test/courseaftertest', answer)
     const c = kit.mount(createPaletteEyeController)

@@ -72,6 +72,9 @@ const NEXT: Record<SessionStatus, readonly SessionStatus[]> = {
 
 export const FAIL_LINE = '失败是成功之母，不要气馁再试一次吧'
 export const NO_QUESTIONS = '暂无题目'
+export const LOAD_FAILED = '题目没有加载成功，请返回后再试一次'
+/** A question text longer than this is cut where it is drawn: a huge text must not freeze the page. */
+export const MAX_DRAWN_CHARS = 1000
 
 /** Compact JSON of the records in answer order, keys `q_id`, `title`, `is_true`; `q_id` keeps its type. */
 export function questionLists(records: readonly AnswerRecord[]): string {
@@ -87,6 +90,24 @@ export function standardPoint(records: readonly AnswerRecord[], n: number): numb
 export function wholeNumber(value: unknown): number {
   const n = Number(value)
   return Number.isFinite(n) ? Math.floor(n) : 0
+}
+
+/** GoldCoins as the service counts them: a whole number, 0 or more, as a number or its digits; anything else is no count. */
+export function coinCount(value: unknown): number | undefined {
+  if (typeof value === 'number')
+    return Number.isSafeInteger(value) && value >= 0 ? value : undefined
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value.trim()))
+    return Number(value.trim())
+  return undefined
+}
+
+/** The first `max` characters of a text, with an ellipsis where it was cut. */
+export function clipText(text: string, max = MAX_DRAWN_CHARS): string {
+  if (text.length <= max)
+    return text
+  // a character takes at most two code units, so the first 2 × max hold every character kept
+  const chars = Array.from(text.slice(0, max * 2 + 1))
+  return chars.length > max ? `${chars.slice(0, max).join('')}…` : text
 }
 
 export function ringPercent(remaining: number, total: number): number {
@@ -238,8 +259,10 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
     if (disposed || state.status !== 'loading')
       return
     if (res?.code !== 1) {
+      const msg = res?.code === 0 && typeof res.msg === 'string' ? res.msg : ''
       if (res?.code === 0)
         env.ui.toast(String(res.msg ?? ''), 2)
+      state.notice = msg || LOAD_FAILED
       move('inert')
       return
     }
@@ -334,7 +357,7 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
       kind: 'sheet',
       icon: 'fail',
       title: mode === 'level' ? '回答错误 闯关失败啦~' : '回答错误 训练失败啦~',
-      text: `正确答案：${hooks.answerText(state.current!, state.content)}`,
+      text: `正确答案：${clipText(hooks.answerText(state.current!, state.content), 200)}`,
       buttons: failButtons(),
       modal: true,
     })
@@ -405,23 +428,24 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
     move('result')
     const data = isRecord(res.data) ? res.data : {}
     if (mode === 'level')
-      levelResult(wholeNumber(data.coin))
+      levelResult(coinCount(data.coin))
     else if (mode === 'twentyOneDay')
-      twentyOneResult(wholeNumber(data.addCoin))
+      twentyOneResult(coinCount(data.addCoin) ?? 0)
     else
       env.ui.show({ kind: 'dialog', text: row.confirmText, buttons: [{ text: '确认', run: () => void env.taps.act(() => void showChart()) }], modal: true })
   }
 
-  function levelResult(coin: number) {
+  /** An odd `coin` (negative, fractional, not a number) shows no coin line and credits nothing. */
+  function levelResult(coin: number | undefined) {
     if (row.success === 'onResult')
       env.audio.play('audioSuccess')
-    if (coin > 0)
+    if (coin !== undefined && coin > 0)
       env.host.send('coinsCredited')
     env.ui.show({
       kind: 'sheet',
       icon: 'success',
       title: '恭喜您闯关成功啦！',
-      text: `奖励${coin}金币！`,
+      text: coin === undefined ? undefined : `奖励${coin}金币！`,
       buttons: [{ text: '完成闯关', run: leaving() }],
       modal: true,
     })

@@ -4,6 +4,7 @@ import type { PageParams } from '../shell/types'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestEnv, ok } from '../shell/testkit'
 import { aQuestion, expectRequest, listAnswer, LOAD_PATH, played } from './exerciseFixtures'
+import { MAX_DRAWN_CHARS } from './session'
 import { createTestReadController, questionText, readOptions } from './testRead'
 
 beforeEach(() => {
@@ -41,6 +42,14 @@ describe('options and text', () => {
     [{ q_title: '备用' }, '备用'],
   ])('shows %o as %j', (content, text) => {
     expect(questionText(content)).toBe(text)
+  })
+
+  // regression: a 300,000-character text froze the page
+  it('a huge text and option list are drawn only up to a sane length', () => {
+    expect(Array.from(questionText({ title: '读'.repeat(300_000) })).length).toBeLessThanOrEqual(MAX_DRAWN_CHARS + 1)
+    const rows = readOptions('A. 一\n'.repeat(300_000), 'A.')
+    expect(rows.length).toBeLessThanOrEqual(26)
+    expect(rows.every(o => o.right)).toBe(true)
   })
 })
 

@@ -2,7 +2,10 @@ import type { QuestionContent } from './session'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { playFromStart } from '../shell/audio'
-import { createExerciseSession, lifecycleOf } from './session'
+import { clipText, createExerciseSession, lifecycleOf } from './session'
+
+/** Far more rows than any question has; a huge option text is not drawn as thousands of buttons. */
+const MAX_OPTIONS = 26
 
 export type OptionMark = 'right' | 'wrong' | null
 
@@ -19,12 +22,13 @@ export function readOptions(options: unknown, truth: unknown): ReadOption[] {
     .split('\n')
     .map(line => line.replace(/\r$/, ''))
     .filter(line => line.trim() !== '')
-    .map(text => ({ text, right: t !== '' && text.includes(t), mark: null }))
+    .slice(0, MAX_OPTIONS)
+    .map(text => ({ text: clipText(text, 200), right: t !== '' && text.includes(t), mark: null }))
 }
 
 /** `title`, else `q_title` when the record has no `title`. */
 export function questionText(content: QuestionContent): string {
-  return String(('title' in content ? content.title : content.q_title) ?? '')
+  return clipText(String(('title' in content ? content.title : content.q_title) ?? ''))
 }
 
 /** The reading test and choice-question levels of `testRead`. */

@@ -42,15 +42,16 @@ describe('animateList', () => {
   })
 
   it.each([
-    ['refused', refused('暂无课程'), 'message'],
-    ['another code', { code: 3, msg: 'x', data: null }, 'loading'],
-    ['no answer', undefined, 'loading'],
-  ])('%s: %s', async (_, answer, status) => {
+    ['refused', refused('暂无课程'), 'message', '暂无课程'],
+    ['an empty course', ok([]), 'message', '暂无动画课'],
+    ['another code', { code: 3, msg: 'x', data: null }, 'loading', ''],
+    ['no answer', undefined, 'loading', ''],
+  ])('%s: %s', async (_, answer, status, msg) => {
     const kit = createTestEnv({ screen: 'animateList' })
     kit.api.on('GET /api/foursubjectcourse/getcousrelist', answer)
     const c = kit.mount(createAnimateListController)
     await kit.flush()
-    expect(c.state.status).toBe(status)
+    expect([c.state.status, c.state.msg]).toEqual([status, msg])
     expect(kit.toasts).toEqual([])
   })
 

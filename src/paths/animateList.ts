@@ -4,6 +4,8 @@ import { reactive } from 'vue'
 import { fanhui } from '../shell/context'
 import { isLocked, loadCourses, LOCK_TEXT } from './subjects'
 
+export const NO_LESSONS = '暂无动画课'
+
 export function createAnimateListController(env: ScreenEnv) {
   const subjectId = env.params.get('id') ?? '1'
   const courseType = env.params.get('type') ?? '0'
@@ -17,7 +19,7 @@ export function createAnimateListController(env: ScreenEnv) {
   return {
     state,
     async start() {
-      const list = await loadCourses(env.api, subjectId, courseType)
+      const list = await loadCourses(env.api, subjectId, courseType, NO_LESSONS)
       if (!alive)
         return
       if (list.status === 'list')

@@ -29,7 +29,10 @@ export function createPigChoice() {
         state.chosen = state.options.length ? 0 : -1
       }
     },
+    /** Every opening starts afresh: the first duration ticked and our own pig, whatever was picked last time. */
     show() {
+      state.chosen = state.options.length ? 0 : -1
+      state.picture = null
       state.open = true
     },
     choose(index: number) {

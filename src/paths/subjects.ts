@@ -38,12 +38,17 @@ export type CourseList =
   | { status: 'message', msg: string }
   | { status: 'loading' }
 
-/** The subject's course for both lists; an answer that is neither a list nor a refusal keeps the loading line. */
-export async function loadCourses(api: ApiPort, subjectId: string, courseType: string): Promise<CourseList> {
+/**
+ * The subject's course for both lists; an answer that is neither a list nor a refusal keeps the loading line.
+ * An empty course says so with `empty` rather than leaving a blank screen.
+ */
+export async function loadCourses(api: ApiPort, subjectId: string, courseType: string, empty: string): Promise<CourseList> {
   const res = await api.get('/api/foursubjectcourse/getcousrelist', { subjectId, courseType, isVisitor: '0' })
   const entries = res?.code === 1 ? courseEntries(res.data) : undefined
-  if (entries)
+  if (entries?.length)
     return { status: 'list', entries }
+  if (entries)
+    return { status: 'message', msg: empty }
   if (res?.code === 0)
     return { status: 'message', msg: String(res.msg ?? '') }
   return { status: 'loading' }

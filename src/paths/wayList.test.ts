@@ -76,6 +76,7 @@ describe('wayList loading', () => {
 
   it.each([
     ['refused', refused('课程不存在'), 'message', '课程不存在'],
+    ['an empty course', ok([]), 'message', '暂无关卡'],
     ['another code', { code: 5, msg: '?', data: null }, 'loading', ''],
     ['no answer', undefined, 'loading', ''],
     ['a list that is not a list', ok({ id: 1 }), 'loading', ''],
@@ -258,6 +259,20 @@ describe('focus trainer levels', () => {
     ])
     expect(c.pigs.state.open).toBe(false)
     expect(kit.api.requests.map(r => r.path)).toEqual(['/api/foursubjectcourse/getcousrelist', '/api/habit/pigLists'])
+  })
+
+  // regression: the dialog kept the last pick, though the focus screens redraw their options at every opening
+  it('opens fresh each time: the first duration ticked and the default pig', async () => {
+    const f = aLevel({ question_type: 'ys_zzlxlq' })
+    const { kit, c } = mountWay([f])
+    await kit.flush()
+    c.tapRow(f)
+    c.pigs.choose(1)
+    c.pigs.close()
+    c.tapRow(f)
+    expect([c.pigs.state.chosen, c.pigs.state.picture]).toEqual([0, null])
+    c.confirmFocus()
+    expect(kit.sent).toEqual([`levelChallenge?type=zzlxlq&course_id=${f.id}&time=15&img_url=pig15.png`])
   })
 
   it('without pig options "确认开始" sends nothing', async () => {

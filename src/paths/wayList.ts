@@ -16,6 +16,8 @@ export interface ScrollRequest {
   seq: number
 }
 
+export const NO_LEVELS = '暂无关卡'
+
 export type ResolvedTarget =
   | { screen: string, params: { type: string, course_id: string | number } }
   | { challenge: { type: string, course_id: string | number } }
@@ -58,7 +60,7 @@ export function createWayListController(env: ScreenEnv) {
   }
 
   async function loadList() {
-    const list = await loadCourses(env.api, subjectId, courseType)
+    const list = await loadCourses(env.api, subjectId, courseType, NO_LEVELS)
     if (!alive)
       return
     state.status = list.status

@@ -42,3 +42,28 @@ describe('host entries', () => {
     expect(calls).toEqual(['a', 'b'])
   })
 })
+
+describe('host bridge object', () => {
+  it.each([
+    ['absent', () => undefined],
+    ['without the operation', () => ({})],
+    ['throwing', () => ({ UpdatePhoto: () => {
+      throw new Error('native side failed')
+    } })],
+  ])('%s, it leaves the screen alone', (_, hostObject) => {
+    const host = createHostBridge({ base: 'x://', transport: () => {}, hostObject })
+    expect(() => host.bridge('UpdatePhoto')).not.toThrow()
+  })
+
+  it('calls the operation on the object the host put in the page at call time', () => {
+    const calls: unknown[] = []
+    const page: { justTest?: { UpdatePhoto: () => void } } = {}
+    const host = createHostBridge({ base: 'x://', transport: () => {}, hostObject: () => page.justTest })
+    host.bridge('UpdatePhoto')
+    page.justTest = { UpdatePhoto() {
+      calls.push(this)
+    } }
+    host.bridge('UpdatePhoto')
+    expect(calls).toEqual([page.justTest])
+  })
+})

@@ -37,9 +37,11 @@ export type CommandTransport = (address: string) => void
 export interface BridgeOptions {
   base: string
   transport: CommandTransport
+  /** The host's bridge object (`justTest`), looked up at each call: the host may add it after the page loaded. */
+  hostObject?: () => unknown
 }
 
-export function createHostBridge({ base, transport }: BridgeOptions): HostPort {
+export function createHostBridge({ base, transport, hostObject }: BridgeOptions): HostPort {
   return {
     send(command, keys) {
       try {
@@ -47,6 +49,17 @@ export function createHostBridge({ base, transport }: BridgeOptions): HostPort {
       }
       catch {
         // fire and forget: the screen never learns whether the host acted
+      }
+    },
+    bridge(operation) {
+      try {
+        const target = hostObject?.() as Record<string, unknown> | undefined
+        const fn = target?.[operation]
+        if (typeof fn === 'function')
+          fn.call(target)
+      }
+      catch {
+        // a host without the bridge, or one that throws, leaves the screen as it was
       }
     },
   }

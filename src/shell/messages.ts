@@ -6,6 +6,13 @@ export interface OpenDialog extends DialogSpec {
   id: number
 }
 
+/** Where the current screen wants its toasts: over its header, clear of what it shows, or in the middle. */
+export interface ToastPlace {
+  header: boolean
+  /** The header sits below the top inset. */
+  inset: boolean
+}
+
 export interface ToastRecord {
   text: string
   seconds: number
@@ -17,12 +24,13 @@ export interface ToastRecord {
  */
 export function createMessages(clock: ClockPort, taps: () => TapGuard | undefined = () => undefined) {
   const state = reactive({
-    toast: null as null | { id: number, text: string },
+    toast: null as null | { id: number, text: string, place: ToastPlace },
     dialogs: [] as OpenDialog[],
   })
   const toasts: ToastRecord[] = []
   let nextId = 1
   let toastTimer: number | undefined
+  let place: ToastPlace = { header: false, inset: false }
 
   function close(id: number): boolean {
     const at = state.dialogs.findIndex(d => d.id === id)
@@ -37,7 +45,7 @@ export function createMessages(clock: ClockPort, taps: () => TapGuard | undefine
     toast(text, seconds) {
       toasts.push({ text, seconds })
       const id = nextId++
-      state.toast = { id, text }
+      state.toast = { id, text, place }
       clock.clearTimeout(toastTimer)
       toastTimer = clock.setTimeout(() => {
         if (state.toast?.id === id)
@@ -68,6 +76,9 @@ export function createMessages(clock: ClockPort, taps: () => TapGuard | undefine
     state,
     toasts,
     press,
+    placeToasts(p: ToastPlace) {
+      place = p
+    },
     /** A tap on the shade: closes the dialog unless it is modal. */
     tapOutside(dialog: OpenDialog) {
       if (!dialog.modal)

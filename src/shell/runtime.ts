@@ -38,18 +38,24 @@ export function frameTransport(doc: Document): CommandTransport {
   }
 }
 
+/** A global the host put in this page, or in a same-origin parent page. */
+function hostGlobal(win: Window, name: 'AppShellTransport' | 'justTest'): unknown {
+  const own = (win as unknown as Record<string, unknown>)[name]
+  if (own || win.parent === win)
+    return own
+  try {
+    return (win.parent as unknown as Record<string, unknown>)[name]
+  }
+  catch {
+    // a cross-origin parent is a real host
+    return undefined
+  }
+}
+
 function pickTransport(win: Window): CommandTransport {
   const fallback = frameTransport(win.document)
   return (address) => {
-    let own: CommandTransport | undefined = win.AppShellTransport
-    if (!own && win.parent !== win) {
-      try {
-        own = win.parent.AppShellTransport
-      }
-      catch {
-        // a cross-origin parent is a real host: use the frame
-      }
-    }
+    const own = hostGlobal(win, 'AppShellTransport') as CommandTransport | undefined
     ;(own ?? fallback)(address)
   }
 }
@@ -75,7 +81,7 @@ export function createRuntime(win: Window) {
     shieldTimer = clock.setTimeout(() => void (shield.on = false), ms)
   }
   const messages = createMessages(clock, () => taps)
-  const host = createHostBridge({ base: config.commandBase ?? 'appshell://', transport: pickTransport(win) })
+  const host = createHostBridge({ base: config.commandBase ?? 'appshell://', transport: pickTransport(win), hostObject: () => hostGlobal(win, 'justTest') })
   const entries = createEntryRouter()
   const nav = createNavigator(win.history, win.location.hash)
   const device: DevicePort = {
@@ -165,7 +171,9 @@ export function createRuntime(win: Window) {
       audio.dispose()
       guard.dispose()
     }
-    return { env, topInset: resolveTopInset(p, store), dispose }
+    const topInset = resolveTopInset(p, store)
+    messages.placeToasts({ header: def?.toastOverHeader === true, inset: topInset })
+    return { env, topInset, dispose }
   }
 
   return {

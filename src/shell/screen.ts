@@ -10,6 +10,8 @@ export interface ScreenDef {
   clips?: readonly ClipName[]
   /** Mute the screen's clips while the app is in the background. */
   muteInBackground?: boolean
+  /** Toasts sit over the header, where they hide nothing the child is working on. */
+  toastOverHeader?: boolean
 }
 
 export interface ScreenContext {

@@ -44,7 +44,7 @@ function fakeApi() {
   const port: ApiPort = {
     get: (path, query) => call('GET', path, query),
     post: (path, fields) => call('POST', path, fields),
-    upload: path => call('UPLOAD', path, {}),
+    upload: (path, _file, fileName) => call('UPLOAD', path, { file: fileName ?? 'upload' }),
     onStatistics: (typeOne, typeTwo) => {
       stats.push([String(typeOne), String(typeTwo)])
       void call('POST', '/api/member/saveOperationLog', { type_one: typeOne, type_two: typeTwo })
@@ -59,9 +59,11 @@ function fakeApi() {
     on(route: string, ...answers: Responder[]) {
       scripts.set(route, answers)
     },
-    /** Answer the oldest waiting request of the route (or of any route). */
-    respond(route: string | undefined, answer: ApiResponse | undefined) {
-      const at = pending.findIndex(p => !route || `${p.req.method} ${p.req.path}` === route)
+    /** Answer the oldest waiting request of the route (or of any route); the newest one with `latest`. */
+    respond(route: string | undefined, answer: ApiResponse | undefined, latest = false) {
+      const match = (p: Pending) => !route || `${p.req.method} ${p.req.path}` === route
+      const hits = pending.flatMap((p, i) => (match(p) ? [i] : []))
+      const at = (latest ? hits.at(-1) : hits[0]) ?? -1
       if (at < 0)
         throw new Error(`no waiting request for ${route}`)
       pending.splice(at, 1)[0]!.resolve(answer)
@@ -127,6 +129,8 @@ export interface TestEnvOptions {
   device?: DeviceClass
   historyLength?: number
   store?: ReturnType<typeof memoryStorage>
+  /** Leave the host's bridge object out of the page. */
+  noBridge?: boolean
 }
 
 /** A ScreenEnv whose every port is recorded, for driving a controller in Node under fake timers. */
@@ -139,7 +143,9 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
   const storage = opts.store ?? memoryStorage()
   const store = createPersistentStore(storage)
   const sent: string[] = []
-  const host = createHostBridge({ base: '', transport: a => void sent.push(a) })
+  const bridged: string[] = []
+  const hostObject = { UpdatePhoto: () => void bridged.push('UpdatePhoto') }
+  const host = createHostBridge({ base: '', transport: a => void sent.push(a), hostObject: () => (opts.noBridge ? undefined : hostObject) })
   const taps = createTapGuard(clock)
   const messages = createMessages(clock, () => taps)
   const api = fakeApi()
@@ -169,6 +175,8 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
     store,
     /** Commands as the host receives them: `name?key=value&…`. */
     sent,
+    /** Operations called on the host's bridge object. */
+    bridged,
     nav,
     audio,
     scrolls,

@@ -22,8 +22,12 @@ export interface ApiPort {
 
 export type CommandKeys = Record<string, string | number>
 
+export type BridgeOperation = 'UpdatePhoto'
+
 export interface HostPort {
   send: (command: ShellCommandName, keys?: CommandKeys) => void
+  /** Calls an operation of the host's bridge object, when the host has put one in the page. */
+  bridge: (operation: BridgeOperation) => void
 }
 
 export type ShellCommandName =

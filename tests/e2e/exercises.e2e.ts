@@ -262,3 +262,99 @@ describe('sharp eyes', () => {
     await expect.poll(hash).toBe('#/twentyOne')
   })
 })
+
+describe('under a child\'s fingers', () => {
+  const memoryList = (text: string, second = 60) => ({
+    code: 1,
+    msg: '',
+    data: { qLists: [{ q_id: 91, title: '数字记忆复现', type: 'ys_question_jyfx_num', question_info: { text, second } }] },
+  })
+  const cellValues = () => sim.app().locator('input[data-test="memory-cell"]').evaluateAll(els => els.map(el => (el as HTMLInputElement).value))
+  const focusedCell = () => sim.appFrame().evaluate(() => [...document.querySelectorAll('input[data-test="memory-cell"]')].indexOf(document.activeElement as Element))
+
+  it('memory cells: Backspace in an empty cell moves back without erasing, and typing into a filled cell replaces it', async () => {
+    await sim.login()
+    await sim.script(LOAD.level, memoryList('1234'), 'GET')
+    await sim.script(LOAD.level, { code: 1, msg: '', data: { coin: 2 } }, 'POST')
+    const seen = sim.watchRequests()
+    await sim.openScreen('palette_one', { type: 'gxjy', course_id: 7 })
+    await sim.app().getByRole('button', { name: '记忆完成' }).waitFor()
+    await sim.settle()
+    await sim.app().getByRole('button', { name: '记忆完成' }).click()
+    await sim.app().getByRole('button', { name: '提交答案' }).waitFor()
+    await sim.settle()
+    const keys = sim.page().keyboard
+
+    await sim.app().locator('input[data-test="memory-cell"]').first().click()
+    await keys.press('1')
+    await keys.press('9')
+    await expect.poll(focusedCell).toBe(2)
+    await keys.press('Backspace')
+    await expect.poll(focusedCell).toBe(1)
+    expect(await cellValues()).toEqual(['1', '9', '', ''])
+
+    // the child corrects the 9: the new digit replaces it, and focus moves on
+    await keys.press('2')
+    await expect.poll(focusedCell).toBe(2)
+    expect(await cellValues()).toEqual(['1', '2', '', ''])
+    await keys.press('3')
+    await keys.press('4')
+    expect(await cellValues()).toEqual(['1', '2', '3', '4'])
+
+    // a tap back on a filled cell and a digit: replaced, wherever the caret landed
+    await sim.app().locator('input[data-test="memory-cell"]').nth(2).click()
+    await keys.press('8')
+    expect(await cellValues()).toEqual(['1', '2', '8', '4'])
+    await sim.app().locator('input[data-test="memory-cell"]').nth(2).click()
+    await keys.press('3')
+    expect(await cellValues()).toEqual(['1', '2', '3', '4'])
+
+    await sim.app().getByRole('button', { name: '提交答案' }).click()
+    await sim.app().getByText('恭喜您闯关成功啦！').waitFor()
+    const post = posts(seen, LOAD.level)
+    expect(post).toHaveLength(1)
+    expect(form(post[0]!)).toEqual([
+      ['question_lists', '[{"q_id":91,"title":"数字记忆复现","is_true":1}]'],
+      ['point', '100'],
+      ['type', 'gxjy'],
+      ['course_id', '7'],
+    ])
+    expect(count(await commands(), 'coinsCredited')).toBe(1)
+  })
+
+  it('a 300,000-character passage is drawn cut, and the screen keeps answering taps', async () => {
+    await sim.login()
+    const text = '的了草地'.repeat(75_000)
+    await sim.script(LOAD.level, { code: 1, msg: '', data: { qLists: [{ q_id: 1, title: '火眼金睛', type: 'ys_question_hyjj', question_info: { text, options: `的,${'了'.repeat(300_000)}`, second: 60 } }] } }, 'GET')
+    await sim.openScreen('palette_eye', { type: 'zzl', course_id: 5 })
+    const boxes = sim.app().locator('.passage .box')
+    await boxes.first().waitFor()
+    expect(await boxes.count()).toBe(1000)
+    await sim.settle()
+    const started = Date.now()
+    await sim.app().getByRole('button', { name: '提交答案' }).click()
+    await sim.app().getByText('回答错误 闯关失败啦~').waitFor({ timeout: 5000 })
+    expect(Date.now() - started).toBeLessThan(3000)
+    const line = await sim.app().getByText(/^正确答案：/).textContent()
+    expect(line!.length).toBeLessThan(300)
+  })
+
+  it.each([
+    ['refused', { code: 0, msg: '该关卡暂未开放', data: null }, '该关卡暂未开放'],
+    ['broken', 'broken', '题目没有加载成功，请返回后再试一次'],
+    ['dropped', 'drop', '题目没有加载成功，请返回后再试一次'],
+  ] as const)('a %s question list says so and offers the way back', async (_, answer, line) => {
+    await sim.login()
+    if (answer === 'broken' || answer === 'drop')
+      await sim.fault(LOAD.level, answer === 'broken' ? { broken: true } : { drop: true })
+    else
+      await sim.script(LOAD.level, answer, 'GET')
+    await openAbove(['wayList'], 'palette_eye', { type: 'zzl', course_id: '5' })
+    const notice = sim.app().getByRole('alert')
+    await expect.poll(() => notice.textContent(), { timeout: 20_000 }).toContain(line)
+    expect(await sim.app().locator('.passage').count()).toBe(0)
+    await sim.settle()
+    await notice.getByRole('button', { name: '返回' }).click()
+    await expect.poll(hash).toBe('#/wayList')
+  })
+})

@@ -4,6 +4,7 @@ import type { EntryName } from '../../host-sim/src/host'
 import { mkdir } from 'node:fs/promises'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { chromium } from 'playwright-core'
+import { TAP_SETTLE_MS } from '../../src/shell/tapGuard'
 
 /** Address of the running service (set by scripts/e2e.mjs). */
 export const BASE_URL = (process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080').replace(/\/$/, '')
@@ -202,9 +203,13 @@ export function useSim() {
     },
     /** Waits until the host's home shows (after `back` or `logout`). */
     waitForHome: () => page.locator('[data-test="home"]').waitFor(),
-    /** Saves the phone screen (375×812) to test-results/screens/<name>.png. */
-    async shot(name: string) {
+    /** Saves the phone screen to test-results/screens/<name>.png; `settle: false` takes it at once (a 1 s toast). */
+    async shot(name: string, { settle = true } = {}) {
       await mkdir(SCREENS_DIR, { recursive: true })
+      if (!settle) {
+        await page.locator('[data-test="phone"]').screenshot({ path: `${SCREENS_DIR}/${name}.png` })
+        return
+      }
       // let fades and slides settle, so the picture shows what the child sees
       await page.frame({ name: 'app' })?.evaluate(() => Promise.race([
         Promise.all(document.getAnimations()
@@ -213,6 +218,29 @@ export function useSim() {
         new Promise(r => setTimeout(r, 2000)),
       ]))
       await page.locator('[data-test="phone"]').screenshot({ path: `${SCREENS_DIR}/${name}.png` })
+    },
+    /** Waits out the shell's settle time, in which a control that just appeared takes no tap. */
+    settle: () => page.waitForTimeout(TAP_SETTLE_MS + 50),
+    /** Makes the phone this size (CSS pixels) for the screens opened from now on. */
+    async phoneSize(size: { width: number, height: number }) {
+      const css = `[data-test="phone"], [data-test="app-frame"] { width: ${size.width}px !important; height: ${size.height}px !important; }`
+      await page.addStyleTag({ content: css })
+    },
+    /**
+     * Answers the app's calls of `path` (any method unless told) with this envelope instead of the service;
+     * a function gets the call and returns the envelope.
+     */
+    async script(path: string, answer: Envelope | ((call: SeenRequest) => Envelope), method?: string) {
+      await page.route(url => url.pathname === path, async (route) => {
+        const r = route.request()
+        if (method && r.method() !== method)
+          return route.fallback()
+        const url = new URL(r.url())
+        const body = r.postData() ?? ''
+        const fields = Object.fromEntries(new URLSearchParams(r.method() === 'GET' ? url.search : body))
+        const envelope = typeof answer === 'function' ? answer({ method: r.method(), path, query: url.search.slice(1), body, fields }) : answer
+        await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(envelope), headers: { 'Access-Control-Allow-Origin': '*' } })
+      })
     },
     /** Sets a fault for the next calls of `path`, for the logged-in session only once the test has logged in. */
     fault: (path: string, spec: FaultSpec) => {

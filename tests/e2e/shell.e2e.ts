@@ -130,7 +130,8 @@ describe('host simulator', () => {
     expect(await sim.appFrame().evaluate(() => location.hash)).toBe('#/noSuchScreen?type=1&isShowsSafeArea=true')
   })
 
-  it('answers playAudio with audioPlay and the avatar bridge with chooseImage', async () => {
+  it('answers playAudio with audioPlay and the avatar bridge, once a picture is picked, with chooseImage', async () => {
+    await sim.login()
     await sim.openScreen('noSuchScreen')
     await sim.appFrame().evaluate(() => {
       const w = window as Window & { seen?: unknown[] }
@@ -140,12 +141,15 @@ describe('host simulator', () => {
       own.chooseImage = r => w.seen!.push(r)
     })
     await sendFromApp('appshell://playAudio')
+    await expect.poll(() => sim.appFrame().evaluate(() => (window as Window & { seen?: unknown[] }).seen!.length)).toBe(1)
     await sim.appFrame().evaluate(() => (window as Window & { justTest?: { UpdatePhoto: () => void } }).justTest!.UpdatePhoto())
+    await sim.page().locator('[data-test="photo-pick-sample"]').click()
 
     await expect.poll(() => sim.appFrame().evaluate(() => (window as Window & { seen?: unknown[] }).seen!.length)).toBe(2)
     const seen = await sim.appFrame().evaluate(() => (window as Window & { seen?: unknown[] }).seen)
     expect(seen![0]).toBe('audioPlay')
-    expect(seen![1]).toMatchObject({ id: 1, result: expect.stringMatching(/^data:image\/png;base64,/) })
+    // the host uploads the picture first, so the id is one the service gave
+    expect(seen![1]).toMatchObject({ id: expect.any(Number), result: expect.stringMatching(/^data:image\/png;base64,/) })
     expect(await sim.bridgeCalls()).toEqual(['UpdatePhoto'])
   })
 

@@ -145,6 +145,30 @@ async function clapReady() {
 
 const noFailure = async (app: FrameLocator) => expect(await app.getByText('回答错误').count()).toBe(0)
 
+async function readerDialog() {
+  await openAs('reader')
+  await sim.app().locator('.tile').first().click()
+  await sim.app().getByRole('radio', { name: '800字/分' }).waitFor()
+}
+
+async function clockAdding() {
+  await openAs('clock')
+  await sim.app().getByRole('button', { name: '新增' }).click()
+  await sim.app().getByRole('textbox', { name: '复习内容' }).fill('背古诗')
+}
+
+async function clockWithItem() {
+  await clockAdding()
+  await sim.app().getByRole('button', { name: '确认' }).click()
+  await sim.app().getByText('背古诗').waitFor()
+}
+
+async function mindLevel() {
+  const token = await sim.login()
+  const level = await openLevel(token, 'ys_question_swdt', [[4, 'swdt']])
+  await openAbove(['wayList'], 'mind', { type: level.type, course_id: String(level.id) }, '.board')
+}
+
 /** The 21-day task list of subject 3, day 1, as the day list opens it. */
 async function dayTasks() {
   await sim.login()
@@ -171,6 +195,31 @@ async function openAs(screen: string, visitor = false) {
 }
 
 const noToast = async (app: FrameLocator) => expect(await app.getByRole('status').count()).toBe(0)
+
+/** A logged-in child on a screen above the given ones. */
+const above = (below: string[], name: string, params: Record<string, string>, ready: string) => async () => {
+  await sim.login()
+  await openAbove(below, name, params, ready)
+}
+
+/** The order form of the eraser above the mall and the item, filled from the address the child's first order saved. */
+async function orderForm() {
+  const token = await sim.login()
+  const first = { goods_id: 1, address_id: '', consignee: '王小明', mobile: '13800138000', address: '莲花路1号', province_code: 440000, city_code: 440300, area_code: 440304 }
+  expect((await sim.api('POST', '/api/goods/addOrder', first, token)).code).toBe(1)
+  await openAbove(['mall', 'mallDetail'], 'mallPay', { id: '1' }, '.summary')
+  await expect.poll(() => sim.app().getByLabel('所在地区').inputValue()).toBe('广东省深圳市福田区')
+}
+
+/** The account screen with a picture the host picked and a phone number, ready to save. */
+async function accountToSave() {
+  await openAs('edit')
+  await sim.app().getByRole('img', { name: '默认头像' }).waitFor()
+  await sim.app().getByRole('button', { name: /修改头像/ }).click()
+  await sim.page().locator('[data-test="photo-pick-sample"]').click()
+  await sim.app().getByRole('img', { name: '当前头像' }).waitFor()
+  await sim.app().getByLabel('修改绑定手机号').fill('13800138000')
+}
 
 const TAPS: TapCase[] = [
   // the subject hubs
@@ -252,6 +301,18 @@ const TAPS: TapCase[] = [
   { name: 'document back arrow', arrive: () => openAbove(['aboutsystem'], 'about', { type: '2' }, '.app-header'), control: button('返回'), stack: ['aboutsystem'], commands: [] },
   { name: 'help back arrow', arrive: () => openAs('help'), control: button('返回'), commands: ['back'] },
   { name: 'unknown screen back arrow', arrive: () => openAs('noSuchScreen'), control: button('返回'), commands: ['back'] },
+  // the mall and the account
+  { name: 'mall row', arrive: () => openAs('mall'), control: app => app.locator('[data-goods]').first(), stack: ['mall', 'mallDetail'], commands: [] },
+  { name: 'mall "我的订单"', arrive: () => openAs('mall'), control: button('我的订单'), stack: ['mall', 'order'], commands: [] },
+  { name: 'mall back arrow', arrive: () => openAs('mall'), control: button('返回'), commands: ['back'] },
+  { name: 'goods "兑换"', arrive: above(['mall'], 'mallDetail', { id: '1' }, '.rich-text > *'), control: button('兑换'), stack: ['mall', 'mallDetail', 'mallPay'], commands: [] },
+  { name: 'order form "提交" places one order', arrive: orderForm, control: button('提交'), calls: { 'POST /api/goods/addOrder': 1 }, stack: ['mall', 'mallDetail', 'mallPay'] },
+  { name: 'order form back arrow', arrive: orderForm, control: button('返回'), stack: ['mall', 'mallDetail'], commands: [] },
+  { name: 'order list back arrow after buying', arrive: above(['mall'], 'order', { isFinish: '1' }, '.order'), control: button('返回'), stack: ['mall', 'order', 'mall'], commands: [] },
+  { name: 'account "保存"', arrive: accountToSave, control: button('保存'), calls: { 'POST /api/member/editinfo': 1 } },
+  { name: 'account avatar row', arrive: () => openAs('edit'), control: app => app.getByRole('button', { name: /修改头像/ }), commands: [], check: async () => expect(await sim.bridgeCalls()).toEqual(['UpdatePhoto']) },
+  { name: 'account "退出登录"', arrive: () => openAs('edit'), control: button('退出登录'), commands: ['logout'] },
+  { name: 'account back arrow', arrive: () => openAs('edit'), control: button('返回'), commands: ['back'] },
   // the exercises
   {
     name: '"记忆完成": the second tap meets "提交答案" in the same place and is dropped',
@@ -329,6 +390,18 @@ const TAPS: TapCase[] = [
       await app.getByText('共3题，当前第2题', { exact: false }).waitFor()
       await noFailure(app)
     },
+  },
+  // the review clock, the speed-reading trainer and the mind map
+  { name: 'reader "完成"', arrive: readerDialog, control: button('完成'), commands: [/^speedReadingTraining\?id=\d+&speed=800&num=4$/] },
+  { name: 'clock "确认" of a new item', arrive: clockAdding, control: button('确认'), calls: { 'POST /api/revice/add': 1 } },
+  { name: 'clock "删除"', arrive: clockWithItem, control: button('删除'), calls: { 'POST /api/revice/del': 1 } },
+  { name: 'mind "截图"', arrive: () => openAs('mind'), control: button('截图'), commands: [/^screenshot\?img=data:image\/png;base64,/] },
+  {
+    name: 'mind "提交": one question done, the next not skipped',
+    arrive: mindLevel,
+    control: button('提交'),
+    calls: { 'POST /api/test/courseaftertest': 0 },
+    check: async app => expect(await app.getByRole('button', { name: '提交' }).isEnabled()).toBe(true),
   },
   // the 21-day programme and the shelf
   { name: 'the current day of the day list', arrive: () => sim.login().then(() => openAbove(['concentrateSubject'], 'twentyList', { id: '3' }, '.day-row')), control: app => app.locator('[data-day="1"]').getByRole('button', { name: '训练' }), stack: ['concentrateSubject', 'twentyList', 'twentyOne'], commands: [] },

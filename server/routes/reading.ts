@@ -1,0 +1,18 @@
+import type { FastifyInstance } from 'fastify'
+import type { Ctx } from '../http'
+import { ARTICLES } from '../content/articles'
+import { ok } from '../envelope'
+import { fields, int, member, staticUrl } from '../http'
+
+/** The speed-reading articles of a grade (every grade when none is given), one page at a time. */
+export function readingRoutes(app: FastifyInstance, ctx: Ctx) {
+  app.get('/api/test/getsdxllists', async (req) => {
+    member(ctx, req)
+    const f = fields(req)
+    const grade = int(f, 'grade')
+    const page = Math.max(1, int(f, 'page') ?? 1)
+    const num = Math.min(100, Math.max(1, int(f, 'num') ?? 20))
+    const list = ARTICLES.filter(a => grade === undefined || a.grades.includes(grade))
+    return ok(list.slice((page - 1) * num, page * num).map(a => ({ id: a.id, info: { q_title: a.q_title, cover: staticUrl(ctx, `article/${a.id}.svg`) } })))
+  })
+}

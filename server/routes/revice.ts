@@ -1,0 +1,62 @@
+import type { FastifyInstance } from 'fastify'
+import type { Ctx } from '../http'
+import { ok, refuse } from '../envelope'
+import { fields, int, member, need, text } from '../http'
+import { createReviewStore, formatTime, HH_MM, reviewSchedule } from '../review'
+
+const NAME_MAX = 100
+
+/** The golden review clock: review items with their schedules, and the child's wake-up and bedtimes. */
+export function reviceRoutes(app: FastifyInstance, ctx: Ctx) {
+  const reviews = createReviewStore(ctx.store.db)
+
+  app.post('/api/revice/lists', async (req) => {
+    const memberId = member(ctx, req)
+    const rest = reviews.rest(memberId)
+    const at = Date.now()
+    const list = reviews.items(memberId).map((item) => {
+      const times = reviewSchedule(new Date(item.created_at), rest.getup_time, rest.sleep_time)
+      return {
+        id: item.id,
+        name: item.name,
+        revice_num: times.filter(t => t.getTime() <= at).length,
+        revice_list: times.map(t => ({ date: formatTime(t) })),
+      }
+    })
+    return ok({ list, ...rest })
+  })
+
+  app.post('/api/revice/add', async (req) => {
+    const memberId = member(ctx, req)
+    // kept as typed: a name of spaces is a name too
+    const raw = fields(req).name
+    const name = typeof raw === 'string' ? raw : ''
+    if (name === '')
+      throw refuse('请输入内容')
+    if (name.length > NAME_MAX)
+      throw refuse(`内容不能超过${NAME_MAX}个字`)
+    return ok({ id: reviews.add(memberId, name) })
+  })
+
+  app.post('/api/revice/del', async (req) => {
+    const memberId = member(ctx, req)
+    const id = need(int(fields(req), 'id'), '复习内容不存在')
+    if (!reviews.del(memberId, id))
+      throw refuse('复习内容不存在')
+    return ok(null)
+  })
+
+  app.post('/api/revice/editRestTime', async (req) => {
+    const memberId = member(ctx, req)
+    const f = fields(req)
+    const rest = reviews.rest(memberId)
+    const getup = text(f, 'getup_time') ?? rest.getup_time
+    const sleep = text(f, 'sleep_time') ?? rest.sleep_time
+    if (!HH_MM.test(getup) || !HH_MM.test(sleep))
+      throw refuse('时间格式有误')
+    if (getup === sleep)
+      throw refuse('起床时间和睡觉时间不能相同')
+    reviews.setRest(memberId, getup, sleep)
+    return ok(null)
+  })
+}

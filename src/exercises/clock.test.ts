@@ -1,0 +1,96 @@
+import type { PageParams } from '../shell/types'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createTestEnv, ok, refused } from '../shell/testkit'
+import { createClockController, EMPTY_NAME, listIdOf, reviewItems } from './clock'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const LIST = { list: [{ id: 4, name: '古诗', revice_num: 2, revice_list: [{ date: '12-23 08:20' }, { date: '12-23 08:50' }] }], getup_time: '07:00', sleep_time: '21:30' }
+
+async function open(params: PageParams = {}) {
+  const kit = createTestEnv({ screen: 'clock', params })
+  kit.api.on('POST /api/revice/lists', ok(LIST))
+  kit.api.on('POST /api/other/detail', ok({ content: '<p>复习钟</p>' }))
+  kit.api.on('POST /api/revice/add', ok(null))
+  const c = kit.mount(createClockController)
+  await kit.flush()
+  vi.advanceTimersByTime(400)
+  return { kit, c }
+}
+
+describe('the review list', () => {
+  it.each([
+    ['no schedule', { id: 1, name: 'a', revice_num: '3', revice_list: [] }, { id: 1, name: 'a', revice_num: 3, revice_list: [] }],
+    ['odd fields', { id: 2, name: 5, revice_num: 'x', revice_list: 'no' }, { id: 2, name: '5', revice_num: 0, revice_list: [] }],
+  ])('%s', (_, raw, item) => {
+    expect(reviewItems([raw, null])).toEqual([item])
+  })
+
+  it.each([['gxjy', '1'], ['gxyd', '2'], ['zzl', '3'], ['swdt', '4'], ['abc', ''], [undefined, '']])('programme %s returns to day list %j', (type, id) => {
+    expect(listIdOf(type)).toBe(id)
+  })
+})
+
+describe('clock', () => {
+  it('loads the list, the times and explanation 7', async () => {
+    const { kit, c } = await open()
+    expect(kit.api.requests.map(r => [r.path, r.fields])).toEqual([['/api/revice/lists', {}], ['/api/other/detail', { id: '7' }]])
+    expect([c.state.getup_time, c.state.sleep_time, c.state.explainHtml]).toEqual(['07:00', '21:30', '<p>复习钟</p>'])
+  })
+
+  it('an empty name is refused in the dialog; spaces are sent; without day nothing goes to the programme', async () => {
+    const { kit, c } = await open()
+    c.openAdd()
+    c.confirmAdd()
+    expect([c.state.addOpen, c.state.addTip]).toEqual([true, EMPTY_NAME])
+    c.state.addText = '  '
+    c.confirmAdd()
+    await kit.flush()
+    expect(kit.api.requests.map(r => [r.path, r.fields]).slice(2)).toEqual([['/api/revice/add', { name: '  ' }], ['/api/revice/lists', {}]])
+    expect(c.state.addOpen).toBe(false)
+  })
+
+  it.each([
+    [10, '恭喜您已完成当日全部训练|奖励10金币！|返回21天列表,完成训练', ['coinsCredited']],
+    [0, '恭喜您训练成功啦！||完成训练', []],
+    [-3, '恭喜您训练成功啦！||完成训练', []],
+  ])('with day, an add submits the day task; addCoin %i', async (addCoin, sheet, sent) => {
+    const { kit, c } = await open({ type: 'zzl', day: '5', subType: 'hashzfxz' })
+    kit.api.on('POST /api/test/twentyonetestV2', ok({ addCoin }))
+    c.openAdd()
+    c.state.addText = '单词'
+    c.confirmAdd()
+    await kit.flush()
+    expect(kit.api.last('POST /api/test/twentyonetestV2')!.fields).toEqual({ question_lists: '[]', point: '100', type: 'zzl', question_type: 'hjfxz', day: '5' })
+    expect(Object.keys(kit.api.last('POST /api/test/twentyonetestV2')!.fields)).toEqual(['question_lists', 'point', 'type', 'question_type', 'day'])
+    expect([kit.dialogTexts(), kit.sent]).toEqual([[sheet], sent])
+    if (addCoin > 0) {
+      kit.press('返回21天列表')
+      expect(kit.nav.log).toEqual(['open twentyList?id=3'])
+    }
+  })
+
+  it('a time is set from the wheels; a refusal keeps the old one', async () => {
+    const { kit, c } = await open()
+    kit.api.on('POST /api/revice/editRestTime', ok(null), refused('时间不合理'))
+    c.openPicker('getup_time')
+    await c.setTime('06', '45')
+    c.openPicker('sleep_time')
+    await c.setTime('03', '00')
+    expect(kit.api.requests.filter(r => r.path === '/api/revice/editRestTime').map(r => r.fields)).toEqual([{ getup_time: '06:45' }, { sleep_time: '03:00' }])
+    expect([c.state.getup_time, c.state.sleep_time, kit.toasts.at(-1)?.text]).toEqual(['06:45', '21:30', '时间不合理'])
+  })
+
+  it('"删除" deletes at once and reloads', async () => {
+    const { kit, c } = await open()
+    kit.api.on('POST /api/revice/del', ok(null))
+    c.remove(c.state.items[0]!)
+    await kit.flush()
+    expect(kit.api.requests.map(r => [r.path, r.fields]).slice(2)).toEqual([['/api/revice/del', { id: '4' }], ['/api/revice/lists', {}]])
+  })
+})

@@ -1,0 +1,199 @@
+import type { DialogButton, ScreenEnv } from '../shell/types'
+import { reactive } from 'vue'
+
+export interface ReviewEntry {
+  date: string
+}
+
+export interface ReviewItem {
+  id: number | string
+  name: string
+  revice_num: number
+  revice_list: ReviewEntry[]
+}
+
+export type RestField = 'getup_time' | 'sleep_time'
+
+export const EMPTY_NAME = '请输入内容'
+export const HOURS = Array.from({ length: 24 }, (_, h) => String(h).padStart(2, '0'))
+export const MINUTES = Array.from({ length: 60 }, (_, m) => String(m).padStart(2, '0'))
+/** Both wheels open on their second entry, whatever time is stored. */
+export const PICKER_START = ['01', '01'] as const
+
+const SUBJECT_IDS: Record<string, string> = { gxjy: '1', gxyd: '2', zzl: '3', swdt: '4' }
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+
+/** The list of `/api/revice/lists` as the screen keeps it; anything odd is left out or read as empty. */
+export function reviewItems(list: unknown): ReviewItem[] {
+  if (!Array.isArray(list))
+    return []
+  return list.filter(i => i && typeof i === 'object').map((i) => {
+    const r = i as Record<string, unknown>
+    const schedule = Array.isArray(r.revice_list) ? r.revice_list.filter(e => e && typeof e === 'object').map(e => ({ date: text((e as { date?: unknown }).date) })) : []
+    const n = Number(r.revice_num)
+    return { id: r.id as ReviewItem['id'], name: text(r.name), revice_num: Number.isFinite(n) ? Math.floor(n) : 0, revice_list: schedule }
+  })
+}
+
+/** The day list's id for a programme code; empty for a code outside the four. */
+export const listIdOf = (type: string | undefined) => SUBJECT_IDS[type ?? ''] ?? ''
+
+export function createClockController(env: ScreenEnv) {
+  const day = env.params.get('day')
+  const type = env.params.get('type')
+  const state = reactive({
+    loaded: false,
+    items: [] as ReviewItem[],
+    getup_time: '',
+    sleep_time: '',
+    /** Items whose whole schedule shows. */
+    expanded: [] as ReviewItem['id'][],
+    addOpen: false,
+    addText: '',
+    addTip: '',
+    explainOpen: false,
+    explainHtml: '',
+    picker: null as RestField | null,
+  })
+  let alive = true
+
+  async function loadList() {
+    const res = await env.api.post<{ list?: unknown, getup_time?: unknown, sleep_time?: unknown }>('/api/revice/lists')
+    if (!alive || res?.code !== 1)
+      return
+    state.items = reviewItems(res.data?.list)
+    state.getup_time = text(res.data?.getup_time)
+    state.sleep_time = text(res.data?.sleep_time)
+    state.loaded = true
+  }
+
+  async function loadExplain() {
+    const res = await env.api.post<{ content?: unknown }>('/api/other/detail', { id: 7 })
+    if (!alive)
+      return
+    if (res?.code === 1)
+      state.explainHtml = typeof res.data?.content === 'string' ? res.data.content : ''
+    else if (res?.code === 0)
+      env.ui.toast(text(res.msg), 2)
+  }
+
+  function daySheet(addCoin: number) {
+    if (addCoin > 0)
+      env.host.send('coinsCredited')
+    const finish: DialogButton = { text: '完成训练', run: () => env.taps.act(() => env.nav.back()) }
+    const toList: DialogButton = { text: '返回21天列表', run: () => env.taps.act(() => env.nav.open('twentyList', { id: listIdOf(type) })) }
+    env.ui.show({
+      kind: 'sheet',
+      icon: 'success',
+      title: addCoin > 0 ? '恭喜您已完成当日全部训练' : '恭喜您训练成功啦！',
+      text: addCoin > 0 ? `奖励${addCoin}金币！` : undefined,
+      buttons: addCoin > 0 ? [toList, finish] : [finish],
+      modal: true,
+    })
+  }
+
+  async function submitDay() {
+    const res = await env.api.post<{ addCoin?: unknown }>('/api/test/twentyonetestV2', { question_lists: '[]', point: 100, type, question_type: 'hjfxz', day })
+    if (!alive)
+      return
+    if (res?.code === 1) {
+      const n = Number(res.data?.addCoin)
+      daySheet(Number.isInteger(n) && n > 0 ? n : 0)
+    }
+    else if (res?.code === 0) {
+      env.ui.toast(text(res.msg), 2)
+    }
+  }
+
+  return {
+    state,
+    start() {
+      void loadList()
+      void loadExplain()
+    },
+    dispose() {
+      alive = false
+    },
+    toggleSchedule(id: ReviewItem['id']) {
+      const at = state.expanded.indexOf(id)
+      if (at < 0)
+        state.expanded.push(id)
+      else
+        state.expanded.splice(at, 1)
+    },
+    /** "新增". */
+    openAdd() {
+      state.addText = ''
+      state.addTip = ''
+      state.addOpen = true
+    },
+    cancelAdd() {
+      state.addOpen = false
+    },
+    /** "确认" of the add dialog; spaces alone are a name too. */
+    confirmAdd() {
+      const name = state.addText
+      if (name === '') {
+        state.addTip = EMPTY_NAME
+        return
+      }
+      env.taps.act(async () => {
+        state.addOpen = false
+        state.addText = ''
+        state.addTip = ''
+        const res = await env.api.post('/api/revice/add', { name })
+        env.taps.release()
+        if (!alive)
+          return
+        if (res?.code === 1) {
+          await loadList()
+          if (day !== undefined)
+            await submitDay()
+        }
+        else if (res?.code === 0) {
+          env.ui.toast(text(res.msg), 2)
+        }
+      })
+    },
+    /** "删除": no confirmation. */
+    remove(item: ReviewItem) {
+      env.taps.act(async () => {
+        const res = await env.api.post('/api/revice/del', { id: item.id })
+        env.taps.release()
+        if (alive && res?.code === 1)
+          await loadList()
+      })
+    },
+    openPicker(field: RestField) {
+      state.picker = field
+    },
+    closePicker() {
+      state.picker = null
+    },
+    /** The picker's confirm: the hour and minute wheels joined by ":". */
+    async setTime(hour: string, minute: string) {
+      const field = state.picker
+      state.picker = null
+      if (!field)
+        return
+      const value = `${hour}:${minute}`
+      const res = await env.api.post('/api/revice/editRestTime', { [field]: value })
+      if (!alive)
+        return
+      if (res?.code === 1)
+        state[field] = value
+      else if (res?.code === 0)
+        env.ui.toast(text(res.msg), 2)
+    },
+    /** "工具说明". */
+    openExplain() {
+      state.explainOpen = true
+    },
+    closeExplain() {
+      state.explainOpen = false
+    },
+    back: () => env.taps.act(() => env.host.send('back')),
+  }
+}
+
+export type ClockController = ReturnType<typeof createClockController>

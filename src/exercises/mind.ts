@@ -1,0 +1,99 @@
+import type { QuestionContent } from './session'
+import type { ScreenEnv } from '../shell/types'
+import { reactive } from 'vue'
+import { createMindMap } from './mindMap'
+import { createExerciseSession } from './session'
+
+/** The mind-map screens: a free board (`mind` without `course_id`), a level, or the 21-day task. */
+export function createMindController(env: ScreenEnv) {
+  const map = createMindMap()
+  const free = env.screen === 'mind' && env.params.get('course_id') === undefined
+  const state = reactive({
+    editing: false,
+    topicText: '',
+    homework: '',
+    homeworkOpen: false,
+  })
+  let editingId: string | null = null
+
+  const session = createExerciseSession(env, {
+    draw: (_q, content: QuestionContent) => {
+      state.homework = typeof content.img === 'string' ? content.img : ''
+    },
+    // the map is never judged: every question the child hands in is done
+    judge: () => ({ right: true }),
+    answerText: () => '',
+  })
+
+  return {
+    state,
+    map,
+    session,
+    free,
+    start() {
+      if (!free)
+        void session.start()
+    },
+    /** "编辑": the topic box opens over the selected node and each change applies at once. */
+    edit() {
+      const sel = map.selectedNode()
+      if (!sel)
+        return
+      editingId = sel.id
+      map.setEditable(true)
+      state.topicText = sel.topic
+      state.editing = true
+    },
+    topicInput(text: string) {
+      state.topicText = text
+      if (editingId !== null)
+        map.setTopic(editingId, text)
+    },
+    /** The box lost the focus: the map is read-only again. */
+    topicDone() {
+      editingId = null
+      map.setEditable(false)
+      state.editing = false
+    },
+    /** "新增节点". */
+    addNode: () => void map.addUnderSelection(),
+    /** "删除节点". */
+    removeNode: () => void map.removeSelection(),
+    /** "作业要求". */
+    openHomework() {
+      state.homeworkOpen = true
+    },
+    closeHomework() {
+      state.homeworkOpen = false
+    },
+    /** "提交": the current question is done; the session pauses, moves on, and submits after the last. */
+    submit() {
+      if (!free && session.canAnswer)
+        env.taps.act(() => void session.answer({ right: true }))
+    },
+    /** "截图": the view draws the whole map into a PNG data address; the host gets it unchanged. */
+    screenshot(capture: () => Promise<string>) {
+      if (!free)
+        return
+      // once sent, the shell's own time-out lets the child take another picture later
+      env.taps.act(async () => {
+        try {
+          env.host.send('screenshot', { img: await capture() })
+        }
+        catch {
+          env.ui.toast('截图失败，请稍后再试', 2)
+          env.taps.release()
+        }
+      })
+    },
+    /** The screen turned: start over with a new map and, in a run, the questions again. */
+    resized: () => env.nav.restart(),
+    back: session.back,
+    show: session.show,
+    hide: session.hide,
+    dispose: session.dispose,
+    entries: session.entries,
+  }
+}
+
+export type MindController = ReturnType<typeof createMindController>

@@ -1,0 +1,113 @@
+import type { ScreenEnv } from '../shell/types'
+import { reactive } from 'vue'
+
+export const SPEEDS = [800, 1000, 1200, 1500, 2000, 2500, 3000, 4000, 5000, 6000] as const
+export const LINE_LENGTHS = [4, 5, 6, 7, 8, 9] as const
+
+export interface Grade {
+  id: number | string
+  name: string
+}
+
+export interface Article {
+  id: number | string
+  cover: string
+  q_title: string
+}
+
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+const records = (v: unknown) => (Array.isArray(v) ? v.filter(x => x && typeof x === 'object') as Record<string, unknown>[] : undefined)
+
+/** The entry to the host's speed-reading training: grade chips, articles, speed and line length. */
+export function createReaderController(env: ScreenEnv) {
+  const state = reactive({
+    grades: [] as Grade[],
+    grade: null as Grade['id'] | null,
+    panelOpen: false,
+    /** `loading` shows "加载中..."; a list may be empty. */
+    articles: [] as Article[] | 'loading' | 'none',
+    dialogOpen: false,
+    speed: SPEEDS[0] as number,
+    num: LINE_LENGTHS[0] as number,
+  })
+  let article: Article['id'] | undefined
+  let alive = true
+  let seq = 0
+
+  async function loadArticles() {
+    const mine = ++seq
+    state.articles = 'loading'
+    const res = await env.api.get('/api/test/getsdxllists', { page: 1, num: 100, grade: state.grade ?? '' })
+    if (!alive || mine !== seq)
+      return
+    const list = res?.code === 1 ? records(res.data) : undefined
+    if (list) {
+      state.articles = list.map((a) => {
+        const info = a.info && typeof a.info === 'object' ? a.info as Record<string, unknown> : {}
+        return { id: a.id as Article['id'], cover: text(info.cover), q_title: text(info.q_title) }
+      })
+    }
+    else if (res?.code === 0) {
+      env.ui.toast(text(res.msg), 2)
+    }
+  }
+
+  async function start() {
+    const res = await env.api.post('/api/subject/gradeList')
+    const list = res?.code === 1 ? records(res.data) : undefined
+    if (!alive || !list)
+      return
+    state.grades = list.map(g => ({ id: g.id as Grade['id'], name: text(g.name) }))
+    state.grade = state.grades[0]?.id ?? null
+    await loadArticles()
+  }
+
+  return {
+    state,
+    start: () => void start(),
+    dispose() {
+      alive = false
+    },
+    /** "年级筛选". */
+    togglePanel() {
+      state.panelOpen = !state.panelOpen
+    },
+    chooseGrade(id: Grade['id']) {
+      state.grade = state.grade === id ? null : id
+    },
+    /** "取消", or the shade. */
+    closePanel() {
+      state.panelOpen = false
+    },
+    /** "完成" of the grade panel. */
+    applyGrade() {
+      state.panelOpen = false
+      void loadArticles()
+    },
+    openArticle(a: Article) {
+      article = a.id
+      state.speed = SPEEDS[0]
+      state.num = LINE_LENGTHS[0]
+      state.dialogOpen = true
+    },
+    chooseSpeed(speed: number) {
+      state.speed = speed
+    },
+    chooseNum(num: number) {
+      state.num = num
+    },
+    closeDialog() {
+      state.dialogOpen = false
+    },
+    /** "完成" of the training dialog: the host runs the training; the dialog stays. */
+    startTraining() {
+      if (article === undefined)
+        return
+      const id = article
+      env.taps.act(() => env.host.send('speedReadingTraining', { id, speed: state.speed, num: state.num }))
+    },
+    back: () => env.taps.act(() => env.host.send('back')),
+  }
+}
+
+export type ReaderController = ReturnType<typeof createReaderController>

@@ -1,0 +1,133 @@
+import type { ScreenEnv } from '../shell/types'
+import { reactive } from 'vue'
+import { sayRefusal, takeTapsAgain, textOf } from './records'
+
+export interface MemberInfo {
+  coverPath: string
+  cover: number | string
+  mobile: string
+  nickname: string
+}
+
+export interface EditForm {
+  avatarId: string
+  nickname: string
+  mobile: string
+}
+
+/** "保存" checks, in order: the first that fails is said for 2 seconds. */
+export const EDIT_CHECKS: { missing: (f: EditForm) => boolean, text: string }[] = [
+  { missing: f => f.avatarId === '', text: '请上传头像' },
+  { missing: f => f.nickname === '', text: '请输入昵称' },
+  { missing: f => f.mobile === '', text: '请输入手机号' },
+]
+
+/** A picture the host hands over through `chooseImage`: something to show and its id on the service. */
+function hostPicture(arg: unknown): { result: string, id: string } | undefined {
+  if (!arg || typeof arg !== 'object')
+    return undefined
+  const { result, id } = arg as Record<string, unknown>
+  return typeof result === 'string' && result !== '' && textOf(id) !== '' ? { result, id: textOf(id) } : undefined
+}
+
+export function createEditController(env: ScreenEnv) {
+  const form = reactive<EditForm>({ avatarId: '', nickname: '', mobile: '' })
+  const state = reactive({
+    /** The avatar picture shown; empty shows the default one. */
+    avatar: '',
+    status: 'idle' as 'idle' | 'saving',
+  })
+  let uploads = 0
+
+  function useAvatar(picture: string, id: string) {
+    state.avatar = picture
+    form.avatarId = id
+  }
+
+  async function save() {
+    const failed = EDIT_CHECKS.find(c => c.missing(form))
+    if (failed) {
+      env.ui.toast(failed.text, 2)
+      takeTapsAgain(env.taps)
+      return
+    }
+    state.status = 'saving'
+    const res = await env.api.post('/api/member/editinfo', { mobile: form.mobile, cover: form.avatarId, nickname: form.nickname })
+    state.status = 'idle'
+    takeTapsAgain(env.taps)
+    if (res?.code === 1)
+      env.ui.toast('修改成功', 2)
+    else if (res?.code === 0)
+      sayRefusal(env.ui, res.msg)
+  }
+
+  return {
+    state,
+    form,
+    async start() {
+      const res = await env.api.get<MemberInfo>('/api/member/getmemberinfo')
+      if (res?.code === 0) {
+        sayRefusal(env.ui, res.msg)
+        return
+      }
+      const m = res?.code === 1 && res.data && typeof res.data === 'object' ? res.data : undefined
+      if (!m)
+        return
+      // a picture picked or text typed before the answer came stays
+      if (form.avatarId === '') {
+        form.avatarId = textOf(m.cover)
+        if (textOf(m.coverPath) !== '')
+          state.avatar = textOf(m.coverPath)
+      }
+      if (form.mobile === '')
+        form.mobile = textOf(m.mobile)
+      if (form.nickname === '')
+        form.nickname = textOf(m.nickname)
+    },
+    /** The avatar row: the host's own picker, when it has one; says whether the view opens the page's chooser beside it. */
+    tapAvatar(): boolean {
+      return env.taps.act(() => env.host.bridge('UpdatePhoto'))
+    },
+    /** The page's chooser closed without a file. */
+    chooserClosed() {
+      env.taps.release()
+    },
+    /** A file from the page's chooser, with a picture address the view made of it. */
+    async pickFile(file: Blob, fileName: string, preview: string) {
+      env.taps.release()
+      const mine = ++uploads
+      const res = await env.api.upload<{ id?: number | string }>('/api/upload/pictures', file, fileName)
+      if (mine !== uploads || !res)
+        return
+      const id = res.code === 1 ? textOf(res.data?.id) : ''
+      if (id !== '')
+        useAvatar(preview, id)
+      else if (res.code === 0)
+        sayRefusal(env.ui, res.msg)
+    },
+    /** "保存" */
+    save(): Promise<void> {
+      let saving = Promise.resolve()
+      if (state.status === 'idle')
+        env.taps.act(() => void (saving = save()))
+      return saving
+    },
+    /** "退出登录" */
+    logout() {
+      env.taps.act(() => env.host.send('logout'))
+    },
+    back() {
+      env.taps.act(() => env.host.send('back'))
+    },
+    entries: {
+      chooseImage(arg?: unknown) {
+        const picture = hostPicture(arg)
+        if (picture) {
+          env.taps.release()
+          uploads++
+          useAvatar(picture.result, picture.id)
+        }
+      },
+    },
+  }
+}

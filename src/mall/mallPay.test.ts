@@ -1,0 +1,240 @@
+import type { TestKit } from '../shell/testkit'
+import type { ApiResponse } from '../shell/types'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createTestEnv, ok, refused } from '../shell/testkit'
+import { createMallPayController, pickerTree, regionOf } from './mallPay'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const TREE = [
+  { id: 440000, title: '广东省', _child: [
+    { id: 440300, title: '深圳市', _child: [{ id: 440304, title: '福田区' }, { id: 440305, title: '南山区' }] },
+    { id: 441900, title: '东莞市', _child: [] },
+  ] },
+  { id: 460000, title: '海南省', _child: [{ id: 460400, title: '儋州市' }] },
+]
+
+const SAVED = {
+  id: 7,
+  consignee: '王小明',
+  mobile: '13800138000',
+  address: '莲花路1号',
+  province_city_area: '广东省深圳市福田区',
+  province_code: 440000,
+  city_code: 440300,
+  area_code: 440304,
+}
+
+const GOODS = { detail: '<p>好用</p>', img_full: 'eraser.svg', name: '卡通橡皮擦', gold: 10 }
+
+const NO_ADDRESS = refused('暂无收货地址')
+
+function openPay(address: ApiResponse | undefined, tree: ApiResponse | undefined) {
+  const kit = createTestEnv({ screen: 'mallPay', params: { id: '3' } })
+  kit.api.on('POST /api/goods/getAddressInfo', address)
+  kit.api.on('GET /api/other/getcityarr', tree)
+  kit.api.on('POST /api/goods/getGoodsInfo', ok(GOODS))
+  kit.api.on('POST /api/goods/addOrder', ok({ id: 12 }))
+  const c = kit.mount(createMallPayController)
+  return { kit, c }
+}
+
+const orderSent = (kit: TestKit) => kit.api.last('POST /api/goods/addOrder')
+
+describe('mallPay', () => {
+  it('asks for the address, the regions and the goods side by side', async () => {
+    const kit = createTestEnv({ screen: 'mallPay', params: { id: '3' } })
+    const c = kit.mount(createMallPayController)
+    expect(kit.api.waiting()).toEqual(['POST /api/goods/getAddressInfo', 'GET /api/other/getcityarr', 'POST /api/goods/getGoodsInfo'])
+    expect(kit.api.requests.map(r => r.fields)).toEqual([{}, {}, { id: '3' }])
+    expect(c.columns.value).toEqual([{ id: '', title: '选择地区' }])
+    kit.api.respond('POST /api/goods/getGoodsInfo', ok(GOODS))
+    await kit.flush()
+    expect(c.state.goods).toEqual(GOODS)
+  })
+
+  it('a saved address fills the form and is ordered without touching the picker', async () => {
+    const { kit, c } = openPay(ok(SAVED), ok(TREE))
+    await kit.flush()
+    expect({ ...c.form }).toEqual({
+      consignee: '王小明',
+      mobile: '13800138000',
+      address: '莲花路1号',
+      region: { province_code: '440000', city_code: '440300', area_code: '440304' },
+      regionText: '广东省深圳市福田区',
+    })
+    expect(c.pickerValues.value).toEqual(['440000', '440300', '440304'])
+    await c.submit()
+    const sent = orderSent(kit)!
+    expect(Object.entries(sent.fields)).toEqual([
+      ['goods_id', '3'],
+      ['address_id', '7'],
+      ['consignee', '王小明'],
+      ['mobile', '13800138000'],
+      ['address', '莲花路1号'],
+      ['province_code', '440000'],
+      ['city_code', '440300'],
+      ['area_code', '440304'],
+    ])
+  })
+
+  it.each([
+    ['a three-level region', ['440000', '440300', '440305'], { province_code: '440000', city_code: '440300', area_code: '440305' }, '广东省深圳市南山区'],
+    ['a city without areas', ['440000', '441900', undefined], { province_code: '440000', city_code: '441900', area_code: '0' }, '广东省东莞市'],
+    ['a city the service sent without _child', [460000, 460400], { province_code: '460000', city_code: '460400', area_code: '0' }, '海南省儋州市'],
+  ])('without a saved address, %s is ordered with an empty address_id', async (_, wheels, region, text) => {
+    const { kit, c } = openPay(NO_ADDRESS, ok(TREE))
+    await kit.flush()
+    Object.assign(c.form, { consignee: '李华', mobile: '13900000000', address: '学府路8号' })
+    c.openPicker()
+    vi.advanceTimersByTime(300)
+    c.confirmRegion(wheels)
+    expect(c.state.pickerOpen).toBe(false)
+    expect(c.form.regionText).toBe(text)
+    await c.submit()
+    expect(orderSent(kit)!.fields).toEqual({ goods_id: '3', address_id: '', consignee: '李华', mobile: '13900000000', address: '学府路8号', ...region })
+  })
+
+  it.each([
+    ['the placeholder', [''], false],
+    ['a province alone', ['440000'], false],
+    ['an area of another city', ['440000', '440300', '999999'], false],
+  ])('confirming %s chooses no region', async (_, wheels) => {
+    const { kit, c } = openPay(NO_ADDRESS, ok(TREE))
+    await kit.flush()
+    c.confirmRegion(wheels)
+    expect(c.form.region).toBeUndefined()
+    expect(c.form.regionText).toBe('')
+  })
+
+  it.each([
+    [{ consignee: '', mobile: '', address: '' }, false, '请填写收货人'],
+    [{ consignee: '李华', mobile: '', address: '' }, false, '请填写手机号码'],
+    [{ consignee: '李华', mobile: '139', address: '' }, false, '请选择所在区域'],
+    [{ consignee: '李华', mobile: '139', address: 'x' }, false, '请选择所在区域'],
+    [{ consignee: '李华', mobile: '139', address: '' }, true, '请填写地址详情'],
+  ])('"提交" with %o (region %s) says "%s" for 3 seconds and sends nothing', async (fields, region, text) => {
+    const { kit, c } = openPay(NO_ADDRESS, ok(TREE))
+    await kit.flush()
+    Object.assign(c.form, fields)
+    if (region)
+      c.confirmRegion(['440000', '441900'])
+    await c.submit()
+    expect(kit.toasts).toEqual([{ text, seconds: 3 }])
+    expect(orderSent(kit)).toBeUndefined()
+  })
+
+  it('an accepted order says "提交成功" and opens the orders 2000 ms later, once however often it is tapped', async () => {
+    const { kit, c } = openPay(ok(SAVED), ok(TREE))
+    await kit.flush()
+    kit.api.on('POST /api/goods/addOrder')
+    const first = c.submit()
+    void c.submit()
+    expect(kit.api.requests.filter(r => r.path === '/api/goods/addOrder')).toHaveLength(1)
+    kit.api.respond('POST /api/goods/addOrder', undefined)
+    await first
+    // no answer: silent, and the form can be sent again
+    expect(kit.toasts).toEqual([])
+    expect(c.state.status).toBe('form')
+
+    kit.api.on('POST /api/goods/addOrder', ok({ id: 12 }))
+    await c.submit()
+    await c.submit()
+    expect(kit.toasts).toEqual([{ text: '提交成功', seconds: 2 }])
+    vi.advanceTimersByTime(1999)
+    expect(kit.nav.log).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(kit.nav.log).toEqual(['open order?isFinish=1'])
+    expect(kit.api.requests.filter(r => r.path === '/api/goods/addOrder')).toHaveLength(2)
+  })
+
+  it('a refusal shows the service message and keeps the form', async () => {
+    const { kit, c } = openPay(ok(SAVED), ok(TREE))
+    await kit.flush()
+    kit.api.on('POST /api/goods/addOrder', refused('金币不足，快去训练赚金币吧'))
+    await c.submit()
+    expect(kit.toasts).toEqual([{ text: '金币不足，快去训练赚金币吧', seconds: 2 }])
+    expect([kit.taps.settling(), kit.taps.act(() => {})]).toEqual([true, true])
+    expect(c.form.consignee).toBe('王小明')
+    expect(c.state.status).toBe('form')
+    vi.advanceTimersByTime(5000)
+    expect(kit.nav.log).toEqual([])
+  })
+
+  it('the back arrow is held while the orders are about to open, and a screen closed before opens nothing', async () => {
+    const { kit, c } = openPay(ok(SAVED), ok(TREE))
+    await kit.flush()
+    await c.submit()
+    c.back()
+    vi.advanceTimersByTime(2000)
+    expect(kit.nav.log).toEqual(['open order?isFinish=1'])
+
+    const again = openPay(ok(SAVED), ok(TREE))
+    await again.kit.flush()
+    await again.c.submit()
+    again.c.dispose()
+    vi.advanceTimersByTime(3000)
+    expect(again.kit.nav.log).toEqual([])
+  })
+
+  it('a picker that just came up under the finger takes no tap for a moment', async () => {
+    const { kit, c } = openPay(ok(SAVED), ok(TREE))
+    await kit.flush()
+    expect(kit.taps.settling()).toBe(false)
+    c.openPicker()
+    vi.advanceTimersByTime(299)
+    expect(kit.taps.settling()).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(kit.taps.settling()).toBe(false)
+  })
+
+  it('what the child entered before the address answer stays', async () => {
+    const kit = createTestEnv({ screen: 'mallPay', params: { id: '3' } })
+    const c = kit.mount(createMallPayController)
+    kit.api.respond('GET /api/other/getcityarr', ok(TREE))
+    await kit.flush()
+    c.form.consignee = '李华'
+    c.confirmRegion(['440000', '441900'])
+    kit.api.respond('POST /api/goods/getAddressInfo', ok(SAVED))
+    await kit.flush()
+    expect({ ...c.form }).toEqual({
+      consignee: '李华',
+      mobile: '13800138000',
+      address: '莲花路1号',
+      region: { province_code: '440000', city_code: '441900', area_code: '0' },
+      regionText: '广东省东莞市',
+    })
+    expect(c.state.addressId).toBe('7')
+  })
+
+  it.each([
+    ['nothing', undefined, undefined],
+    ['refusals', refused('暂无收货地址'), refused('地区加载失败')],
+    ['odd data', ok(null), ok({ list: [] })],
+    ['a saved address without codes', ok({ id: 7, consignee: '王小明' }), ok('广东')],
+  ])('%s for the address and regions leave an empty form and the placeholder, silently', async (_, address, tree) => {
+    const { kit, c } = openPay(address, tree)
+    await kit.flush()
+    expect(c.form.region).toBeUndefined()
+    expect(c.columns.value).toEqual([{ id: '', title: '选择地区' }])
+    expect(kit.toasts).toEqual([])
+  })
+})
+
+describe('region tree', () => {
+  it('keeps what can be picked, with ids as text', () => {
+    const tree = pickerTree([
+      { id: 1, title: '甲省', _child: [{ id: 11, title: '乙市', _child: [{ id: 111, title: '丙区', _child: [{ id: 9, title: '太深' }] }, { title: '无号' }] }] },
+      { id: 2, title: '空省', _child: [] },
+      null,
+      { id: 3 },
+    ])
+    expect(tree).toEqual([{ id: '1', title: '甲省', _child: [{ id: '11', title: '乙市', _child: [{ id: '111', title: '丙区' }] }] }])
+    expect(regionOf(tree, [1, 11, 111])?.text).toBe('甲省乙市丙区')
+  })
+})

@@ -1,0 +1,211 @@
+import type { GoodsInfo } from './records'
+import type { ScreenEnv } from '../shell/types'
+import { computed, reactive } from 'vue'
+import { fanhui } from '../shell/context'
+import { sayRefusal, takeTapsAgain, textOf } from './records'
+import { goodsParams } from './mallDetail'
+
+export interface RegionNode {
+  id: number | string
+  title: string
+  _child?: RegionNode[]
+}
+
+/** The chosen region as its codes; `area_code` "0" for a city without areas. */
+export interface Region {
+  province_code: string
+  city_code: string
+  area_code: string
+}
+
+/** A picker entry: a tree node with its children always a list, so every wheel has options or is empty. */
+export interface PickerNode {
+  id: string
+  title: string
+  _child?: PickerNode[]
+}
+
+export const REGION_PLACEHOLDER: PickerNode[] = [{ id: '', title: '选择地区' }]
+
+/** The service's tree cleaned for the picker: nodes without an id or a title are left out, ids become text. */
+export function pickerTree(data: unknown, depth = 3): PickerNode[] {
+  if (!Array.isArray(data))
+    return []
+  return data.flatMap((n): PickerNode[] => {
+    if (!n || typeof n !== 'object' || textOf(n.id) === '' || textOf(n.title) === '')
+      return []
+    const node: PickerNode = { id: textOf(n.id), title: textOf(n.title) }
+    if (depth > 1)
+      node._child = pickerTree(n._child, depth - 1)
+    return node._child?.length === 0 && depth === 3 ? [] : [node]
+  })
+}
+
+/** The picker's wheel values: the nodes it stopped at, walked down the tree; undefined when they name no region. */
+export function regionOf(tree: PickerNode[], values: unknown[]): { region: Region, text: string } | undefined {
+  const province = tree.find(n => n.id === textOf(values[0]))
+  const city = province?._child?.find(n => n.id === textOf(values[1]))
+  if (!province || !city)
+    return undefined
+  const areas = city._child ?? []
+  const area = areas.find(n => n.id === textOf(values[2]))
+  if (areas.length && !area)
+    return undefined
+  return {
+    region: { province_code: province.id, city_code: city.id, area_code: area ? area.id : '0' },
+    text: province.title + city.title + (area ? area.title : ''),
+  }
+}
+
+/** "提交" checks, in order: the first that fails is said for 3 seconds. */
+export const ORDER_CHECKS: { missing: (f: PayForm) => boolean, text: string }[] = [
+  { missing: f => f.consignee === '', text: '请填写收货人' },
+  { missing: f => f.mobile === '', text: '请填写手机号码' },
+  { missing: f => !f.region, text: '请选择所在区域' },
+  { missing: f => f.address === '', text: '请填写地址详情' },
+]
+
+export interface PayForm {
+  consignee: string
+  mobile: string
+  address: string
+  region: Region | undefined
+  regionText: string
+}
+
+type PayStatus = 'form' | 'submitting' | 'placed'
+
+export const OPEN_ORDERS_MS = 2000
+
+export function createMallPayController(env: ScreenEnv) {
+  const goodsId = env.params.get('id') ?? ''
+  const form = reactive<PayForm>({ consignee: '', mobile: '', address: '', region: undefined, regionText: '' })
+  const state = reactive({
+    status: 'form' as PayStatus,
+    /** The saved address id; empty until the address answer says there is one. */
+    addressId: '',
+    tree: [] as PickerNode[],
+    goods: undefined as GoodsInfo | undefined,
+    pickerOpen: false,
+  })
+  let alive = true
+  let timer: number | undefined
+
+  const columns = computed(() => (state.tree.length ? state.tree : REGION_PLACEHOLDER))
+  // the picker opens at the chosen region, the saved one included
+  const pickerValues = computed(() => {
+    const r = form.region
+    return r ? [r.province_code, r.city_code, r.area_code] : []
+  })
+
+  async function loadAddress() {
+    const res = await env.api.post('/api/goods/getAddressInfo')
+    const a = res?.code === 1 && res.data && typeof res.data === 'object' ? res.data as Record<string, unknown> : undefined
+    if (!alive || !a)
+      return
+    state.addressId = textOf(a.id)
+    // what the child typed before the answer came stays
+    for (const key of ['consignee', 'mobile', 'address'] as const) {
+      if (form[key] === '')
+        form[key] = textOf(a[key])
+    }
+    const [p, c, area] = [textOf(a.province_code), textOf(a.city_code), textOf(a.area_code)]
+    if (!form.region && p !== '' && c !== '') {
+      form.region = { province_code: p, city_code: c, area_code: area === '' ? '0' : area }
+      form.regionText = textOf(a.province_city_area)
+    }
+  }
+
+  async function loadRegions() {
+    const res = await env.api.get('/api/other/getcityarr')
+    if (alive && res?.code === 1)
+      state.tree = pickerTree(res.data)
+  }
+
+  async function loadGoods() {
+    const res = await env.api.post<GoodsInfo>('/api/goods/getGoodsInfo', goodsParams(env))
+    if (!alive || !res)
+      return
+    if (res.code === 1 && res.data && typeof res.data === 'object')
+      state.goods = res.data
+    else if (res.code === 0)
+      sayRefusal(env.ui, res.msg)
+  }
+
+  async function place() {
+    if (state.status !== 'form')
+      return
+    const failed = ORDER_CHECKS.find(c => c.missing(form))
+    if (failed) {
+      env.ui.toast(failed.text, 3)
+      takeTapsAgain(env.taps)
+      return
+    }
+    const region = form.region!
+    state.status = 'submitting'
+    const res = await env.api.post('/api/goods/addOrder', {
+      goods_id: goodsId,
+      address_id: state.addressId,
+      consignee: form.consignee,
+      mobile: form.mobile,
+      address: form.address,
+      province_code: region.province_code,
+      city_code: region.city_code,
+      area_code: region.area_code,
+    })
+    if (!alive)
+      return
+    if (res?.code === 1) {
+      state.status = 'placed'
+      env.ui.toast('提交成功', 2)
+      timer = env.clock.setTimeout(() => env.nav.open('order', { isFinish: 1 }), OPEN_ORDERS_MS)
+      return
+    }
+    state.status = 'form'
+    takeTapsAgain(env.taps)
+    if (res?.code === 0)
+      sayRefusal(env.ui, res.msg)
+  }
+
+  return {
+    state,
+    form,
+    columns,
+    pickerValues,
+    start() {
+      void loadAddress()
+      void loadRegions()
+      void loadGoods()
+    },
+    dispose() {
+      alive = false
+      env.clock.clearTimeout(timer)
+    },
+    openPicker() {
+      // the picker's shade comes up under the finger: a second tap must not close it
+      env.taps.settle()
+      state.pickerOpen = true
+    },
+    closePicker() {
+      state.pickerOpen = false
+    },
+    /** The picker's confirm, with the values of its wheels. */
+    confirmRegion(values: unknown[]) {
+      state.pickerOpen = false
+      const picked = regionOf(state.tree, values)
+      if (!picked)
+        return
+      form.region = picked.region
+      form.regionText = picked.text
+    },
+    /** "提交" */
+    submit(): Promise<void> {
+      let placing = Promise.resolve()
+      env.taps.act(() => void (placing = place()))
+      return placing
+    },
+    back() {
+      env.taps.act(() => fanhui(env.nav, env.host))
+    },
+  }
+}

@@ -1,0 +1,54 @@
+import type { TapPort } from '../shell/tapGuard'
+import type { UiPort } from '../shell/types'
+
+/** A goods row of /api/goods/lists. */
+export interface GoodsItem {
+  id: number | string
+  full_img: string
+  name: string
+  gold: number | string
+}
+
+/** /api/goods/getGoodsInfo. */
+export interface GoodsInfo {
+  detail: string
+  img_full: string
+  name: string
+  gold: number | string
+}
+
+/** A row of /api/goods/getOrderLists `data.list`. */
+export interface Order {
+  id: number | string
+  status: number | string
+  full_img: string
+  name: string
+  gold: number | string
+  logistics?: string | null
+  leave_comments?: string | null
+}
+
+/** The rows of a list answer that are records; anything else in `data` reads as no rows. */
+export function recordsOf<T>(data: unknown): T[] {
+  return Array.isArray(data) ? data.filter(r => r !== null && typeof r === 'object') as T[] : []
+}
+
+/** A field the service sent as text or number, as text; anything else as empty. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+export const coins = (gold: unknown) => `${textOf(gold)}金币`
+
+/** The service's reason for a refusal, for 2 seconds; a reason that is not text says nothing. */
+export function sayRefusal(ui: UiPort, msg: unknown) {
+  const text = textOf(msg)
+  if (text)
+    ui.toast(text, 2)
+}
+
+/** A form's answer or prompt came up: the button takes taps again, but not the rest of the double tap that sent it. */
+export function takeTapsAgain(taps: TapPort) {
+  taps.release()
+  taps.settle()
+}

@@ -1,0 +1,253 @@
+import type { Locator, Page } from 'playwright-core'
+import { mkdir } from 'node:fs/promises'
+import { describe, expect, it } from 'vitest'
+import { TAP_SETTLE_MS } from '../../src/shell/tapGuard'
+import { BASE_URL, useSim } from './harness'
+
+const sim = useSim()
+
+const title = () => sim.app().locator('header h1')
+const toast = (text: string) => sim.app().getByRole('status').filter({ hasText: text })
+const balance = async (token: string) => (await sim.api('GET', '/api/dev/ledger', {}, token)).data.balance as number
+const callsTo = (path: string) => sim.requests().filter(r => r.path === path)
+
+/** Taps a control of the app once what just came up under it has settled, as a child's next tap would; twice, fast, with `times` 2. */
+async function tap(target: Locator, times = 1) {
+  await target.waitFor()
+  await sim.page().waitForTimeout(TAP_SETTLE_MS + 50)
+  await target.click({ clickCount: times })
+}
+
+/** An order of the 10-coin eraser sent straight to the service, which saves the address too. */
+const ORDER = { goods_id: 1, address_id: '', consignee: '王小明', mobile: '13800138000', address: '莲花路1号', province_code: 440000, city_code: 440300, area_code: 440304 }
+
+async function fillForm(fields: { consignee: string, mobile: string, address: string }) {
+  const app = sim.app()
+  await app.getByLabel('收货人').fill(fields.consignee)
+  await app.getByLabel('手机号码').fill(fields.mobile)
+  await app.getByLabel('详细地址').fill(fields.address)
+}
+
+/** Opens "地区选择" and taps the given province, city and area on its wheels. */
+async function pickRegion(...titles: string[]) {
+  const app = sim.app()
+  await tap(app.getByLabel('所在地区'))
+  const picker = app.locator('.van-picker')
+  await picker.getByText('地区选择').waitFor()
+  for (const [i, text] of titles.entries()) {
+    const option = picker.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: text }).first()
+    // taps on a picker that just came up are dropped for a moment: tap until the option is taken
+    await expect.poll(async () => {
+      await option.dispatchEvent('click')
+      return option.getAttribute('class')
+    }).toContain('selected')
+  }
+  await tap(picker.getByRole('button', { name: '确认' }))
+  await picker.waitFor({ state: 'hidden' })
+}
+
+describe('mall', () => {
+  it('a child with enough GoldCoins buys an item, sees it waiting, then shipped', async () => {
+    const token = await sim.login()
+    await sim.page().locator('[data-test="tile-mall"]').click()
+    await expect.poll(() => title().textContent()).toBe('金币兑换商城')
+    const rows = sim.app().locator('[data-goods]')
+    await rows.first().waitFor()
+    // open and first show both load; each answer replaces the list
+    await expect.poll(() => callsTo('/api/goods/lists').length).toBe(2)
+    expect(await rows.count()).toBe(6)
+    expect(await rows.first().innerText()).toMatch(/卡通橡皮擦（4块装）\s+10金币\s+兑换/)
+
+    // every tap of this journey lands twice, fast, and acts once
+    await tap(rows.first(), 2)
+    await expect.poll(() => title().textContent()).toBe('商品详情')
+    await sim.app().locator('.rich-text li').first().waitFor()
+    await sim.shot('mall-detail')
+    expect(callsTo('/api/goods/getGoodsInfo').map(r => r.fields)).toEqual([{ id: '1' }])
+
+    await tap(sim.app().getByRole('button', { name: '兑换' }), 2)
+    await expect.poll(() => title().textContent()).toBe('确认订单')
+    await sim.app().getByText('10金币').waitFor()
+    expect(sim.requests().slice(-3).map(r => `${r.method} ${r.path} ${r.query}${r.body}`)).toEqual([
+      'POST /api/goods/getAddressInfo ',
+      'GET /api/other/getcityarr ',
+      'POST /api/goods/getGoodsInfo id=1',
+    ])
+    expect(callsTo('/api/goods/getAddressInfo')).toHaveLength(1)
+
+    await fillForm({ consignee: '王小明', mobile: '13800138000', address: '莲花路1号' })
+    await pickRegion('广东省', '深圳市', '福田区')
+    expect(await sim.app().getByLabel('所在地区').inputValue()).toBe('广东省深圳市福田区')
+    await tap(sim.app().getByRole('button', { name: '提交' }), 2)
+    await toast('提交成功').waitFor()
+    // the order list opens 2000 ms after the success toast
+    await expect.poll(() => title().textContent(), { timeout: 5000 }).toBe('我的订单')
+    expect(callsTo('/api/goods/addOrder').map(r => r.body)).toEqual([
+      `goods_id=1&address_id=&consignee=${encodeURIComponent('王小明')}&mobile=13800138000&address=${encodeURIComponent('莲花路1号')}&province_code=440000&city_code=440300&area_code=440304`,
+    ])
+    expect(await sim.appFrame().evaluate(() => [location.hash, history.state.appStack.map((e: { name: string }) => e.name)])).toEqual(['#/order?isFinish=1', ['mall', 'mallDetail', 'mallPay', 'order']])
+    expect(await balance(token)).toBe(10)
+
+    const order = sim.app().locator('[data-order]')
+    await order.first().waitFor()
+    expect(await order.count()).toBe(1)
+    expect(await order.locator('.state').textContent()).toBe('待发货')
+    expect(await order.innerText()).toMatch(/^订单号：\d+\s+待发货/)
+    expect(await order.locator('.box').count()).toBe(0)
+
+    // the seller ships it through the simulator; the list is read anew at the next opening
+    await sim.page().locator('[data-test="sim-ship-comments"]').fill('')
+    await sim.page().locator('[data-test="sim-ship"]').click()
+    await expect.poll(() => sim.page().locator('[data-test="sim-ship-result"]').textContent()).toMatch(/已发货$/)
+    // after buying, the back arrow opens the mall anew; its "我的订单" shows the shipped order
+    await tap(sim.app().getByRole('button', { name: '返回' }))
+    await expect.poll(() => title().textContent()).toBe('金币兑换商城')
+    await tap(sim.app().getByRole('button', { name: '我的订单' }))
+    await expect.poll(() => order.locator('.state').textContent()).toBe('已发货')
+    expect(await order.locator('.box p').allTextContents()).toEqual(['物流单号：SF1234567890'])
+    await tap(sim.app().getByRole('button', { name: '返回' }))
+    await expect.poll(() => title().textContent()).toBe('金币兑换商城')
+  })
+
+  it('a child with too few GoldCoins gets the service\'s message and keeps the form', async () => {
+    const token = await sim.login()
+    await sim.openScreen('mallPay', { id: 4 })
+    await sim.app().getByText('300金币').waitFor()
+    await tap(sim.app().getByRole('button', { name: '提交' }))
+    await toast('请填写收货人').waitFor()
+    await fillForm({ consignee: '李华', mobile: '13900000000', address: '学府路8号' })
+    await pickRegion('北京市', '北京市', '海淀区')
+    await tap(sim.app().getByRole('button', { name: '提交' }))
+    await toast('金币不足，快去训练赚金币吧').waitFor()
+    await new Promise(r => setTimeout(r, 2300))
+    expect(await title().textContent()).toBe('确认订单')
+    expect(await sim.app().getByLabel('收货人').inputValue()).toBe('李华')
+    expect(await sim.app().getByLabel('所在地区').inputValue()).toBe('北京市北京市海淀区')
+    expect(await balance(token)).toBe(20)
+    expect((await sim.api('POST', '/api/goods/getOrderLists', {}, token)).data.list).toEqual([])
+  })
+
+  it('a saved address fills the form and is ordered again without touching the picker', async () => {
+    const token = await sim.login()
+    expect((await sim.api('POST', '/api/goods/addOrder', ORDER, token)).code).toBe(1)
+    const saved = (await sim.api('POST', '/api/goods/getAddressInfo', {}, token)).data
+    await sim.openScreen('mallPay', { id: 1 })
+    await expect.poll(() => sim.app().getByLabel('所在地区').inputValue()).toBe('广东省深圳市福田区')
+    expect(await sim.app().getByLabel('收货人').inputValue()).toBe('王小明')
+    await tap(sim.app().getByRole('button', { name: '提交' }))
+    await toast('提交成功').waitFor()
+    expect(callsTo('/api/goods/addOrder')[0]!.fields).toEqual({ ...Object.fromEntries(Object.entries(ORDER).map(([k, v]) => [k, String(v)])), address_id: String(saved.id) })
+    expect(await balance(token)).toBe(0)
+  })
+})
+
+describe('account editing', () => {
+  const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAGklEQVR4nGP4z8BAEmIY1TCqYVTDqIahqwEAnH3/Ab8CmYQAAAAASUVORK5CYII=', 'base64')
+
+  it('an avatar picked through the file chooser is uploaded, saved and shown again on reopening', async () => {
+    await sim.login()
+    await sim.page().locator('[data-test="tile-edit"]').click()
+    await expect.poll(() => title().textContent()).toBe('编辑账户')
+    await sim.app().getByRole('img', { name: '默认头像' }).waitFor()
+    expect(await sim.app().getByLabel('修改昵称').inputValue()).toMatch(/^小/)
+    await tap(sim.app().getByRole('button', { name: '保存' }))
+    await toast('请上传头像').waitFor()
+
+    const chooser = sim.page().waitForEvent('filechooser')
+    await tap(sim.app().getByRole('button', { name: /修改头像/ }))
+    const picked = await chooser
+    expect(await sim.app().locator('[data-test="avatar-file"]').getAttribute('accept')).toBe('image/jpg,image/jpeg,image/png')
+    await picked.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
+    // the host's own picker opened beside it; the child used the page's chooser
+    await sim.page().locator('[data-test="photo-pick-cancel"]').click()
+    expect(await sim.bridgeCalls()).toEqual(['UpdatePhoto'])
+    await expect.poll(() => sim.app().getByRole('img', { name: '当前头像' }).getAttribute('src')).toMatch(/^blob:/)
+    const upload = callsTo('/api/upload/pictures')
+    expect(upload.map(r => r.method)).toEqual(['POST'])
+
+    await sim.app().getByLabel('修改绑定手机号').fill('13800138000')
+    await sim.app().getByLabel('修改昵称').fill('小画家')
+    await tap(sim.app().getByRole('button', { name: '保存' }))
+    await toast('修改成功').waitFor()
+    await sim.shot('edit-saved')
+    const saved = callsTo('/api/member/editinfo')
+    expect(saved).toHaveLength(1)
+    expect(saved[0]!.body).toMatch(/^mobile=13800138000&cover=\d+&nickname=/)
+
+    await sim.page().locator('[data-test="sim-reload"]').click()
+    const avatar = sim.app().getByRole('img', { name: '当前头像' })
+    await expect.poll(() => avatar.getAttribute('src')).toMatch(/\/api\/upload\/pictures\/[0-9a-f]{32}\.png$/)
+    await expect.poll(() => avatar.evaluate(img => (img as HTMLImageElement).naturalWidth)).toBe(16)
+    expect(await sim.app().getByLabel('修改昵称').inputValue()).toBe('小画家')
+  })
+
+  it('a host without the bridge object still gets the page\'s chooser', async () => {
+    await sim.login()
+    await sim.openScreen('edit')
+    const errors: string[] = []
+    sim.page().on('pageerror', e => errors.push(e.message))
+    // neither the page nor the page around it has one
+    await sim.appFrame().evaluate(() => delete (window as { justTest?: unknown }).justTest)
+    await sim.page().evaluate(() => delete window.justTest)
+    const chooser = sim.page().waitForEvent('filechooser')
+    await tap(sim.app().getByRole('button', { name: /修改头像/ }))
+    await chooser
+    expect([await sim.bridgeCalls(), errors]).toEqual([[], []])
+  })
+
+  it('a picture the host picks arrives through chooseImage and is saved; "退出登录" sends logout', async () => {
+    await sim.login()
+    await sim.openScreen('edit')
+    await sim.app().getByRole('img', { name: '默认头像' }).waitFor()
+    const chooser = sim.page().waitForEvent('filechooser')
+    await tap(sim.app().getByRole('button', { name: /修改头像/ }))
+    await chooser
+    await sim.page().locator('[data-test="photo-pick-sample"]').click()
+    await expect.poll(() => sim.app().getByRole('img', { name: '当前头像' }).getAttribute('src')).toMatch(/^data:image\/png;base64,/)
+    await sim.app().getByLabel('修改绑定手机号').fill('13800138000')
+    await tap(sim.app().getByRole('button', { name: '保存' }))
+    await toast('修改成功').waitFor()
+
+    await sim.clearLog()
+    await tap(sim.app().getByRole('button', { name: '退出登录' }))
+    await sim.waitForHome()
+    expect(await sim.commands()).toEqual(['logout'])
+  })
+})
+
+const SIZES = [[320, 568], [375, 812], [768, 1024]] as const
+
+/** The screen opened straight in a page of each size, as a WebView of that size shows it; nothing may be wider than the page. */
+async function shotsAt(name: string, hash: string, token: string, prepare?: (page: Page) => Promise<void>) {
+  await mkdir('test-results/screens', { recursive: true })
+  for (const [width, height] of SIZES) {
+    const page = await sim.page().context().newPage()
+    await page.setViewportSize({ width, height })
+    await page.goto(`${BASE_URL}/app/index.html#/${hash}${hash.includes('?') ? '&' : '?'}jwt=${token}&isShowsSafeArea=true`)
+    await page.locator('#app main').first().waitFor()
+    await prepare?.(page)
+    await page.evaluate(() => Promise.all(document.getAnimations().map(a => a.finished.catch(() => {}))))
+    await page.evaluate(() => document.fonts.ready)
+    await page.screenshot({ path: `test-results/screens/${name}-${width}x${height}.png` })
+    expect(await page.evaluate(() => document.documentElement.scrollWidth), `${name} at ${width}`).toBeLessThanOrEqual(width)
+    await page.close()
+  }
+}
+
+describe('mall screens at three sizes', () => {
+  it('the mall, the order form with the picker open, and the order list', async () => {
+    const token = await sim.login()
+    await sim.api('POST', '/api/goods/addOrder', ORDER, token)
+    await sim.api('POST', '/api/dev/ship', { logistics: 'SF1234567890', leave_comments: '已为你包好，请注意查收' }, token)
+    await sim.api('POST', '/api/goods/addOrder', ORDER, token)
+
+    await shotsAt('mall', 'mall', token, page => page.locator('[data-goods] img').last().waitFor())
+    await shotsAt('mall-pay-picker', 'mallPay?id=2', token, async (page) => {
+      await page.getByText('80金币').waitFor()
+      await page.waitForTimeout(TAP_SETTLE_MS + 50)
+      await page.getByLabel('所在地区').click()
+      await page.locator('.van-picker-column').nth(2).locator('.van-picker-column__item').first().waitFor()
+    })
+    await shotsAt('order', 'order', token, page => page.locator('[data-order] .box').first().waitFor())
+  })
+})
