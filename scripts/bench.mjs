@@ -418,6 +418,15 @@ const ROUND = {
   help: {},
   readExplain: { id: 10 },
   aboutsystem: {},
+  mind: {},
+  twentyMind: { sub_type: 'swdt', day: 1, grade: 0 },
+  reader: {},
+  clock: { type: 'gxjy', day: 1, subType: 'hashzfxz' },
+  mall: {},
+  mallDetail: { id: 1 },
+  mallPay: { id: 1 },
+  order: {},
+  edit: {},
 }
 
 async function leaks(browser) {
