@@ -6,12 +6,26 @@ import type { Plugin } from 'vite'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vitest/config'
 
-// The icon font ships inline; drop its fallback on a remote host, the bundle loads nothing from outside.
-const noRemoteFonts: Plugin = {
-  name: 'no-remote-fonts',
+// Vant ships its icon font inline in every screen's first load, though none of ours draws an icon; as a file of its
+// own the browser fetches it only when a glyph is drawn. The remote fallback goes too: the bundle loads nothing from outside.
+let building = false
+const iconFontFile: Plugin = {
+  name: 'icon-font-file',
+  configResolved(config) {
+    building = config.command === 'build'
+  },
   transform(code, id) {
-    if (id.includes('vant') && id.endsWith('.css'))
-      return code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, '')
+    if (!id.includes('vant') || !id.endsWith('.css'))
+      return
+    const local = code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, '')
+    // the dev server has no files to emit: there the font stays inline
+    if (!building)
+      return local
+    return local
+      .replace(/url\(data:font\/woff2;charset=utf-8;base64,([^)]+)\)/g, (_, data: string) => {
+        const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(data, 'base64') })
+        return `url(__VITE_ASSET__${ref}__)`
+      })
   },
 }
 
@@ -31,7 +45,7 @@ export default defineConfig({
   base: './',
   plugins: [
     vue(),
-    noRemoteFonts,
+    iconFontFile,
     noCrossorigin,
     // classic scripts: a WebView opening the bundle from file:// refuses module scripts
     legacy({ renderModernChunks: false, targets: ['chrome >= 80', 'safari >= 13'], polyfills: false }),

@@ -1,53 +1,530 @@
-// Bundle weight per chunk and time to the first drawn screen, from the built files as a WebView loads them.
-import { execSync } from 'node:child_process'
-import { existsSync, readdirSync, readFileSync } from 'node:fs'
+// npm run bench: bundle weight, first screen, countdowns, leaks and redraws, each figure against its budget.
+// Exits non-zero when a figure is over. BENCH_ONLY=bytes,first,countdown,leaks,redraws runs a part of it.
+import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import { pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
 import { chromium } from 'playwright-core'
+import { tsImport } from 'tsx/esm/api'
+import { build, loadConfigFromFile } from 'vite'
+import { redraws } from './bench/redraws.mjs'
+import { serve } from './bench/serve.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const dist = join(root, 'dist')
-const runs = Number(process.env.BENCH_RUNS ?? 5)
-const screens = (process.env.BENCH_SCREENS ?? 'inform,aboutsystem,memorySubject,wayList,palette_one,palette_eye').split(',')
+const bareDist = join(root, 'node_modules/.bench/bare')
+const only = process.env.BENCH_ONLY?.split(',')
+const wanted = part => !only || only.includes(part)
 
-execSync('npx vite build', { cwd: root, stdio: 'ignore' })
-
-const assets = join(dist, 'assets')
-const rows = readdirSync(assets)
-  .filter(f => /\.(js|css)$/.test(f))
-  .map((f) => {
-    const buf = readFileSync(join(assets, f))
-    return { file: f, kb: buf.length / 1024, gz: gzipSync(buf).length / 1024 }
-  })
-  .sort((a, b) => b.gz - a.gz)
-const entryFiles = [...readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/assets\/([^"]+\.(?:js|css))/g)].map(m => m[1])
-const entryGz = rows.filter(r => entryFiles.includes(r.file)).reduce((s, r) => s + r.gz, 0)
-
-console.log('chunk'.padEnd(44), 'raw KB'.padStart(8), 'gzip KB'.padStart(8))
-for (const r of rows) console.log(r.file.padEnd(44), r.kb.toFixed(1).padStart(8), r.gz.toFixed(1).padStart(8))
-console.log(`\nentry (loaded by every screen): ${entryGz.toFixed(1)} KB gzip`)
-const remote = rows.filter(r => /url\((?:https?:)?\/\//.test(readFileSync(join(assets, r.file), 'utf8'))).map(r => r.file)
-console.log(`assets that load from a remote host: ${remote.length ? remote.join(', ') : 'none'}`)
-
-const executablePath = process.env.CHROMIUM_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find(p => existsSync(p)) || 'chromium'
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-})
-const url = pathToFileURL(join(dist, 'index.html')).href
-console.log(`\ntime to first drawn screen from file://, median of ${runs} cold loads (ms)`)
-for (const name of screens) {
-  const times = []
-  for (let i = 0; i < runs; i++) {
-    const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
-    const start = Date.now()
-    await page.goto(`${url}#/${name}`)
-    await page.locator('.screen-frame > *').first().waitFor()
-    times.push(Date.now() - start)
-    await page.close()
-  }
-  times.sort((a, b) => a - b)
-  console.log(name.padEnd(20), String(times[Math.floor(times.length / 2)]).padStart(6))
+const BUDGET = {
+  entryKb: 70,
+  chunkKb: 30,
+  firstScreenRatio: 1.25,
+  countdownMs: 50,
+  leakCount: 10,
+  heapFactor: 1.05,
+  heapSlackMb: 1,
 }
-await browser.close()
+/** Framework code every screen needs; any other package this big (rendered, before minifying) must sit in a chunk of its own. */
+const FRAMEWORK = /^(vue|@vue\/.*|vant|@vant\/.*)$/
+const HEAVY_RENDERED_KB = 100
+const CPU_THROTTLE = 4
+const FIRST_RUNS = Number(process.env.BENCH_RUNS ?? 11)
+const COUNTDOWN_S = 10
+const BUSY_CHUNK_MS = 100
+const FROZEN_MS = 4000
+const LEAK_ROUNDS = Number(process.env.BENCH_LEAK_ROUNDS ?? 20)
+
+const figures = []
+function report(name, value, unit, budget, within) {
+  const ok = within ?? value <= budget.value
+  figures.push({ name, ok })
+  const shown = typeof value === 'number' ? (Number.isInteger(value) ? String(value) : value.toFixed(2)) : value
+  console.log(`${ok ? ' ok ' : 'OVER'}  ${name.padEnd(58)} ${`${shown} ${unit}`.padStart(14)}   budget ${budget.text}`)
+}
+/** A figure that lists what is wrong, within budget when the list is empty. */
+const reportNone = (name, found) => report(name, found.length, '', { text: `0${found.length ? ` (${found.join('; ')})` : ''}` }, found.length === 0)
+const atMost = (value, unit = '') => ({ value, text: `≤ ${value}${unit ? ` ${unit}` : ''}` })
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s[Math.floor(s.length / 2)]
+}
+const kb = n => n / 1024
+const gz = file => kb(gzipSync(readFileSync(file)).length)
+
+// ---------------------------------------------------------------- build
+
+/** Builds the app with the project's config, recording the chunk graph. */
+async function buildApp() {
+  const chunks = new Map()
+  const recorder = {
+    name: 'bench-chunk-graph',
+    enforce: 'post',
+    generateBundle(_, bundle) {
+      for (const c of Object.values(bundle)) {
+        if (c.type === 'chunk') {
+          chunks.set(c.fileName, {
+            file: c.fileName,
+            imports: c.imports,
+            dynamicImports: c.dynamicImports,
+            isEntry: c.isEntry,
+            isDynamicEntry: c.isDynamicEntry,
+            facade: c.facadeModuleId,
+            modules: Object.entries(c.modules).map(([id, m]) => ({ id, length: m.renderedLength })),
+          })
+        }
+      }
+    },
+  }
+  await build({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn', plugins: [recorder] })
+  return chunks
+}
+
+/** The bare page, built by the same pipeline as the app (classic scripts, Vant imported per component). */
+async function buildBare() {
+  const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, join(root, 'vite.config.ts'))
+  const plugins = loaded.config.plugins.flat().filter(p => p && !String(p.name).startsWith('unplugin-vue-components'))
+  await build({
+    configFile: false,
+    root: join(root, 'scripts/bench/bare'),
+    base: './',
+    logLevel: 'warn',
+    plugins: [...plugins, Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+    build: { outDir: bareDist, emptyOutDir: true, assetsInlineLimit: 0 },
+  })
+}
+
+/** The package a module comes from, or undefined for our own code. */
+function packageOf(id) {
+  const m = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(id.replaceAll('\\', '/'))
+  return m?.[1]
+}
+
+function closure(chunks, start) {
+  const seen = new Set()
+  const walk = (f) => {
+    if (seen.has(f))
+      return
+    seen.add(f)
+    for (const i of chunks.get(f)?.imports ?? []) walk(i)
+  }
+  walk(start)
+  return seen
+}
+
+function bytes(chunks) {
+  console.log('\nbytes (gzip)')
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+  const scripts = [...html.matchAll(/(?:src|data-src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map(m => m[1])
+  const entry = [...chunks.values()].find(c => c.isEntry)
+  const entryFiles = new Set([...scripts, ...closure(chunks, entry.file)])
+  const entryKb = [...entryFiles].reduce((s, f) => s + gz(join(dist, f)), 0)
+  report(`entry: ${[...entryFiles].map(f => f.replace(/^assets\//, '')).join(' + ')}`, entryKb, 'KB', atMost(BUDGET.entryKb, 'KB'))
+
+  const others = [...chunks.values()].filter(c => !entryFiles.has(c.file)).map(c => ({ ...c, kb: gz(join(dist, c.file)) }))
+
+  // heavy libraries: not reachable from the entry, and alone in their chunk (with the build's own helpers, `\0` ids)
+  const sizes = new Map()
+  for (const c of chunks.values()) {
+    for (const m of c.modules) {
+      const pkg = packageOf(m.id)
+      if (pkg && !FRAMEWORK.test(pkg))
+        sizes.set(pkg, (sizes.get(pkg) ?? 0) + m.length)
+    }
+  }
+  const heavy = [...sizes].filter(([, n]) => kb(n) >= HEAVY_RENDERED_KB).map(([p]) => p)
+  const packagesOf = c => new Set(c.modules.filter(m => !m.id.startsWith('\0')).map(m => packageOf(m.id) ?? '(app)'))
+  const misplaced = []
+  const libraryChunks = new Set()
+  for (const c of chunks.values()) {
+    const pkgs = packagesOf(c)
+    for (const p of heavy.filter(p => pkgs.has(p))) {
+      if (entryFiles.has(c.file) || pkgs.size > 1)
+        misplaced.push(`${p} in ${c.file}`)
+      else
+        libraryChunks.add(c.file)
+    }
+  }
+
+  // a heavy library's own chunk is weighed by the rule above, not by the screen-chunk budget
+  const screenChunks = others.filter(c => !libraryChunks.has(c.file))
+  const largest = screenChunks.reduce((a, b) => (b.kb > a.kb ? b : a), { kb: 0, file: '-' })
+  report(`largest screen chunk: ${largest.file.replace(/^assets\//, '')}`, largest.kb, 'KB', atMost(BUDGET.chunkKb, 'KB'))
+  for (const c of screenChunks.filter(c => c.kb > BUDGET.chunkKb)) report(`  over: ${c.file}`, c.kb, 'KB', atMost(BUDGET.chunkKb, 'KB'))
+  reportNone(`heavy libraries (≥ ${HEAVY_RENDERED_KB} KB) outside their own chunk: ${heavy.join(', ') || 'none in the bundle'}`, misplaced)
+  for (const c of others.filter(c => libraryChunks.has(c.file)))
+    console.log(`      library chunk ${c.file.replace(/^assets\//, '')}: ${c.kb.toFixed(1)} KB, loaded by ${[...chunks.values()].filter(o => o.dynamicImports.includes(c.file) || o.imports.includes(c.file)).map(o => o.file.replace(/^assets\//, '')).join(', ')}`)
+
+  const remote = others.concat([...entryFiles].map(file => ({ file })))
+    .filter(c => /url\((?:https?:)?\/\//.test(readFileSync(join(dist, c.file), 'utf8')))
+  reportNone('assets that load from a remote host', remote.map(c => c.file))
+}
+
+// ---------------------------------------------------------------- browser
+
+function launch() {
+  const executablePath = process.env.CHROMIUM_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find(p => existsSync(p)) || 'chromium'
+  const asRoot = process.getuid?.() === 0
+  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update']
+  if (asRoot)
+    args.push('--no-sandbox')
+  return chromium.launch({ executablePath, args, chromiumSandbox: !asRoot })
+}
+
+/** A fresh page whose host takes commands by the JavaScript hand-off, so no frames come and go. */
+async function newPage(browser, { throttle = 1, init, initArg } = {}) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const errors = []
+  page.on('pageerror', e => errors.push(String(e)))
+  await page.addInitScript(() => {
+    window.benchCommands = []
+    window.AppShellTransport = address => window.benchCommands.push(address)
+  })
+  if (init)
+    await page.addInitScript(init, initArg)
+  const cdp = await context.newCDPSession(page)
+  if (throttle !== 1)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
+  return { page, cdp, errors, close: () => context.close() }
+}
+
+const notices = Array.from({ length: 10 }, (_, i) => ({
+  id: i + 1,
+  img_full: '',
+  title: `第${i + 1}条系统通知：本周训练安排`,
+  show_create_time: `2026-12-${String(i + 1).padStart(2, '0')} 09:00`,
+}))
+
+async function firstScreen(browser, origin) {
+  console.log(`\nfirst screen: navigation to the first service row drawn, ${CPU_THROTTLE}× CPU throttle, median of ${FIRST_RUNS}`)
+  const firstRow = () => {
+    window.benchFirstRow = new Promise((done) => {
+      const seen = new MutationObserver(() => {
+        if (document.querySelector('.notice')) {
+          seen.disconnect()
+          requestAnimationFrame(() => done(performance.now()))
+        }
+      })
+      seen.observe(document, { childList: true, subtree: true })
+    })
+  }
+  const time = async (url) => {
+    const p = await newPage(browser, { throttle: CPU_THROTTLE, init: firstRow })
+    await p.page.goto(url)
+    const ms = await p.page.evaluate(() => window.benchFirstRow)
+    await p.close()
+    return ms
+  }
+  const app = []
+  const bare = []
+  for (let i = 0; i < FIRST_RUNS; i++) {
+    app.push(await time(`${origin}/app/index.html#/inform?jwt=bench`))
+    bare.push(await time(`${origin}/bare/index.html`))
+  }
+  // pairs run back to back share the machine's load of the moment: the median of their ratios is the steadier figure
+  const ratio = median(app.map((a, i) => a / bare[i]))
+  console.log(`      inform ${median(app).toFixed(0)} ms, bare Vue + Vant page ${median(bare).toFixed(0)} ms (medians)`)
+  report('first screen: inform / bare page', ratio, '×', atMost(BUDGET.firstScreenRatio, '×'))
+}
+
+/**
+ * In the page: when the countdown started (its first one-second timer after the question list arrived), when the
+ * timer task that closed the question began, and when the closed question was drawn.
+ */
+function countdownProbe(busyChunkMs) {
+  const probe = { listAt: 0, startAt: 0, closedAt: 0, drawnAt: 0, open: false, chunkStarts: [], longestGap: 0 }
+  window.benchCountdown = probe
+  const text = Response.prototype.text
+  Response.prototype.text = function () {
+    const url = this.url
+    return text.call(this).then((t) => {
+      if (!probe.listAt && url.includes('/api/test/coursebeforetest'))
+        probe.listAt = performance.now()
+      return t
+    })
+  }
+  let timerAt = 0
+  const setTimeoutOf = window.setTimeout
+  window.setTimeout = (fn, ms, ...args) => {
+    if (probe.listAt && !probe.startAt && ms > 990 && ms <= 1000)
+      probe.startAt = performance.now() + ms - 1000
+    return setTimeoutOf(() => {
+      const now = performance.now()
+      if (probe.open && timerAt)
+        probe.longestGap = Math.max(probe.longestGap, now - timerAt)
+      timerAt = now
+      fn(...args)
+    }, ms)
+  }
+  const busy = () => {
+    const from = performance.now()
+    probe.chunkStarts.push(from)
+    while (performance.now() - from < busyChunkMs);
+    setTimeout(busy, 0)
+  }
+  new MutationObserver(() => {
+    const submit = [...document.querySelectorAll('.van-button')].find(b => b.textContent.includes('提交答案'))
+    if (!submit || probe.closedAt)
+      return
+    const disabled = submit.disabled
+    if (!disabled && !probe.open) {
+      probe.open = true
+      if (busyChunkMs)
+        busy()
+    }
+    else if (disabled && probe.open) {
+      probe.closedAt = timerAt
+      probe.drawnAt = performance.now()
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true })
+}
+
+/**
+ * How to freeze a page for a while: the page lifecycle's own freeze where this Chromium honours it (headless builds
+ * may ignore it on a visible page), else a debugger pause, which stops the page's tasks just the same.
+ */
+async function freezer(browser) {
+  const p = await newPage(browser)
+  await p.page.evaluate(() => {
+    window.benchGap = 0
+    let last = performance.now()
+    setInterval(() => {
+      window.benchGap = Math.max(window.benchGap, performance.now() - last)
+      last = performance.now()
+    }, 20)
+  })
+  await p.cdp.send('Page.setWebLifecycleState', { state: 'frozen' })
+  await new Promise(r => setTimeout(r, 500))
+  await p.cdp.send('Page.setWebLifecycleState', { state: 'active' })
+  await p.page.waitForTimeout(100)
+  const honoured = await p.page.evaluate(() => window.benchGap > 400)
+  await p.close()
+  if (honoured)
+    return { how: 'Page.setWebLifecycleState', freeze: cdp => cdp.send('Page.setWebLifecycleState', { state: 'frozen' }), thaw: cdp => cdp.send('Page.setWebLifecycleState', { state: 'active' }) }
+  return {
+    how: 'Debugger.pause (this Chromium does not freeze a visible headless page)',
+    freeze: async (cdp) => {
+      await cdp.send('Debugger.enable')
+      await cdp.send('Debugger.pause')
+    },
+    thaw: cdp => cdp.send('Debugger.resume'),
+  }
+}
+
+async function countdownRun(browser, origin, { throttle = 1, busyChunkMs = 0, freeze, tick = false }) {
+  const p = await newPage(browser, { throttle, init: countdownProbe, initArg: busyChunkMs })
+  await p.page.goto(`${origin}/app/index.html#/palette_eye?jwt=bench`)
+  await p.page.waitForFunction(() => window.benchCountdown.open && window.benchCountdown.startAt, null, { timeout: 20_000 })
+  let tickRedraws
+  if (tick) {
+    // one whole tick: from half a second before the fourth to half a second after it
+    const wait = ms => p.page.evaluate(ms => new Promise(r => setTimeout(r, ms)), ms)
+    await p.page.evaluate(() => new Promise(r => setTimeout(r, window.benchCountdown.startAt + 3500 - performance.now())))
+    tickRedraws = await redraws(p.page, () => wait(1000))
+  }
+  if (freeze) {
+    await new Promise(r => setTimeout(r, 3500))
+    await freeze.freeze(p.cdp)
+    await new Promise(r => setTimeout(r, FROZEN_MS))
+    await freeze.thaw(p.cdp)
+  }
+  await p.page.waitForFunction(() => window.benchCountdown.closedAt, null, { timeout: 40_000, polling: 100 })
+  const probe = await p.page.evaluate(() => window.benchCountdown)
+  await p.close()
+  return {
+    late: probe.closedAt - probe.startAt - COUNTDOWN_S * 1000,
+    drawn: probe.drawnAt - probe.closedAt,
+    longestGap: probe.longestGap,
+    // busy chunks begun after the deadline and before the time-out
+    chunksMissed: probe.chunkStarts.filter(t => t > probe.startAt + COUNTDOWN_S * 1000 && t < probe.closedAt).length,
+    tickRedraws,
+    errors: p.errors,
+  }
+}
+
+async function countdowns(browser, origin) {
+  console.log(`\ncountdowns: a ${COUNTDOWN_S} s question of palette_eye, lateness of its time-out after the deadline (worst of 3)`)
+  const worst = async (opts) => {
+    const runs = []
+    for (let i = 0; i < 3; i++) runs.push(await countdownRun(browser, origin, opts))
+    return runs.reduce((a, b) => (b.late > a.late ? b : a))
+  }
+  const plain = await worst({})
+  report('countdown, plain', plain.late, 'ms', atMost(BUDGET.countdownMs, 'ms'))
+  const busy = await worst({ throttle: CPU_THROTTLE, busyChunkMs: BUSY_CHUNK_MS })
+  // the deadline may fall anywhere in a chunk, and the browser may run the next chunk's task first when it falls at
+  // the end of one: one chunk and the plain allowance, where a countdown that drifts loses a chunk a tick
+  report(`countdown, ${CPU_THROTTLE}× throttle, main thread busy in ${BUSY_CHUNK_MS} ms chunks`, busy.late, 'ms', { text: `≤ 1 busy chunk + ${BUDGET.countdownMs} ms (${busy.chunksMissed} chunk${busy.chunksMissed === 1 ? '' : 's'} began after the deadline)` }, busy.late <= BUSY_CHUNK_MS + BUDGET.countdownMs)
+  console.log(`      the closed question is drawn ${plain.drawn.toFixed(0)} ms (plain) and ${busy.drawn.toFixed(0)} ms (throttled) after its time-out`)
+  const freeze = await freezer(browser)
+  console.log(`      frozen by ${freeze.how}`)
+  const frozen = await worst({ freeze })
+  // a freeze that did not take would pass unseen: no timer may have run for its length
+  const froze = frozen.longestGap >= FROZEN_MS - 200
+  report(`countdown, page frozen ${FROZEN_MS / 1000} s in the middle`, frozen.late, 'ms', { text: `≤ ${BUDGET.countdownMs} ms${froze ? '' : ' (the page did not freeze)'}` }, froze && frozen.late <= BUDGET.countdownMs)
+  return { plain, busy, frozen }
+}
+
+async function tickRedraws(browser, origin) {
+  console.log('\nredraws: DOM changes during one countdown tick, and during one unchanged poll')
+  const run = await countdownRun(browser, origin, { tick: true })
+  const r = run.tickRedraws
+  report(`countdown tick on palette_eye: texts changed (${r.attributes} attributes, ${r.nodes} nodes)`, r.texts, '', { text: '1 text, 0 nodes' }, r.texts === 1 && r.nodes === 0)
+  if (!POLLING.length)
+    console.log('      no polling screen yet: rows of POLLING in scripts/bench.mjs measure theirs')
+  for (const row of POLLING) {
+    const p = await newPage(browser)
+    const query = Object.entries({ ...row.params, jwt: 'bench' }).map(([k, v]) => `${k}=${v}`).join('&')
+    await p.page.goto(`${origin}/app/index.html#/${row.screen}?${query}`)
+    await p.page.waitForResponse(res => res.url().includes(row.path))
+    const counts = await redraws(p.page, () => p.page.waitForResponse(res => res.url().includes(row.path), { timeout: row.everyMs * 3 }))
+    report(`unchanged poll of ${row.screen}: DOM records`, counts.records, '', { text: '0' }, counts.records === 0)
+    await p.close()
+  }
+}
+
+/** Polling screens: `{ screen, params, path, answer, everyMs }`; the bench gives the same answer to every poll. */
+const POLLING = []
+
+// ---------------------------------------------------------------- leaks
+
+/** What the host opens each screen with in the leak rounds; every registered screen needs a row. */
+const ROUND = {
+  memorySubject: {},
+  readSubject: {},
+  concentrateSubject: {},
+  mapSubject: {},
+  wayList: { id: 1, type: 1 },
+  animateList: { id: 1, type: 1 },
+  memoryExplain: { id: 2 },
+  twentyList: { id: 3 },
+  twentyOne: { id: 3, day: 1 },
+  nineSubject: {},
+  book: {},
+  palette_one: { type: 1 },
+  palette_eye: {},
+  twentyPalette_one: { type: 'gxjy', day: 1, grade: 0, subType: 'jyfx' },
+  twentyPalette_eye: { type: 'zzl', day: 1, grade: 0, subType: 'hyjj' },
+  drawing_one: {},
+  twentyDrawing_one: { type: 'zzl', day: 1, grade: 0, subType: 'jtpz' },
+  numberNI: {},
+  twentyNumberNI: { type: 'gxyd', day: 1, grade: 0 },
+  testRead: { type: 3 },
+  inform: {},
+  informDetail: { id: 1 },
+  about: { type: 2 },
+  help: {},
+  readExplain: { id: 10 },
+  aboutsystem: {},
+  mind: {},
+  twentyMind: { sub_type: 'swdt', day: 1, grade: 0 },
+  reader: {},
+  clock: { type: 'gxjy', day: 1, subType: 'hashzfxz' },
+  mall: {},
+  mallDetail: { id: 1 },
+  mallPay: { id: 1 },
+  order: {},
+  edit: {},
+}
+
+async function leaks(browser) {
+  const { screenNames } = await tsImport('../src/screens.ts', import.meta.url)
+  const missing = screenNames.filter(n => !(n in ROUND))
+  console.log(`\nleaks: the host opening all ${screenNames.length} screens in one page, ${LEAK_ROUNDS} rounds, against the reference service`)
+  reportNone('screens without a row in ROUND', missing)
+  const names = screenNames.filter(n => n in ROUND)
+  const { buildServer } = await tsImport('../server/app.ts', import.meta.url)
+  const service = buildServer({ dbFile: ':memory:', devRoutes: true, appDir: dist, simDir: join(root, 'host-sim/dist'), logger: false })
+  await service.listen({ port: 0, host: '127.0.0.1' })
+  const base = `http://127.0.0.1:${service.server.address().port}`
+  try {
+    const login = await (await fetch(`${base}/api/dev/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"fresh":true}' })).json()
+    const jwt = login.data.token
+    const hash = (name, params) => `#/${name}?${Object.entries({ ...params, jwt }).map(([k, v]) => `${k}=${v}`).join('&')}`
+    const p = await newPage(browser)
+    let pending = 0
+    p.page.on('request', () => pending++)
+    p.page.on('requestfinished', () => pending--)
+    p.page.on('requestfailed', () => pending--)
+    await p.page.goto(`${base}/app/index.html${hash(names.at(-1), ROUND[names.at(-1)])}`)
+    await p.page.waitForFunction(() => document.querySelector('.screen-frame')?.textContent.trim())
+    const open = async (name) => {
+      // the host loads the same page with another fragment: the page stays, the screen changes
+      await p.page.evaluate((h) => {
+        window.benchLast = document.querySelector('.screen-frame')
+        location.hash = h
+      }, hash(name, ROUND[name]))
+      await p.page.waitForFunction(() => {
+        const f = document.querySelector('.screen-frame')
+        return f && f !== window.benchLast && f.textContent.trim()
+      })
+      const quietSince = Date.now()
+      while (pending > 0 || Date.now() - quietSince < 150) await p.page.waitForTimeout(25)
+    }
+    const measure = async () => {
+      // let the screen's own short timers (toasts, the command frame) run out
+      await p.page.waitForTimeout(1200)
+      await p.cdp.send('HeapProfiler.collectGarbage')
+      await p.cdp.send('HeapProfiler.collectGarbage')
+      const dom = await p.cdp.send('Memory.getDOMCounters')
+      const heap = await p.cdp.send('Runtime.getHeapUsage')
+      return { nodes: dom.nodes, listeners: dom.jsEventListeners, heapMb: heap.usedSize / 1024 / 1024 }
+    }
+    const rounds = []
+    for (let i = 0; i < LEAK_ROUNDS; i++) {
+      for (const n of names) await open(n)
+      rounds.push(await measure())
+    }
+    await p.close()
+    console.log(`      heap by round (MB): ${rounds.map(r => r.heapMb.toFixed(2)).join(' ')}`)
+    const first = rounds[0]
+    const last = rounds.at(-1)
+    console.log(`      round 1: ${first.nodes} nodes, ${first.listeners} listeners, ${first.heapMb.toFixed(2)} MB; round ${LEAK_ROUNDS}: ${last.nodes}, ${last.listeners}, ${last.heapMb.toFixed(2)} MB`)
+    reportNone('page errors during the rounds', p.errors)
+    report(`DOM nodes, round ${LEAK_ROUNDS} less round 1`, last.nodes - first.nodes, '', { text: `±${BUDGET.leakCount}` }, Math.abs(last.nodes - first.nodes) <= BUDGET.leakCount)
+    report(`event listeners, round ${LEAK_ROUNDS} less round 1`, last.listeners - first.listeners, '', { text: `±${BUDGET.leakCount}` }, Math.abs(last.listeners - first.listeners) <= BUDGET.leakCount)
+    const heapBudget = first.heapMb * BUDGET.heapFactor + BUDGET.heapSlackMb
+    report(`JS heap, round ${LEAK_ROUNDS}`, last.heapMb, 'MB', atMost(Number(heapBudget.toFixed(2)), 'MB'))
+  }
+  finally {
+    await service.close()
+  }
+}
+
+// ---------------------------------------------------------------- run
+
+const chunks = await buildApp()
+if (wanted('bytes'))
+  bytes(chunks)
+
+if (['first', 'countdown', 'redraws', 'leaks'].some(wanted)) {
+  if (wanted('first'))
+    await buildBare()
+  const question = { q_id: 1, title: '找出文中的“日”字', type: 'ys_question_hyjj', question_info: { second: COUNTDOWN_S, text: '日月山川日光明媚春风和日丽', options: '日' } }
+  const site = await serve({ '/app/': dist, '/bare/': bareDist }, {
+    '/api/message/lists': { code: 1, msg: '', data: notices },
+    '/api/test/coursebeforetest': body => (body ? { code: 1, msg: '', data: {} } : { code: 1, msg: '', data: { qLists: [question] } }),
+    ...Object.fromEntries(POLLING.map(row => [row.path, row.answer])),
+  })
+  const browser = await launch()
+  try {
+    if (wanted('first'))
+      await firstScreen(browser, site.origin)
+    if (wanted('countdown'))
+      await countdowns(browser, site.origin)
+    if (wanted('redraws'))
+      await tickRedraws(browser, site.origin)
+    if (wanted('leaks'))
+      await leaks(browser)
+  }
+  finally {
+    await browser.close()
+    await site.close()
+  }
+}
+
+const over = figures.filter(f => !f.ok)
+console.log(`\n${figures.length - over.length} of ${figures.length} figures within budget${over.length ? `; over: ${over.map(f => f.name).join('; ')}` : ''}`)
+process.exit(over.length ? 1 : 0)

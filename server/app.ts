@@ -10,10 +10,12 @@ import Fastify from 'fastify'
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
+import { createBattles } from './battles'
 import { buildAssets } from './content/art'
 import { createStore, openDb } from './db'
 import { ApiError, MSG } from './envelope'
 import { ownAddress, tokenOf } from './http'
+import { battleRoutes } from './routes/battle'
 import { courseRoutes } from './routes/courses'
 import { devRoutes, faultKey } from './routes/dev'
 import { exerciseRoutes } from './routes/exercises'
@@ -93,6 +95,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const store = createStore(openDb(dbFile))
   seed(store)
   const faults = new Map<string, Fault>()
+  const battles = createBattles({ now: () => Date.now(), random: Math.random }, store)
 
   const app = Fastify({
     logger: opts.logger ? { redact: ['req.headers.jwt'] } : false,
@@ -171,8 +174,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     exerciseRoutes(api, ctx)
     courseRoutes(api, ctx)
     goodsRoutes(api, ctx)
+    battleRoutes(api, ctx, battles)
     if (opts.devRoutes)
-      devRoutes(api, ctx, faults)
+      devRoutes(api, ctx, faults, battles)
   })
 
   app.setNotFoundHandler((_req, reply) => {

@@ -103,6 +103,40 @@ function open(name: string, params: Record<string, string> = {}, opts: OpenOptio
   addLog('note', `打开 ${name}`, `打开 ${name}`, Object.entries(params))
 }
 
+/**
+ * Opens a screen in the document already showing, as a host that reuses its WebView does: only the address
+ * after `#` changes, the page is not loaded again.
+ */
+function openHere(name: string, params: Record<string, string> = {}, opts: OpenOptions = {}) {
+  const win = frameWindow()
+  if (!win || !state.current) {
+    open(name, params, opts)
+    return
+  }
+  const visitor = opts.visitor ?? state.visitor
+  const inset = opts.inset ?? state.inset
+  const url = appAddress(name, params, visitor, inset)
+  state.standIn = undefined
+  state.loginPrompt = false
+  state.current = { name, params: { ...params }, visitor, inset, url: state.current.url }
+  // the frame's own document address: a relative one would resolve against the simulator page
+  win.location.href = win.location.href.split('#')[0] + url.slice(url.indexOf('#'))
+  addLog('note', `在当前页面打开 ${name}`, `在当前页面打开 ${name}`, Object.entries(params))
+}
+
+/** `name?k=v&…` as typed into the simulator. */
+export function parseScreenAddress(text: string): { name: string, params: Record<string, string> } {
+  const body = text.trim().replace(/^#?\/?/, '')
+  const q = body.indexOf('?')
+  const params: Record<string, string> = {}
+  for (const pair of (q < 0 ? '' : body.slice(q + 1)).split('&')) {
+    const at = pair.indexOf('=')
+    if (pair && at !== 0)
+      params[at < 0 ? pair : pair.slice(0, at)] = at < 0 ? '' : pair.slice(at + 1)
+  }
+  return { name: q < 0 ? body : body.slice(0, q), params }
+}
+
 function home() {
   frame = null
   state.current = undefined
@@ -209,12 +243,24 @@ function receive(address: string) {
 
 const SUBJECT_CODES: Record<string, string> = { 1: 'gxjy', 2: 'gxyd', 3: 'zzl', 4: 'swdt' }
 
-/** The host reports a training it ran to the service, as the real host does after a pass. */
-async function reportTraining(cmd: ReceivedCommand) {
+/** The host reports a training it ran to the service, as the real host does after a pass (and a habit run also when quit). */
+async function reportTraining(cmd: ReceivedCommand, passed: boolean) {
   const keys = Object.fromEntries(cmd.pairs)
   let path: string | undefined
   let body: Record<string, string> | undefined
-  if (cmd.name === 'levelChallenge') {
+  const timer = cmd.name === 'focusTimer' ? keys.type : undefined
+  if (timer === 'habit') {
+    path = '/api/habit/endHabit'
+    body = { id: keys.id ?? '', done: passed ? '1' : '0' }
+  }
+  else if (!passed) {
+    return
+  }
+  else if (timer === 'focus') {
+    path = '/api/habit/endFocus'
+    body = { id: keys.id ?? '' }
+  }
+  else if (cmd.name === 'levelChallenge') {
     // the level list the child started from knows the subject
     const hash = frameWindow()?.location.hash ?? ''
     const subject = new URLSearchParams(hash.slice(hash.indexOf('?') + 1)).get('id') ?? '1'
@@ -232,7 +278,7 @@ async function reportTraining(cmd: ReceivedCommand) {
     const res = await fetch(path, {
       method: 'POST',
       headers: { 'jwt': state.token, 'versionType': '1', 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ question_lists: '[]', point: '100', ...body }),
+      body: new URLSearchParams(timer === 'focus' || timer === 'habit' ? body : { question_lists: '[]', point: '100', ...body }),
     })
     const answer = await res.json() as { code: number, msg: string, data?: { coin?: number, addCoin?: number } }
     addLog('note', `上报训练结果：${answer.code === 1 ? '成功' : answer.msg}`)
@@ -244,12 +290,12 @@ async function reportTraining(cmd: ReceivedCommand) {
   }
 }
 
-/** "完成并返回": the host's training is over (reported as passed, unless the child quit) and the list screen below it reloads. */
+/** "完成并返回": the host's training is over (reported as passed; a quit habit run is reported as quit) and the screen below it reloads. */
 async function finishStandIn(passed = true) {
   const cmd = state.standIn
   state.standIn = undefined
-  if (cmd && passed)
-    await reportTraining(cmd)
+  if (cmd)
+    await reportTraining(cmd, passed)
   frameWindow()?.location.reload()
 }
 
@@ -300,7 +346,7 @@ function frameLoaded(el: HTMLIFrameElement) {
     win.justTest = { UpdatePhoto: updatePhoto }
 }
 
-export const simHost = { state, open, home, login, logout, loginAndReopen, callEntry, finishStandIn, frameLoaded, receive, answerPhoto, shipOrder }
+export const simHost = { state, open, openHere, home, login, logout, loginAndReopen, callEntry, finishStandIn, frameLoaded, receive, answerPhoto, shipOrder }
 
 window.AppShellTransport = receive
 window.justTest = { UpdatePhoto: updatePhoto }

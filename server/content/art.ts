@@ -44,6 +44,13 @@ function mindMap(topic: string, branches: string[]): string {
     + `<ellipse cx="100" cy="80" rx="46" ry="22" fill="#7e57c2"/><text x="100" y="86" font-size="16" text-anchor="middle" fill="#fff" font-family="sans-serif">${esc(topic)}</text></svg>`
 }
 
+export const AVATAR_COLORS = ['#ffb74d', '#4fc3f7', '#81c784', '#f06292', '#9575cd', '#ffd54f']
+
+function avatar(color: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><circle cx="48" cy="48" r="48" fill="${color}"/>`
+    + `<circle cx="48" cy="40" r="18" fill="#fff" opacity=".9"/><path d="M18 84c6-16 18-22 30-22s24 6 30 22" fill="#fff" opacity=".9"/></svg>`
+}
+
 /** A 3:4 book or video cover: a big glyph over the title. */
 function bookCover(title: string, glyph: string, color: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="150" height="200" viewBox="0 0 150 200">`
@@ -125,6 +132,9 @@ export function buildAssets(): Map<string, Asset> {
     assets.set(`mind/${name}.svg`, svg(mindMap(topic, branches)))
   for (const [name, [label, color, glyph]] of Object.entries(GOODS_ART))
     assets.set(`goods/${name}.svg`, svg(badge(label, color, glyph)))
+  const contests: [string, string][] = [['#ff8a65', '忆'], ['#9575cd', '读'], ['#4fc3f7', '专'], ['#81c784', '观'], ['#ba68c8', '导'], ['#ffd54f', '扫']]
+  contests.forEach(([color, glyph], i) => assets.set(`contest/${i + 1}.svg`, svg(badge('赛事', color, glyph))))
+  AVATAR_COLORS.forEach((color, i) => assets.set(`avatar/${i}.svg`, svg(avatar(color))))
   for (const r of RECORDINGS)
     assets.set(`audio/${r.name}.mp3`, { type: 'audio/mpeg', body: readFileSync(new URL(`./audio/${r.name}.mp3`, import.meta.url)) })
   for (const a of ARTICLES)

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import type { Battles } from '../battles'
 import type { Ctx } from '../http'
 import { subjectByCode } from '../content/catalog'
 import { DAY_ITEMS, DAYS } from '../content/twentyone'
@@ -36,7 +37,7 @@ function readFault(body: Record<string, unknown>): { path: string, fault: Fault 
   return { path: path.split('?')[0]!, fault: { code: code as number, msg: msg as string, delayMs: delayMs as number, drop: drop === true, broken: broken === true, times: times as number } }
 }
 
-export function devRoutes(app: FastifyInstance, ctx: Ctx, faults: Map<string, Fault>) {
+export function devRoutes(app: FastifyInstance, ctx: Ctx, faults: Map<string, Fault>, battles: Battles) {
   const { store } = ctx
   const mall = createMallStore(store)
 
@@ -97,5 +98,22 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx, faults: Map<string, Fa
     if (target === undefined || !mall.ship(id, target, logistics.trim(), leave_comments.trim()))
       throw refuse('订单不存在')
     return ok({ id: target })
+  })
+
+  // battles of one pool pair only among themselves, so parallel tests do not meet each other
+  app.post('/api/dev/battle', async (req) => {
+    const id = member(ctx, req)
+    const { pool, questions } = fields(req)
+    if (typeof pool !== 'string' || (questions !== undefined && (typeof questions !== 'number' || !Number.isInteger(questions) || questions < 1 || questions > 12)))
+      throw refuse('pool 必须是文字，questions 为 1 到 12')
+    battles.setPool(id, pool, questions as number | undefined)
+    return ok(null)
+  })
+
+  app.post('/api/dev/competitionEnd', async (req) => {
+    const { id } = fields(req)
+    if (typeof id !== 'number' || !battles.end(id))
+      throw refuse('赛事不存在')
+    return ok(null)
   })
 }

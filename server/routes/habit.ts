@@ -1,19 +1,191 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Board, HabitRow } from '../habits'
 import type { Ctx } from '../http'
 import { PIGS } from '../content/catalog'
+import { AVATAR_COLORS, avatar } from '../content/leaders'
 import { ok, refuse } from '../envelope'
-import { fields, int, member, need, staticUrl, SUBMISSION } from '../http'
+import { createHabitStore, formatMinutes, HABIT, pigOf } from '../habits'
+import { fields, int, member, need, staticUrl, SUBMISSION, text } from '../http'
+import { pictureUrl } from './member'
 
+const HABIT_NAME_MAX = 20
+const PLAN_NAME_MAX = 30
+const PLAN_ENTRIES_MAX = 50
+const PLAN_ENTRY_MAX = 100
+export const PLAN_KEYS = ['1', '2', '3', '4'] as const
+
+/** `entry_list` as the plan screens send it: an object of the four kinds, each a list of texts. */
+export function readEntryList(raw: string | undefined): Record<string, string[]> | undefined {
+  if (raw === undefined)
+    return undefined
+  let value: unknown
+  try {
+    value = JSON.parse(raw)
+  }
+  catch {
+    return undefined
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value))
+    return undefined
+  const out: Record<string, string[]> = {}
+  for (const [key, list] of Object.entries(value)) {
+    if (!(PLAN_KEYS as readonly string[]).includes(key) || !Array.isArray(list) || list.length > PLAN_ENTRIES_MAX)
+      return undefined
+    if (list.some(e => typeof e !== 'string' || [...e].length > PLAN_ENTRY_MAX))
+      return undefined
+    out[key] = list.map(e => (e as string).trim())
+  }
+  return out
+}
+
+/** Focus periods, seven-day habits, reward pigs, plans and the two leaderboards. */
 export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
   const { store } = ctx
+  const habits = createHabitStore(store)
+  AVATAR_COLORS.forEach((c, i) => ctx.assets.set(`avatar/${i}.svg`, { type: 'image/svg+xml', body: avatar(c) }))
 
-  app.post('/api/habit/pigLists', async () => ok(PIGS.map(p => ({ ...p, img_full: staticUrl(ctx, `pig/${p.id}.svg`) }))))
+  const pigPicture = (id: number) => staticUrl(ctx, `pig/${id}.svg`)
+
+  app.post('/api/habit/pigLists', async () => ok(PIGS.map(p => ({ ...p, img_full: pigPicture(p.id) }))))
 
   app.post('/api/habit/addFocus', SUBMISSION, async (req) => {
     const memberId = member(ctx, req)
     const pigId = need(int(fields(req), 'pig_id'), '请选择训练时长')
-    if (!PIGS.some(p => p.id === pigId))
+    if (!pigOf(pigId))
       throw refuse('请选择训练时长')
     return ok({ id: store.addFocus(memberId, pigId) })
+  })
+
+  // the host reports a focus period its timer ran to the end
+  app.post('/api/habit/endFocus', SUBMISSION, async (req) => {
+    const memberId = member(ctx, req)
+    const focus = habits.focus(memberId, need(int(fields(req), 'id'), '专注记录不存在'))
+    if (!focus)
+      throw refuse('专注记录不存在')
+    if (!habits.endFocus(memberId, focus))
+      throw refuse('这次专注已经领过金币猪了')
+    return ok(null, '获得一只金币猪')
+  })
+
+  /** The caller's own record named by the field `id`; another child's reads as missing. */
+  const owned = <T>(find: (memberId: number, id: number) => T | undefined, missing: string) => (memberId: number, req: FastifyRequest): T => {
+    const found = find(memberId, need(int(fields(req), 'id'), missing))
+    if (!found)
+      throw refuse(missing)
+    return found
+  }
+  const ownHabit: (memberId: number, req: FastifyRequest) => HabitRow = owned(habits.habit, '习惯不存在')
+  const ownPlan = owned(habits.plan, '计划不存在')
+
+  app.post('/api/habit/lists', async (req) => {
+    const memberId = member(ctx, req)
+    return ok(habits.habits(memberId).map((h) => {
+      const pig = pigOf(h.pig_id)
+      return { id: h.id, name: h.name, day_num: h.day_num, show_time: pig?.show_time ?? '', time: pig?.time ?? 0, status: h.status }
+    }))
+  })
+
+  app.post('/api/habit/addHabit', SUBMISSION, async (req) => {
+    const memberId = member(ctx, req)
+    const f = fields(req)
+    const name = need(text(f, 'name'), '请输入习惯名称')
+    if ([...name].length > HABIT_NAME_MAX)
+      throw refuse(`习惯名称不能超过${HABIT_NAME_MAX}个字`)
+    const pigId = need(int(f, 'pig_id'), '请选择每天专注时长')
+    if (!pigOf(pigId))
+      throw refuse('请选择每天专注时长')
+    habits.addHabit(memberId, name, pigId)
+    return ok(null, '添加成功')
+  })
+
+  app.post('/api/habit/start', SUBMISSION, async (req) => {
+    const memberId = member(ctx, req)
+    const h = ownHabit(memberId, req)
+    if (h.status !== HABIT.running)
+      throw refuse('这个习惯不能再开始了')
+    if (h.done_on === habits.today())
+      throw refuse('今天已经完成了，明天再来吧')
+    habits.startHabit(h)
+    return ok(null, '已开始习惯')
+  })
+
+  // the host reports a habit's daily run: `done` 1 when its timer ran to the end, 0 when the child quit
+  app.post('/api/habit/endHabit', SUBMISSION, async (req) => {
+    const memberId = member(ctx, req)
+    const h = ownHabit(memberId, req)
+    if (h.status !== HABIT.running || h.started_on !== habits.today() || h.done_on === habits.today())
+      throw refuse('今天没有进行中的习惯训练')
+    habits.endHabit(memberId, h, int(fields(req), 'done') !== 0)
+    return ok(null)
+  })
+
+  app.post('/api/habit/del', SUBMISSION, async (req) => {
+    const memberId = member(ctx, req)
+    if (!habits.delHabit(memberId, ownHabit(memberId, req).id))
+      throw refuse('习惯不存在')
+    return ok(null, '删除成功')
+  })
+
+  app.post('/api/habit/myPigLists', async (req) => {
+    const rows = habits.pigs(member(ctx, req))
+    const minutes = rows.reduce((s, r) => s + r.minutes, 0)
+    return ok({
+      total_time: formatMinutes(minutes),
+      total_gold: rows.reduce((s, r) => s + r.gold, 0),
+      list: rows.map(r => ({ pig_num: r.pig_num, img_full: pigPicture(r.pig_id), total_time: formatMinutes(r.minutes), gold: r.gold })),
+    })
+  })
+
+  const leaderboard = (req: FastifyRequest, board: Board) => {
+    const memberId = member(ctx, req)
+    const f = fields(req)
+    const page = int(f, 'page') ?? 1
+    const perpage = int(f, 'perpage') ?? 10
+    if (page < 1 || perpage < 1 || perpage > 50)
+      throw refuse('参数错误')
+    const { rows, total } = habits.board(board, page, perpage)
+    return ok({
+      my_result: habits.place(board, memberId) ?? '',
+      total_page: Math.max(1, Math.ceil(total / perpage)),
+      list: rows.map((r) => {
+        const picture = r.cover === null ? undefined : store.pictureById(r.cover)
+        const cover_full = picture ? pictureUrl(ctx, picture.name) : staticUrl(ctx, `avatar/${r.member_id % AVATAR_COLORS.length}.svg`)
+        return { cover_full, nickname: r.nickname, sum_gold: r.sum_gold }
+      }),
+    })
+  }
+
+  app.post('/api/habit/goldLeaderboard', async (req) => {
+    const type = int(fields(req), 'type') ?? 0
+    if (type !== 0 && type !== 1)
+      throw refuse('参数错误')
+    return leaderboard(req, type === 1 ? 'goldWeek' : 'gold')
+  })
+  app.post('/api/habit/leaderboard', async req => leaderboard(req, 'pig'))
+
+  app.post('/api/plan/lists', async req => ok(habits.plans(member(ctx, req))))
+
+  app.post('/api/plan/add', SUBMISSION, async (req) => {
+    const memberId = member(ctx, req)
+    const f = fields(req)
+    const name = need(text(f, 'name'), '请填写计划名称')
+    if ([...name].length > PLAN_NAME_MAX)
+      throw refuse(`计划名称不能超过${PLAN_NAME_MAX}个字`)
+    const entries = readEntryList(typeof f.entry_list === 'string' ? f.entry_list : undefined)
+    if (!entries)
+      throw refuse('计划内容格式有误')
+    habits.addPlan(memberId, name, JSON.stringify(entries))
+    return ok(null, '添加成功')
+  })
+
+  app.post('/api/plan/info', async (req) => {
+    const plan = ownPlan(member(ctx, req), req)
+    return ok({ id: plan.id, name: plan.name, entry_list: JSON.parse(plan.entry_list) as Record<string, string[]> })
+  })
+
+  app.post('/api/plan/del', SUBMISSION, async (req) => {
+    const memberId = member(ctx, req)
+    habits.delPlan(memberId, ownPlan(memberId, req).id)
+    return ok(null, '删除成功')
   })
 }

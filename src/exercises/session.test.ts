@@ -346,11 +346,30 @@ describe('results', () => {
   })
 })
 
+describe('closed during the submission (the host\'s back key)', () => {
+  it.each([
+    ['level', 'palette_eye', { type: 'gxjy', course_id: '7' }, 'POST /api/test/courseaftertest', ok({ coin: 5 }), ['coinsCredited']],
+    ['level without coins', 'palette_eye', { type: 'gxjy', course_id: '7' }, 'POST /api/test/courseaftertest', ok({ coin: 0 }), []],
+    ['twentyOneDay', 'twentyPalette_eye', { type: 'zzl', day: '3', grade: '0' }, 'POST /api/test/twentyonetestV2', ok({ addCoin: 6 }), ['coinsCredited']],
+    ['refused', 'palette_eye', { type: 'gxjy', course_id: '7' }, 'POST /api/test/courseaftertest', refused('提交失败'), []],
+  ] as const)('%s: the answer still reports credited coins, and nothing else of the screen acts', async (_, screen, params, route, answer, credited) => {
+    const mode = screen === 'palette_eye' ? 'level' : 'twentyOneDay'
+    const { kit, c } = await open({ screen, params: { ...params }, mode })
+    await answerAll(c, [true, true])
+    kit.close()
+    const before = [[], [...kit.toasts], [], played(kit)]
+    kit.api.respond(route, answer)
+    await kit.flush()
+    expect(kit.sent).toEqual(['playAudio', 'playAudio', ...credited])
+    expect([kit.dialogs, kit.toasts, kit.nav.log, played(kit)]).toEqual(before)
+  })
+})
+
 describe('loading', () => {
   // regression: a refused or lost list left the header over an empty ring, with nothing to say why
   it.each([
     ['refused', refused('暂无题目权限'), [{ text: '暂无题目权限', seconds: 2 }], '暂无题目权限'],
-    ['refused without a reason', refused(''), [{ text: '', seconds: 2 }], LOAD_FAILED],
+    ['refused without a reason', refused(''), [], LOAD_FAILED],
     ['unanswered', undefined, [], LOAD_FAILED],
     ['answered with another code', { code: 500, msg: 'x', data: null }, [], LOAD_FAILED],
     ['empty', ok({ qLists: [] }), [], '暂无题目'],

@@ -1,8 +1,11 @@
 import type { ExerciseMode, ScreenRow, TimeOutRule } from './departures'
-import type { DialogButton, Fields, ScreenEnv } from '../shell/types'
+import type { ApiResponse, DialogButton, Fields, ScreenEnv } from '../shell/types'
+import type { AbilityScores } from '../shell/ui/radar'
 import { reactive } from 'vue'
 import { audioClose, audioPlay } from '../shell/audio'
+import { messageText } from '../shell/messages'
 import { createTicker, createTimers } from '../shell/ticker'
+import { abilityScores } from '../shell/ui/radar'
 import { modeOf, screenRow } from './departures'
 
 export type SessionStatus = 'loading' | 'question' | 'answered' | 'failed' | 'submitting' | 'result' | 'refused' | 'inert'
@@ -27,14 +30,6 @@ export interface Judgement {
   right: boolean
   /** Memory reproduction scores each question itself. */
   score?: number
-}
-
-export interface AbilityScores {
-  concentration: number
-  reading: number
-  memory: number
-  observation: number
-  internal_kinetic_energy: number
 }
 
 /** What an exercise screen adds to the common run. */
@@ -115,21 +110,6 @@ export function ringPercent(remaining: number, total: number): number {
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
-export function abilityScores(data: unknown): AbilityScores {
-  const d = isRecord(data) ? data : {}
-  const n = (v: unknown) => {
-    const x = Number(v)
-    return Number.isFinite(x) ? x : 0
-  }
-  return {
-    concentration: n(d.concentration),
-    reading: n(d.reading),
-    memory: n(d.memory),
-    observation: n(d.observation),
-    internal_kinetic_energy: n(d.internal_kinetic_energy),
-  }
-}
 
 /** The skeleton every timed exercise screen runs: load, questions against a countdown, judging, submission, result. */
 export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row: ScreenRow = screenRow(env.screen)) {
@@ -259,9 +239,9 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
     if (disposed || state.status !== 'loading')
       return
     if (res?.code !== 1) {
-      const msg = res?.code === 0 && typeof res.msg === 'string' ? res.msg : ''
+      const msg = res?.code === 0 ? messageText(res.msg) : ''
       if (res?.code === 0)
-        env.ui.toast(String(res.msg ?? ''), 2)
+        env.ui.toast(msg, 2)
       state.notice = msg || LOAD_FAILED
       move('inert')
       return
@@ -415,24 +395,35 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
     state.ended = true
     if (!move('submitting'))
       return
-    const res = await env.api.post(path, submitFields(point()))
+    // the host's back key may close the screen meanwhile: coins credited by then are still reported
+    const res = await env.api.post(path, submitFields(point()), { afterClose: creditLate })
     if (disposed)
       return
     if (res?.code !== 1) {
       if (res?.code === 0)
-        env.ui.toast(String(res.msg ?? ''), 2)
+        env.ui.toast(messageText(res.msg), 2)
       move('refused')
       env.taps.release()
       return
     }
     move('result')
-    const data = isRecord(res.data) ? res.data : {}
     if (mode === 'level')
-      levelResult(coinCount(data.coin))
+      levelResult(creditedCoins(res.data))
     else if (mode === 'twentyOneDay')
-      twentyOneResult(coinCount(data.addCoin) ?? 0)
+      twentyOneResult(creditedCoins(res.data) ?? 0)
     else
       env.ui.show({ kind: 'dialog', text: row.confirmText, buttons: [{ text: '确认', run: () => void env.taps.act(() => void showChart()) }], modal: true })
+  }
+
+  function creditedCoins(data: unknown): number | undefined {
+    const d = isRecord(data) ? data : {}
+    return coinCount(mode === 'level' ? d.coin : mode === 'twentyOneDay' ? d.addCoin : undefined)
+  }
+
+  function creditLate(res: ApiResponse | undefined) {
+    const coins = res?.code === 1 ? creditedCoins(res.data) : undefined
+    if (coins !== undefined && coins > 0)
+      env.host.send('coinsCredited')
   }
 
   /** An odd `coin` (negative, fractional, not a number) shows no coin line and credits nothing. */
@@ -483,7 +474,7 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
     chartAsked = false
     env.taps.release()
     if (res?.code === 0)
-      env.ui.toast(String(res.msg ?? ''), 2)
+      env.ui.toast(messageText(res.msg), 2)
   }
 
   return {

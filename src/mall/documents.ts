@@ -1,3 +1,4 @@
+import { messageText } from '../shell/messages'
 import type { ParamsPort, ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { fanhui } from '../shell/context'
@@ -57,7 +58,7 @@ export function createDocumentController(env: ScreenEnv) {
         state.doc = res.data && typeof res.data === 'object' ? res.data : {}
       }
       else if (res?.code === 0 && row.reportRefusal) {
-        env.ui.toast(res.msg, 2)
+        env.ui.toast(messageText(res.msg), 2)
       }
       const content = state.doc?.content
       state.line = typeof content === 'string' && content.trim() ? '' : row.lines?.empty ?? ''

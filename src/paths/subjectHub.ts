@@ -1,3 +1,4 @@
+import { messageText } from '../shell/messages'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { HUBS } from './hubs'
@@ -70,7 +71,7 @@ export function createSubjectHubController(env: ScreenEnv) {
       return
     }
     if (res?.code === 0)
-      env.ui.toast(String(res.msg ?? ''), 2)
+      env.ui.toast(messageText(res.msg), 2)
     env.taps.release()
   }
 

@@ -1,3 +1,4 @@
+import { messageText } from '../shell/messages'
 import type { ApiPort } from '../shell/types'
 
 /** Subject id (a PageParam) and the code the service calls take as `type`. */
@@ -50,7 +51,7 @@ export async function loadCourses(api: ApiPort, subjectId: string, courseType: s
   if (entries)
     return { status: 'message', msg: empty }
   if (res?.code === 0)
-    return { status: 'message', msg: String(res.msg ?? '') }
+    return { status: 'message', msg: messageText(res.msg) }
   return { status: 'loading' }
 }
 

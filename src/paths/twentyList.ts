@@ -1,6 +1,7 @@
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { fanhui } from '../shell/context'
+import { messageText } from '../shell/messages'
 import { LOCK_TEXT, subjectCode } from './subjects'
 
 export interface DayRow {
@@ -46,7 +47,7 @@ export function createTwentyListController(env: ScreenEnv) {
       state.status = 'list'
     }
     else if (res?.code === 0) {
-      state.msg = String(res.msg ?? '')
+      state.msg = messageText(res.msg)
       state.status = 'message'
     }
     else {

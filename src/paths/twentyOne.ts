@@ -3,7 +3,7 @@ import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { fanhui } from '../shell/context'
 import { DAY_TASKS, openingOf } from './dayTasks'
-import { createPigChoice } from './pigChoice'
+import { createPigChoice } from '../shell/pigChoice'
 import { subjectCode } from './subjects'
 
 export interface Grade {

@@ -4,7 +4,7 @@ import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { fanhui } from '../shell/context'
 import { levelKind } from './levelKinds'
-import { createPigChoice } from './pigChoice'
+import { createPigChoice } from '../shell/pigChoice'
 import { isLocked, loadCourses, LOCK_TEXT, SCROLL_KEY, subjectCode } from './subjects'
 
 /** `hidden` until the course list answers; `loading` keeps the loading line for an answer we cannot use. */

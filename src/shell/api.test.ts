@@ -1,6 +1,6 @@
 import type { FetchLike } from './api'
-import { describe, expect, it } from 'vitest'
-import { createApiClient } from './api'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createApiClient, REQUEST_TIMEOUT_MS } from './api'
 import { createHostBridge } from './bridge'
 import { createMessages } from './messages'
 import { createParams } from './params'
@@ -11,9 +11,17 @@ interface Sent {
   method: string
   headers: Record<string, string>
   body?: BodyInit
+  signal?: AbortSignal
 }
 
-function setup(opts: { params?: Record<string, string>, answer?: () => Promise<{ ok: boolean, text: () => Promise<string> }>, storage?: ReturnType<typeof memoryStorage> } = {}) {
+interface SetupOptions {
+  params?: Record<string, string>
+  answer?: () => Promise<{ ok: boolean, text: () => Promise<string> }>
+  storage?: ReturnType<typeof memoryStorage>
+  timeoutMs?: number
+}
+
+function setup(opts: SetupOptions = {}) {
   const sent: Sent[] = []
   const commands: string[] = []
   const storage = opts.storage ?? memoryStorage()
@@ -30,6 +38,8 @@ function setup(opts: { params?: Record<string, string>, answer?: () => Promise<{
     store,
     ui: messages.port,
     host: createHostBridge({ base: 'appshell://', transport: a => void commands.push(a) }),
+    clock: { setTimeout: (fn, ms) => setTimeout(fn, ms) as unknown as number, clearTimeout: id => clearTimeout(id) },
+    timeoutMs: opts.timeoutMs,
   })
   return { api, sent, commands, store, storage, toasts: messages.toasts }
 }
@@ -138,9 +148,48 @@ describe('answers', () => {
     expect([settled, toasts, commands]).toEqual([false, [], []])
   })
 
+  it('the answer to a closed screen goes only to its afterClose', async () => {
+    let release!: (v: { ok: boolean, text: () => Promise<string> }) => void
+    const { api, commands } = setup({ answer: () => new Promise(r => (release = r)) })
+    const late: unknown[] = []
+    let settled = false
+    void api.post('/api/test/courseaftertest', { point: 100 }, { afterClose: a => late.push(a) }).then(() => (settled = true))
+    api.dispose()
+    release({ ok: true, text: async () => '{"code":1,"msg":"ok","data":{"coin":3}}' })
+    for (let i = 0; i < 10; i++) await Promise.resolve()
+    expect([settled, late, commands]).toEqual([false, [{ code: 1, msg: 'ok', data: { coin: 3 } }], []])
+  })
+
   it('codes 1 and 0 go to the screen untouched', async () => {
     const { api, toasts } = setup({ answer: body('{"code":0,"msg":"不行","data":null}') })
     expect(await api.get('/api/x')).toEqual({ code: 0, msg: '不行', data: null })
     expect(toasts).toEqual([])
+  })
+})
+
+describe('request timeout', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['the default', undefined, REQUEST_TIMEOUT_MS],
+    ['a setting', 1500, 1500],
+  ])('with %s, a request that never answers fails silently at its time and aborts the fetch', async (_, timeoutMs, limit) => {
+    vi.useFakeTimers()
+    const { api, sent, toasts } = setup({ timeoutMs, answer: () => new Promise(() => {}) })
+    let result: unknown = 'waiting'
+    void api.post('/api/test/courseaftertest', { point: 100 }).then(r => (result = r))
+    await vi.advanceTimersByTimeAsync(limit - 1)
+    expect([result, sent[0]!.signal?.aborted]).toEqual(['waiting', false])
+    await vi.advanceTimersByTimeAsync(1)
+    expect([result, sent[0]!.signal?.aborted, toasts]).toEqual([undefined, true, []])
+  })
+
+  it('an answer in time clears its timer', async () => {
+    vi.useFakeTimers()
+    const { api } = setup({ timeoutMs: 1000 })
+    await expect(api.get('/api/x')).resolves.toMatchObject({ code: 1 })
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -1,6 +1,9 @@
-import type { ApiPort, ApiResponse, Fields, HostPort, ParamsPort, StorePort, UiPort } from './types'
+import { messageText } from './messages'
+import type { ApiPort, ApiResponse, ClockPort, Fields, HostPort, ParamsPort, RequestOptions, StorePort, UiPort } from './types'
 
-export type FetchLike = (url: string, init: { method: string, headers: Record<string, string>, body?: BodyInit }) => Promise<{ ok: boolean, text: () => Promise<string> }>
+export type FetchLike = (url: string, init: { method: string, headers: Record<string, string>, body?: BodyInit, signal?: AbortSignal }) => Promise<{ ok: boolean, text: () => Promise<string> }>
+
+export const REQUEST_TIMEOUT_MS = 15000
 
 export interface ApiClientOptions {
   baseUrl: string
@@ -9,6 +12,9 @@ export interface ApiClientOptions {
   store: StorePort
   ui: UiPort
   host: HostPort
+  clock: Pick<ClockPort, 'setTimeout' | 'clearTimeout'>
+  /** A request without an answer by then counts as a transport failure. */
+  timeoutMs?: number
 }
 
 const SESSION_EXPIRED = new Set([-1001, -1003])
@@ -58,23 +64,38 @@ export function createApiClient(opts: ApiClientOptions): ApiClient {
     return stored === undefined ? '' : String(stored)
   }
 
-  async function request(method: 'GET' | 'POST', path: string, body?: URLSearchParams | FormData, query?: URLSearchParams) {
+  const timeoutMs = opts.timeoutMs !== undefined && opts.timeoutMs > 0 ? opts.timeoutMs : REQUEST_TIMEOUT_MS
+
+  /** The answer, or undefined for no answer in time, an error status or a body that is not the envelope. */
+  function exchange(url: string, init: Parameters<FetchLike>[1]): Promise<ApiResponse | undefined> {
+    const abort = typeof AbortController === 'function' ? new AbortController() : undefined
+    return new Promise((resolve) => {
+      const timer = opts.clock.setTimeout(() => {
+        abort?.abort()
+        resolve(undefined)
+      }, timeoutMs)
+      const done = (answer: ApiResponse | undefined) => {
+        opts.clock.clearTimeout(timer)
+        resolve(answer)
+      }
+      opts.fetch(url, { ...init, signal: abort?.signal })
+        .then(async res => (res.ok ? readEnvelope(await res.text()) : undefined))
+        .then(done, () => done(undefined))
+    })
+  }
+
+  async function request(method: 'GET' | 'POST', path: string, body?: URLSearchParams | FormData, query?: URLSearchParams, ro: RequestOptions = {}) {
     const headers: Record<string, string> = { jwt: token(), versionType: '1' }
     if (body instanceof URLSearchParams)
       headers['Content-Type'] = 'application/x-www-form-urlencoded;charset=UTF-8'
     const qs = query?.toString()
-    let answer: ApiResponse | undefined
-    try {
-      const res = await opts.fetch(base + path + (qs ? `?${qs}` : ''), { method, headers, body })
-      answer = res.ok ? readEnvelope(await res.text()) : undefined
-    }
-    catch {
-      answer = undefined
-    }
-    if (disposed)
+    const answer = await exchange(base + path + (qs ? `?${qs}` : ''), { method, headers, body })
+    if (disposed) {
+      ro.afterClose?.(answer)
       return never
+    }
     if (answer && SESSION_EXPIRED.has(Number(answer.code))) {
-      opts.ui.toast(String(answer.msg ?? ''), 2)
+      opts.ui.toast(messageText(answer.msg), 2)
       if (!loginSent)
         opts.host.send('login')
       loginSent = true
@@ -84,7 +105,7 @@ export function createApiClient(opts: ApiClientOptions): ApiClient {
 
   return {
     get: (path, query) => request('GET', path, undefined, toSearch(query)),
-    post: (path, fields) => request('POST', path, toSearch(fields)),
+    post: (path, fields, ro) => request('POST', path, toSearch(fields), undefined, ro),
     upload(path, file, fileName = 'upload') {
       const form = new FormData()
       form.append('file', file, fileName)

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { commandText, createEntryRouter, createHostBridge } from './bridge'
+import { frameAddress, pickTransport } from './runtime'
 
 describe('shell commands', () => {
   it.each([
@@ -40,6 +41,49 @@ describe('host entries', () => {
     router.call('backWay')
     router.call('refreshPage')
     expect(calls).toEqual(['a', 'b'])
+  })
+})
+
+describe('command transports', () => {
+  it.each([
+    ['plain keys', 'appshell://levelChallenge?type=czfy&course_id=9', 'appshell://levelChallenge?type=czfy&course_id=9'],
+    ['a # that would cut the address', 'appshell://competitionSignup?time=1&name=第#2场', 'appshell://competitionSignup?time=1&name=第%232场'],
+    ['a % that a decoding host would misread', 'appshell://competitionSignup?time=1&name=100%', 'appshell://competitionSignup?time=1&name=100%25'],
+    ['a picture: + / = stay', 'appshell://screenshot?img=data:image/png;base64,iVBO+/=', 'appshell://screenshot?img=data:image/png;base64,iVBO+/='],
+  ])('the frame loads %s so that one decoding gives the text back', (_, address, loaded) => {
+    expect(frameAddress(address)).toBe(loaded)
+    expect(decodeURIComponent(new URL(loaded).href.replace(/^appshell:\/\//, ''))).toBe(address.replace(/^appshell:\/\//, ''))
+  })
+
+  function fakeWindow(own: unknown) {
+    const frames: string[] = []
+    const doc = {
+      createElement: () => ({ style: {}, setAttribute: () => {}, remove: () => {}, set src(v: string) {
+        frames.push(v)
+      } }),
+      body: { appendChild: () => {} },
+    }
+    const win = { AppShellTransport: own, document: doc } as unknown as Window & { parent: Window }
+    win.parent = win
+    return { win, frames }
+  }
+
+  it('hands the address unescaped to a host function', () => {
+    const got: string[] = []
+    const { win, frames } = fakeWindow((a: string) => got.push(a))
+    pickTransport(win)('appshell://competitionSignup?time=1&name=春 季#2')
+    expect([got, frames]).toEqual([['appshell://competitionSignup?time=1&name=春 季#2'], []])
+  })
+
+  it('uses the frame when AppShellTransport is not a function (an element of that name shadows it)', () => {
+    vi.useFakeTimers()
+    const { win, frames } = fakeWindow({ tagName: 'IMG' })
+    expect(() => pickTransport(win)('appshell://back')).not.toThrow()
+    expect(frames).toEqual(['appshell://back'])
+  })
+
+  afterEach(() => {
+    vi.useRealTimers()
   })
 })
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { applyReturnFlag, deviceClass, fanhui, resolveTopInset } from './context'
 import { createParams } from './params'
-import { createPersistentStore, memoryStorage } from './store'
+import { createPersistentStore, memoryStorage, pageStorage } from './store'
 import { createTestEnv } from './testkit'
 import { timestampToTime } from './time'
 import { createTicker } from './ticker'
@@ -17,6 +17,20 @@ describe('returnFlag', () => {
     expect([show(), show()]).toEqual([true, false])
     expect(restarts).toHaveLength(2)
     expect(store.get('re_way_true')).toBe(false)
+  })
+
+  it('a screen rebuilt by a way back is the restart itself: one load, and the next return cycles as before', () => {
+    const store = createPersistentStore(memoryStorage())
+    const restarts: string[] = []
+    const show = (rebuilt = false) => applyReturnFlag(store, 're_way_true', () => restarts.push('restart'), rebuilt)
+
+    expect([show(), show()]).toEqual([true, false])
+    expect(show(true)).toBe(false)
+    expect(restarts).toHaveLength(1)
+    expect(store.get('re_way_true')).toBe(false)
+    // the host brings the same screen back (no rebuild): it restarts once
+    expect([show(), show()]).toEqual([true, false])
+    expect(restarts).toHaveLength(2)
   })
 })
 
@@ -46,6 +60,38 @@ describe('persistent store', () => {
     storage.setItem('app:broken', '{not json')
     expect([store.get('token'), store.get('re_way_scroll'), store.get('re_load'), store.get('broken'), store.get('none')])
       .toEqual(['abc', 340, false, undefined, undefined])
+  })
+})
+
+describe('page storage', () => {
+  const working = () => {
+    const m = memoryStorage()
+    return Object.assign(m, { removeItem: () => {} }) as unknown as Storage
+  }
+  const throwing = () => {
+    throw new DOMException('denied', 'SecurityError')
+  }
+
+  it.each([
+    ['missing', {}],
+    ['null', { localStorage: null }],
+    ['throwing when read', { get localStorage(): Storage { return throwing() } }],
+    ['throwing when written', { localStorage: { getItem: () => null, setItem: throwing, removeItem: throwing } as unknown as Storage }],
+  ])('falls back to memory when localStorage is %s, and the store keeps values for the page', (_, win) => {
+    const store = createPersistentStore(pageStorage(win as { localStorage: Storage | null }))
+    store.set('token', 'abc')
+    expect(store.get('token')).toBe('abc')
+  })
+
+  it('uses localStorage when it works', () => {
+    const storage = working()
+    expect(pageStorage({ localStorage: storage })).toBe(storage)
+  })
+
+  it('a read that throws later reads as absent', () => {
+    const store = createPersistentStore({ getItem: throwing, setItem: throwing })
+    expect(() => store.set('token', 'a')).not.toThrow()
+    expect(store.get('token')).toBeUndefined()
   })
 })
 

@@ -19,9 +19,12 @@ export function resolveTopInset(params: ParamsPort, store: StorePort): boolean {
 
 export const TOP_INSET_PX = 24
 
-/** On each show: the first show restarts the screen once; the restarted screen clears the flag. */
-export function applyReturnFlag(store: StorePort, key: string, restart: () => void): boolean {
-  if (store.get(key) !== true) {
+/**
+ * On each show: the first show restarts the screen once; the restarted screen clears the flag.
+ * A screen just rebuilt on a way back is that restart already: it clears the flag without loading again.
+ */
+export function applyReturnFlag(store: StorePort, key: string, restart: () => void, rebuilt = false): boolean {
+  if (store.get(key) !== true && !rebuilt) {
     store.set(key, true)
     restart()
     return true

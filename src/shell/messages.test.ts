@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { messageText } from './messages'
 import { createTestEnv } from './testkit'
 
 beforeEach(() => {
@@ -48,5 +49,24 @@ describe('messages', () => {
     kit.env.ui.show({ kind: 'sheet', text: 'b', buttons: [], modal: true })
     kit.env.ui.closeAll()
     expect(kit.dialogs).toEqual([])
+  })
+})
+
+describe('service messages', () => {
+  it.each([
+    ['text', '余额不足', '余额不足'],
+    ['a number', 404, '404'],
+    ['an object', { text: '余额不足' }, ''],
+    ['a list', ['余额不足'], ''],
+    ['null', null, ''],
+    ['missing', undefined, ''],
+  ])('%s shows as its text or nothing', (_, msg, text) => {
+    expect(messageText(msg)).toBe(text)
+  })
+
+  it('no empty toast is shown', () => {
+    const kit = createTestEnv()
+    kit.env.ui.toast(messageText({ a: 1 }), 2)
+    expect([kit.toasts, kit.messages.state.toast]).toEqual([[], null])
   })
 })

@@ -2,6 +2,15 @@ import type { TapGuard } from './tapGuard'
 import type { ClockPort, DialogButton, DialogHandle, DialogSpec, UiPort } from './types'
 import { reactive } from 'vue'
 
+/** A service `msg` as shown to the child: its text, or nothing when it holds none (an object, a list, null). */
+export function messageText(msg: unknown): string {
+  if (typeof msg === 'string')
+    return msg
+  if (typeof msg === 'number' && Number.isFinite(msg))
+    return String(msg)
+  return ''
+}
+
 export interface OpenDialog extends DialogSpec {
   id: number
 }
@@ -43,6 +52,9 @@ export function createMessages(clock: ClockPort, taps: () => TapGuard | undefine
 
   const port: UiPort = {
     toast(text, seconds) {
+      // an empty bubble says nothing to a child
+      if (!text.trim())
+        return
       toasts.push({ text, seconds })
       const id = nextId++
       state.toast = { id, text, place }

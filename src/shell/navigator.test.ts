@@ -1,5 +1,6 @@
 import type { HistoryLike } from './navigator'
 import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
 import { createNavigator, parseHash } from './navigator'
 
 function fakeHistory(initialState: unknown = null) {
@@ -76,6 +77,62 @@ describe('navigator', () => {
     nav.sync(history.state, '#/memorySubject')
     expect(nav.current().name).toBe('memorySubject')
     expect(nav.length()).toBe(1)
+  })
+
+  it.each([
+    ['a screen address is a host open: a new start with its params', '#/readExplain?id=3&jwt=B', [{ name: 'readExplain', params: { id: '3', jwt: 'B' } }], true, '#/readExplain?id=3&jwt=B'],
+    ['an in-page anchor is none: the screens stay as they were', '#part2', [{ name: 'memorySubject' }, { name: 'wayList' }], false, '#/wayList?id=1'],
+  ])('an entry without a stack (an address loaded into the page): %s', (_, hash, stack, rebuilt, url) => {
+    const history = fakeHistory()
+    const nav = createNavigator(history, '#/memorySubject?jwt=A')
+    nav.open('wayList', { id: 1 })
+    const before = nav.current().key
+    history.pushState(null, '', hash)
+    nav.sync(null, hash)
+    expect(nav.state.stack).toMatchObject(stack)
+    expect(nav.state.stack).toHaveLength(stack.length)
+    expect(nav.current().key !== before).toBe(rebuilt)
+    expect(nav.owns(history.state)).toBe(true)
+    expect(history.urls().at(-1)).toBe(url)
+  })
+
+  it('the same address loaded again builds the screen afresh', () => {
+    const history = fakeHistory()
+    const nav = createNavigator(history, '#/readExplain?id=2')
+    const before = nav.current().key
+    nav.sync(null, '#/readExplain?id=2')
+    expect(nav.length()).toBe(1)
+    expect(nav.current().key).not.toBe(before)
+  })
+
+  it('the back key to an entry with the same screen but other params rebuilds it, as a return', () => {
+    const history = fakeHistory()
+    const nav = createNavigator(history, '#/readExplain?id=2')
+    history.pushState(null, '', '#/readExplain?id=3')
+    nav.sync(null, '#/readExplain?id=3')
+    history.go(-1)
+    nav.sync(history.state, '#/readExplain?id=2')
+    expect(nav.current()).toMatchObject({ params: { id: '2' }, returned: true })
+  })
+
+  it('its own way back marks the screen shown again as returned; a restart clears it', () => {
+    const nav = createNavigator(fakeHistory(), '#/wayList?id=1')
+    nav.open('palette_one', { type: 'gxjy' })
+    expect(nav.current().returned).toBeFalsy()
+    nav.back()
+    expect(nav.current()).toMatchObject({ name: 'wayList', returned: true })
+    nav.restart()
+    expect(nav.current().returned).toBe(false)
+  })
+
+  it('params to another screen are text, so the history can always hold them', () => {
+    const history = fakeHistory()
+    const nav = createNavigator(history, '#/wayList')
+    // a record field straight from reactive state: a proxy, which the history cannot clone
+    const row = reactive({ course_id: { id: 3 }, list: [1] })
+    nav.open('palette_one', { course_id: row.course_id, type: 'gxjy', list: row.list, n: 4 })
+    expect(nav.current().params).toEqual({ course_id: '{"id":3}', type: 'gxjy', list: '[1]', n: '4' })
+    expect(() => structuredClone(history.state)).not.toThrow()
   })
 
   it.each([

@@ -1,12 +1,14 @@
 import type { PageParams } from './types'
 import { reactive } from 'vue'
-import { formatQuery, parseQuery } from './params'
+import { escapeParam, parseQuery, textParams } from './params'
 
 export interface Entry {
   name: string
   params: PageParams
   /** Changes on every restart, so the screen is built anew. */
   key: number
+  /** Shown again by a way back (or a reload) rather than opened: its rebuild already counts as a restart. */
+  returned?: boolean
 }
 
 export interface HistoryLike {
@@ -28,9 +30,17 @@ export function parseHash(hash: string): { name: string, params: PageParams } {
 }
 
 export function hashOf(name: string, params: PageParams): string {
-  const query = formatQuery(params)
+  const query = Object.entries(params).map(([k, v]) => `${escapeParam(k)}=${escapeParam(String(v))}`).join('&')
   return `#/${name}${query ? `?${query}` : ''}`
 }
+
+function savedStack(historyState: unknown): SavedState['appStack'] | undefined {
+  const s = historyState as Partial<SavedState> | null
+  return Array.isArray(s?.appStack) && s.appStack.length ? s.appStack : undefined
+}
+
+const sameParams = (a: PageParams, b: PageParams) =>
+  Object.keys(a).length === Object.keys(b).length && Object.entries(a).every(([k, v]) => String(b[k]) === String(v))
 
 /**
  * Screen history kept in the browser's session history, so the host's own back key and reloads keep working.
@@ -38,14 +48,12 @@ export function hashOf(name: string, params: PageParams): string {
  */
 export function createNavigator(history: HistoryLike, initialHash: string) {
   let nextKey = 1
-  const saved = history.state as Partial<SavedState> | null
-  const first = parseHash(initialHash)
-  const start = saved?.appStack?.length
-    ? saved.appStack
-    : [{ name: first.name, params: first.params }]
+  const saved = savedStack(history.state)
   const state = reactive({
-    stack: start.map(e => ({ ...e, key: nextKey++ })) as Entry[],
+    stack: (saved ?? [parseHash(initialHash)]).map(e => ({ ...e, key: nextKey++ })) as Entry[],
   })
+  if (saved)
+    state.stack[state.stack.length - 1]!.returned = true
 
   // plain copies: history state cannot hold reactive proxies
   const snapshot = (): SavedState => ({ appStack: state.stack.map(({ name, params }) => ({ name, params: { ...params } })) })
@@ -56,29 +64,49 @@ export function createNavigator(history: HistoryLike, initialHash: string) {
     state,
     current: () => top(),
     length: () => state.stack.length,
-    open(name: string, params: PageParams = {}) {
-      state.stack.push({ name, params: { ...params }, key: nextKey++ })
-      history.pushState(snapshot(), '', hashOf(name, params))
+    /** Params are text: a record's odd value (an object, a list) must not reach the history state. */
+    open(name: string, params: Record<string, unknown> = {}) {
+      const text = textParams(params)
+      state.stack.push({ name, params: text, key: nextKey++ })
+      history.pushState(snapshot(), '', hashOf(name, text))
     },
     back(steps = 1) {
       const n = Math.min(steps, state.stack.length - 1)
       if (n <= 0)
         return
       state.stack.splice(state.stack.length - n, n)
+      top().returned = true
       history.go(-n)
     },
     restart() {
       top().key = nextKey++
+      top().returned = false
     },
-    /** The browser moved through its history (host back key): follow it. */
+    /**
+     * The browser moved: through its history (the host's back key), or to an address the host loaded in this
+     * document. Only the screens' own entries carry a stack; an entry without one is a host open.
+     */
     sync(historyState: unknown, hash: string) {
-      const s = historyState as Partial<SavedState> | null
-      const target = s?.appStack?.length ? s.appStack : [parseHash(hash)]
-      const same = target.length === state.stack.length && target.every((e, i) => e.name === state.stack[i]!.name)
+      const target = savedStack(historyState)
+      if (!target && !hash.startsWith('#/')) {
+        // an in-page anchor (`#part2`) is no screen: the screens stay as they are
+        history.replaceState(snapshot(), '', hashOf(top().name, top().params))
+        return
+      }
+      if (!target) {
+        state.stack.splice(0, state.stack.length, { ...parseHash(hash), key: nextKey++ })
+        history.replaceState(snapshot(), '', hash || hashOf(top().name, top().params))
+        return
+      }
+      const same = target.length === state.stack.length
+        && target.every((e, i) => e.name === state.stack[i]!.name && sameParams(e.params, state.stack[i]!.params))
       if (same)
         return
       state.stack.splice(0, state.stack.length, ...target.map(e => ({ ...e, key: nextKey++ })))
+      top().returned = true
     },
+    /** Whether the entry shown now has been taken over by the screens (a host open leaves it without a stack). */
+    owns: (historyState: unknown) => savedStack(historyState) !== undefined,
   }
 }
 

@@ -10,12 +10,16 @@ import { applyReturnFlag, deviceClass, resolveTopInset } from './context'
 import { createMessages } from './messages'
 import { createNavigator } from './navigator'
 import { createParams } from './params'
-import { createPersistentStore } from './store'
+import { createPersistentStore, pageStorage } from './store'
 import { createTapGuard } from './tapGuard'
 
 export interface AppConfig {
   baseUrl?: string
   commandBase?: string
+  /** Picture address for a habit whose duration matches no pig. */
+  defaultPigUrl?: string
+  /** Milliseconds a request may take before it counts as failed (default 15000). */
+  requestTimeoutMs?: number
 }
 
 declare global {
@@ -26,25 +30,39 @@ declare global {
   }
 }
 
+/**
+ * What the frame loads for a command: `%` and `#` escaped, so a host that decodes percent escapes once gets
+ * exactly the text (a `#` would cut the address); the browser escapes the rest (spaces, Chinese) itself.
+ */
+export function frameAddress(address: string): string {
+  return address.replace(/[%#]/g, c => encodeURIComponent(c))
+}
+
 /** The classic WebView hand-off: the host intercepts the address loaded in a hidden frame. */
 export function frameTransport(doc: Document): CommandTransport {
   return (address) => {
     const frame = doc.createElement('iframe')
     frame.style.display = 'none'
     frame.setAttribute('aria-hidden', 'true')
-    frame.src = address
+    frame.src = frameAddress(address)
     doc.body.appendChild(frame)
     setTimeout(() => frame.remove(), 1000)
   }
 }
 
-/** A global the host put in this page, or in a same-origin parent page. */
-function hostGlobal(win: Window, name: 'AppShellTransport' | 'justTest'): unknown {
+/**
+ * A global the host put in this page, or in a same-origin parent page. `accept` passes over what is not the
+ * host's: an element named like the global shadows it (`<img name="AppShellTransport">`).
+ */
+function hostGlobal(win: Window, name: 'AppShellTransport' | 'justTest', accept: (v: unknown) => boolean = v => !!v): unknown {
   const own = (win as unknown as Record<string, unknown>)[name]
-  if (own || win.parent === win)
+  if (accept(own))
     return own
+  if (win.parent === win)
+    return undefined
   try {
-    return (win.parent as unknown as Record<string, unknown>)[name]
+    const above = (win.parent as unknown as Record<string, unknown>)[name]
+    return accept(above) ? above : undefined
   }
   catch {
     // a cross-origin parent is a real host
@@ -52,10 +70,10 @@ function hostGlobal(win: Window, name: 'AppShellTransport' | 'justTest'): unknow
   }
 }
 
-function pickTransport(win: Window): CommandTransport {
+export function pickTransport(win: Window): CommandTransport {
   const fallback = frameTransport(win.document)
   return (address) => {
-    const own = hostGlobal(win, 'AppShellTransport') as CommandTransport | undefined
+    const own = hostGlobal(win, 'AppShellTransport', v => typeof v === 'function') as CommandTransport | undefined
     ;(own ?? fallback)(address)
   }
 }
@@ -69,7 +87,7 @@ export function createRuntime(win: Window) {
     setTimeout: (fn, ms) => win.setTimeout(fn, ms),
     clearTimeout: id => win.clearTimeout(id),
   }
-  const store = createPersistentStore(win.localStorage)
+  const store = createPersistentStore(pageStorage(win))
   // the guard of the screen last built: the one under the finger
   let taps: TapGuard | undefined
   // drawn over everything while taps settle, so a finger (or a test driver) meets it rather than a new control
@@ -96,7 +114,13 @@ export function createRuntime(win: Window) {
   for (const name of HOST_ENTRIES) {
     (win as unknown as Record<string, unknown>)[name] = (arg?: unknown) => entries.call(name, arg)
   }
+  // the host's back key brings an entry of ours; an address the host loads into this document comes without a stack
   win.addEventListener('popstate', e => nav.sync(e.state, win.location.hash))
+  // for WebViews that report a host's hash change only this way; after a popstate the entry is already ours
+  win.addEventListener('hashchange', () => {
+    if (!nav.owns(win.history.state))
+      nav.sync(null, win.location.hash)
+  })
   win.document.addEventListener('visibilitychange', () => {
     if (!current)
       return
@@ -123,11 +147,11 @@ export function createRuntime(win: Window) {
       device.scrollToTop()
   })
 
-  function shown({ ctl, env, def }: Shown) {
+  function shown({ ctl, env, def }: Shown, rebuilt = false) {
     onShown.get(env)?.()
     ctl.show?.()
     if (def?.returnFlag)
-      applyReturnFlag(store, def.returnFlag, () => nav.restart())
+      applyReturnFlag(store, def.returnFlag, () => nav.restart(), rebuilt)
   }
 
   function screenEnv(name: string, params: PageParams, def?: ScreenDef) {
@@ -135,7 +159,16 @@ export function createRuntime(win: Window) {
     const jwt = p.get('jwt')
     if (jwt)
       store.set('token', jwt)
-    const api = createApiClient({ baseUrl: config.baseUrl ?? '', fetch: fetchFn, params: p, store, ui: messages.port, host })
+    const api = createApiClient({
+      baseUrl: config.baseUrl ?? '',
+      fetch: fetchFn,
+      params: p,
+      store,
+      ui: messages.port,
+      host,
+      clock,
+      timeoutMs: Number(config.requestTimeoutMs) || undefined,
+    })
     const audio = createAudio(def?.clips ?? [], (src) => {
       const a = new Audio(src)
       a.preload = 'auto'
@@ -183,12 +216,13 @@ export function createRuntime(win: Window) {
     shield,
     liftShield: () => void (shield.on = false),
     screenEnv,
-    mounted(ctl: Controller, env: ScreenEnv, def?: ScreenDef) {
+    /** `returned`: the screen was rebuilt by a way back to it, which already gives it fresh data. */
+    mounted(ctl: Controller, env: ScreenEnv, def?: ScreenDef, returned = false) {
       current = { ctl, env, def }
       entries.setCurrent(ctl.entries)
       env.taps.settle()
       ctl.start?.()
-      shown(current)
+      shown(current, returned)
     },
     unmounted(ctl: Controller) {
       ctl.hide?.()

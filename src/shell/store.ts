@@ -1,6 +1,6 @@
 import type { StorePort, StoreValue } from './types'
 
-type StorageLike = Pick<Storage, 'getItem' | 'setItem'>
+export type StorageLike = Pick<Storage, 'getItem' | 'setItem'>
 
 const PREFIX = 'app:'
 
@@ -8,10 +8,10 @@ const PREFIX = 'app:'
 export function createPersistentStore(storage: StorageLike): StorePort {
   return {
     get<T extends StoreValue>(key: string): T | undefined {
-      const raw = storage.getItem(PREFIX + key)
-      if (raw === null)
-        return undefined
       try {
+        const raw = storage.getItem(PREFIX + key)
+        if (raw === null)
+          return undefined
         const value = JSON.parse(raw) as unknown
         return (['string', 'number', 'boolean'].includes(typeof value) ? value : undefined) as T | undefined
       }
@@ -27,6 +27,23 @@ export function createPersistentStore(storage: StorageLike): StorePort {
         // storage full or disabled: the screens go on without persistence
       }
     },
+  }
+}
+
+/**
+ * The page's localStorage when it works; otherwise (DOM storage off in the WebView: the property missing,
+ * null or throwing) a memory store for the page's life, so the screens still run.
+ */
+export function pageStorage(win: { readonly localStorage: Storage | null }): StorageLike {
+  try {
+    const storage = win.localStorage
+    const probe = `${PREFIX}probe`
+    storage!.setItem(probe, '1')
+    storage!.removeItem(probe)
+    return storage!
+  }
+  catch {
+    return memoryStorage()
   }
 }
 

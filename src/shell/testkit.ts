@@ -2,7 +2,7 @@ import type { ApiPort, ApiResponse, AudioPort, ClipName, ClockPort, Controller, 
 import { createHostBridge } from './bridge'
 import { applyReturnFlag } from './context'
 import { createMessages } from './messages'
-import { createParams, formatQuery } from './params'
+import { createParams, formatQuery, textParams } from './params'
 import { createPersistentStore, memoryStorage } from './store'
 import { createTapGuard } from './tapGuard'
 
@@ -17,6 +17,7 @@ type Responder = ApiResponse | undefined | ((req: RecordedRequest) => ApiRespons
 interface Pending {
   req: RecordedRequest
   resolve: (a: ApiResponse | undefined) => void
+  afterClose?: (a: ApiResponse | undefined) => void
 }
 
 /** Requests answered from a script: `on('GET /api/x', answer)` keeps answering; unscripted ones wait for `respond`. */
@@ -25,8 +26,9 @@ function fakeApi() {
   const pending: Pending[] = []
   const scripts = new Map<string, Responder[]>()
   const stats: [string, string][] = []
+  let closed = false
 
-  function call(method: RecordedRequest['method'], path: string, fields: Fields = {}) {
+  function call(method: RecordedRequest['method'], path: string, fields: Fields = {}, afterClose?: Pending['afterClose']) {
     const req: RecordedRequest = { method, path, fields: {} }
     for (const [k, v] of Object.entries(fields)) {
       if (v !== undefined && v !== null)
@@ -38,12 +40,12 @@ function fakeApi() {
       const r = queue.length > 1 ? queue.shift()! : queue[0]!
       return Promise.resolve(typeof r === 'function' ? r(req) : r)
     }
-    return new Promise<ApiResponse | undefined>(resolve => pending.push({ req, resolve }))
+    return new Promise<ApiResponse | undefined>(resolve => pending.push({ req, resolve, afterClose }))
   }
 
   const port: ApiPort = {
     get: (path, query) => call('GET', path, query),
-    post: (path, fields) => call('POST', path, fields),
+    post: (path, fields, opts) => call('POST', path, fields, opts?.afterClose),
     upload: (path, _file, fileName) => call('UPLOAD', path, { file: fileName ?? 'upload' }),
     onStatistics: (typeOne, typeTwo) => {
       stats.push([String(typeOne), String(typeTwo)])
@@ -66,8 +68,14 @@ function fakeApi() {
       const at = (latest ? hits.at(-1) : hits[0]) ?? -1
       if (at < 0)
         throw new Error(`no waiting request for ${route}`)
-      pending.splice(at, 1)[0]!.resolve(answer)
+      const p = pending.splice(at, 1)[0]!
+      // as the shell does: a closed screen no longer hears its answers
+      if (closed)
+        p.afterClose?.(answer)
+      else
+        p.resolve(answer)
     },
+    close: () => void (closed = true),
     waiting: () => pending.map(p => `${p.req.method} ${p.req.path}`),
     last(route: string) {
       return [...requests].reverse().find(r => `${r.method} ${r.path}` === route)
@@ -108,7 +116,7 @@ function fakeNav(initialLength: number) {
   let length = initialLength
   const port: NavPort = {
     open: (name, params?: PageParams) => {
-      const q = formatQuery(params)
+      const q = formatQuery(textParams(params))
       log.push(`open ${name}${q ? `?${q}` : ''}`)
       length++
     },
@@ -213,6 +221,12 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
     },
     hide() {
       ctl?.hide?.()
+    },
+    /** The screen closes under a waiting request (the host's back key): hidden, disposed, answers dropped. */
+    close() {
+      ctl?.hide?.()
+      ctl?.dispose?.()
+      api.close()
     },
     entry(name: HostEntryName, arg?: unknown) {
       ctl?.entries?.[name]?.(arg)

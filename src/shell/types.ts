@@ -13,9 +13,17 @@ export type Fields = Record<string, FieldValue>
 /** Resolves with the envelope, or undefined when the transport failed (no answer, error status, not JSON). */
 export type Answer<T = any> = Promise<ApiResponse<T> | undefined>
 
+export interface RequestOptions {
+  /**
+   * The screen closed before the answer came: the screen no longer hears it, but this still runs
+   * (a submission that credits coins must still tell the host).
+   */
+  afterClose?: (answer: ApiResponse | undefined) => void
+}
+
 export interface ApiPort {
   get: <T = any>(path: string, query?: Fields) => Answer<T>
-  post: <T = any>(path: string, fields?: Fields) => Answer<T>
+  post: <T = any>(path: string, fields?: Fields, options?: RequestOptions) => Answer<T>
   upload: <T = any>(path: string, file: Blob, fileName?: string) => Answer<T>
   onStatistics: (typeOne: string | number, typeTwo: string | number) => void
 }

@@ -32,4 +32,25 @@ describe('the built bundle', () => {
     // the service is not there: only its calls may leave the device
     expect(remote.filter(u => !u.includes('/api/'))).toEqual([])
   })
+
+  it('fetches the icon font from its own file beside the bundle only when a glyph is drawn', async () => {
+    const page = await browser.newPage({ viewport: PHONE })
+    const fonts: string[] = []
+    page.on('requestfinished', (r) => {
+      if (r.url().endsWith('.woff2'))
+        fonts.push(r.url())
+    })
+    await page.goto(`${pathToFileURL(resolve('dist/index.html')).href}#/aboutsystem`)
+    await page.getByRole('heading', { name: '系统相关' }).waitFor()
+    expect(fonts).toEqual([])
+    const status = await page.evaluate(async () => {
+      const glyph = document.createElement('i')
+      glyph.className = 'van-icon van-icon-success'
+      document.body.appendChild(glyph)
+      await document.fonts.load('16px vant-icon')
+      return [...document.fonts].filter(f => f.family === 'vant-icon').map(f => f.status)
+    })
+    expect(status).toEqual(['loaded'])
+    expect(fonts).toEqual([expect.stringMatching(/^file:.*\/dist\/assets\/vant-icon-[\w-]+\.woff2$/)])
+  })
 })

@@ -1,10 +1,22 @@
 import { describe, expect, it } from 'vitest'
+import type { FaultSpec } from './harness'
 import { useSim } from './harness'
 import { answerable, exerciseRuns, form, gets, LOAD, posts } from './runs'
 import type { ListQuestion } from './runs'
 
 const sim = useSim()
 const { openLevel, openAbove, playMemory, playEye, listLoaded, submitted, watchFor, commandsWhenShown, commands, count, hash, shot } = exerciseRuns(sim)
+
+/** A sharp-eyes level open above the level list, its questions loaded; its submission will answer as told. */
+async function eyeLevelAboveList(submission: FaultSpec): Promise<ListQuestion[]> {
+  const token = await sim.login()
+  const level = await openLevel(token, 'ys_question_hyjj', [[3, 'zzl']])
+  const loaded = listLoaded(LOAD.level)
+  await openAbove(['wayList'], 'palette_eye', { type: level.type, course_id: String(level.id) })
+  const list = await loaded
+  await sim.fault(LOAD.level, { ...submission, times: 1 })
+  return list
+}
 
 const memoryPoint = (list: ListQuestion[], wrong: (i: number) => boolean) => {
   const unit = Math.floor(100 / list.length)
@@ -166,24 +178,64 @@ describe('sharp eyes', () => {
   })
 
   it('palette_eye, level: the back arrow is held while the submission is outstanding, and the coins are still reported', async () => {
-    const token = await sim.login()
-    const level = await openLevel(token, 'ys_question_hyjj', [[3, 'zzl']])
-    const loaded = listLoaded(LOAD.level)
+    const list = await eyeLevelAboveList({ delayMs: 2500 })
     const answer = submitted(LOAD.level)
-    await openAbove(['wayList'], 'palette_eye', { type: level.type, course_id: String(level.id) })
-    const list = await loaded
-    await sim.fault(LOAD.level, { delayMs: 2500, times: 1 })
     await watchFor('恭喜您闯关成功啦！')
     await playEye(list.length)
     const arrow = sim.app().getByRole('button', { name: '返回' })
-    await expect.poll(() => arrow.getAttribute('aria-disabled')).toBe('true')
-    // a tap reaches the arrow itself, held or not
-    await arrow.dispatchEvent('click')
+    // the submission goes out after the last answer's pause
+    await expect.poll(() => arrow.isDisabled(), { timeout: 5000 }).toBe(true)
+    expect(await arrow.locator('[data-test="back-busy"]').isVisible()).toBe(true)
+    await arrow.click({ force: true })
     const res = await answer
     await sim.app().getByText(`奖励${res.data.coin}金币！`).waitFor()
     expect(await hash()).toContain('#/palette_eye')
-    expect(await arrow.getAttribute('aria-disabled')).toBeNull()
+    expect(await arrow.isDisabled()).toBe(false)
+    expect(await arrow.locator('[data-test="back-busy"]').count()).toBe(0)
     expect(count(await commandsWhenShown('恭喜您闯关成功啦！') ?? [], 'coinsCredited')).toBe(res.data.coin! > 0 ? 1 : 0)
+  })
+
+  it('palette_eye, level: the host\'s back key during the submission leaves, and the coins are still reported', async () => {
+    const list = await eyeLevelAboveList({ delayMs: 2500 })
+    const answer = submitted(LOAD.level)
+    await playEye(list.length)
+    await expect.poll(() => sim.app().getByRole('button', { name: '返回' }).isDisabled(), { timeout: 5000 }).toBe(true)
+    await sim.appFrame().evaluate(() => history.back())
+    await expect.poll(hash).toMatch(/^#\/wayList/)
+    const res = await answer
+    expect(res.data.coin, 'the level credits coins').toBeGreaterThan(0)
+    await expect.poll(async () => count(await commands(), 'coinsCredited')).toBe(1)
+    expect(await sim.app().getByText('恭喜您闯关成功啦！').count()).toBe(0)
+    expect(await hash()).toMatch(/^#\/wayList/)
+  })
+
+  it('palette_eye, level: a submission that never answers releases the screen after the request timeout', async () => {
+    await sim.page().context().route('**/app/config.js', route => route.fulfill({
+      contentType: 'text/javascript',
+      body: 'window.APP_CONFIG = { baseUrl: "", commandBase: "appshell://", requestTimeoutMs: 1500 }',
+    }))
+    // an answer far beyond the timeout: for the screen it never comes
+    const list = await eyeLevelAboveList({ delayMs: 60_000 })
+    const seen = sim.watchRequests()
+    // the page itself notes when the arrow is held and released: a busy machine may poll past the window
+    await sim.appFrame().evaluate(() => {
+      const w = window as Window & { arrowTimes?: [boolean, number][] }
+      w.arrowTimes = []
+      const arrow = document.querySelector('button[aria-label="返回"]')!
+      new MutationObserver(() => w.arrowTimes!.push([(arrow as HTMLButtonElement).disabled, performance.now()]))
+        .observe(arrow, { attributes: true, attributeFilter: ['disabled'] })
+    })
+    await playEye(list.length)
+    const times = () => sim.appFrame().evaluate(() => (window as Window & { arrowTimes?: [boolean, number][] }).arrowTimes!)
+    await expect.poll(async () => (await times()).map(([held]) => held), { timeout: 10_000 }).toEqual([true, false])
+    const [[, from], [, to]] = await times() as [[boolean, number], [boolean, number]]
+    expect(to - from).toBeGreaterThanOrEqual(1400)
+    const arrow = sim.app().getByRole('button', { name: '返回' })
+    expect(await arrow.isDisabled()).toBe(false)
+    expect(posts(seen, LOAD.level)).toHaveLength(1)
+    expect([await sim.app().getByText('恭喜您闯关成功啦！').count(), count(await commands(), 'coinsCredited')]).toEqual([0, 0])
+    await arrow.click()
+    await expect.poll(hash).toMatch(/^#\/wayList/)
   })
 
   it('palette_eye, level: the countdown running out shows the time-out dialog', async () => {

@@ -35,6 +35,8 @@ export interface SeenRequest {
   body: string
   /** Query fields of a GET, form fields of a POST (empty for other bodies). */
   fields: Record<string, string>
+  /** The session token header. */
+  jwt?: string
 }
 
 export interface Envelope<T = any> {
@@ -131,7 +133,7 @@ export function useSim() {
       const body = r.postData() ?? ''
       const form = (r.headers()['content-type'] ?? '').startsWith('application/x-www-form-urlencoded')
       const fields = Object.fromEntries(new URLSearchParams(r.method() === 'GET' ? url.search : form ? body : ''))
-      const call = { method: r.method(), path: url.pathname, query: url.search.slice(1), body, fields }
+      const call = { method: r.method(), path: url.pathname, query: url.search.slice(1), body, fields, jwt: r.headers().jwt }
       seen.push(call)
       for (const w of watchers) w.push(call)
     })
@@ -171,6 +173,18 @@ export function useSim() {
       await page.evaluate(([n, p, o]) => window.simHost.open(n, p, o), [name, text, opts] as const)
       await page.waitForFunction(n => window.simHost.state.loads > n, before)
       await sim.app().locator('#app > *').first().waitFor()
+    },
+    /**
+     * Opens a screen in the document already showing (only the address after `#` changes), as a host that
+     * reuses its WebView does; waits for the frame's address to change.
+     */
+    async openHere(name: string, params: Record<string, string | number> = {}, opts: OpenOptions = {}) {
+      const text = Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)]))
+      const frame = sim.appFrame()
+      await frame.evaluate(() => ((window as Window & { hostOpened?: boolean }).hostOpened = false))
+      await frame.evaluate(() => window.addEventListener('popstate', () => ((window as Window & { hostOpened?: boolean }).hostOpened = true), { once: true }))
+      await page.evaluate(([n, p, o]) => window.simHost.openHere(n, p, o), [name, text, opts] as const)
+      await frame.waitForFunction(() => (window as Window & { hostOpened?: boolean }).hostOpened)
     },
     /** Commands received so far, as `name?k=v&…`. */
     commands: (): Promise<string[]> => page.evaluate(() => [...window.simLog]),

@@ -203,7 +203,7 @@ describe('level list', () => {
 })
 
 describe('animated lessons', () => {
-  it('"看动画" plays the lesson through the host and the list reloads', async () => {
+  it('"看动画" plays the lesson through the host and the reloaded list loads once', async () => {
     const token = await sim.login()
     const lesson = (await courseOf(token)).find(c => c.isUnlocked !== 0)!
     const requests = sim.watchRequests()
@@ -216,7 +216,9 @@ describe('animated lessons', () => {
     const before = loads()
     await sim.finishStandIn()
     await row(lesson.id).waitFor()
-    await expect.poll(loads).toBe(before + 2)
+    await expect.poll(loads).toBe(before + 1)
+    await new Promise(r => setTimeout(r, 500))
+    expect(loads()).toBe(before + 1)
   })
 })
 

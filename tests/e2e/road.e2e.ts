@@ -75,8 +75,12 @@ describe('the road of one level', () => {
     // the child scrolls down to the level and taps it
     const box = (await sim.page().locator('[data-test="app-frame"]').boundingBox())!
     await sim.page().mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    await sim.page().mouse.wheel(0, 360)
-    await expect.poll(() => way().evaluate(el => el.scrollTop)).toBeGreaterThan(0)
+    // the first open loads the list twice (its restart): scroll the list that stays
+    await expect.poll(() => requests.filter(r => r.path === '/api/foursubjectcourse/getcousrelist').length).toBe(2)
+    await expect.poll(async () => {
+      await sim.page().mouse.wheel(0, 360)
+      return way().evaluate(el => el.scrollTop)
+    }).toBeGreaterThan(0)
     await row(level.id).scrollIntoViewIfNeeded()
     const saved = await way().evaluate(el => el.scrollTop)
     expect(saved).toBeGreaterThan(0)
@@ -124,16 +128,16 @@ describe('the road of one level', () => {
     else
       expect(atSuccess).not.toContain('coinsCredited')
 
-    // 6. back on the list: one restart, the next level open, the same place
+    // 6. back on the list: rebuilt once (one load), the next level open, the same place
     const listLoads = () => requests.filter(r => r.path === '/api/foursubjectcourse/getcousrelist').length
     const loadsBefore = listLoads()
     await sim.app().getByRole('button', { name: '完成闯关' }).click()
     await expect.poll(hash).toBe('#/wayList?id=1&type=1')
     await row(next.id).waitFor()
-    await expect.poll(listLoads).toBe(loadsBefore + 2)
+    await expect.poll(listLoads).toBe(loadsBefore + 1)
     await expect.poll(() => mask(next.id).count()).toBe(0)
     await expect.poll(() => way().evaluate(el => el.scrollTop)).toBe(saved)
     await new Promise(r => setTimeout(r, 500))
-    expect(listLoads()).toBe(loadsBefore + 2)
+    expect(listLoads()).toBe(loadsBefore + 1)
   })
 })

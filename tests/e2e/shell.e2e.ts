@@ -79,6 +79,159 @@ describe('shell', () => {
   })
 })
 
+interface Course {
+  id: number
+  question_type: string
+  isUnlocked: number
+}
+
+const detailCalls = () => sim.requests().filter(r => r.path === '/api/other/detail')
+const frameToken = () => sim.appFrame().evaluate(() => {
+  try {
+    return localStorage.getItem('app:token')
+  }
+  catch {
+    return 'no storage'
+  }
+})
+
+describe('the host opens a screen in the document already showing', () => {
+  it('builds it afresh with the new params and token, as a new history start', async () => {
+    const first = await sim.login()
+    await sim.openScreen('aboutsystem')
+    await sim.app().getByRole('button', { name: '关于我们' }).click()
+    await expect.poll(() => detailCalls().map(r => [r.fields.id, r.jwt])).toEqual([['2', first]])
+    const loads = await sim.page().evaluate(() => window.simHost.state.loads)
+
+    const second = await sim.login()
+    expect(second).not.toBe(first)
+    await sim.openHere('about', { type: 3 })
+    await expect.poll(() => detailCalls().map(r => [r.fields.id, r.jwt])).toEqual([['2', first], ['3', second]])
+    await expect.poll(() => sim.app().locator('header h1').textContent()).toBe('用户协议')
+    expect(await frameToken()).toBe(JSON.stringify(second))
+    expect(await sim.page().evaluate(() => window.simHost.state.loads)).toBe(loads)
+
+    // a new start: the arrow has no earlier screen to go back to and leaves for the host
+    await sim.app().getByRole('button', { name: '返回' }).click()
+    await sim.waitForCommand('back')
+    expect(await sim.commands()).toEqual(['back'])
+  })
+
+  it('the same address again builds the screen again', async () => {
+    await sim.login()
+    await sim.openScreen('readExplain', { id: 10 })
+    await expect.poll(() => detailCalls().length).toBe(1)
+    await sim.openHere('readExplain', { id: 10 })
+    await expect.poll(() => detailCalls().length).toBe(2)
+    expect(detailCalls().map(r => r.fields.id)).toEqual(['10', '10'])
+  })
+
+  it('the back key still walks the screens\' own history, and reaches the screen before the host open', async () => {
+    await sim.login()
+    await sim.openScreen('aboutsystem')
+    await sim.app().getByRole('button', { name: '关于我们' }).click()
+    await expect.poll(() => sim.app().locator('header h1').textContent()).toBe('关于我们')
+    await sim.appFrame().evaluate(() => history.back())
+    await expect.poll(() => sim.app().locator('header h1').textContent()).toBe('系统相关')
+    await sim.openHere('readExplain', { id: 10 })
+    await expect.poll(() => detailCalls().map(r => r.fields.id)).toEqual(['2', '10'])
+    await sim.appFrame().evaluate(() => history.back())
+    await expect.poll(() => sim.app().locator('header h1').textContent()).toBe('系统相关')
+    expect(detailCalls()).toHaveLength(2)
+  })
+})
+
+describe('a stricter WebView', () => {
+  it.each([
+    ['null', 'null'],
+    ['throwing', 'throw'],
+  ])('with localStorage %s, a list and the exercise it opens run, sending the token', async (_, how) => {
+    await sim.page().context().addInitScript((mode) => {
+      if (!location.pathname.includes('/app/'))
+        return
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get: () => {
+          if (mode === 'throw')
+            throw new DOMException('The document is sandboxed', 'SecurityError')
+          return null
+        },
+      })
+    }, how)
+    const errors: string[] = []
+    sim.page().on('pageerror', e => errors.push(e.message))
+    const token = await sim.login()
+    const course = (await sim.api<Course[]>('GET', '/api/foursubjectcourse/getcousrelist', { subjectId: 1, courseType: 1, isVisitor: 0 }, token)).data
+    const level = course.find(c => c.isUnlocked !== 0 && c.question_type === 'ys_question_jyfx_num')!
+    await sim.openScreen('wayList', { id: 1, type: 1 })
+    expect(await frameToken()).toBe('no storage')
+    const row = sim.app().locator(`[data-course="${level.id}"]`)
+    await row.click()
+    await sim.app().getByRole('button', { name: '开始闯关' }).click()
+    await sim.app().locator('[data-test="memory-cell"]').first().waitFor()
+
+    const calls = sim.requests().filter(r => ['/api/foursubjectcourse/getcousrelist', '/api/test/courseaftertest'].includes(r.path))
+    expect(calls.map(r => r.path)).toEqual(expect.arrayContaining(['/api/foursubjectcourse/getcousrelist', '/api/test/courseaftertest']))
+    expect(calls.every(r => r.jwt === token)).toBe(true)
+    // the exercise came from the list, without jwt in its address: the token was kept in memory
+    expect(await sim.appFrame().evaluate(() => location.hash)).toBe(`#/palette_one?type=gxjy&course_id=${level.id}`)
+    expect(errors).toEqual([])
+  })
+
+  it('a parameter with Chinese text, a space and a stray % is read as the host wrote it', async () => {
+    await sim.login()
+    await sim.openScreen('readExplain', { id: '春 季 100%' })
+    // the WebView escapes what the host wrote unescaped
+    expect(await sim.appFrame().evaluate(() => location.hash)).toMatch(/^#\/readExplain\?id=%E6%98%A5%20%E5%AD%A3%20100%/)
+    await expect.poll(() => detailCalls().map(r => r.fields.id)).toEqual(['春 季 100%'])
+    await sim.openHere('readExplain', { id: '秋 季' })
+    await expect.poll(() => detailCalls().map(r => r.fields.id)).toEqual(['春 季 100%', '秋 季'])
+  })
+
+  it('without a JavaScript hand-off the hidden frame loads the command so that one decoding gives the text', async () => {
+    const token = await sim.login()
+    const lesson = (await sim.api<Course[]>('GET', '/api/foursubjectcourse/getcousrelist', { subjectId: 1, courseType: 1, isVisitor: 0 }, token)).data.find(c => c.isUnlocked !== 0)!
+    const odd = 'http://x/课 1.mp4?a=100%&b=2#t=5'
+    await sim.page().route('**/api/foursubjectcourse/getcousrelist?*', async (route) => {
+      const res = await route.fetch()
+      const body = await res.json() as { data: (Course & { video_url: string })[] }
+      body.data = body.data.map(c => (c.id === lesson.id ? { ...c, video_url: odd } : c))
+      await route.fulfill({ response: res, json: body })
+    })
+    // a real host: nothing in the page or its parent takes the address
+    await sim.page().evaluate(() => (window.AppShellTransport = undefined))
+    await sim.openScreen('animateList', { id: 1, type: 1 })
+    await sim.appFrame().evaluate(() => {
+      const w = window as Window & { loaded?: string[] }
+      w.loaded = []
+      new MutationObserver(ms => ms.forEach(m => m.addedNodes.forEach((n) => {
+        if (n instanceof HTMLIFrameElement)
+          w.loaded!.push(n.src)
+      }))).observe(document.body, { childList: true })
+    })
+    const row = sim.app().locator(`[data-course="${lesson.id}"]`)
+    await row.getByRole('button', { name: '看动画' }).click()
+    const loaded = () => sim.appFrame().evaluate(() => (window as Window & { loaded?: string[] }).loaded!)
+    await expect.poll(loaded).toHaveLength(1)
+    const [address] = await loaded()
+    expect(address).toBe(`appshell://playVideo?url=http://x/%E8%AF%BE%201.mp4?a=100%25&b=2%23t=5&course_id=${lesson.id}&courseType=1`)
+    expect(decodeURIComponent(address!)).toBe(`appshell://playVideo?url=${odd}&course_id=${lesson.id}&courseType=1`)
+  })
+
+  it('an element named AppShellTransport in the page does not swallow the commands', async () => {
+    await sim.openScreen('noSuchScreen')
+    await sim.appFrame().evaluate(() => {
+      const img = document.createElement('img')
+      img.setAttribute('name', 'AppShellTransport')
+      document.body.appendChild(img)
+    })
+    expect(await sim.appFrame().evaluate(() => typeof (window as unknown as Record<string, unknown>).AppShellTransport)).toBe('object')
+    await sim.app().getByRole('button', { name: '返回' }).click()
+    await sim.waitForCommand('back')
+    expect(await sim.commands()).toEqual(['back'])
+  })
+})
+
 describe('host simulator', () => {
   it('offers every screen the host opens, each tile opening its screen with the host\'s keys', async () => {
     const hostScreens = ['memorySubject', 'readSubject', 'concentrateSubject', 'mapSubject', 'pvp', 'activeLists', 'myRanking', 'chart', 'focusDrill', 'mall', 'edit', 'inform', 'aboutsystem', 'help', 'readExplain', 'reader', 'clock', 'nineSubject', 'twentyMind']

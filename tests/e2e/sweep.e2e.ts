@@ -111,14 +111,7 @@ const FAULTS: readonly Fault[] = [
 const EXPIRED_EVERYWHERE: Fault = { ...refusal(-1001, true), name: 'code -1001 on every call' }
 
 /** Cases that fail only for a behaviour another change brings; the reason names it. */
-const WAITING: { screen?: string, call?: string, fault: string, reason: string }[] = [
-  { fault: 'code 0 with a msg that is not text', reason: 'a msg that is not text shown as nothing (shell)' },
-  { screen: 'palette_one', call: 'POST /api/test/coursebeforetest', fault: 'an answer after the timeout', reason: 'requests that time out (shell)' },
-  { screen: 'palette_eye', call: 'POST /api/test/coursebeforetest', fault: 'an answer after the timeout', reason: 'requests that time out (shell)' },
-  { call: 'GET /api/living/addchoice', fault: 'an answer after the timeout', reason: 'requests that time out (shell)' },
-  { screen: 'palette_one', call: 'POST /api/member/intellectPentagram', fault: 'an answer after the timeout', reason: 'requests that time out (shell)' },
-  { screen: 'palette_eye', call: 'POST /api/member/intellectPentagram', fault: 'an answer after the timeout', reason: 'requests that time out (shell)' },
-]
+const WAITING: { screen?: string, call?: string, fault: string, reason: string }[] = []
 
 const sameCall = (a: ServiceCall, b: { method: string, path: string }) => a.method === b.method && a.path === b.path
 

@@ -6,6 +6,7 @@
 import type { FrameLocator, Locator } from 'playwright-core'
 import type { SeenRequest } from './harness'
 import { describe, expect, it } from 'vitest'
+import { battleWithComputer, tapUntil } from './battles'
 import { useSim } from './harness'
 import { exerciseRuns, LOAD } from './runs'
 import type { Course } from './runs'
@@ -196,7 +197,56 @@ async function openAs(screen: string, visitor = false) {
   await sim.openScreen(screen, {}, { visitor })
 }
 
+const openOption = (app: FrameLocator) => app.locator('[data-test="quiz-option"][aria-disabled="false"]').first()
+/** The running competition the tap rows sign up for (the competition journey ends another one). */
+const QUICK_COMPETITION = 6
+
+async function battleResult() {
+  await battleWithComputer(sim, 1)
+  await tapUntil(sim.page(), sim.app(), '[data-test="pvp-result"]')
+}
+
+async function signUpFor(name: string) {
+  await openAs('activeLists')
+  await sim.app().getByRole('button', { name: `${name}：报名` }).click()
+  await sim.app().getByRole('button', { name: '立即支付' }).waitFor()
+}
+
 const noToast = async (app: FrameLocator) => expect(await app.getByRole('status').count()).toBe(0)
+
+/** The focus hub with one habit of the given status (1 runs, 2 broken) and one plan, for a fresh child. */
+async function focusHub(habitStatus?: 1 | 2) {
+  const token = await sim.login()
+  if (habitStatus) {
+    await sim.api('POST', '/api/habit/addHabit', { name: '每天读书', pig_id: 1 }, token)
+    const [habit] = (await sim.api<{ id: number }[]>('POST', '/api/habit/lists', {}, token)).data
+    if (habitStatus === 2) {
+      await sim.api('POST', '/api/habit/start', { id: habit!.id }, token)
+      await sim.api('POST', '/api/habit/endHabit', { id: habit!.id, done: 0 }, token)
+    }
+  }
+  await sim.api('POST', '/api/plan/add', { name: '周末计划', entry_list: '{"1":["写作业"],"2":[],"3":[],"4":[]}' }, token)
+  await sim.openScreen('focusDrill')
+  await sim.app().locator('[data-plan]').waitFor()
+}
+
+/** A screen of the focus hub opened from it. */
+async function aboveHub(screen: string, ready: string) {
+  await sim.login()
+  await openAbove(['focusDrill'], screen, {}, ready)
+}
+
+async function planShown() {
+  await focusHub()
+  const id = await sim.app().locator('[data-plan]').getAttribute('data-plan')
+  await openAbove(['focusDrill'], 'planDetail', { id: id! }, '.paper .section')
+}
+
+async function drillDialog(opener: string) {
+  await focusHub()
+  await sim.app().getByRole('button', { name: opener }).click()
+  await sim.app().locator('.focus-dialog .option').first().waitFor()
+}
 
 /** A logged-in child on a screen above the given ones. */
 const above = (below: string[], name: string, params: Record<string, string>, ready: string) => async () => {
@@ -360,7 +410,77 @@ const TAPS: TapCase[] = [
     stack: ['memoryExplain'],
     commands: [],
   },
+  // the focus hub, plans and the farm
+  { name: 'focus hub back arrow', arrive: () => focusHub(), control: button('返回'), commands: ['back'] },
+  { name: 'focus hub "添加计划"', arrive: () => focusHub(), control: button('添加计划'), stack: ['focusDrill', 'planAdd'], commands: [] },
+  { name: 'focus hub "进入我的养猪场"', arrive: () => focusHub(), control: button('进入我的养猪场'), stack: ['focusDrill', 'farm'], calls: { 'POST /api/habit/myPigLists': 1 } },
+  { name: 'plan row', arrive: () => focusHub(), control: app => app.locator('[data-plan]').first(), stack: ['focusDrill', 'planDetail'], calls: { 'POST /api/plan/info': 1 } },
+  {
+    name: 'focus hub "确认开始"',
+    arrive: () => drillDialog('开始专注时间'),
+    control: button('确认开始'),
+    commands: [/^focusTimer\?type=focus&time=\d+&id=\d+&img_url=\S+$/],
+    calls: { 'POST /api/habit/addFocus': 1 },
+  },
+  {
+    name: 'habit "确认添加"',
+    arrive: async () => {
+      await drillDialog('添加养习惯')
+      await sim.app().getByRole('textbox', { name: '习惯名称' }).fill('跳绳')
+    },
+    control: button('确认添加'),
+    calls: { 'POST /api/habit/addHabit': 1, 'POST /api/habit/lists': 1 },
+  },
+  {
+    name: 'habit "开始"',
+    arrive: () => focusHub(1),
+    control: button('开始'),
+    commands: [/^focusTimer\?type=habit&time=15&id=\d+&img_url=\S+$/],
+    calls: { 'POST /api/habit/start': 1 },
+  },
+  { name: 'habit "删除"', arrive: () => focusHub(2), control: button('删除'), calls: { 'POST /api/habit/del': 1 }, check: async app => expect(await app.locator('[data-habit]').count()).toBe(0) },
+  {
+    name: 'plan "完成"',
+    arrive: async () => {
+      await aboveHub('planAdd', '.quadrant')
+      await sim.app().getByRole('textbox', { name: '计划名称' }).fill('一周计划')
+    },
+    control: button('完成'),
+    calls: { 'POST /api/plan/add': 1 },
+    stack: ['focusDrill', 'planAdd'],
+  },
+  { name: 'plan form back arrow', arrive: () => aboveHub('planAdd', '.quadrant'), control: button('返回'), stack: ['focusDrill'], commands: [] },
+  { name: 'plan "删除"', arrive: planShown, control: button('删除'), calls: { 'POST /api/plan/del': 1 } },
+  { name: 'plan back arrow', arrive: planShown, control: button('返回'), stack: ['focusDrill'], commands: [] },
+  { name: 'farm back arrow', arrive: () => aboveHub('farm', '.totals'), control: button('返回'), stack: ['focusDrill'], commands: [] },
   { name: 'exercise back arrow', arrive: memoryLevel, control: button('返回'), stack: ['wayList'], commands: [], calls: { 'POST /api/other/detail': 0 } },
+  { name: 'battle option submits once', arrive: () => battleWithComputer(sim).then(() => {}), control: openOption, calls: { 'POST /api/battle/submit': 1 } },
+  { name: 'battle "再来一局"', arrive: battleResult, control: button('再来一局'), calls: { 'POST /api/battle/match': 2 }, commands: [] },
+  { name: 'battle "返回主页"', arrive: battleResult, control: button('返回主页'), commands: ['back'] },
+  { name: 'competition "我的赛事"', arrive: () => openAs('activeLists'), control: button('我的赛事'), stack: ['activeLists', 'myActive'], commands: [] },
+  { name: 'competition "立即支付" signs up once', arrive: () => signUpFor('快眼扫描赛'), control: button('立即支付'), calls: { 'POST /api/battle/apply': 1 }, commands: [/^competitionSignup\?time=\d+&name=快眼扫描赛$/] },
+  {
+    name: 'competition "去比赛" starts once',
+    arrive: async () => {
+      await signUpFor('快眼扫描赛')
+      await sim.app().getByRole('button', { name: '立即支付' }).click()
+      await sim.app().getByText('报名成功，是否前去比赛').waitFor()
+    },
+    control: button('去比赛'),
+    calls: { 'POST /api/battle/start': 1 },
+    stack: ['activeLists', 'active'],
+  },
+  {
+    name: 'competition option submits once',
+    arrive: async () => {
+      const token = await sim.login()
+      await sim.api('POST', '/api/battle/apply', { id: QUICK_COMPETITION }, token)
+      await sim.api('POST', '/api/battle/start', { id: QUICK_COMPETITION }, token)
+      await sim.openScreen('active', { id: QUICK_COMPETITION, num: 3 })
+    },
+    control: openOption,
+    calls: { 'POST /api/battle/submit': 1 },
+  },
   // listen and clap, number code, the reading test: one answer per question, the next one not skipped
   { name: 'the play control plays once', arrive: clapLevel, control: button('播放'), commands: [], check: app => app.getByRole('button', { name: '暂停' }).waitFor() },
   {

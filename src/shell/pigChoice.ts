@@ -1,4 +1,4 @@
-import type { ApiPort } from '../shell/types'
+import type { ApiPort, ApiResponse } from './types'
 import { reactive } from 'vue'
 
 /** One focus duration with the reward pig it earns, from `/api/habit/pigLists`. */
@@ -8,6 +8,14 @@ export interface PigOption {
   show_time: string
   gold?: number | string
   img_full?: string
+}
+
+/** The options of a pigLists answer; undefined for a refusal, a failure or an empty list. */
+export function readPigOptions(res: ApiResponse<unknown> | undefined): PigOption[] | undefined {
+  if (res?.code !== 1 || !Array.isArray(res.data))
+    return undefined
+  const options = res.data.filter((o): o is PigOption => !!o && typeof o === 'object')
+  return options.length ? options : undefined
 }
 
 /** State of the focus-duration dialog; the view draws it with FocusDialog.vue. */
@@ -20,17 +28,27 @@ export function createPigChoice() {
     picture: null as string | null,
   })
 
+  function setOptions(options: PigOption[]) {
+    state.options = options
+    state.chosen = options.length ? 0 : -1
+  }
+
   return {
     state,
+    setOptions,
     async load(api: ApiPort) {
-      const res = await api.post<PigOption[]>('/api/habit/pigLists')
-      if (res?.code === 1 && Array.isArray(res.data)) {
-        state.options = res.data.filter(o => o && typeof o === 'object')
-        state.chosen = state.options.length ? 0 : -1
-      }
+      const options = readPigOptions(await api.post<PigOption[]>('/api/habit/pigLists'))
+      if (options)
+        setOptions(options)
     },
     /** Every opening starts afresh: the first duration ticked and our own pig, whatever was picked last time. */
     show() {
+      state.chosen = state.options.length ? 0 : -1
+      state.picture = null
+      state.open = true
+    },
+    /** Opens drawn anew: the first option chosen and the default pig shown. */
+    showFresh() {
       state.chosen = state.options.length ? 0 : -1
       state.picture = null
       state.open = true

@@ -1,0 +1,154 @@
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createStore, openDb } from './db'
+import { createHabitStore, formatMinutes, HABIT } from './habits'
+import { readEntryList } from './routes/habit'
+import { call, login, testServer } from './testing'
+
+let app: FastifyInstance
+let token: string
+beforeEach(async () => {
+  app = testServer()
+  token = await login(app)
+})
+afterEach(async () => {
+  await app.close()
+})
+
+const post = async (url: string, f: Record<string, unknown> = {}, t = token) => (await call(app, 'POST', url, f, t)).body
+
+describe('leaderboards', () => {
+  it('pages the seeded GoldCoins board without overlaps and places the child', async () => {
+    const first = await post('/api/habit/goldLeaderboard', { page: 1, perpage: 10, type: 0 })
+    expect(first.code).toBe(1)
+    expect(first.data.total_page).toBeGreaterThanOrEqual(30)
+    const second = await post('/api/habit/goldLeaderboard', { page: 2, perpage: 10, type: 0 })
+    const rows = [...first.data.list, ...second.data.list]
+    expect(rows).toHaveLength(20)
+    expect(new Set(rows.map((r: any) => r.nickname)).size).toBe(20)
+    const golds = rows.map((r: any) => r.sum_gold)
+    expect(golds).toEqual([...golds].sort((a, b) => b - a))
+    expect(Object.keys(rows[0])).toEqual(['cover_full', 'nickname', 'sum_gold'])
+    // a fresh child holds the welcome coins, so it has a place
+    expect(first.data.my_result).toBeGreaterThan(0)
+  })
+
+  it('the weekly board counts only this week; the pig board leaves a child without pigs unplaced', async () => {
+    const all = await post('/api/habit/goldLeaderboard', { page: 1, perpage: 10, type: 0 })
+    const week = await post('/api/habit/goldLeaderboard', { page: 1, perpage: 10, type: 1 })
+    expect(week.data.total_page).toBeLessThan(all.data.total_page)
+    const pigs = await post('/api/habit/leaderboard', { page: 1, perpage: 10 })
+    expect([pigs.code, pigs.data.my_result, pigs.data.list.length]).toEqual([1, '', 10])
+  })
+
+  it.each([
+    [{ page: 0 }],
+    [{ page: 1, perpage: 500 }],
+    [{ page: 1, type: 7 }],
+  ])('refuses the paging fields %j', async (f) => {
+    expect((await post('/api/habit/goldLeaderboard', f)).code).toBe(0)
+  })
+})
+
+describe('focus periods and the farm', () => {
+  it('a focus period reported finished earns its pig once, and it shows on the farm', async () => {
+    const empty = await post('/api/habit/myPigLists')
+    expect(empty.data).toEqual({ total_time: '0分钟', total_gold: 0, list: [] })
+    const id = (await post('/api/habit/addFocus', { pig_id: 3 })).data.id
+    expect((await post('/api/habit/endFocus', { id })).code).toBe(1)
+    expect((await post('/api/habit/endFocus', { id })).msg).toBe('这次专注已经领过金币猪了')
+    const farm = await post('/api/habit/myPigLists')
+    expect(farm.data).toMatchObject({ total_time: '45分钟', total_gold: 3, list: [{ pig_num: 1, total_time: '45分钟', gold: 3 }] })
+    expect(farm.data.list[0].img_full).toMatch(/\/api\/static\/pig\/3\.svg$/)
+    expect((await post('/api/habit/leaderboard', { page: 1, perpage: 10 })).data.my_result).toBeGreaterThan(0)
+  })
+
+  it('another child cannot finish my focus period', async () => {
+    const id = (await post('/api/habit/addFocus', { pig_id: 1 })).data.id
+    expect((await post('/api/habit/endFocus', { id }, await login(app))).msg).toBe('专注记录不存在')
+  })
+
+  it.each([[0, '0分钟'], [45, '45分钟'], [60, '1小时'], [135, '2小时15分钟']])('%i minutes read %s', (m, text) => {
+    expect(formatMinutes(m)).toBe(text)
+  })
+})
+
+describe('habits', () => {
+  it('runs a habit: added, started, its day counted, a second start that day refused; a quit breaks it and it can go', async () => {
+    expect((await post('/api/habit/addHabit', { name: '每天读书', pig_id: 2 })).code).toBe(1)
+    const [h] = (await post('/api/habit/lists')).data
+    expect(h).toEqual({ id: h.id, name: '每天读书', day_num: 0, show_time: '25分钟', time: 25, status: 1 })
+    expect((await post('/api/habit/endHabit', { id: h.id, done: 1 })).code).toBe(0)
+    expect((await post('/api/habit/start', { id: h.id })).code).toBe(1)
+    expect((await post('/api/habit/endHabit', { id: h.id, done: 1 })).code).toBe(1)
+    expect((await post('/api/habit/lists')).data[0]).toMatchObject({ day_num: 1, status: 1 })
+    expect((await post('/api/habit/start', { id: h.id })).msg).toBe('今天已经完成了，明天再来吧')
+
+    const other = await login(app)
+    expect((await post('/api/habit/del', { id: h.id }, other)).msg).toBe('习惯不存在')
+    await post('/api/habit/addHabit', { name: '跳绳', pig_id: 1 })
+    const jump = (await post('/api/habit/lists')).data[1]
+    await post('/api/habit/start', { id: jump.id })
+    await post('/api/habit/endHabit', { id: jump.id, done: 0 })
+    expect((await post('/api/habit/lists')).data[1].status).toBe(HABIT.broken)
+    expect((await post('/api/habit/del', { id: jump.id })).code).toBe(1)
+    expect((await post('/api/habit/lists')).data).toHaveLength(1)
+  })
+
+  it.each([
+    [{ name: '', pig_id: 1 }, '请输入习惯名称'],
+    [{ name: '读书', pig_id: '' }, '请选择每天专注时长'],
+    [{ name: '读书', pig_id: 99 }, '请选择每天专注时长'],
+    [{ name: '很'.repeat(21), pig_id: 1 }, '习惯名称不能超过20个字'],
+  ])('refuses the habit %j', async (f, msg) => {
+    expect(await post('/api/habit/addHabit', f)).toEqual({ code: 0, msg, data: null })
+  })
+
+  it('the seventh day completes the habit with its pig; a missed day breaks a running one', () => {
+    let at = new Date('2026-03-01T08:00:00Z')
+    const store = createStore(openDb(':memory:'))
+    store.createMember('测试', 1)
+    const habits = createHabitStore(store, () => at)
+    const runDay = (id: number) => {
+      habits.startHabit(habits.habit(1, id)!)
+      habits.endHabit(1, habits.habit(1, id)!, true)
+      at = new Date(at.getTime() + 24 * 3600 * 1000)
+    }
+    const id = habits.addHabit(1, '早睡', 1)
+    for (let d = 0; d < 7; d++) runDay(id)
+    expect(habits.habit(1, id)).toMatchObject({ day_num: 7, status: HABIT.done })
+    expect(habits.pigs(1)).toEqual([{ pig_id: 1, pig_num: 1, minutes: 105, gold: 1 }])
+
+    const late = habits.addHabit(1, '跑步', 2)
+    runDay(late)
+    at = new Date(at.getTime() + 24 * 3600 * 1000)
+    expect(habits.habit(1, late)).toMatchObject({ day_num: 1, status: HABIT.broken })
+  })
+})
+
+describe('plans', () => {
+  it('adds, lists, shows and deletes a plan, which only its child sees', async () => {
+    const entry_list = '{"1":["背单词"],"2":[],"3":["练字",""],"4":[]}'
+    expect((await post('/api/plan/add', { name: '周末计划', entry_list })).code).toBe(1)
+    const [plan] = (await post('/api/plan/lists')).data
+    expect(plan).toEqual({ id: plan.id, name: '周末计划' })
+    expect((await post('/api/plan/info', { id: plan.id })).data).toEqual({ id: plan.id, name: '周末计划', entry_list: JSON.parse(entry_list) })
+    expect((await post('/api/plan/info', { id: plan.id }, await login(app))).msg).toBe('计划不存在')
+    expect((await post('/api/plan/del', { id: plan.id })).code).toBe(1)
+    expect((await post('/api/plan/lists')).data).toEqual([])
+  })
+
+  it.each([
+    ['not JSON', '{"1":['],
+    ['a list', '[]'],
+    ['an unknown kind', '{"5":["a"]}'],
+    ['a number entry', '{"1":[3]}'],
+    ['too many entries', JSON.stringify({ 1: Array.from({ length: 51 }, () => 'a') })],
+  ])('refuses an entry_list that is %s', (_name, raw) => {
+    expect(readEntryList(raw)).toBeUndefined()
+  })
+
+  it('refuses a plan without a name before looking at its entries', async () => {
+    expect((await post('/api/plan/add', { name: ' ', entry_list: '{}' })).msg).toBe('请填写计划名称')
+  })
+})

@@ -1,0 +1,203 @@
+import type { Store } from './db'
+import { PIGS } from './content/catalog'
+import { LEADER_NAMES } from './content/leaders'
+import { now } from './db'
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS habits (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  name TEXT NOT NULL,
+  pig_id INTEGER NOT NULL,
+  day_num INTEGER NOT NULL DEFAULT 0,
+  status INTEGER NOT NULL DEFAULT 1,
+  started_on TEXT NOT NULL DEFAULT '',
+  done_on TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS habits_member ON habits(member_id);
+CREATE TABLE IF NOT EXISTS pig_earnings (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  pig_id INTEGER NOT NULL,
+  minutes INTEGER NOT NULL,
+  gold INTEGER NOT NULL,
+  source TEXT NOT NULL UNIQUE,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS pig_earnings_member ON pig_earnings(member_id);
+CREATE TABLE IF NOT EXISTS plans (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  name TEXT NOT NULL,
+  entry_list TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS plans_member ON plans(member_id);
+`
+
+/** Days of one habit; the last finished day earns its pig. */
+export const HABIT_DAYS = 7
+export const HABIT = { running: 1, broken: 2, done: 3 } as const
+const WEEK_MS = 7 * 24 * 3600 * 1000
+/** Seeded children fill the boards so that paging is real. */
+const SEED_FIRST_ID = 1001
+
+export interface HabitRow {
+  id: number
+  name: string
+  pig_id: number
+  day_num: number
+  status: number
+  started_on: string
+  done_on: string
+}
+
+export interface BoardRow {
+  member_id: number
+  nickname: string
+  cover: number | null
+  sum_gold: number
+}
+
+export type Board = 'gold' | 'goldWeek' | 'pig'
+
+export const pigOf = (id: number) => PIGS.find(p => p.id === id)
+
+const day = (d: Date) => d.toISOString().slice(0, 10)
+
+/** Habits, reward pigs, plans and the two leaderboards, all through prepared statements. */
+export function createHabitStore(store: Store, clock: () => Date = () => new Date()) {
+  const { db } = store
+  db.exec(SCHEMA)
+  // every board ranks by the total, then by the older member, so pages never overlap
+  const ranked = (source: string) => `SELECT member_id, total, ROW_NUMBER() OVER (ORDER BY total DESC, member_id) AS place FROM (${source})`
+  const goldSource = 'SELECT member_id, SUM(amount) AS total FROM coin_ledger WHERE amount > 0 AND created_at >= ? GROUP BY member_id'
+  const pigSource = 'SELECT member_id, SUM(gold) AS total FROM pig_earnings WHERE created_at >= ? GROUP BY member_id'
+  const boardPage = (source: string) => db.prepare<[string, number, number], BoardRow>(
+    `SELECT r.member_id, m.nickname, m.cover, r.total AS sum_gold FROM (${ranked(source)}) r JOIN members m ON m.id = r.member_id ORDER BY r.place LIMIT ? OFFSET ?`,
+  )
+  const boardSize = (source: string) => db.prepare<[string], { n: number }>(`SELECT COUNT(*) AS n FROM (${source})`)
+  const boardPlace = (source: string) => db.prepare<[string, number], { place: number }>(`SELECT place FROM (${ranked(source)}) WHERE member_id = ?`)
+  const sources: Record<Board, string> = { gold: goldSource, goldWeek: goldSource, pig: pigSource }
+  const boards = Object.fromEntries(Object.entries(sources).map(([k, s]) => [k, { page: boardPage(s), size: boardSize(s), place: boardPlace(s) }])) as Record<Board, { page: ReturnType<typeof boardPage>, size: ReturnType<typeof boardSize>, place: ReturnType<typeof boardPlace> }>
+
+  const st = {
+    habits: db.prepare<[number], HabitRow>('SELECT id, name, pig_id, day_num, status, started_on, done_on FROM habits WHERE member_id = ? ORDER BY id'),
+    habit: db.prepare<[number, number], HabitRow>('SELECT id, name, pig_id, day_num, status, started_on, done_on FROM habits WHERE id = ? AND member_id = ?'),
+    addHabit: db.prepare<[number, string, number, string]>('INSERT INTO habits (member_id, name, pig_id, created_at) VALUES (?, ?, ?, ?)'),
+    setHabit: db.prepare<[number, number, string, string, number]>('UPDATE habits SET day_num = ?, status = ?, started_on = ?, done_on = ? WHERE id = ?'),
+    delHabit: db.prepare<[number, number]>('DELETE FROM habits WHERE id = ? AND member_id = ?'),
+    focus: db.prepare<[number, number], { id: number, pig_id: number }>('SELECT id, pig_id FROM focus_records WHERE id = ? AND member_id = ?'),
+    earn: db.prepare<[number, number, number, number, string, string]>('INSERT OR IGNORE INTO pig_earnings (member_id, pig_id, minutes, gold, source, created_at) VALUES (?, ?, ?, ?, ?, ?)'),
+    pigs: db.prepare<[number], { pig_id: number, pig_num: number, minutes: number, gold: number }>(
+      'SELECT pig_id, COUNT(*) AS pig_num, SUM(minutes) AS minutes, SUM(gold) AS gold FROM pig_earnings WHERE member_id = ? GROUP BY pig_id ORDER BY pig_id',
+    ),
+    plans: db.prepare<[number], { id: number, name: string }>('SELECT id, name FROM plans WHERE member_id = ? ORDER BY id DESC'),
+    plan: db.prepare<[number, number], { id: number, name: string, entry_list: string }>('SELECT id, name, entry_list FROM plans WHERE id = ? AND member_id = ?'),
+    addPlan: db.prepare<[number, string, string, string]>('INSERT INTO plans (member_id, name, entry_list, created_at) VALUES (?, ?, ?, ?)'),
+    delPlan: db.prepare<[number, number]>('DELETE FROM plans WHERE id = ? AND member_id = ?'),
+  }
+
+  /** Credits the pig's GoldCoins with the pig; false when this source was already paid. */
+  function earnPig(memberId: number, pigId: number, minutes: number, source: string): boolean {
+    const pig = pigOf(pigId)
+    if (!pig)
+      return false
+    return store.transaction(() => {
+      if (st.earn.run(memberId, pigId, minutes, pig.gold, source, now()).changes === 0)
+        return false
+      store.credit(memberId, pig.gold, `金币猪：${pig.show_time}`)
+      return true
+    })
+  }
+
+  /** A habit left a whole day without its run is broken. */
+  function current(h: HabitRow): HabitRow {
+    if (h.status !== HABIT.running || h.day_num === 0)
+      return h
+    const yesterday = day(new Date(clock().getTime() - 24 * 3600 * 1000))
+    if (h.done_on >= yesterday)
+      return h
+    st.setHabit.run(h.day_num, HABIT.broken, h.started_on, h.done_on, h.id)
+    return { ...h, status: HABIT.broken }
+  }
+
+  function seedLeaders() {
+    if (store.member(SEED_FIRST_ID))
+      return
+    const at = clock().getTime()
+    const addMember = db.prepare<[number, string, string]>('INSERT INTO members (id, nickname, created_at) VALUES (?, ?, ?)')
+    const credit = db.prepare<[number, number, string, string]>('INSERT INTO coin_ledger (member_id, amount, reason, created_at) VALUES (?, ?, ?, ?)')
+    store.transaction(() => {
+      LEADER_NAMES.forEach((name, i) => {
+        const id = SEED_FIRST_ID + i
+        const created = new Date(at - 60 * 24 * 3600 * 1000).toISOString()
+        addMember.run(id, name, created)
+        // older coins count for the all-time board only; some children earned nothing this week
+        credit.run(id, 20 + ((i * 37) % 400), '训练奖励', created)
+        if (i % 3 !== 0)
+          credit.run(id, 5 + ((i * 53) % 90), '本周训练', new Date(at - ((i % 6) + 1) * 3600 * 1000).toISOString())
+        if (i % 2 === 0) {
+          const pig = PIGS[i % PIGS.length]!
+          for (let n = 0; n <= i % 4; n++)
+            st.earn.run(id, pig.id, pig.time, pig.gold, `seed:${id}:${n}`, created)
+        }
+      })
+    })
+  }
+  seedLeaders()
+
+  const since = (board: Board) => board === 'goldWeek' ? new Date(clock().getTime() - WEEK_MS).toISOString() : ''
+
+  return {
+    today: () => day(clock()),
+    board(board: Board, page: number, perpage: number) {
+      const from = since(board)
+      const b = boards[board]
+      return { rows: b.page.all(from, perpage, (page - 1) * perpage), total: b.size.get(from)!.n }
+    },
+    place: (board: Board, memberId: number) => boards[board].place.get(since(board), memberId)?.place,
+    focus: (memberId: number, id: number) => st.focus.get(id, memberId),
+    /** The host's report of a finished focus period: its pig, once. */
+    endFocus: (memberId: number, focus: { id: number, pig_id: number }) => earnPig(memberId, focus.pig_id, pigOf(focus.pig_id)?.time ?? 0, `focus:${focus.id}`),
+    habits: (memberId: number) => st.habits.all(memberId).map(current),
+    habit: (memberId: number, id: number) => {
+      const h = st.habit.get(id, memberId)
+      return h && current(h)
+    },
+    addHabit: (memberId: number, name: string, pigId: number) => Number(st.addHabit.run(memberId, name, pigId, now()).lastInsertRowid),
+    startHabit: (h: HabitRow) => st.setHabit.run(h.day_num, h.status, day(clock()), h.done_on, h.id),
+    /** The host's report of a habit's daily run: a finished run counts a day, the last day earns the pig; a quit breaks the habit. */
+    endHabit(memberId: number, h: HabitRow, done: boolean) {
+      if (!done) {
+        st.setHabit.run(h.day_num, HABIT.broken, h.started_on, h.done_on, h.id)
+        return
+      }
+      const dayNum = h.day_num + 1
+      const status = dayNum >= HABIT_DAYS ? HABIT.done : HABIT.running
+      store.transaction(() => {
+        st.setHabit.run(dayNum, status, h.started_on, day(clock()), h.id)
+        if (status === HABIT.done)
+          earnPig(memberId, h.pig_id, (pigOf(h.pig_id)?.time ?? 0) * HABIT_DAYS, `habit:${h.id}`)
+      })
+    },
+    delHabit: (memberId: number, id: number) => st.delHabit.run(id, memberId).changes > 0,
+    pigs: (memberId: number) => st.pigs.all(memberId),
+    plans: (memberId: number) => st.plans.all(memberId),
+    plan: (memberId: number, id: number) => st.plan.get(id, memberId),
+    addPlan: (memberId: number, name: string, entryList: string) => Number(st.addPlan.run(memberId, name, entryList, now()).lastInsertRowid),
+    delPlan: (memberId: number, id: number) => st.delPlan.run(id, memberId).changes > 0,
+  }
+}
+
+export type HabitStore = ReturnType<typeof createHabitStore>
+
+/** Focus time as the farm shows it: 45分钟, 1小时, 2小时15分钟. */
+export function formatMinutes(minutes: number): string {
+  const h = Math.floor(minutes / 60)
+  const m = minutes % 60
+  if (!h)
+    return `${m}分钟`
+  return m ? `${h}小时${m}分钟` : `${h}小时`
+}

@@ -1,0 +1,156 @@
+import type { BattleStatus } from './quiz'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createTestEnv, ok, refused } from '../shell/testkit'
+import { createActiveController } from './active'
+import { createActiveRankingController } from './activeRanking'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const STATUS = 'POST /api/battle/status'
+const SUBMIT = 'POST /api/battle/submit'
+
+const aQuestion = (overrides: Partial<BattleStatus> = {}): BattleStatus => ({
+  status: 1,
+  question_id: 107,
+  title: '专注做作业时，手机应该放在哪里？',
+  options: [{ key: 'A', value: '手边' }, { key: 'B', value: '另一个房间' }, { key: 'C', value: '手里' }],
+  answer: 'B',
+  time: 10,
+  ...overrides,
+})
+
+function mountMatch(num: string | number = 2) {
+  const kit = createTestEnv({ screen: 'active', params: { id: 3, num } })
+  const c = kit.mount(createActiveController)
+  return { kit, c }
+}
+type Kit = ReturnType<typeof mountMatch>['kit']
+
+async function pollAnswer(kit: Kit, answer: Parameters<Kit['api']['respond']>[1]) {
+  await vi.advanceTimersByTimeAsync(1000)
+  kit.api.respond(STATUS, answer)
+  await kit.flush()
+}
+
+describe('active match', () => {
+  it('opens with playAudio, question 1 and the ring at 25, then counts questions by value and shows time', async () => {
+    const { kit, c } = mountMatch()
+    expect(kit.sent).toEqual(['playAudio'])
+    expect([c.number, c.state.ring]).toEqual([1, { seconds: 25, percent: 100 }])
+    await pollAnswer(kit, ok(aQuestion({ status: '1' })))
+    expect(c.state.title).toBe('')
+    await pollAnswer(kit, ok(aQuestion()))
+    expect(kit.sent).toEqual(['playAudio', 'playAudio'])
+    expect(c.number).toBe(1)
+    expect(c.state.options.map(o => [o.key, o.right, o.look])).toEqual([['A', false, 'plain'], ['B', true, 'plain'], ['C', false, 'plain']])
+    await pollAnswer(kit, ok(aQuestion({ question_id: '107', time: 4 })))
+    expect([c.number, c.state.ring]).toEqual([1, { seconds: 4, percent: 40 }])
+    await pollAnswer(kit, ok(aQuestion({ question_id: 108 })))
+    expect(c.number).toBe(2)
+    expect(kit.sent).toHaveLength(3)
+  })
+
+  it('a network failure of the poll is ignored: the next tick asks again', async () => {
+    const { kit } = mountMatch()
+    await pollAnswer(kit, undefined)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(kit.api.waiting()).toEqual([STATUS])
+  })
+
+  it.each([
+    ['a wrong tap', 'A', ['wrong', 'right', 'plain']],
+    ['a right tap', 'B', ['plain', 'right', 'plain']],
+  ])('%s is judged on the screen and submitted once, then the poll restarts', async (_n, key, looks) => {
+    const { kit, c } = mountMatch()
+    await pollAnswer(kit, ok(aQuestion()))
+    const option = c.state.options.find(o => o.key === key)!
+    c.tap(option)
+    c.tap(option)
+    expect(c.state.options.map(o => o.look)).toEqual(looks)
+    expect(kit.audio.log.slice(-3)).toEqual(['audiotime:pause', 'audioDian:rewind', 'audioDian:play'])
+    expect(kit.api.requests.filter(r => r.path.endsWith('/submit')).map(r => r.fields)).toEqual([{ answer: key }])
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(kit.api.waiting()).toEqual([SUBMIT])
+    kit.api.respond(SUBMIT, ok(null))
+    await kit.flush()
+    expect(kit.toasts).toEqual([{ text: '进入下一题', seconds: 2 }])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(kit.api.waiting()).toEqual([STATUS])
+  })
+
+  it.each([
+    ['the last question (counter equals num)', 1, ok(null), []],
+    ['more questions than num', '0', ok(null), []],
+    ['a refused submission', 5, refused('本题已作答'), []],
+  ])('no "进入下一题" after %s, and the poll restarts all the same', async (_n, num, answer, toasts) => {
+    const { kit, c } = mountMatch(num)
+    await pollAnswer(kit, ok(aQuestion()))
+    c.tap(c.state.options[0]!)
+    kit.api.respond(SUBMIT, answer)
+    await kit.flush()
+    expect(kit.toasts.map(t => t.text)).toEqual(toasts)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(kit.api.waiting()).toEqual([STATUS])
+  })
+
+  it('several end answers show one panel with one success clip; code 0 ends too', async () => {
+    const { kit, c } = mountMatch()
+    await vi.advanceTimersByTimeAsync(2000)
+    kit.api.respond(STATUS, ok({ status: 3 }))
+    kit.api.respond(STATUS, ok({ status: 3 }))
+    await kit.flush()
+    expect(c.state.phase).toBe('finished')
+    expect(kit.audio.log.filter(l => l === 'audioSuccess:play')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(kit.api.waiting()).toEqual([])
+    c.home()
+    c.home()
+    expect(kit.nav.log).toEqual(['back 1'])
+
+    const other = mountMatch()
+    await pollAnswer(other.kit, refused('赛事已结束'))
+    expect(other.c.state.phase).toBe('finished')
+  })
+
+  it('the exit confirmation warns, "取消" goes on, "退出" returns to the previous screen', async () => {
+    const { kit, c } = mountMatch()
+    c.back()
+    expect(kit.dialogTexts()).toEqual(['|退出即代表放弃比赛无法再次参加，确认吗？|退出,取消'])
+    kit.press('取消')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(kit.api.waiting()).toEqual([STATUS])
+    c.back()
+    kit.press('退出')
+    expect(kit.nav.log).toEqual(['back 1'])
+  })
+})
+
+describe('activeRanking', () => {
+  it('shows my place and reward and the rows in order', async () => {
+    const kit = createTestEnv({ screen: 'activeRanking', params: { id: 4 } })
+    kit.api.on('POST /api/battle/resultList', ok({ my_result: 2, gold: 30, lists: [{ nickname: '甲', gold: 40 }, { nickname: '乙', gold: 30 }, null] }))
+    const c = kit.mount(createActiveRankingController)
+    await kit.flush()
+    expect(kit.api.requests).toEqual([{ method: 'POST', path: '/api/battle/resultList', fields: { id: '4' } }])
+    expect(c.state).toMatchObject({ loaded: true, my_result: 2, gold: 30, lists: [{ nickname: '甲' }, { nickname: '乙' }] })
+  })
+
+  it.each([
+    [{ id: 4, isMy: 1 }, ['back 1']],
+    [{ id: 4 }, ['open activeLists']],
+  ])('the back arrow with %j', async (params, log) => {
+    const kit = createTestEnv({ screen: 'activeRanking', params })
+    kit.api.on('POST /api/battle/resultList', refused('赛事尚未结束，排名稍后生成'))
+    const c = kit.mount(createActiveRankingController)
+    await kit.flush()
+    expect(kit.toasts).toEqual([{ text: '赛事尚未结束，排名稍后生成', seconds: 2 }])
+    c.back()
+    c.back()
+    expect(kit.nav.log).toEqual(log)
+  })
+})

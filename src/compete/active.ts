@@ -1,0 +1,160 @@
+import type { OptionLook, QuizOption } from './quiz'
+import type { ScreenEnv } from '../shell/types'
+import { reactive } from 'vue'
+import { audioClose, audioPlay, playFromStart } from '../shell/audio'
+import { fanhui } from '../shell/context'
+import { createTicker } from '../shell/ticker'
+import { asStatus, cleanOptions, optionLook, ringFill, sameQuestion, seconds } from './quiz'
+
+export const FIRST_RING = 25
+export const EXIT_TEXT = '退出即代表放弃比赛无法再次参加，确认吗？'
+const SESSION_CODES = new Set([-1001, -1003])
+
+export type MatchPhase = 'waiting' | 'question' | 'answered' | 'finished'
+
+export interface MatchOption extends QuizOption {
+  right: boolean
+  look: OptionLook
+}
+
+export function createActiveController(env: ScreenEnv) {
+  const num = Math.trunc(Number(env.params.get('num')))
+  const state = reactive({
+    phase: 'waiting' as MatchPhase,
+    counter: 0,
+    title: '',
+    options: [] as MatchOption[],
+    enabled: false,
+    ring: { seconds: FIRST_RING, percent: ringFill(FIRST_RING) },
+  })
+  let alive = true
+  let currentId: unknown
+  let pollWasOn = false
+  let exitOpen = false
+
+  const poll = createTicker(env.clock, 1000, () => void status())
+
+  async function status() {
+    const res = await env.api.post('/api/battle/status')
+    if (!alive || state.phase === 'finished' || !res)
+      return
+    if (res.code === 1) {
+      const d = asStatus(res.data)
+      // a running question is the number 1 exactly; a text "1" is not one
+      if (d?.status === 1) {
+        if (!sameQuestion(d.question_id, currentId)) {
+          state.counter++
+          audioClose(env.audio)
+          env.host.send('playAudio')
+          currentId = d.question_id
+          state.phase = 'question'
+          state.enabled = true
+          state.title = String(d.title ?? '')
+          const answer = String(d.answer ?? '')
+          state.options = cleanOptions(d.options).map(o => ({ ...o, right: o.key === answer, look: 'plain' as const }))
+          env.taps.release()
+          env.taps.settle()
+        }
+        const t = seconds(d.time)
+        state.ring = { seconds: t, percent: ringFill(t) }
+      }
+      else if (d?.status === 3) {
+        finish()
+      }
+      return
+    }
+    if (res.code === 0)
+      finish()
+    else if (SESSION_CODES.has(res.code))
+      poll.stop()
+  }
+
+  function finish() {
+    poll.stop()
+    if (state.phase === 'finished')
+      return
+    state.phase = 'finished'
+    env.audio.pause('audiotime')
+    playFromStart(env.audio, 'audioSuccess')
+    env.taps.release()
+    env.taps.settle()
+  }
+
+  async function submit(key: string) {
+    const res = await env.api.post('/api/battle/submit', { answer: key })
+    if (!alive || state.phase === 'finished' || !res)
+      return
+    poll.start()
+    if (res.code === 1 && state.counter < num)
+      env.ui.toast('进入下一题', 2)
+  }
+
+  return {
+    state,
+    /** The question number in the header: 1 until the first question comes. */
+    get number() {
+      return Math.max(1, state.counter)
+    },
+    start() {
+      env.host.send('playAudio')
+      poll.start()
+    },
+    show() {
+      if (pollWasOn && state.phase !== 'finished')
+        poll.start()
+      pollWasOn = false
+    },
+    hide() {
+      pollWasOn = poll.running
+      poll.stop()
+      env.audio.pause('audiotime')
+    },
+    dispose() {
+      alive = false
+      poll.stop()
+    },
+    tap(option: MatchOption) {
+      if (!state.enabled || state.phase !== 'question')
+        return
+      env.taps.act(() => {
+        env.audio.pause('audiotime')
+        playFromStart(env.audio, 'audioDian')
+        state.enabled = false
+        state.phase = 'answered'
+        const right = state.options.find(o => o.right)?.key
+        state.options = state.options.map(o => ({ ...o, look: optionLook(o.key, right, option.key) }))
+        poll.stop()
+        void submit(option.key)
+      })
+    },
+    home() {
+      env.taps.act(() => fanhui(env.nav, env.host))
+    },
+    back() {
+      if (exitOpen)
+        return
+      exitOpen = true
+      env.ui.show({
+        kind: 'dialog',
+        text: EXIT_TEXT,
+        modal: true,
+        buttons: [
+          { text: '退出', run: () => void env.taps.act(() => {
+            poll.stop()
+            fanhui(env.nav, env.host)
+          }) },
+          { text: '取消', run: () => void (exitOpen = false) },
+        ],
+      })
+    },
+    entries: {
+      audioPlay: () => {
+        if (state.phase !== 'finished')
+          audioPlay(env.audio)
+      },
+      audioClose: () => env.audio.setMuted(true),
+    },
+  }
+}
+
+export type ActiveController = ReturnType<typeof createActiveController>

@@ -1,0 +1,128 @@
+import type { ScreenEnv } from '../shell/types'
+import { reactive } from 'vue'
+
+/** One leaderboard entry as the service sends it, with the place we number it by. */
+export interface RankRow {
+  cover_full: string
+  nickname: string
+  sum_gold: number | string
+  place: number
+}
+
+export type BoardName = 'gold' | 'pig'
+
+export const BOARDS: Record<BoardName, { label: string, path: string }> = {
+  gold: { label: '金币排行榜', path: '/api/habit/goldLeaderboard' },
+  pig: { label: '养猪排行榜', path: '/api/habit/leaderboard' },
+}
+
+/** Sub-tabs of the GoldCoins board and the period each sends as `type`. */
+export const PERIODS = [
+  { label: '总榜', type: 0 },
+  { label: '周榜', type: 1 },
+] as const
+
+export const PER_PAGE = 10
+export const NO_PLACE = '暂无排行'
+
+interface BoardState {
+  /** Last page requested; pages count from 1. */
+  page: number
+  pages: number
+  /** Running place counter across pages. */
+  counter: number
+  rows: RankRow[]
+  /** The child's place on this board; null shows "暂无排行". */
+  place: number | string | null
+  /** Changes when the board is emptied, so an answer for the old list is dropped. */
+  generation: number
+}
+
+const freshBoard = (): BoardState => ({ page: 0, pages: 1, counter: 0, rows: [], place: null, generation: 0 })
+
+const placeOf = (v: unknown): number | string | null => (v === undefined || v === null || v === '' || Number(v) === 0 ? null : (v as number | string))
+
+export function createMyRankingController(env: ScreenEnv) {
+  const state = reactive({
+    /** Hidden until the first GoldCoins answer. */
+    shown: false,
+    tab: 'gold' as BoardName,
+    period: 0 as 0 | 1,
+    boards: { gold: freshBoard(), pig: freshBoard() } as Record<BoardName, BoardState>,
+    /** One flag for both boards: a page asked for by scrolling is out. */
+    busy: false,
+  })
+  let alive = true
+
+  async function requestPage(name: BoardName) {
+    const b = state.boards[name]
+    b.page += 1
+    const page = b.page
+    const generation = b.generation
+    const fields: Record<string, number> = { page, perpage: PER_PAGE }
+    if (name === 'gold')
+      fields.type = state.period
+    const res = await env.api.post<{ my_result?: unknown, list?: unknown, total_page?: unknown }>(BOARDS[name].path, fields)
+    if (!alive)
+      return
+    if (name === 'gold')
+      state.shown = true
+    if (generation !== b.generation)
+      return
+    if (res?.code === 1) {
+      const data = res.data && typeof res.data === 'object' ? res.data : {}
+      if (page === 1)
+        b.place = placeOf(data.my_result)
+      const list = Array.isArray(data.list) ? data.list : []
+      for (const e of list) {
+        if (e && typeof e === 'object')
+          b.rows.push({ ...(e as Omit<RankRow, 'place'>), place: ++b.counter })
+      }
+      state.busy = false
+      const pages = Number(data.total_page)
+      b.pages = Number.isFinite(pages) && pages > 0 ? pages : 1
+    }
+    else if (res?.code === 0) {
+      env.ui.toast(String(res.msg ?? ''), 2)
+    }
+  }
+
+  return {
+    state,
+    start() {
+      void requestPage('gold')
+      void requestPage('pig')
+    },
+    dispose() {
+      alive = false
+    },
+    /** The header's place: the active board's. */
+    place() {
+      return state.boards[state.tab].place
+    },
+    selectTab(name: BoardName) {
+      state.tab = name
+    },
+    /** "总榜" / "周榜": the GoldCoins board starts again from page 1 of that period. */
+    selectPeriod(type: 0 | 1) {
+      const b = state.boards.gold
+      b.rows = []
+      b.page = 0
+      b.pages = 1
+      b.counter = 0
+      b.generation++
+      state.period = type
+      void requestPage('gold')
+    },
+    /** The view reports a board's list scrolled to the end of its rows. */
+    scrolledToEnd(name: BoardName) {
+      const b = state.boards[name]
+      if (b.page >= b.pages || state.busy)
+        return
+      state.busy = true
+      void requestPage(name)
+    },
+  }
+}
+
+export type MyRankingController = ReturnType<typeof createMyRankingController>

@@ -1,0 +1,63 @@
+// What the battle and the competition match share: the service's status record and how its options are drawn.
+
+export interface QuizOption {
+  key: string
+  value: string
+}
+
+export interface BattlePlayer {
+  name?: string
+  cover_full?: string
+  gold?: number | string
+}
+
+/** The `data` of /api/battle/status, as far as the screens read it. */
+export interface BattleStatus {
+  status?: number | string
+  user_lists?: BattlePlayer[]
+  question_id?: number | string
+  type?: string
+  img?: string
+  title?: string
+  options?: QuizOption[]
+  answer?: string
+  time?: number | string
+  submit_answer?: number | string
+  user_answer?: string
+  tips?: string
+}
+
+export type OptionLook = 'plain' | 'right' | 'wrong'
+
+/** The right key looks right; else the chosen key looks wrong; every other option is plain. */
+export function optionLook(key: string, right: string | undefined, chosen: string | undefined): OptionLook {
+  if (right !== undefined && right !== '' && key === right)
+    return 'right'
+  if (chosen !== undefined && chosen !== '' && key === chosen)
+    return 'wrong'
+  return 'plain'
+}
+
+/** Question ids compare by value: 7 and "7" are the same question. */
+export const sameQuestion = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
+
+/** Ten percent a second, never more than a full ring (a question may run longer than 10 s). */
+export const ringFill = (seconds: number) => Math.max(0, Math.min(100, seconds * 10))
+
+export const seconds = (v: unknown): number => {
+  const n = Number(v)
+  return Number.isFinite(n) ? Math.floor(n) : 0
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** Options the view can draw: anything else in the list is dropped, keys and values as text. */
+export function cleanOptions(v: unknown): QuizOption[] {
+  if (!Array.isArray(v))
+    return []
+  return v.filter(isRecord).map(o => ({ key: String(o.key ?? ''), value: String(o.value ?? '') }))
+}
+
+export function asStatus(data: unknown): BattleStatus | undefined {
+  return isRecord(data) ? data as BattleStatus : undefined
+}

@@ -1,0 +1,184 @@
+import type { Habit } from './focusDrill'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createTestEnv, ok, refused } from '../shell/testkit'
+import { createFocusDrillController, habitAction, habitPigPicture } from './focusDrill'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const PIGS = [
+  { id: 1, time: 15, show_time: '15分钟', gold: 1, img_full: 'p15.png' },
+  { id: 2, time: 25, show_time: '25分钟', gold: 2, img_full: 'p25.png' },
+  { id: 3, time: 25, show_time: '25分钟', gold: 3, img_full: 'p25b.png' },
+]
+const DEFAULT_PIG = 'file:///app/pig.svg'
+type Drill = ReturnType<typeof createFocusDrillController>
+
+let nextId = 40
+const aHabit = (overrides: Partial<Habit> = {}): Habit => ({ id: nextId++, name: '读书', day_num: 2, show_time: '15分钟', time: 15, status: 1, ...overrides })
+
+function mountDrill(habits: Habit[] = [aHabit()], pigs: unknown = ok(PIGS)) {
+  const kit = createTestEnv({ screen: 'focusDrill' })
+  kit.api.on('POST /api/habit/pigLists', pigs as any)
+  kit.api.on('POST /api/habit/lists', ok(habits))
+  kit.api.on('POST /api/plan/lists', ok([{ id: 7, name: '周末计划' }]))
+  const c = kit.mount(env => createFocusDrillController(env, { defaultPig: DEFAULT_PIG }), 're_loa_on')
+  return { kit, c }
+}
+
+describe('focusDrill loading', () => {
+  it('asks for the pigs first, then habits and plans; shows itself on the plan answer', async () => {
+    const kit = createTestEnv({ screen: 'focusDrill' })
+    const c = kit.mount(env => createFocusDrillController(env, { defaultPig: DEFAULT_PIG }), 're_loa_on')
+    expect(kit.api.waiting()).toEqual(['POST /api/habit/pigLists'])
+    kit.api.respond('POST /api/habit/pigLists', refused('无'))
+    await kit.flush()
+    expect(kit.api.waiting()).toEqual(['POST /api/habit/lists', 'POST /api/plan/lists'])
+    kit.api.respond('POST /api/habit/lists', ok([aHabit()]))
+    await kit.flush()
+    expect(c.state.status).toBe('hidden')
+    kit.api.respond('POST /api/plan/lists', refused('无'))
+    await kit.flush()
+    expect([c.state.status, c.state.plans, kit.toasts]).toEqual(['shown', [], []])
+    expect(kit.nav.log).toEqual(['restart'])
+  })
+
+  it.each([
+    ['"添加计划"', (c: Drill) => c.addPlan(), ['open planAdd'], []],
+    ['"进入我的养猪场"', (c: Drill) => c.openFarm(), ['open farm'], []],
+    ['a plan row', (c: Drill) => c.openPlan(c.state.plans[0]!), ['open planDetail?id=7'], []],
+    ['the back arrow', (c: Drill) => c.back(), [], ['back']],
+  ])('%s acts once however fast it is tapped', async (_name, tap, opened, sent) => {
+    const { kit, c } = mountDrill()
+    await kit.flush()
+    tap(c)
+    tap(c)
+    expect([kit.nav.log.slice(1), kit.sent]).toEqual([opened, sent])
+  })
+})
+
+describe('focus dialog', () => {
+  it('each opening starts on the first option with the default pig', async () => {
+    const { kit, c } = mountDrill()
+    await kit.flush()
+    c.openFocus()
+    c.focus.choose(2)
+    expect([c.focus.state.chosen, c.focus.state.picture]).toEqual([2, 'p25b.png'])
+    c.focus.close()
+    c.openFocus()
+    expect([c.focus.state.chosen, c.focus.state.picture]).toEqual([0, null])
+  })
+
+  it('"确认开始" registers the period once and hands it to the host timer', async () => {
+    const { kit, c } = mountDrill()
+    await kit.flush()
+    c.openFocus()
+    vi.advanceTimersByTime(300)
+    c.focus.choose(1)
+    void c.confirmFocus()
+    void c.confirmFocus()
+    expect(kit.api.requests.filter(r => r.path === '/api/habit/addFocus')).toEqual([{ method: 'POST', path: '/api/habit/addFocus', fields: { pig_id: '2' } }])
+    kit.api.respond('POST /api/habit/addFocus', ok({ id: 91 }))
+    await kit.flush()
+    expect(kit.sent).toEqual(['focusTimer?type=focus&time=25&id=91&img_url=p25.png'])
+    expect(c.focus.state.open).toBe(false)
+  })
+
+  it('a refusal keeps the dialog open with the message; without pigs an empty pig_id goes', async () => {
+    const { kit, c } = mountDrill([], ok([]))
+    kit.api.on('POST /api/habit/addFocus', refused('请选择训练时长'))
+    await kit.flush()
+    c.openFocus()
+    vi.advanceTimersByTime(300)
+    await c.confirmFocus()
+    expect(kit.api.last('POST /api/habit/addFocus')!.fields).toEqual({ pig_id: '' })
+    expect([kit.toasts, c.focus.state.open, kit.sent]).toEqual([[{ text: '请选择训练时长', seconds: 2 }], true, []])
+  })
+})
+
+describe('habits', () => {
+  it('"确认添加" closes at once, sends name and pig, and reloads the habits', async () => {
+    const { kit, c } = mountDrill()
+    kit.api.on('POST /api/habit/addHabit', ok(null))
+    await kit.flush()
+    c.openHabit()
+    vi.advanceTimersByTime(300)
+    c.state.habitName = '跳绳'
+    c.habitPigs.choose(1)
+    const done = c.confirmHabit()
+    expect(c.habitPigs.state.open).toBe(false)
+    await done
+    await kit.flush()
+    expect(kit.api.requests.map(r => r.path).slice(-2)).toEqual(['/api/habit/addHabit', '/api/habit/lists'])
+    expect(kit.api.last('POST /api/habit/addHabit')!.fields).toEqual({ name: '跳绳', pig_id: '2' })
+  })
+
+  it('a refused habit shows only the toast and reloads nothing', async () => {
+    const { kit, c } = mountDrill()
+    kit.api.on('POST /api/habit/addHabit', refused('请输入习惯名称'))
+    await kit.flush()
+    const before = kit.api.requests.length
+    c.openHabit()
+    vi.advanceTimersByTime(300)
+    await c.confirmHabit()
+    await kit.flush()
+    expect(kit.api.requests.slice(before).map(r => `${r.path} ${JSON.stringify(r.fields)}`)).toEqual(['/api/habit/addHabit {"name":"","pig_id":"1"}'])
+    expect(kit.toasts).toEqual([{ text: '请输入习惯名称', seconds: 2 }])
+  })
+
+  it('"开始" starts the habit, says so and runs the timer with its pig; a refusal only says why', async () => {
+    const habit = aHabit({ id: 5, show_time: '25分钟', time: 25 })
+    const { kit, c } = mountDrill([habit])
+    await kit.flush()
+    void c.startHabit(habit)
+    void c.startHabit(habit)
+    kit.api.respond('POST /api/habit/start', ok(null))
+    await kit.flush()
+    expect(kit.api.requests.filter(r => r.path === '/api/habit/start').map(r => r.fields)).toEqual([{ id: '5' }])
+    expect(kit.toasts).toEqual([{ text: '已开始习惯', seconds: 2 }])
+    expect(kit.sent).toEqual(['focusTimer?type=habit&time=25&id=5&img_url=p25b.png'])
+
+    // the host timer hides the page; coming back shows the screen again
+    kit.show()
+    kit.api.on('POST /api/habit/start', refused('今天已经完成了'))
+    await c.startHabit(habit)
+    expect([kit.toasts.at(-1)!.text, kit.sent.length]).toEqual(['今天已经完成了', 1])
+  })
+
+  it('"删除" deletes at the first tap and reloads; other statuses have no action', async () => {
+    const broken = aHabit({ status: 2 })
+    const done = aHabit({ status: 3 })
+    const { kit, c } = mountDrill([broken, done])
+    kit.api.on('POST /api/habit/del', ok(null))
+    await kit.flush()
+    const before = kit.api.requests.length
+    await c.deleteHabit(broken)
+    await kit.flush()
+    await c.startHabit(done)
+    await c.deleteHabit(done)
+    expect(kit.api.requests.slice(before).map(r => `${r.path} ${JSON.stringify(r.fields)}`)).toEqual([`/api/habit/del {"id":"${broken.id}"}`, '/api/habit/lists {}'])
+    expect(kit.dialogs).toEqual([])
+  })
+
+  it.each([
+    [1, 'start'],
+    ['2', 'delete'],
+    [3, 'done'],
+    [0, 'done'],
+    [undefined, 'done'],
+  ])('status %s gives the button %s', (status, action) => {
+    expect(habitAction(status)).toBe(action)
+  })
+
+  it.each([
+    ['several pigs of its duration: the last', '25分钟', 'p25b.png'],
+    ['one pig of its duration', '15分钟', 'p15.png'],
+    ['no pig of its duration: the default', '60分钟', DEFAULT_PIG],
+  ])('a habit with %s', (_name, showTime, picture) => {
+    expect(habitPigPicture({ show_time: showTime }, PIGS, DEFAULT_PIG)).toBe(picture)
+  })
+})

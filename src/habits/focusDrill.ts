@@ -1,0 +1,198 @@
+import type { PigOption } from '../shell/pigChoice'
+import type { ScreenEnv } from '../shell/types'
+import { reactive } from 'vue'
+import { createPigChoice, readPigOptions } from '../shell/pigChoice'
+import { asRecords } from './records'
+
+/** One seven-day habit of /api/habit/lists. */
+export interface Habit {
+  id: number | string
+  name: string
+  day_num: number | string
+  show_time: string
+  time: number | string
+  status: number | string
+}
+
+export interface PlanEntry {
+  id: number | string
+  name: string
+}
+
+/** The row button of a habit, by its `status`. */
+export type HabitAction = 'start' | 'delete' | 'done'
+
+export const HABIT_BUTTONS: Record<HabitAction, string> = { start: '开始', delete: '删除', done: '已完成' }
+
+export function habitAction(status: unknown): HabitAction {
+  const s = String(status)
+  return s === '1' ? 'start' : s === '2' ? 'delete' : 'done'
+}
+
+/** The picture a habit's timer shows: the last pig of the same duration, else the default pig. */
+export function habitPigPicture(habit: Pick<Habit, 'show_time'>, options: readonly PigOption[], defaultPig: string): string {
+  const match = options.filter(o => o.show_time === habit.show_time).at(-1)
+  return match?.img_full || defaultPig
+}
+
+export interface FocusDrillOptions {
+  /** The app's setting for a habit whose duration has no pig. */
+  defaultPig: string
+}
+
+export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptions) {
+  const focus = createPigChoice()
+  const habitPigs = createPigChoice()
+  const state = reactive({
+    /** Hidden until the plan list has answered. */
+    status: 'hidden' as 'hidden' | 'shown',
+    habits: [] as Habit[],
+    plans: [] as PlanEntry[],
+    habitName: '',
+    /** addFocus is out: "确认开始" waits for it. */
+    focusSending: false,
+  })
+  let options: PigOption[] = []
+  /** Habit rows whose start or delete is out. */
+  const rowsSending = new Set<string>()
+  let alive = true
+
+  async function loadHabits() {
+    const res = await env.api.post<Habit[]>('/api/habit/lists')
+    if (alive && res?.code === 1 && Array.isArray(res.data))
+      state.habits = asRecords<Habit>(res.data)
+  }
+
+  async function loadPlans() {
+    const res = await env.api.post<PlanEntry[]>('/api/plan/lists')
+    if (!alive)
+      return
+    if (res?.code === 1 && Array.isArray(res.data))
+      state.plans = asRecords<PlanEntry>(res.data)
+    // a plan list that fails still shows the hub, so the child is never left on a blank screen
+    state.status = 'shown'
+  }
+
+  async function load() {
+    const found = readPigOptions(await env.api.post<PigOption[]>('/api/habit/pigLists'))
+    if (!alive)
+      return
+    if (found) {
+      options = found
+      focus.setOptions(found)
+      habitPigs.setOptions(found)
+    }
+    void loadHabits()
+    void loadPlans()
+  }
+
+  /** A row's start or delete: once per row while its answer is out. */
+  async function rowCall(habit: Habit, path: string, done: () => void | Promise<void>) {
+    const key = String(habit.id)
+    if (rowsSending.has(key))
+      return
+    rowsSending.add(key)
+    const res = await env.api.post(path, { id: habit.id })
+    rowsSending.delete(key)
+    if (!alive)
+      return
+    if (res?.code === 1) {
+      await done()
+      return
+    }
+    env.taps.release()
+    if (res?.code === 0)
+      env.ui.toast(String(res.msg ?? ''), 2)
+  }
+
+  /** A dialog of our own appears under the finger. */
+  function showDialog(pigs: typeof focus) {
+    pigs.showFresh()
+    env.taps.settle()
+  }
+
+  return {
+    state,
+    focus,
+    habitPigs,
+    start() {
+      void load()
+    },
+    dispose() {
+      alive = false
+    },
+    back() {
+      env.taps.act(() => env.host.send('back'))
+    },
+    openFocus() {
+      showDialog(focus)
+    },
+    openHabit() {
+      state.habitName = ''
+      showDialog(habitPigs)
+    },
+    addPlan() {
+      env.taps.act(() => env.nav.open('planAdd'))
+    },
+    openFarm() {
+      env.taps.act(() => env.nav.open('farm'))
+    },
+    openPlan(plan: PlanEntry) {
+      env.taps.act(() => env.nav.open('planDetail', { id: plan.id }))
+    },
+    /** "确认开始" */
+    async confirmFocus() {
+      if (!focus.state.open || state.focusSending || !env.taps.act(() => void (state.focusSending = true)))
+        return
+      const pig = focus.current()
+      const res = await env.api.post<{ id?: number | string }>('/api/habit/addFocus', { pig_id: pig?.id ?? '' })
+      state.focusSending = false
+      if (!alive)
+        return
+      const id = res?.code === 1 ? res.data?.id : undefined
+      if (id === undefined || id === null || !pig) {
+        env.taps.release()
+        if (res?.code === 0)
+          env.ui.toast(String(res.msg ?? ''), 2)
+        return
+      }
+      focus.close()
+      env.host.send('focusTimer', { type: 'focus', time: pig.time ?? '', id, img_url: pig.img_full ?? '' })
+    },
+    /** "确认添加": the dialog closes before the service answers. */
+    async confirmHabit() {
+      if (!habitPigs.state.open || !env.taps.act(() => habitPigs.close()))
+        return
+      const pig = habitPigs.current()
+      const res = await env.api.post('/api/habit/addHabit', { name: state.habitName, pig_id: pig?.id ?? '' })
+      if (!alive)
+        return
+      env.taps.release()
+      if (res?.code === 1)
+        void loadHabits()
+      else if (res?.code === 0)
+        env.ui.toast(String(res.msg ?? ''), 2)
+    },
+    /** "开始" on a habit row. */
+    startHabit(habit: Habit) {
+      if (habitAction(habit.status) !== 'start' || !env.taps.act(() => {}))
+        return
+      return rowCall(habit, '/api/habit/start', () => {
+        env.ui.toast('已开始习惯', 2)
+        env.host.send('focusTimer', { type: 'habit', time: habit.time ?? '', id: habit.id, img_url: habitPigPicture(habit, options, opts.defaultPig) })
+      })
+    },
+    /** "删除" on a habit row, without asking. */
+    deleteHabit(habit: Habit) {
+      // a row already gone from the list takes no tap
+      if (habitAction(habit.status) !== 'delete' || !state.habits.includes(habit) || !env.taps.act(() => {}))
+        return
+      return rowCall(habit, '/api/habit/del', async () => {
+        await loadHabits()
+        env.taps.release()
+      })
+    },
+  }
+}
+
+export type FocusDrillController = ReturnType<typeof createFocusDrillController>

@@ -1,0 +1,122 @@
+import type { QuadrantKey } from './quadrants'
+import type { ScreenEnv } from '../shell/types'
+import { reactive } from 'vue'
+import { fanhui } from '../shell/context'
+import { PLAN_QUADRANTS } from './quadrants'
+
+export interface EntryField {
+  /** Our own key for the field, stable while fields around it go. */
+  uid: number
+  text: string
+}
+
+export type Sections = Record<QuadrantKey, EntryField[]>
+
+export const RETURN_AFTER_ADD_MS = 3000
+export const KEYBOARD_DELAY_MS = 500
+
+/** `entry_list` as sent: the four kinds in key order, each its texts in screen order, without blanks. */
+export function entryList(sections: Sections): string {
+  return `{${PLAN_QUADRANTS.map(q => `${JSON.stringify(q.key)}:${JSON.stringify(sections[q.key].map(f => f.text))}`).join(',')}}`
+}
+
+export interface PlanAddOptions {
+  /** Height of the window now; the soft keyboard shrinks it. */
+  viewportHeight: () => number
+}
+
+export function createPlanAddController(env: ScreenEnv, opts: PlanAddOptions) {
+  const state = reactive({
+    status: 'editing' as 'editing' | 'submitting' | 'added' | 'left',
+    name: '',
+    sections: Object.fromEntries(PLAN_QUADRANTS.map(q => [q.key, []])) as unknown as Sections,
+    /** Room left under the sections for the soft keyboard, in px. */
+    keyboardSpace: 0,
+    /** Grows each time the focused field should be scrolled into view. */
+    revealSeq: 0,
+  })
+  let nextUid = 1
+  let openHeight = 0
+  let keyboardTimer: number | undefined
+  let returnTimer: number | undefined
+  let alive = true
+
+  return {
+    state,
+    start() {
+      openHeight = opts.viewportHeight()
+    },
+    dispose() {
+      alive = false
+      env.clock.clearTimeout(keyboardTimer)
+      env.clock.clearTimeout(returnTimer)
+    },
+    /** "+ 新增一个" */
+    addEntry(key: QuadrantKey) {
+      state.sections[key].push({ uid: nextUid++, text: '' })
+    },
+    removeEntry(key: QuadrantKey, uid: number) {
+      const list = state.sections[key]
+      const at = list.findIndex(f => f.uid === uid)
+      if (at < 0)
+        return
+      list.splice(at, 1)
+      // the next field's mark moves up under the finger
+      env.taps.settle()
+    },
+    /** On Android the keyboard covers the lower fields: make room, then bring the field into view. */
+    entryFocused() {
+      if (env.device.kind !== 'other')
+        return
+      env.clock.clearTimeout(keyboardTimer)
+      keyboardTimer = env.clock.setTimeout(() => {
+        state.keyboardSpace = Math.max(0, openHeight - opts.viewportHeight())
+        state.revealSeq++
+      }, KEYBOARD_DELAY_MS)
+    },
+    entryBlurred() {
+      env.clock.clearTimeout(keyboardTimer)
+      state.keyboardSpace = 0
+      env.device.scrollToTop()
+    },
+    /** "完成" */
+    async finish() {
+      if (state.status !== 'editing')
+        return
+      if (!state.name.trim()) {
+        env.ui.toast('请填写计划名称', 2)
+        return
+      }
+      if (!env.taps.act(() => void (state.status = 'submitting')))
+        return
+      env.ui.show({ kind: 'dialog', text: '提交计划中', buttons: [], modal: true })
+      const res = await env.api.post('/api/plan/add', { name: state.name, entry_list: entryList(state.sections) })
+      if (!alive)
+        return
+      env.ui.closeAll()
+      if (res?.code === 1) {
+        state.status = 'added'
+        env.ui.toast('添加成功', 2)
+        returnTimer = env.clock.setTimeout(() => env.nav.back(), RETURN_AFTER_ADD_MS)
+        return
+      }
+      state.status = 'editing'
+      env.taps.release()
+      if (res?.code === 0)
+        env.ui.toast(String(res.msg ?? ''), 2)
+    },
+    back() {
+      if (state.status === 'submitting')
+        return
+      if (state.status === 'added') {
+        // leaving before the timed return: that return must not follow and go one screen too far
+        env.clock.clearTimeout(returnTimer)
+        state.status = 'left'
+        env.taps.release()
+      }
+      env.taps.act(() => fanhui(env.nav, env.host))
+    },
+  }
+}
+
+export type PlanAddController = ReturnType<typeof createPlanAddController>
