@@ -3,6 +3,8 @@ import type { Ticker } from '../shell/ticker'
 import { reactive } from 'vue'
 import { createTicker } from '../shell/ticker'
 import { timestampToTime } from '../shell/time'
+import { fanhui } from '../shell/context'
+import { messageText } from '../shell/messages'
 
 /** One entry of the competition lists, with the service's field names. */
 export interface Competition {
@@ -116,7 +118,7 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
       return
     if (res?.code !== 1) {
       if (res)
-        env.ui.toast(String(res.msg ?? ''), 2)
+        env.ui.toast(messageText(res.msg), 2)
       return
     }
     stopCountdowns()
@@ -168,7 +170,7 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
     }
     env.taps.release()
     if (res)
-      env.ui.toast(String(res.msg ?? ''), 2)
+      env.ui.toast(messageText(res.msg), 2)
   }
 
   async function pay(entry: Competition) {
@@ -180,7 +182,7 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
     if (res?.code !== 1) {
       env.taps.release()
       if (res)
-        env.ui.toast(String(res.msg ?? ''), 2)
+        env.ui.toast(messageText(res.msg), 2)
       return
     }
     if (screen.signupCommand)
@@ -250,7 +252,7 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
         if (screen.back === 'host')
           env.host.send('back')
         else
-          env.nav.back()
+          fanhui(env.nav, env.host)
       })
     },
   }

@@ -1,6 +1,7 @@
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { fanhui } from '../shell/context'
+import { messageText } from '../shell/messages'
 
 export interface RankRow {
   cover_full?: string
@@ -31,7 +32,7 @@ export function createActiveRankingController(env: ScreenEnv) {
     if (!alive || !res)
       return
     if (res.code !== 1) {
-      env.ui.toast(String(res.msg ?? ''), 2)
+      env.ui.toast(messageText(res.msg), 2)
       return
     }
     const d = res.data && typeof res.data === 'object' ? res.data : {}

@@ -2,6 +2,7 @@ import type { AbilityScores } from '../shell/ui/radar'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { abilityScores } from '../shell/ui/radar'
+import { messageText } from '../shell/messages'
 
 export function createChartController(env: ScreenEnv) {
   const state = reactive({
@@ -23,7 +24,7 @@ export function createChartController(env: ScreenEnv) {
       }
       state.status = 'failed'
       if (res?.code === 0)
-        env.ui.toast(String(res.msg ?? ''), 2)
+        env.ui.toast(messageText(res.msg), 2)
     },
     dispose() {
       alive = false

@@ -1,5 +1,6 @@
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
+import { messageText } from '../shell/messages'
 
 /** One leaderboard entry as the service sends it, with the place we number it by. */
 export interface RankRow {
@@ -83,7 +84,7 @@ export function createMyRankingController(env: ScreenEnv) {
       b.pages = Number.isFinite(pages) && pages > 0 ? pages : 1
     }
     else if (res?.code === 0) {
-      env.ui.toast(String(res.msg ?? ''), 2)
+      env.ui.toast(messageText(res.msg), 2)
     }
   }
 

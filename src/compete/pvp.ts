@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { audioClose, audioPlay, playFromStart } from '../shell/audio'
 import { createTicker, createTimers } from '../shell/ticker'
 import { asStatus, cleanOptions, optionLook, ringFill, sameQuestion, seconds } from './quiz'
+import { messageText } from '../shell/messages'
 
 export const RETURN_FLAG = 're_pvp'
 export const PICTURE_TYPE = 'ys_question_xzt_img'
@@ -119,7 +120,7 @@ export function createPvpController(env: ScreenEnv) {
     }
     // the request layer shows the session codes itself
     if (!SESSION_CODES.has(res.code))
-      env.ui.toast(String(res.msg ?? ''), 2)
+      env.ui.toast(messageText(res.msg), 2)
   }
 
   async function status() {
@@ -154,7 +155,7 @@ export function createPvpController(env: ScreenEnv) {
       return
     }
     if (res.code === 0) {
-      end(undefined, String(res.msg ?? ''))
+      end(undefined, messageText(res.msg))
       return
     }
     if (SESSION_CODES.has(res.code))
@@ -265,7 +266,7 @@ export function createPvpController(env: ScreenEnv) {
       poll.start()
     }
     else {
-      env.ui.toast(String(res.msg ?? ''), 2)
+      env.ui.toast(messageText(res.msg), 2)
     }
   }
 

@@ -3,6 +3,7 @@ import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { createPigChoice, readPigOptions } from '../shell/pigChoice'
 import { asRecords } from './records'
+import { messageText } from '../shell/messages'
 
 /** One seven-day habit of /api/habit/lists. */
 export interface Habit {
@@ -102,7 +103,7 @@ export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptio
     }
     env.taps.release()
     if (res?.code === 0)
-      env.ui.toast(String(res.msg ?? ''), 2)
+      env.ui.toast(messageText(res.msg), 2)
   }
 
   /** A dialog of our own appears under the finger. */
@@ -153,7 +154,7 @@ export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptio
       if (id === undefined || id === null || !pig) {
         env.taps.release()
         if (res?.code === 0)
-          env.ui.toast(String(res.msg ?? ''), 2)
+          env.ui.toast(messageText(res.msg), 2)
         return
       }
       focus.close()
@@ -171,7 +172,7 @@ export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptio
       if (res?.code === 1)
         void loadHabits()
       else if (res?.code === 0)
-        env.ui.toast(String(res.msg ?? ''), 2)
+        env.ui.toast(messageText(res.msg), 2)
     },
     /** "开始" on a habit row. */
     startHabit(habit: Habit) {

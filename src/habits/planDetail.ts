@@ -2,6 +2,7 @@ import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { fanhui } from '../shell/context'
 import { quadrantTitle } from './quadrants'
+import { messageText } from '../shell/messages'
 
 export interface PlanSection {
   key: string
@@ -47,7 +48,7 @@ export function createPlanDetailController(env: ScreenEnv) {
       }
       state.status = 'failed'
       if (res?.code === 0)
-        env.ui.toast(String(res.msg ?? ''), 2)
+        env.ui.toast(messageText(res.msg), 2)
     },
     dispose() {
       alive = false
@@ -69,7 +70,7 @@ export function createPlanDetailController(env: ScreenEnv) {
       state.deleting = 'no'
       env.taps.release()
       if (res?.code === 0)
-        env.ui.toast(String(res.msg ?? ''), 2)
+        env.ui.toast(messageText(res.msg), 2)
     },
     back() {
       if (state.deleting === 'sending')
