@@ -130,7 +130,8 @@ describe('competitions', () => {
     const app = sim.app()
     const row = app.locator('[data-test="competition"]', { hasText: '专注力闪电赛' })
     await row.waitFor()
-    await expect.poll(() => app.locator('[data-test="competition"]', { hasText: '记忆小达人赛' }).locator('[data-test="countdown"]').innerText()).toMatch(/^倒计时：(\d+秒|2分钟)$/)
+    // the competition two minutes after the service started may have begun in a long run
+    await expect.poll(() => app.locator('[data-test="competition"]', { hasText: '记忆小达人赛' }).locator('[data-test="countdown"]').innerText()).toMatch(/^(倒计时：(\d+秒|2分钟)|比赛进行中)$/)
     for (const [w, h] of SIZES) {
       await phoneSize(sim.page(), w, h)
       await sim.shot(`active-lists-${w}x${h}`)

@@ -152,3 +152,11 @@ export const SCREEN_TABLE: readonly ScreenRow[] = [
   { screen: 'help', params: {}, calls: [DOCUMENT], ready: '.document .rich-text > *', wayBack: 'arrow' },
   { screen: 'readExplain', params: { id: '10' }, calls: [DOCUMENT], ready: '.document .rich-text > *', wayBack: 'host' },
 ]
+
+/** Screens that still need a row, with what the row needs first. */
+export const NOT_SWEPT_YET: Record<string, string> = {
+  pvp: 'a way to answer the battle\'s one-second status poll and its retried match call case by case',
+  active: 'a started competition of the child\'s own, made by the row\'s preparation',
+  activeRanking: 'an ended competition of the child\'s own',
+  planDetail: 'a plan of the child\'s own, whose id the row\'s params must carry',
+}

@@ -1,8 +1,10 @@
 import { mkdir, writeFile } from 'node:fs/promises'
 import { describe, expect, it } from 'vitest'
 import { useSim } from './harness'
+import { exerciseRuns, LOAD } from './runs'
 
 const sim = useSim()
+const { openLevel, openAbove, listLoaded } = exerciseRuns(sim)
 const hash = () => sim.appFrame().evaluate(() => location.hash)
 
 /** Width and height of a PNG from its data address, read from its header. */
@@ -93,5 +95,37 @@ describe('the mind map', () => {
     // the picture holds the whole drawing at its aspect, whatever scale it took
     expect(Math.abs(png.width / png.height - size.width / size.height)).toBeLessThan(0.02)
     expect(png.width).toBeGreaterThanOrEqual(size.width)
+  })
+})
+
+describe('a mind-map level', () => {
+  it('three questions handed in: one POST of three records at 100, the success sheet, and "完成闯关" back to the host', async () => {
+    const token = await sim.login()
+    const level = await openLevel(token, 'ys_question_swdt', [[4, 'swdt']])
+    const seen = sim.watchRequests()
+    const loaded = listLoaded(LOAD.level)
+    await openAbove(['wayList'], 'mind', { type: level.type, course_id: String(level.id) }, '.board')
+    const list = await loaded
+    const app = sim.app()
+    await app.locator('[data-node="root"]').click()
+    await app.getByRole('button', { name: '新增节点' }).click()
+    await app.getByRole('button', { name: '作业要求' }).click()
+    await app.getByRole('dialog', { name: '作业要求' }).getByRole('img').waitFor()
+    await app.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+    await expect.poll(() => app.getByRole('dialog', { name: '作业要求' }).isVisible()).toBe(false)
+    for (let i = 0; i < list.length; i++) {
+      const submit = app.getByRole('button', { name: '提交' })
+      await expect.poll(() => submit.isEnabled()).toBe(true)
+      await submit.click()
+    }
+    await app.getByText('恭喜您闯关成功啦！').waitFor()
+    const sent = seen.filter(r => r.method === 'POST' && r.path === LOAD.level)
+    expect(sent).toHaveLength(1)
+    expect(JSON.parse(sent[0]!.fields.question_lists!)).toEqual(list.map(q => ({ q_id: q.q_id, title: q.title, is_true: 1 })))
+    expect([sent[0]!.fields.point, sent[0]!.fields.type, sent[0]!.fields.course_id]).toEqual(['100', level.type, String(level.id)])
+    // the map the child drew stays through the questions
+    expect(await app.locator('[role="treeitem"]').count()).toBe(2)
+    await app.getByRole('button', { name: '完成闯关' }).click()
+    await sim.waitForCommand('back')
   })
 })
