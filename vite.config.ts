@@ -53,7 +53,8 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // the legacy step is slow by nature; its timing report is noise in every start
-  build: { outDir: 'dist', assetsInlineLimit: 0, rolldownOptions: { checks: { pluginTimings: false } } },
+  // the PDF viewer's library and worker are big on purpose: chunks of their own, loaded by `book` alone
+  build: { outDir: 'dist', assetsInlineLimit: 0, chunkSizeWarningLimit: 1500, rolldownOptions: { checks: { pluginTimings: false } } },
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
