@@ -1,5 +1,6 @@
 import type { DialogButton, ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
+import { fieldText as text } from '../shell/records'
 
 export interface ReviewEntry {
   date: string
@@ -21,7 +22,6 @@ export const MINUTES = Array.from({ length: 60 }, (_, m) => String(m).padStart(2
 export const PICKER_START = ['01', '01'] as const
 
 const SUBJECT_IDS: Record<string, string> = { gxjy: '1', gxyd: '2', zzl: '3', swdt: '4' }
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** The list of `/api/revice/lists` as the screen keeps it; anything odd is left out or read as empty. */
 export function reviewItems(list: unknown): ReviewItem[] {

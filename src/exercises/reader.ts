@@ -1,22 +1,16 @@
+import type { Grade } from '../shell/records'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
+import { fieldText as text, gradesOf, recordsOf as records } from '../shell/records'
 
 export const SPEEDS = [800, 1000, 1200, 1500, 2000, 2500, 3000, 4000, 5000, 6000] as const
 export const LINE_LENGTHS = [4, 5, 6, 7, 8, 9] as const
-
-export interface Grade {
-  id: number | string
-  name: string
-}
 
 export interface Article {
   id: number | string
   cover: string
   q_title: string
 }
-
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-const records = (v: unknown) => (Array.isArray(v) ? v.filter(x => x && typeof x === 'object') as Record<string, unknown>[] : undefined)
 
 /** The entry to the host's speed-reading training: grade chips, articles, speed and line length. */
 export function createReaderController(env: ScreenEnv) {
@@ -54,10 +48,10 @@ export function createReaderController(env: ScreenEnv) {
 
   async function start() {
     const res = await env.api.post('/api/subject/gradeList')
-    const list = res?.code === 1 ? records(res.data) : undefined
-    if (!alive || !list)
+    const grades = res?.code === 1 ? gradesOf(res.data) : undefined
+    if (!alive || !grades)
       return
-    state.grades = list.map(g => ({ id: g.id as Grade['id'], name: text(g.name) }))
+    state.grades = grades
     state.grade = state.grades[0]?.id ?? null
     await loadArticles()
   }

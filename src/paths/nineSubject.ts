@@ -1,5 +1,7 @@
+import type { Grade } from '../shell/records'
 import type { Fields, ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
+import { fieldText as text, gradesOf, recordsOf as records } from '../shell/records'
 
 export interface ShelfTab {
   label: string
@@ -14,11 +16,6 @@ export const SHELF_TABS: readonly ShelfTab[] = [
   { label: '思维导图', subjectId: 4 },
   { label: '高效阅读', subjectId: 2 },
 ]
-
-export interface Grade {
-  id: number | string
-  name: string
-}
 
 export interface Category {
   id: number | string
@@ -59,9 +56,6 @@ export function contentFields(tab: ShelfTab, category: Category['id'] | null, gr
     f.grade = grade
   return f
 }
-
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-const records = (v: unknown) => (Array.isArray(v) ? v.filter(x => x && typeof x === 'object') as Record<string, unknown>[] : undefined)
 
 export const isVideo = (item: ContentItem) => String(item.type) === '2'
 export const isLockedItem = (item: ContentItem) => item.file_full === ''
@@ -107,10 +101,10 @@ export function createNineSubjectController(env: ScreenEnv) {
 
   async function start() {
     const res = await env.api.post('/api/subject/gradeList')
-    const list = res?.code === 1 ? records(res.data) : undefined
-    if (!alive || !list)
+    const grades = res?.code === 1 ? gradesOf(res.data) : undefined
+    if (!alive || !grades)
       return
-    state.grades = list.map(g => ({ id: g.id as Grade['id'], name: text(g.name) }))
+    state.grades = grades
     gradesLoaded = true
     await loadCategories()
   }

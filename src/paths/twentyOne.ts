@@ -1,15 +1,12 @@
 import type { DayTask, Opening } from './dayTasks'
+import type { Grade } from '../shell/records'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { fanhui } from '../shell/context'
+import { fieldText, gradesOf } from '../shell/records'
 import { DAY_TASKS, openingOf } from './dayTasks'
 import { createPigChoice } from '../shell/pigChoice'
 import { subjectCode } from './subjects'
-
-export interface Grade {
-  id: number | string
-  name: string
-}
 
 export interface TaskRow {
   task: DayTask
@@ -38,7 +35,7 @@ export function taskRows(lists: unknown): TaskRow[] {
   return rows
 }
 
-const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+const textOf = fieldText
 
 export function createTwentyOneController(env: ScreenEnv) {
   const subjectId = env.params.get('id') ?? ''
@@ -62,11 +59,12 @@ export function createTwentyOneController(env: ScreenEnv) {
   const day = () => state.day || env.params.get('day') || ''
 
   async function loadGrades() {
-    const res = await env.api.post<Grade[]>('/api/subject/gradeList')
+    const res = await env.api.post('/api/subject/gradeList')
     if (!alive)
       return
-    if (res?.code === 1 && Array.isArray(res.data))
-      state.grades = res.data.filter(g => g && typeof g === 'object' && 'id' in g).map(g => ({ id: g.id, name: textOf(g.name) }))
+    const grades = res?.code === 1 ? gradesOf(res.data) : undefined
+    if (grades)
+      state.grades = grades
     else if (res?.code === 0)
       env.ui.toast(textOf(res.msg), 2)
   }
