@@ -113,6 +113,18 @@ describe('competitions', () => {
     expect(credits).toEqual([[1, -5], [1, 50]])
     expect(b.start(1, 3)).toBe('赛事已结束')
   })
+
+  it('opens a private competition that has begun, which only its child sees and can join', () => {
+    const { b } = engine()
+    const id = b.open(1)
+    expect(b.competitions(2, false).map(r => r.id)).not.toContain(id)
+    expect(b.competitions(1, false).find(r => r.id === id)).toMatchObject({ name: '自选练习赛', status: 0, join_num: 0, question_id: '109,112,103' })
+    expect(b.apply(2, you, id)).toBe('赛事不存在')
+    expect(b.apply(1, me, id)).toBeUndefined()
+    expect(b.start(1, id)).toBeUndefined()
+    expect(b.status(1)).toMatchObject({ status: 1, question_id: 109 })
+    expect(b.open(1)).toBe(id + 1)
+  })
 })
 
 describe('battle routes', () => {

@@ -78,6 +78,8 @@ interface Competition {
   end: number
   entries: Map<string, Entry>
   ended: boolean
+  /** A competition the dev route opened for one child: only that child sees it. */
+  ownerId?: number
 }
 
 /** What the engine asks of the ledger. */
@@ -85,6 +87,12 @@ export interface Ledger {
   balance: (memberId: number) => number
   credit: (memberId: number, amount: number, reason: string) => void
 }
+
+/** Private competitions are numbered from here, clear of the timetable's. */
+const PRIVATE_FIRST_ID = 1000
+/** The timetable entry a private competition copies: started, three questions, a small fee. */
+const PRIVATE_TEMPLATE_ID = 6
+export const PRIVATE_NAME = '自选练习赛'
 
 /** Our own pictures travel as paths; the routes make them absolute. */
 const STATIC = '/api/static/'
@@ -108,6 +116,8 @@ export function createBattles(clock: Clock, ledger: Ledger) {
     }
     return [seed.id, { seed, start, end: start + seed.runs, entries, ended: seed.startIn + seed.runs < 0 }]
   }))
+
+  let nextPrivateId = PRIVATE_FIRST_ID
 
   function pickQuestions(n: number): QuizQuestion[] {
     const pool = [...QUIZ]
@@ -252,8 +262,11 @@ export function createBattles(clock: Clock, ledger: Ledger) {
 
   // -- competitions
 
-  function competition(id: number) {
+  /** With a member, a private competition of another child is none. */
+  function competition(id: number, memberId?: number) {
     const c = competitions.get(id)
+    if (c?.ownerId !== undefined && memberId !== undefined && c.ownerId !== memberId)
+      return undefined
     if (c && !c.ended && Math.floor(clock.now() / 1000) >= c.end)
       endCompetition(c)
     return c
@@ -393,7 +406,7 @@ export function createBattles(clock: Clock, ledger: Ledger) {
 
     competitions(memberId: number, own: boolean): CompetitionRow[] {
       return [...competitions.keys()].map(id => competition(id)!)
-        .filter(c => !own || c.entries.has(`m${memberId}`))
+        .filter(c => (c.ownerId ?? memberId) === memberId && (!own || c.entries.has(`m${memberId}`)))
         .map(c => ({
           id: c.seed.id,
           name: c.seed.name,
@@ -407,7 +420,7 @@ export function createBattles(clock: Clock, ledger: Ledger) {
         }))
     },
     apply(memberId: number, profile: Profile, id: number): string | undefined {
-      const c = competition(id)
+      const c = competition(id, memberId)
       if (!c)
         return '赛事不存在'
       if (c.ended)
@@ -423,7 +436,7 @@ export function createBattles(clock: Clock, ledger: Ledger) {
       return undefined
     },
     start(memberId: number, id: number): string | undefined {
-      const c = competition(id)
+      const c = competition(id, memberId)
       if (!c)
         return '赛事不存在'
       const entry = c.entries.get(`m${memberId}`)
@@ -443,7 +456,7 @@ export function createBattles(clock: Clock, ledger: Ledger) {
     },
     /** undefined: no such competition; a text: the refusal. */
     results(memberId: number, id: number): string | { my_result: number | string, gold: number, lists: Entry[] } {
-      const c = competition(id)
+      const c = competition(id, memberId)
       if (!c)
         return '赛事不存在'
       if (!c.ended)
@@ -452,6 +465,14 @@ export function createBattles(clock: Clock, ledger: Ledger) {
       const at = rows.findIndex(e => e.memberId === memberId)
       const gold = at < 0 ? 0 : PLACE_REWARDS[Math.min(at, PLACE_REWARDS.length - 1)]!
       return { my_result: at < 0 ? '未上榜' : at + 1, gold, lists: rows }
+    },
+    /** Dev: a competition that has begun, seen by this child alone, so a test can sign up, play and end it alone. */
+    open(memberId: number): number {
+      const template = COMPETITIONS.find(s => s.id === PRIVATE_TEMPLATE_ID)!
+      const id = nextPrivateId++
+      const start = Math.floor(clock.now() / 1000) - 1
+      competitions.set(id, { seed: { ...template, id, name: PRIVATE_NAME, others: 0 }, start, end: start + template.runs, entries: new Map(), ended: false, ownerId: memberId })
+      return id
     },
     /** Dev: ends a competition now, as its end time would. */
     end(id: number): boolean {

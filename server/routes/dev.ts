@@ -110,6 +110,8 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx, faults: Map<string, Fa
     return ok(null)
   })
 
+  app.post('/api/dev/competition', async req => ok({ id: battles.open(member(ctx, req)) }))
+
   app.post('/api/dev/competitionEnd', async (req) => {
     const { id } = fields(req)
     if (typeof id !== 'number' || !battles.end(id))

@@ -7,7 +7,7 @@ import { createRequire } from 'node:module'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { api, launch, settled } from './harness'
 import { openScreenPage } from './screenPage'
-import { SCREEN_TABLE } from './screenTable'
+import { prepareChild, SCREEN_TABLE } from './screenTable'
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 const SHOTS = 'test-results/screens/access'
@@ -87,8 +87,8 @@ describe('accessibility', () => {
   })
 
   async function inNormalState<T>(row: ScreenRow, viewport: { width: number, height: number }, look: (page: Page) => Promise<T>): Promise<T> {
-    await row.prepare?.(await token)
-    const sp = await openScreenPage(browser, row, await token, { viewport })
+    const child = await prepareChild(row, () => token)
+    const sp = await openScreenPage(browser, { ...row, params: child.params }, child.token, { viewport })
     try {
       await sp.page.locator(row.ready).first().waitFor()
       await settled(sp.page)

@@ -29,8 +29,27 @@ export interface ScreenRow {
   wayBack: WayBack
   /** Commands the screen sends again as a run goes on (a recording at every question). */
   repeats?: string[]
-  /** Brings the child's record where the screen has something to show (a level opened), once per session. */
-  prepare?: (token: string) => Promise<void>
+  /** Brings the child's record where the screen has something to show (a level opened); what it gives joins the params (a plan's id). */
+  prepare?: (token: string) => Promise<Record<string, string> | void>
+  /**
+   * Every run has a child of its own: a run uses up what `prepare` made (a match on the service's clock, a sign-up,
+   * a plan deleted), or two preparations of one child at once would meet (one start of a match replaces another).
+   */
+  childPerRun?: boolean
+}
+
+/** The child a run opens the screen as, and the params it opens it with. */
+export interface Opening {
+  token: string
+  params: Record<string, string>
+}
+
+export const freshChild = () => api<{ token: string }>('POST', '/api/dev/login', { fresh: true }).then(r => r.data.token)
+
+/** Prepares the child for the row: the shared one, or a fresh one where the row needs its own. */
+export async function prepareChild(row: ScreenRow, shared: () => Promise<string>): Promise<Opening> {
+  const token = row.childPerRun ? await freshChild() : await shared()
+  return { token, params: { ...row.params, ...await row.prepare?.(token) } }
 }
 
 const GET = (path: string, reach?: ServiceCall['reach'], via?: ServiceCall[]): ServiceCall => ({ method: 'GET', path, reach, via })
@@ -73,6 +92,100 @@ function playToEnd(...taps: string[]) {
 }
 
 const LEVEL = '/api/test/courseaftertest'
+
+/** A call of the preparation that must go through. */
+async function must<T = any>(method: string, path: string, fields: Record<string, unknown>, token: string): Promise<T> {
+  const res = await api<T>(method, path, fields, token)
+  if (res.code !== 1)
+    throw new Error(`${path}: ${res.msg}`)
+  return res.data
+}
+
+/** A competition of the child's own that has begun, signed up for; started unless told. */
+async function ownCompetition(token: string, { start = true } = {}): Promise<number> {
+  const { id } = await must<{ id: number }>('POST', '/api/dev/competition', {}, token)
+  if (start) {
+    await must('POST', '/api/battle/apply', { id }, token)
+    await must('POST', '/api/battle/start', { id }, token)
+  }
+  return id
+}
+
+/** Three questions in the service's private competitions. */
+const OWN_QUESTIONS = 3
+
+async function endedCompetition(token: string) {
+  const id = await ownCompetition(token)
+  for (let i = 0; i < OWN_QUESTIONS; i++) {
+    const { answer } = await must<{ answer: string }>('POST', '/api/battle/status', {}, token)
+    await must('POST', '/api/battle/submit', { answer }, token)
+  }
+  await must('POST', '/api/dev/competitionEnd', { id }, token)
+  return { id: String(id) }
+}
+
+async function ownPlan(token: string) {
+  const entry_list = JSON.stringify({ 1: ['背古诗'], 2: [], 3: ['读课外书', '跳绳'], 4: ['整理书桌'] })
+  await must('POST', '/api/plan/add', { name: '周末计划', entry_list }, token)
+  const [plan] = await must<{ id: number }[]>('POST', '/api/plan/lists', {}, token)
+  return { id: String(plan!.id) }
+}
+
+/** The child alone in a pool of its own, so the battle is with the computer. */
+async function battlePool(token: string) {
+  await must('POST', '/api/dev/battle', { pool: `sweep-${token.slice(-16)}` }, token)
+}
+
+/** Taps the first option that takes a tap, once one is open. */
+async function answerQuestion(page: Page) {
+  const option = page.locator('[data-test="quiz-option"][aria-disabled="false"]').first()
+  await option.waitFor({ timeout: 15_000 })
+  await pause(page)
+  await option.click()
+}
+
+async function signUp(page: Page) {
+  await pause(page)
+  await page.getByRole('button', { name: '自选练习赛：报名' }).click()
+  await page.locator('[data-test="pay"]').waitFor()
+  await pause(page)
+  await page.locator('[data-test="pay"]').click()
+}
+
+/** The goods of the order row; the child's welcome coins pay for it twice. */
+const GOODS_ID = 1
+
+/** A first order through the service, so the child has a saved address for the form. */
+async function savedAddress(token: string) {
+  await must('POST', '/api/goods/addOrder', { goods_id: GOODS_ID, address_id: '', consignee: '王小明', mobile: '13800138000', address: '莲花路1号', province_code: 440000, city_code: 440300, area_code: 440304 }, token)
+}
+
+async function placeOrder(page: Page) {
+  await page.waitForFunction(() => !!document.querySelector<HTMLInputElement>('.pay input')?.value)
+  await pause(page)
+  await page.getByRole('button', { name: '提交', exact: true }).click()
+}
+
+/** A tap on a hub tile, then the confirm of the dialog it opens. */
+function tileThenConfirm(tile: string, confirm: string) {
+  return async (page: Page) => {
+    await pause(page)
+    await page.getByRole('button', { name: tile }).click()
+    await pause(page)
+    await page.getByRole('button', { name: confirm, exact: true }).click()
+  }
+}
+
+async function addPlan(page: Page) {
+  await pause(page)
+  await page.getByLabel('计划名称').fill('周末计划')
+  await page.getByRole('button', { name: '完成', exact: true }).click()
+}
+
+async function deletePlan(page: Page) {
+  await pause(page)
+  await page.getByRole('button', { name: '删除', exact: true }).click()
+}
 
 /** Passes the given levels through the service, so the level after them is open. */
 function passLevels(type: string, ids: number[]) {
@@ -135,14 +248,47 @@ export const SCREEN_TABLE: readonly ScreenRow[] = [
   { screen: 'testRead', params: { type: '3' }, calls: [ASSESSMENT], ready: '.option', wayBack: 'arrow' },
   { screen: 'myRanking', params: {}, calls: [POST('/api/habit/goldLeaderboard'), POST('/api/habit/leaderboard')], ready: '.rows .row', wayBack: 'host' },
   { screen: 'chart', params: {}, calls: [POST('/api/member/intellectPentagram')], ready: '.chart-area svg', wayBack: 'host' },
-  { screen: 'focusDrill', params: {}, calls: [POST('/api/habit/pigLists'), POST('/api/habit/lists'), POST('/api/plan/lists')], ready: '.tile', wayBack: 'arrow' },
-  { screen: 'planAdd', params: {}, calls: [], ready: '.quadrant', wayBack: 'arrow' },
+  { screen: 'focusDrill', params: {}, calls: [POST('/api/habit/pigLists'), POST('/api/habit/lists'), POST('/api/plan/lists'), POST('/api/habit/addFocus', tileThenConfirm('开始专注时间', '确认开始'))], ready: '.tile', wayBack: 'arrow' },
+  { screen: 'planDetail', params: {}, calls: [POST('/api/plan/info'), POST('/api/plan/del', deletePlan)], ready: '.plan-detail .section', wayBack: 'arrow', childPerRun: true, prepare: ownPlan },
+  { screen: 'planAdd', params: {}, calls: [POST('/api/plan/add', addPlan)], ready: '.quadrant', wayBack: 'arrow' },
   { screen: 'farm', params: {}, calls: [POST('/api/habit/myPigLists')], ready: '.totals', wayBack: 'arrow' },
-  { screen: 'activeLists', params: {}, calls: [POST('/api/battle/lists')], ready: '[data-test="competition"]', wayBack: 'arrow' },
+  { screen: 'activeLists', params: {}, calls: [POST('/api/battle/lists'), POST('/api/battle/apply', signUp)], ready: '[data-test="competition"]', wayBack: 'arrow', childPerRun: true, prepare: t => ownCompetition(t, { start: false }).then(() => {}) },
+  {
+    screen: 'pvp',
+    params: {},
+    // the status poll and the retried match are the screen's own calls, however often they go
+    calls: [POST('/api/battle/match'), POST('/api/battle/status'), POST('/api/battle/submit', answerQuestion)],
+    ready: '[data-test="pvp-waiting-line"]',
+    wayBack: 'arrow',
+    repeats: ['playAudio'],
+    childPerRun: true,
+    prepare: battlePool,
+  },
+  {
+    screen: 'active',
+    params: { num: String(OWN_QUESTIONS) },
+    calls: [POST('/api/battle/status'), POST('/api/battle/submit', answerQuestion)],
+    ready: '[data-test="quiz-title"]',
+    wayBack: 'arrow',
+    repeats: ['playAudio'],
+    // the match runs on the service's clock: each run starts its own
+    childPerRun: true,
+    prepare: async t => ({ id: String(await ownCompetition(t)) }),
+  },
+  { screen: 'activeRanking', params: {}, calls: [POST('/api/battle/resultList')], ready: '[data-test="rank-row"]', wayBack: 'arrow', childPerRun: true, prepare: endedCompetition },
   { screen: 'myActive', params: {}, calls: [POST('/api/battle/myLists')], ready: '.rows, .line', wayBack: 'arrow' },
   { screen: 'mall', params: {}, calls: [POST('/api/goods/lists')], ready: '[data-goods]', wayBack: 'arrow' },
   { screen: 'mallDetail', params: { id: '1' }, calls: [POST('/api/goods/getGoodsInfo')], ready: '.detail .rich-text > *', wayBack: 'arrow' },
-  { screen: 'mallPay', params: { id: '1' }, calls: [POST('/api/goods/getAddressInfo'), GET('/api/other/getcityarr'), POST('/api/goods/getGoodsInfo')], ready: '.summary', wayBack: 'arrow' },
+  {
+    screen: 'mallPay',
+    params: { id: String(GOODS_ID) },
+    // a placed order opens the order list
+    calls: [POST('/api/goods/getAddressInfo'), GET('/api/other/getcityarr'), POST('/api/goods/getGoodsInfo'), POST('/api/goods/addOrder', placeOrder, [POST('/api/goods/getOrderLists')])],
+    ready: '.summary',
+    wayBack: 'arrow',
+    childPerRun: true,
+    prepare: savedAddress,
+  },
   { screen: 'order', params: {}, calls: [POST('/api/goods/getOrderLists')], ready: '.order', wayBack: 'arrow' },
   { screen: 'edit', params: {}, calls: [GET('/api/member/getmemberinfo')], ready: '.edit .rows', wayBack: 'arrow' },
   { screen: 'inform', params: {}, calls: [POST('/api/message/lists')], ready: '.notice', wayBack: 'arrow' },
@@ -152,11 +298,3 @@ export const SCREEN_TABLE: readonly ScreenRow[] = [
   { screen: 'help', params: {}, calls: [DOCUMENT], ready: '.document .rich-text > *', wayBack: 'arrow' },
   { screen: 'readExplain', params: { id: '10' }, calls: [DOCUMENT], ready: '.document .rich-text > *', wayBack: 'host' },
 ]
-
-/** Screens that still need a row, with what the row needs first. */
-export const NOT_SWEPT_YET: Record<string, string> = {
-  pvp: 'a way to answer the battle\'s one-second status poll and its retried match call case by case',
-  active: 'a started competition of the child\'s own, made by the row\'s preparation',
-  activeRanking: 'an ended competition of the child\'s own',
-  planDetail: 'a plan of the child\'s own, whose id the row\'s params must carry',
-}

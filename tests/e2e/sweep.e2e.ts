@@ -1,13 +1,13 @@
 // Every screen of the table, every call it makes, answered every way a service or a network can go wrong.
 import type { Browser, Page, Route } from 'playwright-core'
 import type { ScreenPage } from './screenPage'
-import type { ScreenRow, ServiceCall } from './screenTable'
+import type { Opening, ScreenRow, ServiceCall } from './screenTable'
 import { mkdir, writeFile } from 'node:fs/promises'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { screenNames } from '../../src/screens'
-import { api, launch } from './harness'
+import { launch } from './harness'
 import { openScreenPage } from './screenPage'
-import { NOT_SWEPT_YET, SCREEN_TABLE } from './screenTable'
+import { freshChild, prepareChild, SCREEN_TABLE } from './screenTable'
 
 /** The request timeout the screens get here, so that late answers come within the run. */
 const TIMEOUT_MS = 1000
@@ -15,6 +15,8 @@ const TIMEOUT_MS = 1000
 const SETTLE_MS = 700
 // a screen whose call follows another (grades, then articles) can take a while when every case runs at once
 const CALL_WAIT_MS = 20000
+/** A case that plays a run to its end before the call, on a machine busy with every other case. */
+const CASE_MS = 60_000
 const HUGE = '长'.repeat(100_000)
 /** Strings made huge per answer: enough to reach every kind of text field without answers of many megabytes. */
 const HUGE_LIMIT = 40
@@ -161,21 +163,27 @@ async function leaves(sp: ScreenPage, row: ScreenRow): Promise<boolean> {
     }
     return false
   }
-  for (let i = 0; i < 3; i++) {
-    const button = page.locator('.van-popup:visible').last().locator('button').first()
-    if (!await button.count())
-      break
-    await button.click({ timeout: 3000 })
-    if (await wentWithin(SETTLE_MS))
-      return true
+  // the first button of a dialog is its way on: "退出" of an exit confirmation
+  const throughDialogs = async () => {
+    for (let i = 0; i < 3; i++) {
+      const button = page.locator('.van-popup:visible').last().locator('button').first()
+      if (!await button.count())
+        return false
+      await button.click({ timeout: 3000 })
+      if (await wentWithin(SETTLE_MS))
+        return true
+    }
+    return false
   }
+  if (await throughDialogs())
+    return true
   // an inner view (a level's explanation) first goes back to its screen
   for (let i = 0; i < 2; i++) {
     if (row.wayBack === 'arrow')
       await page.locator('button.back').first().click({ timeout: 3000 })
     else
       await page.evaluate(() => (window as unknown as { backWay: () => void }).backWay())
-    if (await wentWithin(1500))
+    if (await wentWithin(1500) || await throughDialogs())
       return true
   }
   return false
@@ -191,18 +199,16 @@ interface Tally {
 
 describe('fault sweep', () => {
   let browser: Browser
-  const tokens = new Map<string, Promise<string>>()
+  const children = new Map<string, Promise<Opening>>()
   const tally: Tally = { screens: new Set(), calls: new Set(), runs: 0, failures: {}, waiting: 0 }
 
   // a child of its own per screen, so that a run that does submit cannot change another screen's answers
-  const tokenFor = (row: ScreenRow) => {
-    if (!tokens.has(row.screen)) {
-      tokens.set(row.screen, api<{ token: string }>('POST', '/api/dev/login', { fresh: true }).then(async (r) => {
-        await row.prepare?.(r.data.token)
-        return r.data.token
-      }))
-    }
-    return tokens.get(row.screen)!
+  const childFor = (row: ScreenRow) => {
+    if (row.childPerRun)
+      return prepareChild(row, freshChild)
+    if (!children.has(row.screen))
+      children.set(row.screen, prepareChild(row, freshChild))
+    return children.get(row.screen)!
   }
 
   beforeAll(async () => {
@@ -221,7 +227,7 @@ describe('fault sweep', () => {
   })
 
   it('covers every screen the app registers', () => {
-    const covered = new Set([...SCREEN_TABLE.map(r => r.screen), ...Object.keys(NOT_SWEPT_YET)])
+    const covered = new Set(SCREEN_TABLE.map(r => r.screen))
     expect(screenNames.filter(n => !covered.has(n))).toEqual([])
   })
 
@@ -251,11 +257,11 @@ describe('fault sweep', () => {
   }
 
   async function run({ row, calls, fault }: Case): Promise<string[]> {
-    const token = await tokenFor(row)
+    const { token, params } = await childFor(row)
     const call = calls.length === 1 ? calls[0] : undefined
     let given!: () => void
     const answer = new Promise<void>(r => (given = r))
-    const sp = await openScreenPage(browser, row, token, {
+    const sp = await openScreenPage(browser, { ...row, params }, token, {
       config: { requestTimeoutMs: TIMEOUT_MS },
       routes: async (page) => {
         if (!fault)
@@ -275,7 +281,7 @@ describe('fault sweep', () => {
     const problems: string[] = []
     try {
       if (call?.reach) {
-        await sp.page.locator(row.ready).first().waitFor()
+        await sp.page.locator(row.ready).first().waitFor({ timeout: CALL_WAIT_MS })
         await call.reach(sp.page).catch((e: Error) => problems.push(`the taps to the call failed: ${e.message.split('\n')[0]}`))
       }
       const made = await Promise.race([answer.then(() => true), sleep(CALL_WAIT_MS).then(() => false)])
@@ -330,6 +336,6 @@ describe('fault sweep', () => {
       if (problems.length)
         tally.failures[c.title] = problems
       expect(problems).toEqual([])
-    }, 30_000)
+    }, CASE_MS)
   }
 })
