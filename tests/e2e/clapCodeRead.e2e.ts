@@ -1,7 +1,7 @@
 import type { ListQuestion } from './runs'
 import { describe, expect, it } from 'vitest'
 import { useSim } from './harness'
-import { count, exerciseRuns, form, gets, info, LOAD, posts } from './runs'
+import { answerCodes, count, exerciseRuns, form, gets, info, LOAD, posts } from './runs'
 
 const sim = useSim()
 const { listLoaded, submitted, watchFor, commandsWhenShown, openLevel, commands, openAbove, hash, shot, fastRecordings, playClap } = exerciseRuns(sim)
@@ -9,20 +9,8 @@ const { listLoaded, submitted, watchFor, commandsWhenShown, openLevel, commands,
 const records = (list: ListQuestion[], right: (i: number) => boolean = () => true) => list.map((q, i) => ({ q_id: q.q_id, title: q.title, is_true: right(i) ? 1 : 0 }))
 
 /** Number code: taps the right option (or the first wrong one). */
-async function playCode(list: ListQuestion[], right: (i: number) => boolean = () => true, upTo = list.length) {
-  const app = sim.app()
-  for (let i = 0; i < upTo; i++) {
-    await app.getByText(`第${i + 1}题 共${list.length}题`, { exact: true }).waitFor()
-    const q = list[i]!
-    const options = Object.entries(info(q).options as Record<string, string>)
-    const picture = q.type === 'ys_question_szdm_img'
-    const truth = String(info(q).true)
-    const at = options.findIndex(([key]) => (picture ? key === truth : Number(key) + 1 === Number(truth)))
-    const pick = right(i) ? at : (at + 1) % options.length
-    const [key, value] = options[pick]!
-    const name = picture ? `${key}：${value}` : `选项${Number(key) + 1}`
-    await app.getByRole('button', { name, exact: true }).click()
-  }
+function playCode(list: ListQuestion[], right: (i: number) => boolean = () => true, upTo = list.length) {
+  return answerCodes(sim.app(), list, right, upTo)
 }
 
 /** The reading test: taps the row holding the answer (or another one). */

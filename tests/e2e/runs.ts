@@ -1,4 +1,5 @@
 // Runs through the exercises for browser tests: levels opened for the child, screens above others, questions answered.
+import type { FrameLocator, Page } from 'playwright-core'
 import type { SeenRequest, Sim } from './harness'
 import { expect } from 'vitest'
 
@@ -40,6 +41,23 @@ export const count = (list: string[], name: string) => list.filter(c => c === na
 
 /** A question's content, whichever mode sent it. */
 export const info = (q: ListQuestion) => (q.question_info ?? q.q_info ?? {}) as Record<string, unknown>
+
+/** Number-code questions answered by tapping, right or not as told, on the screen's page or the simulator's frame. */
+export async function answerCodes(app: Page | FrameLocator, list: ListQuestion[], right: (i: number) => boolean = () => true, upTo = list.length, beforeTap?: () => Promise<void>) {
+  for (let i = 0; i < upTo; i++) {
+    await app.getByText(`第${i + 1}题 共${list.length}题`, { exact: true }).waitFor()
+    const q = list[i]!
+    const options = Object.entries(info(q).options as Record<string, string>)
+    const picture = q.type === 'ys_question_szdm_img'
+    const truth = String(info(q).true)
+    const at = options.findIndex(([key]) => (picture ? key === truth : Number(key) + 1 === Number(truth)))
+    const pick = right(i) ? at : (at + 1) % options.length
+    const [key, value] = options[pick]!
+    const name = picture ? `${key}：${value}` : `选项${Number(key) + 1}`
+    await beforeTap?.()
+    await app.getByRole('button', { name, exact: true }).click()
+  }
+}
 
 export function exerciseRuns(sim: Sim) {
   /** The question list exactly as the app received it. */

@@ -2,15 +2,17 @@
 // A new screen joins all of them with one row here: its params, the calls it makes (on opening, or after the
 // child's taps), and how it is brought to its normal state.
 import type { Page } from 'playwright-core'
+import type { ListQuestion } from './runs'
 import { api } from './harness'
+import { answerCodes } from './runs'
 
 export type Method = 'GET' | 'POST'
 
 export interface ServiceCall {
   method: Method
   path: string
-  /** A call the child's taps make: the taps, from the normal state. */
-  reach?: (page: Page) => Promise<void>
+  /** A call the child's taps make: the taps, from the normal state, as the child the screen was opened as. */
+  reach?: (page: Page, child: Opening) => Promise<void>
   /** Calls those taps make on the way (the submission before the chart). */
   via?: ServiceCall[]
 }
@@ -166,12 +168,14 @@ async function placeOrder(page: Page) {
   await page.getByRole('button', { name: '提交', exact: true }).click()
 }
 
-/** A tap on a hub tile, then the confirm of the dialog it opens. */
-function tileThenConfirm(tile: string, confirm: string) {
+/** A tap on a hub tile, then the confirm of the dialog it opens, with its field filled where it has one. */
+function tileThenConfirm(tile: string, confirm: string, field?: { label: string, text: string }) {
   return async (page: Page) => {
     await pause(page)
     await page.getByRole('button', { name: tile }).click()
     await pause(page)
+    if (field)
+      await page.getByLabel(field.label).fill(field.text)
     await page.getByRole('button', { name: confirm, exact: true }).click()
   }
 }
@@ -196,6 +200,12 @@ function passLevels(type: string, ids: number[]) {
       await api('POST', LEVEL, { question_lists: JSON.stringify(records), point: 100, type, course_id: id }, token)
     }
   }
+}
+
+/** A level of number codes played through with every answer right, so that it ends in its submission. */
+async function passLevel(page: Page, { token, params }: Opening) {
+  const list = await must<{ qLists: ListQuestion[] }>('GET', LEVEL, { type: params.type, course_id: params.course_id }, token)
+  await answerCodes(page, list.qLists, undefined, undefined, () => pause(page))
 }
 
 const LIVES = GET('/api/living/getlists')
@@ -243,12 +253,24 @@ export const SCREEN_TABLE: readonly ScreenRow[] = [
   { screen: 'twentyMind', params: { sub_type: 'swdt', day: '1', grade: '0' }, calls: [TWENTY_ONE], ready: '.mind .area', wayBack: 'arrow' },
   { screen: 'drawing_one', params: {}, calls: [ASSESSMENT], ready: '.play', wayBack: 'arrow' },
   { screen: 'twentyDrawing_one', params: { type: 'zzl', day: '1', grade: '0', subType: 'jtpz' }, calls: [TWENTY_ONE], ready: '.play', wayBack: 'arrow' },
-  { screen: 'numberNI', params: { type: 'swdt', course_id: '402' }, calls: [GET(LEVEL)], ready: '.option', wayBack: 'arrow', repeats: ['playAudio'], prepare: passLevels('swdt', [401]) },
+  { screen: 'numberNI', params: { type: 'swdt', course_id: '402' }, calls: [GET(LEVEL), POST(LEVEL, passLevel)], ready: '.option', wayBack: 'arrow', repeats: ['playAudio'], prepare: passLevels('swdt', [401]) },
   { screen: 'twentyNumberNI', params: { type: 'gxyd', day: '1', grade: '0' }, calls: [TWENTY_ONE], ready: '.option', wayBack: 'arrow' },
   { screen: 'testRead', params: { type: '3' }, calls: [ASSESSMENT], ready: '.option', wayBack: 'arrow' },
   { screen: 'myRanking', params: {}, calls: [POST('/api/habit/goldLeaderboard'), POST('/api/habit/leaderboard')], ready: '.rows .row', wayBack: 'host' },
   { screen: 'chart', params: {}, calls: [POST('/api/member/intellectPentagram')], ready: '.chart-area svg', wayBack: 'host' },
-  { screen: 'focusDrill', params: {}, calls: [POST('/api/habit/pigLists'), POST('/api/habit/lists'), POST('/api/plan/lists'), POST('/api/habit/addFocus', tileThenConfirm('开始专注时间', '确认开始'))], ready: '.tile', wayBack: 'arrow' },
+  {
+    screen: 'focusDrill',
+    params: {},
+    calls: [
+      POST('/api/habit/pigLists'),
+      POST('/api/habit/lists'),
+      POST('/api/plan/lists'),
+      POST('/api/habit/addFocus', tileThenConfirm('开始专注时间', '确认开始')),
+      POST('/api/habit/addHabit', tileThenConfirm('添加养习惯', '确认添加', { label: '习惯名称', text: '每天跳绳' })),
+    ],
+    ready: '.tile',
+    wayBack: 'arrow',
+  },
   { screen: 'planDetail', params: {}, calls: [POST('/api/plan/info'), POST('/api/plan/del', deletePlan)], ready: '.plan-detail .section', wayBack: 'arrow', childPerRun: true, prepare: ownPlan },
   { screen: 'planAdd', params: {}, calls: [POST('/api/plan/add', addPlan)], ready: '.quadrant', wayBack: 'arrow' },
   { screen: 'farm', params: {}, calls: [POST('/api/habit/myPigLists')], ready: '.totals', wayBack: 'arrow' },

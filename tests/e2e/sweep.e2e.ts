@@ -166,7 +166,8 @@ async function leaves(sp: ScreenPage, row: ScreenRow): Promise<boolean> {
   // the first button of a dialog is its way on: "退出" of an exit confirmation
   const throughDialogs = async () => {
     for (let i = 0; i < 3; i++) {
-      const button = page.locator('.van-popup:visible').last().locator('button').first()
+      // a toast is a popup too, and may stand over the dialog
+      const button = page.locator('.van-popup:visible').filter({ has: page.locator('button') }).last().locator('button').first()
       if (!await button.count())
         return false
       await button.click({ timeout: 3000 })
@@ -257,7 +258,8 @@ describe('fault sweep', () => {
   }
 
   async function run({ row, calls, fault }: Case): Promise<string[]> {
-    const { token, params } = await childFor(row)
+    const child = await childFor(row)
+    const { token, params } = child
     const call = calls.length === 1 ? calls[0] : undefined
     let given!: () => void
     const answer = new Promise<void>(r => (given = r))
@@ -282,7 +284,7 @@ describe('fault sweep', () => {
     try {
       if (call?.reach) {
         await sp.page.locator(row.ready).first().waitFor({ timeout: CALL_WAIT_MS })
-        await call.reach(sp.page).catch((e: Error) => problems.push(`the taps to the call failed: ${e.message.split('\n')[0]}`))
+        await call.reach(sp.page, child).catch((e: Error) => problems.push(`the taps to the call failed: ${e.message.split('\n')[0]}`))
       }
       const made = await Promise.race([answer.then(() => true), sleep(CALL_WAIT_MS).then(() => false)])
       if (!made)
