@@ -166,11 +166,12 @@ async function leaves(sp: ScreenPage, row: ScreenRow): Promise<boolean> {
   // the first button of a dialog is its way on: "退出" of an exit confirmation
   const throughDialogs = async () => {
     for (let i = 0; i < 3; i++) {
-      // a toast is a popup too, and may stand over the dialog
+      // a waiting panel has no button and is no way on
       const button = page.locator('.van-popup:visible').filter({ has: page.locator('button') }).last().locator('button').first()
       if (!await button.count())
         return false
-      await button.click({ timeout: 3000 })
+      // a page busy drawing huge answers may take the tap and leave before the click returns
+      await button.click({ timeout: 3000 }).catch(() => {})
       if (await wentWithin(SETTLE_MS))
         return true
     }
@@ -181,7 +182,7 @@ async function leaves(sp: ScreenPage, row: ScreenRow): Promise<boolean> {
   // an inner view (a level's explanation) first goes back to its screen
   for (let i = 0; i < 2; i++) {
     if (row.wayBack === 'arrow')
-      await page.locator('button.back').first().click({ timeout: 3000 })
+      await page.locator('button.back').first().click({ timeout: 3000 }).catch(() => {})
     else
       await page.evaluate(() => (window as unknown as { backWay: () => void }).backWay())
     if (await wentWithin(1500) || await throughDialogs())
