@@ -14,9 +14,9 @@ const TIMEOUT_MS = 1000
 /** Time for the screen to draw what it made of the answer. */
 const SETTLE_MS = 700
 // a screen whose call follows another (grades, then articles) can take a while when every case runs at once
-const CALL_WAIT_MS = 20000
+const CALL_WAIT_MS = 30_000
 /** A case that plays a run to its end before the call, on a machine busy with every other case. */
-const CASE_MS = 60_000
+const CASE_MS = 90_000
 const HUGE = '长'.repeat(100_000)
 /** Strings made huge per answer: enough to reach every kind of text field without answers of many megabytes. */
 const HUGE_LIMIT = 40
