@@ -1,3 +1,4 @@
+import { posix } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { VantResolver } from '@vant/auto-import-resolver'
 import legacy from '@vitejs/plugin-legacy'
@@ -40,6 +41,40 @@ const noCrossorigin: Plugin = {
   },
 }
 
+// A classic-script chunk asks for the chunks it needs only once it has run: a screen whose view shares a small
+// component with others waited for one fetch after another. Opening a screen asks for all of them at once.
+const screenChunksAtOnce: Plugin = {
+  name: 'screen-chunks-at-once',
+  apply: 'build',
+  enforce: 'post',
+  generateBundle(_, bundle) {
+    const chunks = new Map(Object.values(bundle).flatMap(c => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])))
+    const needs = (file: string, seen = new Set<string>()) => {
+      if (!seen.has(file)) {
+        seen.add(file)
+        for (const i of chunks.get(file)?.imports ?? []) needs(i, seen)
+      }
+      return seen
+    }
+    for (const chunk of chunks.values()) {
+      if (!chunk.dynamicImports.length)
+        continue
+      const dir = posix.dirname(chunk.fileName)
+      const loaded = needs(chunk.fileName)
+      chunk.code = chunk.code.replace(/(\w+)\.import\((["'`])(\.\.?\/[^"'`]+)\2\)/g, (call, ctx: string, q: string, rel: string) => {
+        const target = posix.join(dir, rel)
+        if (!chunks.has(target))
+          return call
+        const more = [...needs(target)].filter(f => f !== target && !loaded.has(f))
+        if (!more.length)
+          return call
+        const also = more.map(f => `${ctx}.import(${q}./${posix.relative(dir, f)}${q})`).join(',')
+        return `Promise.all([${call},${also}]).then(function(m){return m[0]})`
+      })
+    }
+  },
+}
+
 export default defineConfig({
   // relative addresses: the host loads the bundle from local files
   base: './',
@@ -47,6 +82,7 @@ export default defineConfig({
     vue(),
     iconFontFile,
     noCrossorigin,
+    screenChunksAtOnce,
     // classic scripts: a WebView opening the bundle from file:// refuses module scripts
     legacy({ renderModernChunks: false, targets: ['chrome >= 80', 'safari >= 13'], polyfills: false }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
