@@ -522,6 +522,30 @@ const ROUND = {
   pvp: {},
 }
 
+/**
+ * What V8 holds for the code it runs rather than for the page: bytecode, compiled and optimised code, type
+ * feedback (the `code` nodes of a heap snapshot). It grows as functions that run every round get hot, and is
+ * bounded by the code loaded, so it is no leak; a page keeping what it made shows in the rest.
+ */
+async function compiledCodeMb(cdp) {
+  const parts = []
+  const take = e => parts.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  const { snapshot, nodes } = JSON.parse(parts.join(''))
+  const fields = snapshot.meta.node_fields
+  const code = snapshot.meta.node_types[0].indexOf('code')
+  const type = fields.indexOf('type')
+  const size = fields.indexOf('self_size')
+  let bytes = 0
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (nodes[i + type] === code)
+      bytes += nodes[i + size]
+  }
+  return bytes / 1024 / 1024
+}
+
 async function leaks(browser) {
   const { screenNames } = await tsImport('../src/screens.ts', import.meta.url)
   const missing = screenNames.filter(n => !(n in ROUND))
@@ -572,7 +596,9 @@ async function leaks(browser) {
       await p.cdp.send('HeapProfiler.collectGarbage')
       const dom = await p.cdp.send('Memory.getDOMCounters')
       const heap = await p.cdp.send('Runtime.getHeapUsage')
-      return { nodes: dom.nodes, listeners: dom.jsEventListeners, heapMb: heap.usedSize / 1024 / 1024 }
+      const usedMb = heap.usedSize / 1024 / 1024
+      const codeMb = await compiledCodeMb(p.cdp)
+      return { nodes: dom.nodes, listeners: dom.jsEventListeners, usedMb, codeMb, heapMb: usedMb - codeMb }
     }
     const rounds = []
     for (let i = 0; i < LEAK_ROUNDS; i++) {
@@ -580,7 +606,9 @@ async function leaks(browser) {
       rounds.push(await measure())
     }
     await p.close()
-    console.log(`      heap by round (MB): ${rounds.map(r => r.heapMb.toFixed(2)).join(' ')}`)
+    console.log(`      JS heap by round (MB): ${rounds.map(r => r.usedMb.toFixed(2)).join(' ')}`)
+    console.log(`      of it the engine's compiled code and type feedback: ${rounds.map(r => r.codeMb.toFixed(2)).join(' ')}`)
+    console.log(`      the page's own objects: ${rounds.map(r => r.heapMb.toFixed(2)).join(' ')}`)
     const first = rounds[0]
     const last = rounds.at(-1)
     console.log(`      round 1: ${first.nodes} nodes, ${first.listeners} listeners, ${first.heapMb.toFixed(2)} MB; round ${LEAK_ROUNDS}: ${last.nodes}, ${last.listeners}, ${last.heapMb.toFixed(2)} MB`)
@@ -588,7 +616,7 @@ async function leaks(browser) {
     report(`DOM nodes, round ${LEAK_ROUNDS} less round 1`, last.nodes - first.nodes, '', { text: `±${BUDGET.leakCount}` }, Math.abs(last.nodes - first.nodes) <= BUDGET.leakCount)
     report(`event listeners, round ${LEAK_ROUNDS} less round 1`, last.listeners - first.listeners, '', { text: `±${BUDGET.leakCount}` }, Math.abs(last.listeners - first.listeners) <= BUDGET.leakCount)
     const heapBudget = first.heapMb * BUDGET.heapFactor + BUDGET.heapSlackMb
-    report(`JS heap, round ${LEAK_ROUNDS}`, last.heapMb, 'MB', atMost(Number(heapBudget.toFixed(2)), 'MB'))
+    report(`JS heap less compiled code, round ${LEAK_ROUNDS}`, last.heapMb, 'MB', atMost(Number(heapBudget.toFixed(2)), 'MB'))
   }
   finally {
     await service.close()
