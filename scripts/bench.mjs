@@ -452,7 +452,7 @@ const POLLING = [
     answers: { '/api/battle/status': ok({ status: 1, question_id: 7, title: '白天挂在天上的是什么？', options, answer: 'A', time: 8 }) },
     path: '/api/battle/status',
     everyMs: 1000,
-    ready: () => document.querySelector('.active [data-test="quiz-option"]'),
+    ready: () => document.querySelector('.active [data-test="quiz-option"]') && !document.querySelector('.tap-shield'),
   },
 ]
 
