@@ -15,13 +15,6 @@ const SIZES = [{ width: 320, height: 568 }, { width: 375, height: 812 }, { width
 /** Android's WebView text zoom at 150 %, as a host app sets it for a child who reads large type. */
 const TEXT_ZOOM = 1.5
 
-/** Screens that have just landed with violations their builders are fixing; the reason names them. */
-const WAITING: Record<string, string> = {
-  mall: 'the gold price text to reach 4.5:1, and the page to stay within the screen at 150 % text (mall)',
-  mallPay: 'the gold price text to reach 4.5:1, and no control nested in the clickable address cell (mall)',
-  edit: 'its button text to reach 4.5:1 (mall)',
-}
-
 interface AxeResult {
   violations: { id: string, impact: string, nodes: { target: string[] }[] }[]
 }
@@ -99,15 +92,11 @@ describe('accessibility', () => {
     }
   }
 
-  const checked = SCREEN_TABLE.filter(r => !WAITING[r.screen])
-  for (const [screen, reason] of Object.entries(WAITING))
-    it.skip(`${screen} (waits for ${reason})`, () => {})
-
-  it.concurrent.each(checked)('$screen has no WCAG 2 A or AA violation', async (row) => {
+  it.concurrent.each(SCREEN_TABLE)('$screen has no WCAG 2 A or AA violation', async (row) => {
     expect(await inNormalState(row, SIZES[1], violations)).toEqual([])
   })
 
-  it.concurrent.each(checked)('$screen keeps its layout at every size and at 150 % text', async (row) => {
+  it.concurrent.each(SCREEN_TABLE)('$screen keeps its layout at every size and at 150 % text', async (row) => {
     const found: string[] = []
     for (const size of SIZES) {
       found.push(...await inNormalState(row, size, async (page) => {

@@ -31,7 +31,7 @@ async function fillForm(fields: { consignee: string, mobile: string, address: st
 /** Opens "地区选择" and taps the given province, city and area on its wheels. */
 async function pickRegion(...titles: string[]) {
   const app = sim.app()
-  await tap(app.getByLabel('所在地区'))
+  await tap(app.getByRole('button', { name: /^所在地区/ }))
   const picker = app.locator('.van-picker')
   await picker.getByText('地区选择').waitFor()
   for (const [i, text] of titles.entries()) {
@@ -77,7 +77,7 @@ describe('mall', () => {
 
     await fillForm({ consignee: '王小明', mobile: '13800138000', address: '莲花路1号' })
     await pickRegion('广东省', '深圳市', '福田区')
-    expect(await sim.app().getByLabel('所在地区').inputValue()).toBe('广东省深圳市福田区')
+    expect(await sim.app().locator('[data-test="region"] .van-cell__value').textContent()).toBe('广东省深圳市福田区')
     await tap(sim.app().getByRole('button', { name: '提交' }), 2)
     await toast('提交成功').waitFor()
     // the order list opens 2000 ms after the success toast
@@ -122,7 +122,7 @@ describe('mall', () => {
     await new Promise(r => setTimeout(r, 2300))
     expect(await title().textContent()).toBe('确认订单')
     expect(await sim.app().getByLabel('收货人').inputValue()).toBe('李华')
-    expect(await sim.app().getByLabel('所在地区').inputValue()).toBe('北京市北京市海淀区')
+    expect(await sim.app().locator('[data-test="region"] .van-cell__value').textContent()).toBe('北京市北京市海淀区')
     expect(await balance(token)).toBe(20)
     expect((await sim.api('POST', '/api/goods/getOrderLists', {}, token)).data.list).toEqual([])
   })
@@ -132,7 +132,7 @@ describe('mall', () => {
     expect((await sim.api('POST', '/api/goods/addOrder', ORDER, token)).code).toBe(1)
     const saved = (await sim.api('POST', '/api/goods/getAddressInfo', {}, token)).data
     await sim.openScreen('mallPay', { id: 1 })
-    await expect.poll(() => sim.app().getByLabel('所在地区').inputValue()).toBe('广东省深圳市福田区')
+    await expect.poll(() => sim.app().locator('[data-test="region"] .van-cell__value').textContent()).toBe('广东省深圳市福田区')
     expect(await sim.app().getByLabel('收货人').inputValue()).toBe('王小明')
     await tap(sim.app().getByRole('button', { name: '提交' }))
     await toast('提交成功').waitFor()
@@ -245,7 +245,7 @@ describe('mall screens at three sizes', () => {
     await shotsAt('mall-pay-picker', 'mallPay?id=2', token, async (page) => {
       await page.getByText('80金币').waitFor()
       await page.waitForTimeout(TAP_SETTLE_MS + 50)
-      await page.getByLabel('所在地区').click()
+      await page.getByRole('button', { name: /^所在地区/ }).click()
       await page.locator('.van-picker-column').nth(2).locator('.van-picker-column__item').first().waitFor()
     })
     await shotsAt('order', 'order', token, page => page.locator('[data-order] .box').first().waitFor())
