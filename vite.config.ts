@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { posix } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { VantResolver } from '@vant/auto-import-resolver'
 import legacy from '@vitejs/plugin-legacy'
@@ -40,6 +42,73 @@ const noCrossorigin: Plugin = {
   },
 }
 
+const slashes = (id: string) => id.replace(/\\/g, '/')
+
+/** Screen name → the view module it loads, read from the families' screen tables (`name: 'x', load: …`). */
+function screenViews(table: string): [string, string][] {
+  const source = readFileSync(table, 'utf8')
+  const dir = posix.dirname(table)
+  const named = new Map([...source.matchAll(/const (\w+) = \(\) => import\('([^']+)'\)/g)].map(m => [m[1]!, m[2]!]))
+  return [...source.matchAll(/name: '(\w+)', load: (?:\(\) => import\('([^']+)'\)|(\w+))/g)]
+    .map(m => [m[1]!, m[2] ?? named.get(m[3]!)] as const)
+    .filter((v): v is [string, string] => !!v[1])
+    .map(([name, rel]) => [name, posix.join(dir, rel)])
+}
+
+// A classic-script chunk asks for the chunks it needs only once it has run: a screen whose view shares a small
+// component with others waited for one fetch after another. Opening a screen asks for all of them at once, and the
+// page asks for the first screen's while the entry still loads.
+const screenChunksAtOnce: Plugin = {
+  name: 'screen-chunks-at-once',
+  apply: 'build',
+  enforce: 'post',
+  generateBundle(_, bundle) {
+    const chunks = new Map(Object.values(bundle).flatMap(c => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])))
+    const needs = (file: string, seen = new Set<string>()) => {
+      if (!seen.has(file)) {
+        seen.add(file)
+        for (const i of chunks.get(file)?.imports ?? []) needs(i, seen)
+      }
+      return seen
+    }
+    for (const chunk of chunks.values()) {
+      if (!chunk.dynamicImports.length)
+        continue
+      const dir = posix.dirname(chunk.fileName)
+      const loaded = needs(chunk.fileName)
+      chunk.code = chunk.code.replace(/(\w+)\.import\((["'`])(\.\.?\/[^"'`]+)\2\)/g, (call, ctx: string, q: string, rel: string) => {
+        const target = posix.join(dir, rel)
+        if (!chunks.has(target))
+          return call
+        const more = [...needs(target)].filter(f => f !== target && !loaded.has(f))
+        if (!more.length)
+          return call
+        const also = more.map(f => `${ctx}.import(${q}./${posix.relative(dir, f)}${q})`).join(',')
+        return `Promise.all([${call},${also}]).then(function(m){return m[0]})`
+      })
+    }
+    const page = bundle['index.html']
+    const entry = [...chunks.values()].find(c => c.isEntry)
+    if (page?.type !== 'asset' || typeof page.source !== 'string' || !entry)
+      return
+    const byView = new Map([...chunks.values()].filter(c => c.facadeModuleId).map(c => [slashes(c.facadeModuleId!), c.fileName]))
+    const withEntry = needs(entry.fileName)
+    const first: Record<string, string[]> = {}
+    for (const id of this.getModuleIds()) {
+      if (!/\/src\/\w+\/screens\.ts$/.test(slashes(id)))
+        continue
+      for (const [name, view] of screenViews(slashes(id))) {
+        const file = byView.get(view)
+        if (file)
+          first[name] = [...needs(file)].filter(f => !withEntry.has(f)).map(f => `./${f}`)
+      }
+    }
+    // after the entry's own import, so the screen's chunks join its load rather than start another
+    const preload = `<script>(function(m){try{var s=/^#\\/([^?&#]*)/.exec(location.hash),n=s&&decodeURIComponent(s[1]);if(n&&Object.prototype.hasOwnProperty.call(m,n))m[n].forEach(function(u){System.import(u).catch(function(){})})}catch(e){}})(${JSON.stringify(first)})</script>`
+    page.source = page.source.replace(/(<script id="vite-legacy-entry"[\s\S]*?<\/script>)/, `$1\n    ${preload}`)
+  },
+}
+
 export default defineConfig({
   // relative addresses: the host loads the bundle from local files
   base: './',
@@ -47,6 +116,7 @@ export default defineConfig({
     vue(),
     iconFontFile,
     noCrossorigin,
+    screenChunksAtOnce,
     // classic scripts: a WebView opening the bundle from file:// refuses module scripts
     legacy({ renderModernChunks: false, targets: ['chrome >= 80', 'safari >= 13'], polyfills: false }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),

@@ -367,30 +367,102 @@ async function countdowns(browser, origin) {
   return { plain, busy, frozen }
 }
 
-async function tickRedraws(browser, origin) {
+async function tickRedraws(browser, site) {
+  const origin = site.origin
   console.log('\nredraws: DOM changes during one countdown tick, and during one unchanged poll')
   const run = await countdownRun(browser, origin, { tick: true })
   const r = run.tickRedraws
   report(`countdown tick on palette_eye: texts changed (${r.attributes} attributes, ${r.nodes} nodes)`, r.texts, '', { text: '1 text, 0 nodes' }, r.texts === 1 && r.nodes === 0)
-  if (!POLLING.length)
-    console.log('      no polling screen yet: rows of POLLING in scripts/bench.mjs measure theirs')
   for (const row of POLLING) {
-    const p = await newPage(browser)
-    const query = Object.entries({ ...row.params, jwt: 'bench' }).map(([k, v]) => `${k}=${v}`).join('&')
-    await p.page.goto(`${origin}/app/index.html#/${row.screen}?${query}`)
-    await p.page.waitForResponse(res => res.url().includes(row.path))
-    const counts = await redraws(p.page, () => p.page.waitForResponse(res => res.url().includes(row.path), { timeout: row.everyMs * 3 }))
-    report(`unchanged poll of ${row.screen}: DOM records`, counts.records, '', { text: '0' }, counts.records === 0)
-    await p.close()
+    const open = async (answers, ready) => {
+      Object.assign(site.answers, answers)
+      const p = await newPage(browser)
+      const query = Object.entries({ ...row.params, jwt: 'bench' }).map(([k, v]) => `${k}=${v}`).join('&')
+      await p.page.goto(`${origin}/app/index.html#/${row.screen}?${query}`)
+      await p.page.waitForFunction(ready, null, { timeout: 20_000 })
+      return p
+    }
+    const nextPoll = p => p.page.waitForResponse(res => res.url().includes(row.path), { timeout: row.everyMs * 3 })
+    try {
+      const p = await open(row.answers, row.ready)
+      // from one answer handled to the next one handled
+      await nextPoll(p)
+      await p.page.waitForTimeout(100)
+      const counts = await redraws(p.page, async () => {
+        await nextPoll(p)
+        await p.page.waitForTimeout(100)
+      })
+      report(`unchanged poll of ${row.screen}: DOM records`, counts.records, '', { text: '0' }, counts.records === 0)
+      await p.close()
+      if (row.tick) {
+        const t = await open(row.tick.answers, row.tick.ready)
+        const r = await redraws(t.page, () => t.page.waitForTimeout(1000))
+        report(`${row.tick.name} on ${row.screen}: texts changed (${r.attributes} attributes, ${r.nodes} nodes)`, r.texts, '', { text: '1 text, 0 nodes' }, r.texts === 1 && r.nodes === 0)
+        await t.close()
+      }
+    }
+    finally {
+      for (const path of [...Object.keys(row.answers), ...Object.keys(row.tick?.answers ?? {})]) delete site.answers[path]
+    }
   }
 }
 
-/** Polling screens: `{ screen, params, path, answer, everyMs }`; the bench gives the same answer to every poll. */
-const POLLING = []
+const ok = data => ({ code: 1, msg: '', data })
+const options = [{ key: 'A', value: '太阳' }, { key: 'B', value: '月亮' }, { key: 'C', value: '星星' }, { key: 'D', value: '云朵' }]
+/** A battle's status: both players, one open question, `time` seconds left. */
+const battle = time => ok({
+  status: 2,
+  user_lists: [{ name: '小明', cover_full: '', gold: 10 }, { name: '机器人小智', cover_full: '', gold: 0 }],
+  question_id: 7,
+  type: 'ys_question_xzt',
+  title: '白天挂在天上的是什么？',
+  options,
+  answer: 'A',
+  time,
+  submit_answer: 1,
+  user_answer: '',
+  tips: '',
+})
+
+/**
+ * Polling screens, given the same answer at every poll: `{ screen, params, answers (path → envelope, the polled
+ * one and those that bring the screen to polling), path, everyMs, ready (a page function: polling and settled) }`.
+ * `tick` measures one tick of a timer that runs beside the poll, with answers of its own.
+ */
+const POLLING = [
+  {
+    screen: 'pvp',
+    params: {},
+    // matched at once; the battle's ring counts down from the question's time on its own, so it is given time
+    // to run out before the poll is measured
+    answers: { '/api/battle/match': ok({ status: 2 }), '/api/battle/status': battle(1) },
+    path: '/api/battle/status',
+    everyMs: 1000,
+    ready: () => document.querySelector('.pvp .battle [data-test="quiz-option"]') && document.querySelector('.pvp .battle .ring .secs')?.textContent === '0',
+    tick: {
+      name: 'ring tick',
+      answers: { '/api/battle/match': ok({ status: 2 }), '/api/battle/status': battle(30) },
+      // past the question's first ticks and the settle time of its options
+      ready: () => document.querySelector('.pvp .battle [data-test="quiz-option"]') && !document.querySelector('.tap-shield') && Number(document.querySelector('.pvp .battle .ring .secs')?.textContent) < 29,
+    },
+  },
+  {
+    screen: 'active',
+    params: { id: 3, num: 3 },
+    answers: { '/api/battle/status': ok({ status: 1, question_id: 7, title: '白天挂在天上的是什么？', options, answer: 'A', time: 8 }) },
+    path: '/api/battle/status',
+    everyMs: 1000,
+    ready: () => document.querySelector('.active [data-test="quiz-option"]') && !document.querySelector('.tap-shield'),
+  },
+]
 
 // ---------------------------------------------------------------- leaks
 
-/** What the host opens each screen with in the leak rounds; every registered screen needs a row. */
+/**
+ * What the host opens each screen with in the leak rounds; every registered screen needs a row. A function row
+ * first brings the child's record where the screen has something to show, through `call(path, fields)`, and
+ * gives the params.
+ */
 const ROUND = {
   memorySubject: {},
   readSubject: {},
@@ -427,6 +499,51 @@ const ROUND = {
   mallPay: { id: 1 },
   order: {},
   edit: {},
+  myRanking: {},
+  chart: {},
+  focusDrill: {},
+  planAdd: {},
+  planDetail: async (call) => {
+    await call('/api/plan/add', { name: '周末计划', entry_list: '{"1":["写作业"],"2":[],"3":[],"4":["看漫画"]}' })
+    const plans = await call('/api/plan/lists')
+    return { id: plans.data[0].id }
+  },
+  farm: {},
+  activeLists: {},
+  myActive: {},
+  // a running competition of the child's own, started as its list does; the match polls until it ends
+  active: async (call) => {
+    await call('/api/battle/apply', { id: 3 })
+    await call('/api/battle/start', { id: 3 })
+    return { id: 3, num: 3 }
+  },
+  // the competition that has ended
+  activeRanking: { id: 4 },
+  pvp: {},
+}
+
+/**
+ * What V8 holds for the code it runs rather than for the page: bytecode, compiled and optimised code, type
+ * feedback (the `code` nodes of a heap snapshot). It grows as functions that run every round get hot, and is
+ * bounded by the code loaded, so it is no leak; a page keeping what it made shows in the rest.
+ */
+async function compiledCodeMb(cdp) {
+  const parts = []
+  const take = e => parts.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  const { snapshot, nodes } = JSON.parse(parts.join(''))
+  const fields = snapshot.meta.node_fields
+  const code = snapshot.meta.node_types[0].indexOf('code')
+  const type = fields.indexOf('type')
+  const size = fields.indexOf('self_size')
+  let bytes = 0
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (nodes[i + type] === code)
+      bytes += nodes[i + size]
+  }
+  return bytes / 1024 / 1024
 }
 
 async function leaks(browser) {
@@ -442,20 +559,29 @@ async function leaks(browser) {
   try {
     const login = await (await fetch(`${base}/api/dev/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"fresh":true}' })).json()
     const jwt = login.data.token
-    const hash = (name, params) => `#/${name}?${Object.entries({ ...params, jwt }).map(([k, v]) => `${k}=${v}`).join('&')}`
+    const call = async (path, fields = {}) => {
+      const res = await fetch(`${base}${path}`, { method: 'POST', headers: { jwt, 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields) })
+      const envelope = await res.json()
+      if (envelope.code !== 1)
+        throw new Error(`leak round preparation: ${path} answered ${JSON.stringify(envelope)}`)
+      return envelope
+    }
+    const params = {}
+    for (const n of names) params[n] = typeof ROUND[n] === 'function' ? await ROUND[n](call) : ROUND[n]
+    const hash = (name, p) => `#/${name}?${Object.entries({ ...p, jwt }).map(([k, v]) => `${k}=${v}`).join('&')}`
     const p = await newPage(browser)
     let pending = 0
     p.page.on('request', () => pending++)
     p.page.on('requestfinished', () => pending--)
     p.page.on('requestfailed', () => pending--)
-    await p.page.goto(`${base}/app/index.html${hash(names.at(-1), ROUND[names.at(-1)])}`)
+    await p.page.goto(`${base}/app/index.html${hash(names.at(-1), params[names.at(-1)])}`)
     await p.page.waitForFunction(() => document.querySelector('.screen-frame')?.textContent.trim())
     const open = async (name) => {
       // the host loads the same page with another fragment: the page stays, the screen changes
       await p.page.evaluate((h) => {
         window.benchLast = document.querySelector('.screen-frame')
         location.hash = h
-      }, hash(name, ROUND[name]))
+      }, hash(name, params[name]))
       await p.page.waitForFunction(() => {
         const f = document.querySelector('.screen-frame')
         return f && f !== window.benchLast && f.textContent.trim()
@@ -470,7 +596,9 @@ async function leaks(browser) {
       await p.cdp.send('HeapProfiler.collectGarbage')
       const dom = await p.cdp.send('Memory.getDOMCounters')
       const heap = await p.cdp.send('Runtime.getHeapUsage')
-      return { nodes: dom.nodes, listeners: dom.jsEventListeners, heapMb: heap.usedSize / 1024 / 1024 }
+      const usedMb = heap.usedSize / 1024 / 1024
+      const codeMb = await compiledCodeMb(p.cdp)
+      return { nodes: dom.nodes, listeners: dom.jsEventListeners, usedMb, codeMb, heapMb: usedMb - codeMb }
     }
     const rounds = []
     for (let i = 0; i < LEAK_ROUNDS; i++) {
@@ -478,7 +606,9 @@ async function leaks(browser) {
       rounds.push(await measure())
     }
     await p.close()
-    console.log(`      heap by round (MB): ${rounds.map(r => r.heapMb.toFixed(2)).join(' ')}`)
+    console.log(`      JS heap by round (MB): ${rounds.map(r => r.usedMb.toFixed(2)).join(' ')}`)
+    console.log(`      of it the engine's compiled code and type feedback: ${rounds.map(r => r.codeMb.toFixed(2)).join(' ')}`)
+    console.log(`      the page's own objects: ${rounds.map(r => r.heapMb.toFixed(2)).join(' ')}`)
     const first = rounds[0]
     const last = rounds.at(-1)
     console.log(`      round 1: ${first.nodes} nodes, ${first.listeners} listeners, ${first.heapMb.toFixed(2)} MB; round ${LEAK_ROUNDS}: ${last.nodes}, ${last.listeners}, ${last.heapMb.toFixed(2)} MB`)
@@ -486,7 +616,7 @@ async function leaks(browser) {
     report(`DOM nodes, round ${LEAK_ROUNDS} less round 1`, last.nodes - first.nodes, '', { text: `±${BUDGET.leakCount}` }, Math.abs(last.nodes - first.nodes) <= BUDGET.leakCount)
     report(`event listeners, round ${LEAK_ROUNDS} less round 1`, last.listeners - first.listeners, '', { text: `±${BUDGET.leakCount}` }, Math.abs(last.listeners - first.listeners) <= BUDGET.leakCount)
     const heapBudget = first.heapMb * BUDGET.heapFactor + BUDGET.heapSlackMb
-    report(`JS heap, round ${LEAK_ROUNDS}`, last.heapMb, 'MB', atMost(Number(heapBudget.toFixed(2)), 'MB'))
+    report(`JS heap less compiled code, round ${LEAK_ROUNDS}`, last.heapMb, 'MB', atMost(Number(heapBudget.toFixed(2)), 'MB'))
   }
   finally {
     await service.close()
@@ -506,7 +636,6 @@ if (['first', 'countdown', 'redraws', 'leaks'].some(wanted)) {
   const site = await serve({ '/app/': dist, '/bare/': bareDist }, {
     '/api/message/lists': { code: 1, msg: '', data: notices },
     '/api/test/coursebeforetest': body => (body ? { code: 1, msg: '', data: {} } : { code: 1, msg: '', data: { qLists: [question] } }),
-    ...Object.fromEntries(POLLING.map(row => [row.path, row.answer])),
   })
   const browser = await launch()
   try {
@@ -515,7 +644,7 @@ if (['first', 'countdown', 'redraws', 'leaks'].some(wanted)) {
     if (wanted('countdown'))
       await countdowns(browser, site.origin)
     if (wanted('redraws'))
-      await tickRedraws(browser, site.origin)
+      await tickRedraws(browser, site)
     if (wanted('leaks'))
       await leaks(browser)
   }

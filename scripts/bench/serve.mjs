@@ -16,7 +16,8 @@ const TYPES = {
 
 /**
  * Serves `folders` ({ '/app/': dir }) and answers `/api/` paths from `answers` (path → envelope, or a function of
- * the request's body that returns one); unknown service paths get code 1 with empty data.
+ * the request's body that returns one); unknown service paths get code 1 with empty data. `answers` is read at
+ * every request, so a caller may change it between pages (it is returned as `site.answers`).
  */
 export async function serve(folders, answers) {
   const server = createServer(async (req, res) => {
@@ -48,6 +49,7 @@ export async function serve(folders, answers) {
   await new Promise(resolve => server.listen(0, '127.0.0.1', resolve))
   return {
     origin: `http://127.0.0.1:${server.address().port}`,
+    answers,
     close: () => new Promise((resolve) => {
       server.closeAllConnections()
       server.close(resolve)
