@@ -108,7 +108,7 @@ export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptio
 
   /** A dialog of our own appears under the finger. */
   function showDialog(pigs: typeof focus) {
-    pigs.showFresh()
+    pigs.show()
     env.taps.settle()
   }
 

@@ -47,12 +47,6 @@ export function createPigChoice() {
       state.picture = null
       state.open = true
     },
-    /** Opens drawn anew: the first option chosen and the default pig shown. */
-    showFresh() {
-      state.chosen = state.options.length ? 0 : -1
-      state.picture = null
-      state.open = true
-    },
     choose(index: number) {
       const o = state.options[index]
       if (!o)

@@ -17,6 +17,8 @@ const SETTLE_MS = 700
 const CALL_WAIT_MS = 30_000
 /** A case that plays a run to its end before the call, on a machine busy with every other case. */
 const CASE_MS = 90_000
+/** How long an expired session may take to bring its login on a busy machine. */
+const LOGIN_WAIT_MS = 5000
 const HUGE = '长'.repeat(100_000)
 /** Strings made huge per answer: enough to reach every kind of text field without answers of many megabytes. */
 const HUGE_LIMIT = 40
@@ -291,12 +293,16 @@ describe('fault sweep', () => {
       if (!made)
         problems.push('the call was never made')
       await sleep(SETTLE_MS)
+      // a busy machine may take longer than the settle time to read the answer; a second login would still show
+      const loginsNow = async () => (await sp.commands()).filter(c => c.startsWith('login')).length
+      for (let t = 0; fault?.expired && t < LOGIN_WAIT_MS && !await loginsNow(); t += 100)
+        await sleep(100)
       if (!await visible(sp.page))
         problems.push('the screen is blank')
       const raw = await sp.page.evaluate(() => /\[object \w+\]|\bundefined\b|\bNaN\b/.exec(document.body.innerText)?.[0])
       if (raw)
         problems.push(`shows "${raw}"`)
-      const logins = (await sp.commands()).filter(c => c.startsWith('login')).length
+      const logins = await loginsNow()
       if (logins !== (fault?.expired ? 1 : 0))
         problems.push(`${logins} login commands`)
       const asked = [...row.calls.filter(c => !c.reach), ...calls, ...call?.via ?? []]
