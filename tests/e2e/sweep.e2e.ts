@@ -9,8 +9,11 @@ import { launch } from './harness'
 import { openScreenPage } from './screenPage'
 import { freshChild, prepareChild, SCREEN_TABLE } from './screenTable'
 
-/** The request timeout the screens get here, so that late answers come within the run. */
-const TIMEOUT_MS = 1000
+/**
+ * The request timeout the screens get here, so that late answers come within the run; long enough for the real
+ * answers to the calls before the faulted one when every case runs at once.
+ */
+const TIMEOUT_MS = 3000
 /** Time for the screen to draw what it made of the answer. */
 const SETTLE_MS = 700
 // a screen whose call follows another (grades, then articles) can take a while when every case runs at once
