@@ -51,6 +51,8 @@ const median = (xs) => {
   return s[Math.floor(s.length / 2)]
 }
 const kb = n => n / 1024
+/** The fragment the host opens a screen with. */
+const screenHash = (name, params, jwt) => `#/${name}?${Object.entries({ ...params, jwt }).map(([k, v]) => `${k}=${v}`).join('&')}`
 const gz = file => kb(gzipSync(readFileSync(file)).length)
 
 // ---------------------------------------------------------------- build
@@ -377,8 +379,7 @@ async function tickRedraws(browser, site) {
     const open = async (answers, ready) => {
       Object.assign(site.answers, answers)
       const p = await newPage(browser)
-      const query = Object.entries({ ...row.params, jwt: 'bench' }).map(([k, v]) => `${k}=${v}`).join('&')
-      await p.page.goto(`${origin}/app/index.html#/${row.screen}?${query}`)
+      await p.page.goto(`${origin}/app/index.html${screenHash(row.screen, row.params, 'bench')}`)
       await p.page.waitForFunction(ready, null, { timeout: 20_000 })
       return p
     }
@@ -568,7 +569,7 @@ async function leaks(browser) {
     }
     const params = {}
     for (const n of names) params[n] = typeof ROUND[n] === 'function' ? await ROUND[n](call) : ROUND[n]
-    const hash = (name, p) => `#/${name}?${Object.entries({ ...p, jwt }).map(([k, v]) => `${k}=${v}`).join('&')}`
+    const hash = (name, p) => screenHash(name, p, jwt)
     const p = await newPage(browser)
     let pending = 0
     p.page.on('request', () => pending++)
