@@ -134,6 +134,8 @@ describe('memory reproduction', () => {
     await sim.app().getByText('时间已到 挑战失败').waitFor()
     await sim.app().getByText('失败是成功之母，不要气馁再试一次吧').waitFor()
     await sim.app().getByRole('button', { name: '重新闯关' }).waitFor()
+    // the dialogs load after the theme and still take its button height
+    expect((await sim.app().getByRole('button', { name: '重新闯关' }).boundingBox())?.height).toBe(52)
     await shot('exercises-palette_one-timeout')
     expect(posts(seen, LOAD.level)).toEqual([])
   })

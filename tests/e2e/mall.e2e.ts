@@ -34,6 +34,8 @@ async function pickRegion(...titles: string[]) {
   await tap(app.getByRole('button', { name: /^所在地区/ }))
   const picker = app.locator('.van-picker')
   await picker.getByText('地区选择').waitFor()
+  // the theme's corners, not the default the popup's own CSS sets when its chunk loads
+  expect(await app.locator('.van-popup', { has: picker }).evaluate(e => getComputedStyle(e).borderTopLeftRadius)).toBe('22px')
   for (const [i, text] of titles.entries()) {
     const option = picker.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: text }).first()
     // taps on a picker that just came up are dropped for a moment: tap until the option is taken
