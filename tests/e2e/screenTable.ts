@@ -103,13 +103,13 @@ async function must<T = any>(method: string, path: string, fields: Record<string
   return res.data
 }
 
-/** A competition of the child's own that has begun, signed up for; started unless told. */
-async function ownCompetition(token: string, { start = true } = {}): Promise<number> {
+/** A competition of the child's own that has begun: open to sign up, signed up for, or started (the default). */
+async function ownCompetition(token: string, stage: 'open' | 'applied' | 'started' = 'started'): Promise<number> {
   const { id } = await must<{ id: number }>('POST', '/api/dev/competition', {}, token)
-  if (start) {
+  if (stage !== 'open')
     await must('POST', '/api/battle/apply', { id }, token)
+  if (stage === 'started')
     await must('POST', '/api/battle/start', { id }, token)
-  }
   return id
 }
 
@@ -178,6 +178,28 @@ function tileThenConfirm(tile: string, confirm: string, field?: { label: string,
       await page.getByLabel(field.label).fill(field.text)
     await page.getByRole('button', { name: confirm, exact: true }).click()
   }
+}
+
+/** Two habits: one to start today, one broken (quit before its time) that only goes. */
+async function twoHabits(token: string) {
+  await must('POST', '/api/habit/addHabit', { name: '每天读书', pig_id: 1 }, token)
+  await must('POST', '/api/habit/addHabit', { name: '跳绳', pig_id: 1 }, token)
+  const [, broken] = await must<{ id: number }[]>('POST', '/api/habit/lists', {}, token)
+  await must('POST', '/api/habit/start', { id: broken!.id }, token)
+  await must('POST', '/api/habit/endHabit', { id: broken!.id, done: 0 }, token)
+}
+
+/** A tap on the button of a habit row. */
+function habitButton(name: string) {
+  return async (page: Page) => {
+    await pause(page)
+    await page.locator('.habit-btn').getByText(name, { exact: true }).click()
+  }
+}
+
+async function goCompete(page: Page) {
+  await pause(page)
+  await page.getByRole('button', { name: '自选练习赛：去比赛' }).click()
 }
 
 async function addPlan(page: Page) {
@@ -267,14 +289,20 @@ export const SCREEN_TABLE: readonly ScreenRow[] = [
       POST('/api/plan/lists'),
       POST('/api/habit/addFocus', tileThenConfirm('开始专注时间', '确认开始')),
       POST('/api/habit/addHabit', tileThenConfirm('添加养习惯', '确认添加', { label: '习惯名称', text: '每天跳绳' })),
+      POST('/api/habit/start', habitButton('开始')),
+      // a habit gone reloads the list
+      POST('/api/habit/del', habitButton('删除'), [POST('/api/habit/lists')]),
     ],
-    ready: '.tile',
+    ready: '.habit-btn',
     wayBack: 'arrow',
+    // a started or deleted habit is used up
+    childPerRun: true,
+    prepare: twoHabits,
   },
   { screen: 'planDetail', params: {}, calls: [POST('/api/plan/info'), POST('/api/plan/del', deletePlan)], ready: '.plan-detail .section', wayBack: 'arrow', childPerRun: true, prepare: ownPlan },
   { screen: 'planAdd', params: {}, calls: [POST('/api/plan/add', addPlan)], ready: '.quadrant', wayBack: 'arrow' },
   { screen: 'farm', params: {}, calls: [POST('/api/habit/myPigLists')], ready: '.totals', wayBack: 'arrow' },
-  { screen: 'activeLists', params: {}, calls: [POST('/api/battle/lists'), POST('/api/battle/apply', signUp)], ready: '[data-test="competition"]', wayBack: 'arrow', childPerRun: true, prepare: t => ownCompetition(t, { start: false }).then(() => {}) },
+  { screen: 'activeLists', params: {}, calls: [POST('/api/battle/lists'), POST('/api/battle/apply', signUp)], ready: '[data-test="competition"]', wayBack: 'arrow', childPerRun: true, prepare: t => ownCompetition(t, 'open').then(() => {}) },
   {
     screen: 'pvp',
     params: {},
@@ -298,7 +326,16 @@ export const SCREEN_TABLE: readonly ScreenRow[] = [
     prepare: async t => ({ id: String(await ownCompetition(t)) }),
   },
   { screen: 'activeRanking', params: {}, calls: [POST('/api/battle/resultList')], ready: '[data-test="rank-row"]', wayBack: 'arrow', childPerRun: true, prepare: endedCompetition },
-  { screen: 'myActive', params: {}, calls: [POST('/api/battle/myLists')], ready: '.rows, .line', wayBack: 'arrow' },
+  {
+    screen: 'myActive',
+    params: {},
+    // a started match opens the competition, which asks for its status
+    calls: [POST('/api/battle/myLists'), POST('/api/battle/start', goCompete, [POST('/api/battle/status')])],
+    ready: '[data-test="competition"]',
+    wayBack: 'arrow',
+    childPerRun: true,
+    prepare: t => ownCompetition(t, 'applied').then(() => {}),
+  },
   { screen: 'mall', params: {}, calls: [POST('/api/goods/lists')], ready: '[data-goods]', wayBack: 'arrow' },
   { screen: 'mallDetail', params: { id: '1' }, calls: [POST('/api/goods/getGoodsInfo')], ready: '.detail .rich-text > *', wayBack: 'arrow' },
   {
