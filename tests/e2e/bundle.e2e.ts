@@ -40,8 +40,10 @@ describe('the built bundle', () => {
       if (r.url().endsWith('.woff2'))
         fonts.push(r.url())
     })
-    await page.goto(`${pathToFileURL(resolve('dist/index.html')).href}#/aboutsystem`)
-    await page.getByRole('heading', { name: '系统相关' }).waitFor()
+    // a screen whose Vant components bring the icon styles, and which draws no glyph
+    await page.goto(`${pathToFileURL(resolve('dist/index.html')).href}#/mallDetail?id=1`)
+    await page.waitForFunction(() => [...document.fonts].some(f => f.family === 'vant-icon'))
+    await page.getByRole('heading', { name: '商品详情' }).waitFor()
     expect(fonts).toEqual([])
     const status = await page.evaluate(async () => {
       const glyph = document.createElement('i')
