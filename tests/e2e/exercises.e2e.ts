@@ -187,7 +187,10 @@ describe('sharp eyes', () => {
     const arrow = sim.app().getByRole('button', { name: '返回' })
     // the submission goes out after the last answer's pause
     await expect.poll(() => arrow.isDisabled(), { timeout: 5000 }).toBe(true)
-    expect(await arrow.locator('[data-test="back-busy"]').isVisible()).toBe(true)
+    // the spinner loads with its first showing, and covers the arrow
+    const spinner = arrow.locator('[data-test="back-busy"]')
+    await spinner.waitFor()
+    expect(await spinner.boundingBox()).toEqual(await arrow.boundingBox())
     await arrow.click({ force: true })
     const res = await answer
     await sim.app().getByText(`奖励${res.data.coin}金币！`).waitFor()

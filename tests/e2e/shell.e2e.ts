@@ -46,6 +46,19 @@ describe('shell', () => {
     await sim.openScreen('readExplain', { id: 10 }, { visitor: true })
     expect(await sim.appFrame().evaluate(() => location.hash)).toBe('#/readExplain?id=10&isShowsSafeArea=true')
   })
+  it('keeps the theme over Vant\'s base styles when a later screen brings the first Vant component', async () => {
+    await sim.login()
+    await sim.openScreen('aboutsystem')
+    await sim.app().getByRole('heading', { name: '系统相关' }).waitFor()
+    const font = () => sim.appFrame().evaluate(() => getComputedStyle(document.body).fontFamily)
+    const before = await font()
+    expect(before).toContain('PingFang SC')
+    await sim.openScreen('mallDetail', { id: 1 })
+    await sim.app().locator('.detail .rich-text > *').first().waitFor()
+    expect(await sim.appFrame().evaluate(() => [...document.fonts].some(f => f.family === 'vant-icon'))).toBe(true)
+    expect(await font()).toBe(before)
+  })
+
   it('mutes the clips of an exercise while the app is in the background, and the countdown goes on', async () => {
     // record every clip the app makes, in every frame
     await sim.page().context().addInitScript(() => {
