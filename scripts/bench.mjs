@@ -30,7 +30,7 @@ const BUDGET = {
 const FRAMEWORK = /^(vue|@vue\/.*|vant|@vant\/.*)$/
 const HEAVY_RENDERED_KB = 100
 const CPU_THROTTLE = 4
-const FIRST_RUNS = Number(process.env.BENCH_RUNS ?? 11)
+const FIRST_RUNS = Number(process.env.BENCH_RUNS ?? 31)
 const COUNTDOWN_S = 10
 const BUSY_CHUNK_MS = 100
 const FROZEN_MS = 4000
@@ -200,7 +200,7 @@ const notices = Array.from({ length: 10 }, (_, i) => ({
 }))
 
 async function firstScreen(browser, origin) {
-  console.log(`\nfirst screen: navigation to the first service row drawn, ${CPU_THROTTLE}× CPU throttle, median of ${FIRST_RUNS}`)
+  console.log(`\nfirst screen: navigation to the first service row drawn, ${CPU_THROTTLE}× CPU throttle, median of ${FIRST_RUNS} pairs`)
   const firstRow = () => {
     window.benchFirstRow = new Promise((done) => {
       const seen = new MutationObserver(() => {
@@ -219,11 +219,23 @@ async function firstScreen(browser, origin) {
     await p.close()
     return ms
   }
+  const appUrl = `${origin}/app/index.html#/inform?jwt=bench`
+  const bareUrl = `${origin}/bare/index.html`
+  // the browser's first pages pay for starting up: one of each, not counted
+  await time(appUrl)
+  await time(bareUrl)
   const app = []
   const bare = []
   for (let i = 0; i < FIRST_RUNS; i++) {
-    app.push(await time(`${origin}/app/index.html#/inform?jwt=bench`))
-    bare.push(await time(`${origin}/bare/index.html`))
+    // which page goes first alternates, so neither always meets what the other left behind
+    if (i % 2) {
+      bare.push(await time(bareUrl))
+      app.push(await time(appUrl))
+    }
+    else {
+      app.push(await time(appUrl))
+      bare.push(await time(bareUrl))
+    }
   }
   // pairs run back to back share the machine's load of the moment: the median of their ratios is the steadier figure
   const ratio = median(app.map((a, i) => a / bare[i]))
