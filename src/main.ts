@@ -1,9 +1,13 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import { findScreen } from './screens'
 import { createRuntime } from './shell/runtime'
+import { preloadView } from './shell/views'
 // Vant's base styles first, so the theme overrides them whichever screen brings the first Vant component
 import 'vant/es/style/base.css'
 import './theme.css'
 
 const runtime = createRuntime(window)
-createApp(App, { runtime }).mount('#app')
+const first = findScreen(runtime.nav.current().name)
+// the app and its first screen draw in one go, not an empty frame first and the screen after
+void (first ? preloadView(first) : Promise.resolve()).then(() => createApp(App, { runtime }).mount('#app'))

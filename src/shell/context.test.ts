@@ -88,6 +88,18 @@ describe('page storage', () => {
     expect(pageStorage({ localStorage: storage })).toBe(storage)
   })
 
+  it('writes a value only when it differs from what is stored', () => {
+    const storage = memoryStorage()
+    const writes: string[] = []
+    const store = createPersistentStore({ getItem: k => storage.getItem(k), setItem: (k, v) => void (writes.push(`${k}=${v}`), storage.setItem(k, v)) })
+    store.set('token', 'abc')
+    store.set('token', 'abc')
+    store.set('flag', 1)
+    store.set('flag', '1')
+    store.set('token', 'xyz')
+    expect(writes).toEqual(['app:token="abc"', 'app:flag=1', 'app:flag="1"', 'app:token="xyz"'])
+  })
+
   it('a read that throws later reads as absent', () => {
     const store = createPersistentStore({ getItem: throwing, setItem: throwing })
     expect(() => store.set('token', 'a')).not.toThrow()

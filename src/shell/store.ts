@@ -21,7 +21,10 @@ export function createPersistentStore(storage: StorageLike): StorePort {
     },
     set(key, value) {
       try {
-        storage.setItem(PREFIX + key, JSON.stringify(value))
+        // every request stores its screen's token: the same text is not written again
+        const raw = JSON.stringify(value)
+        if (storage.getItem(PREFIX + key) !== raw)
+          storage.setItem(PREFIX + key, raw)
       }
       catch {
         // storage full or disabled: the screens go on without persistence

@@ -23,6 +23,28 @@ describe('shell', () => {
     await sim.waitForHome()
   })
 
+  it('shows "页面加载失败" when a screen\'s code does not arrive, the first screen or a later one, and its back arrow still works', async () => {
+    await sim.login()
+    const page = sim.page()
+    const missing = /\/assets\/(Inform|DocumentView)-legacy-[\w-]+\.js$/
+    await page.route(missing, route => route.abort())
+    try {
+      await sim.openScreen('inform')
+      await sim.app().getByRole('heading', { name: '页面加载失败' }).waitFor()
+      await sim.app().getByRole('button', { name: '返回' }).click()
+      await sim.waitForCommand('back')
+
+      await sim.openScreen('aboutsystem')
+      await sim.app().getByRole('button', { name: '关于我们' }).click()
+      await sim.app().getByRole('heading', { name: '页面加载失败' }).waitFor()
+      await sim.app().getByRole('button', { name: '返回' }).click()
+      await sim.app().getByRole('heading', { name: '系统相关' }).waitFor()
+    }
+    finally {
+      await page.unroute(missing)
+    }
+  })
+
   it('keeps the 24 px top inset on later screens opened without isShowsSafeArea, until one says false', async () => {
     await sim.openScreen('noSuchScreen', {}, { inset: true })
     expect(await insetHeight()).toBe(24)
