@@ -226,16 +226,11 @@ async function firstScreen(browser, origin) {
   await time(bareUrl)
   const app = []
   const bare = []
+  const pair = [[app, appUrl], [bare, bareUrl]]
   for (let i = 0; i < FIRST_RUNS; i++) {
     // which page goes first alternates, so neither always meets what the other left behind
-    if (i % 2) {
-      bare.push(await time(bareUrl))
-      app.push(await time(appUrl))
-    }
-    else {
-      app.push(await time(appUrl))
-      bare.push(await time(bareUrl))
-    }
+    for (const [times, url] of i % 2 ? pair.toReversed() : pair)
+      times.push(await time(url))
   }
   // pairs run back to back share the machine's load of the moment: the median of their ratios is the steadier figure
   const ratio = median(app.map((a, i) => a / bare[i]))

@@ -189,28 +189,18 @@ async function twoHabits(token: string) {
   await must('POST', '/api/habit/endHabit', { id: broken!.id, done: 0 }, token)
 }
 
-/** A tap on the button of a habit row. */
-function habitButton(name: string) {
+/** A tap on the button of that name, and only that name. */
+function tapButton(name: string) {
   return async (page: Page) => {
     await pause(page)
-    await page.locator('.habit-btn').getByText(name, { exact: true }).click()
+    await page.getByRole('button', { name, exact: true }).click()
   }
-}
-
-async function goCompete(page: Page) {
-  await pause(page)
-  await page.getByRole('button', { name: '自选练习赛：去比赛' }).click()
 }
 
 async function addPlan(page: Page) {
   await pause(page)
   await page.getByLabel('计划名称').fill('周末计划')
   await page.getByRole('button', { name: '完成', exact: true }).click()
-}
-
-async function deletePlan(page: Page) {
-  await pause(page)
-  await page.getByRole('button', { name: '删除', exact: true }).click()
 }
 
 /** Passes the given levels through the service, so the level after them is open. */
@@ -289,9 +279,9 @@ export const SCREEN_TABLE: readonly ScreenRow[] = [
       POST('/api/plan/lists'),
       POST('/api/habit/addFocus', tileThenConfirm('开始专注时间', '确认开始')),
       POST('/api/habit/addHabit', tileThenConfirm('添加养习惯', '确认添加', { label: '习惯名称', text: '每天跳绳' })),
-      POST('/api/habit/start', habitButton('开始')),
+      POST('/api/habit/start', tapButton('开始')),
       // a habit gone reloads the list
-      POST('/api/habit/del', habitButton('删除'), [POST('/api/habit/lists')]),
+      POST('/api/habit/del', tapButton('删除'), [POST('/api/habit/lists')]),
     ],
     ready: '.habit-btn',
     wayBack: 'arrow',
@@ -299,7 +289,7 @@ export const SCREEN_TABLE: readonly ScreenRow[] = [
     childPerRun: true,
     prepare: twoHabits,
   },
-  { screen: 'planDetail', params: {}, calls: [POST('/api/plan/info'), POST('/api/plan/del', deletePlan)], ready: '.plan-detail .section', wayBack: 'arrow', childPerRun: true, prepare: ownPlan },
+  { screen: 'planDetail', params: {}, calls: [POST('/api/plan/info'), POST('/api/plan/del', tapButton('删除'))], ready: '.plan-detail .section', wayBack: 'arrow', childPerRun: true, prepare: ownPlan },
   { screen: 'planAdd', params: {}, calls: [POST('/api/plan/add', addPlan)], ready: '.quadrant', wayBack: 'arrow' },
   { screen: 'farm', params: {}, calls: [POST('/api/habit/myPigLists')], ready: '.totals', wayBack: 'arrow' },
   { screen: 'activeLists', params: {}, calls: [POST('/api/battle/lists'), POST('/api/battle/apply', signUp)], ready: '[data-test="competition"]', wayBack: 'arrow', childPerRun: true, prepare: t => ownCompetition(t, 'open').then(() => {}) },
@@ -330,7 +320,7 @@ export const SCREEN_TABLE: readonly ScreenRow[] = [
     screen: 'myActive',
     params: {},
     // a started match opens the competition, which asks for its status
-    calls: [POST('/api/battle/myLists'), POST('/api/battle/start', goCompete, [POST('/api/battle/status')])],
+    calls: [POST('/api/battle/myLists'), POST('/api/battle/start', tapButton('自选练习赛：去比赛'), [POST('/api/battle/status')])],
     ready: '[data-test="competition"]',
     wayBack: 'arrow',
     childPerRun: true,
