@@ -21,6 +21,20 @@ export const COMMAND_KEYS: Record<ShellCommandName, readonly string[]> = {
   competitionSignup: ['time', 'name'],
 }
 
+/** Commands after which the host shows a page of its own over the screens (a login, a training, a player). */
+export const HOST_PAGE_COMMANDS: ReadonlySet<ShellCommandName> = new Set<ShellCommandName>([
+  'login',
+  'openLive',
+  'playVideo',
+  'subjectVideo',
+  'openPdf',
+  'preClassTest',
+  'speedReadingTraining',
+  'twentyOneDayItem',
+  'focusTimer',
+  'levelChallenge',
+])
+
 export const HOST_ENTRIES: readonly HostEntryName[] = ['audioPlay', 'audioClose', 'endAudio', 'refreshPage', 'backWay', 'chooseImage']
 
 /** `name?k=v&…` with the keys in the table's order and the values unescaped. */
