@@ -244,7 +244,8 @@ describe('the host\'s lifecycle', () => {
       const since = run.watch()
       const loads = await page.evaluate(() => window.simHost.state.loads)
       await page.locator('[data-test="standin-finish"]').click()
-      await expect.poll(() => since().filter(x => x === c.load).length).toBe(1)
+      for (let t = 0; t < 10_000 && !since().includes(c.load); t += 100)
+        await page.waitForTimeout(100)
       await page.waitForTimeout(AFTER_MS)
       expect(since().filter(x => x === c.load)).toHaveLength(1)
       // shown again, not loaded again
