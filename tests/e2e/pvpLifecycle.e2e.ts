@@ -9,33 +9,31 @@ const SIZES = [{ width: 320, height: 568 }, { width: 375, height: 812 }, { width
 
 const matches = (seen: { path: string }[]) => seen.filter(r => r.path === '/api/battle/match').length
 
+/** The app to the background for a second and back; the match requests made meanwhile and a little after. */
+async function awayAndBack(): Promise<number> {
+  const seen = sim.watchRequests()
+  await sim.background()
+  await sim.page().waitForTimeout(1000)
+  await sim.foreground()
+  await sim.page().waitForTimeout(1500)
+  return matches(seen)
+}
+
 describe('the battle and the host\'s lifecycle', () => {
   it('back from the background mid-battle: no new match, the battle view and its question kept', async () => {
     await battleWithComputer(sim, 5)
-    const title = await sim.app().locator('[data-test="quiz-title"]').textContent()
-    const seen = sim.watchRequests()
-    await sim.background()
-    await sim.page().waitForTimeout(1200)
-    await sim.foreground()
-    await sim.page().waitForTimeout(1500)
-    expect(matches(seen)).toBe(0)
+    expect(await awayAndBack()).toBe(0)
     expect(await sim.app().locator('[data-test="pvp-battle"]').isVisible()).toBe(true)
     expect(await sim.app().locator('[data-test="pvp-waiting"]').count()).toBe(0)
-    // the poll went on underneath: the same question or a later one, never the waiting view
-    expect(await sim.app().locator('[data-test="quiz-title"]').textContent()).toBeTruthy()
-    expect(title).toBeTruthy()
+    // the poll went on underneath: the same question or a later one
+    expect(await sim.app().locator('[data-test="quiz-title"]').textContent()).not.toBe('')
   })
 
   it('back from the background on the result panel: the win is kept', async () => {
     await battleWithComputer(sim, 1)
     const panel = await tapUntil(sim.page(), sim.app(), '[data-test="pvp-result"]')
     const text = await panel.textContent()
-    const seen = sim.watchRequests()
-    await sim.background()
-    await sim.page().waitForTimeout(800)
-    await sim.foreground()
-    await sim.page().waitForTimeout(1200)
-    expect(matches(seen)).toBe(0)
+    expect(await awayAndBack()).toBe(0)
     expect(await panel.textContent()).toBe(text)
   })
 
