@@ -1,5 +1,7 @@
-// Random battles and competition matches, kept in memory and worked out from the clock on every call.
+// Random battles, kept in memory for their minute or two, and competitions, kept in the database:
+// sign-ups, match progress, places and rewards outlive a restart and are shared by every process on the file.
 import type { CompetitionSeed, QuizQuestion } from './content/battle'
+import type { Store } from './db'
 import { BOT_NAMES, COMPETITIONS, QUIZ, quizById } from './content/battle'
 
 export const QUESTION_MS = 10_000
@@ -11,6 +13,8 @@ export const BATTLE_QUESTIONS = 10
 export const POINTS_PER_RIGHT = 10
 /** Rewards of the first places of a competition; every other finisher gets the last one. */
 export const PLACE_REWARDS = [50, 30, 20, 5]
+export const BATTLE_REASON = '随机对战获胜'
+export const CAP_TIP = '今日对战金币已领完，本局不再发金币'
 
 export interface Player {
   /** undefined for the computer. */
@@ -18,6 +22,8 @@ export interface Player {
   name: string
   cover: string
   gold: number
+  /** GoldCoins still to win today when the battle began. */
+  allowance?: number
 }
 
 interface Answer { key: string, at: number }
@@ -32,6 +38,8 @@ interface Battle {
   /** When the current question closed (both answered, or time up). */
   closedAt?: number
   answers: [Map<number, Answer>, Map<number, Answer>]
+  /** The question each side's status showed last. */
+  shown: [number | undefined, number | undefined]
   /** When the computer answers each question, and whether it is right. */
   bot?: { at: number[], right: boolean[] }
   over: boolean
@@ -42,6 +50,11 @@ interface Waiting { memberId: number, name: string, cover: string, since: number
 export interface Clock { now: () => number, random: () => number }
 
 export interface Profile { name: string, cover: string }
+
+export interface Rules {
+  /** GoldCoins one child can win in random battles per day. */
+  dailyCoins: number
+}
 
 type BattleView =
   | { status: -1 }
@@ -59,34 +72,38 @@ export interface CompetitionRow {
   question_id: string
 }
 
-interface Entry { memberId?: number, name: string, cover: string, score: number, finishedAt?: number }
+/** Times: the competition's in whole seconds, the match's in milliseconds. */
+interface CompetitionRecord {
+  id: number
+  name: string
+  img: string
+  start_time: number
+  end_time: number
+  max_num: number
+  apply_gold: number
+  questions: string
+  owner_id: number | null
+  settled_at: number | null
+}
 
-interface Match {
-  competitionId: number
-  memberId: number
-  startedAt: number
-  index: number
-  openedAt: number
-  answers: Map<number, string>
+interface EntryRecord {
+  id: number
+  competition_id: number
+  member_id: number | null
+  name: string
+  cover: string
+  started_at: number | null
+  resumed_at: number | null
+  question_index: number
+  opened_at: number | null
+  shown_index: number | null
   score: number
-  over: boolean
+  finished_at: number | null
+  place: number | null
+  reward: number | null
 }
 
-interface Competition {
-  seed: CompetitionSeed
-  start: number
-  end: number
-  entries: Map<string, Entry>
-  ended: boolean
-  /** A competition the dev route opened for one child: only that child sees it. */
-  ownerId?: number
-}
-
-/** What the engine asks of the ledger. */
-export interface Ledger {
-  balance: (memberId: number) => number
-  credit: (memberId: number, amount: number, reason: string) => void
-}
+export interface RankRow { name: string, cover: string, gold: number }
 
 /** Private competitions are numbered from here, clear of the timetable's. */
 const PRIVATE_FIRST_ID = 1000
@@ -98,26 +115,55 @@ export const PRIVATE_NAME = '自选练习赛'
 const STATIC = '/api/static/'
 const keyOf = (i: number) => String.fromCharCode(65 + i)
 const options = (q: QuizQuestion) => q.options.map((value, i) => ({ key: keyOf(i), value }))
+const hasOption = (q: QuizQuestion, key: string) => options(q).some(o => o.key === key)
+const questionIds = (c: CompetitionRecord) => c.questions.split(',').map(Number)
 
-export function createBattles(clock: Clock, ledger: Ledger) {
+/** Local midnight of the day `t` falls in, as the ledger writes times. */
+function dayStart(t: number): string {
+  const d = new Date(t)
+  d.setHours(0, 0, 0, 0)
+  return d.toISOString()
+}
+
+export function createBattles(clock: Clock, store: Store, rules: Rules) {
+  const { db } = store
   const waiting = new Map<number, Waiting>()
   const battles = new Map<number, Battle>()
-  const matches = new Map<number, Match>()
-  // which kind of play the status call of a member is about: the one it began last
-  const playing = new Map<number, 'battle' | 'match'>()
+  // a status call is about the play the member began last: this battle, or the match resumed later
+  const battleBegunAt = new Map<number, number>()
   const pools = new Map<number, { pool: string, questions?: number }>()
-  const bootedAt = Math.floor(clock.now() / 1000)
-  const competitions = new Map<number, Competition>(COMPETITIONS.map((seed) => {
-    const start = bootedAt + seed.startIn
-    const entries = new Map<string, Entry>()
-    for (let i = 0; i < seed.others; i++) {
-      const finished = seed.startIn + seed.runs < 0
-      entries.set(`bot${i}`, { name: BOT_NAMES[i % BOT_NAMES.length]!, cover: `${STATIC}avatar/${i % 6}.svg`, score: finished ? 10 * ((seed.others - i) % 6) : 0, finishedAt: finished ? start + i : undefined })
-    }
-    return [seed.id, { seed, start, end: start + seed.runs, entries, ended: seed.startIn + seed.runs < 0 }]
-  }))
+  const seconds = () => Math.floor(clock.now() / 1000)
 
-  let nextPrivateId = PRIVATE_FIRST_ID
+  const COMPETITION_COLUMNS = 'id, name, img, start_time, end_time, max_num, apply_gold, questions, owner_id, settled_at'
+  const ENTRY_COLUMNS = 'id, competition_id, member_id, name, cover, started_at, resumed_at, question_index, opened_at, shown_index, score, finished_at, place, reward'
+  const st = {
+    addCompetition: db.prepare<[number, string, string, number, number, number, number, string, number, number | null]>(`INSERT OR IGNORE INTO competitions (id, name, img, start_time, end_time, max_num, apply_gold, questions, sort, owner_id)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`),
+    nextPrivateId: db.prepare<[number], number>('SELECT MAX(COALESCE(MAX(id), 0) + 1, ?) FROM competitions').pluck(),
+    competition: db.prepare<[number], CompetitionRecord>(`SELECT ${COMPETITION_COLUMNS} FROM competitions WHERE id = ?`),
+    competitions: db.prepare<[number], CompetitionRecord>(`SELECT ${COMPETITION_COLUMNS} FROM competitions WHERE owner_id IS NULL OR owner_id = ? ORDER BY sort, id`),
+    setEnd: db.prepare<[number, number]>('UPDATE competitions SET end_time = ? WHERE id = ?'),
+    settled: db.prepare<[number, number]>('UPDATE competitions SET settled_at = ? WHERE id = ? AND settled_at IS NULL'),
+    joined: db.prepare<[number], number>('SELECT COUNT(*) FROM competition_entries WHERE competition_id = ?').pluck(),
+    entry: db.prepare<[number, number], EntryRecord>(`SELECT ${ENTRY_COLUMNS} FROM competition_entries WHERE competition_id = ? AND member_id = ?`),
+    entries: db.prepare<[number], EntryRecord>(`SELECT ${ENTRY_COLUMNS} FROM competition_entries WHERE competition_id = ?`),
+    openMatches: db.prepare<[number], EntryRecord>(`SELECT ${ENTRY_COLUMNS} FROM competition_entries WHERE member_id = ? AND started_at IS NOT NULL AND finished_at IS NULL`),
+    latestMatch: db.prepare<[number], EntryRecord>(`SELECT ${ENTRY_COLUMNS} FROM competition_entries WHERE member_id = ? AND resumed_at IS NOT NULL ORDER BY resumed_at DESC, id DESC LIMIT 1`),
+    addEntry: db.prepare<[number, number | null, string, string, number, number, number, number | null, number | null]>(`INSERT INTO competition_entries (competition_id, member_id, name, cover, fee, joined_at, score, started_at, finished_at)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`),
+    saveMatch: db.prepare<[number | null, number | null, number, number | null, number | null, number, number | null, number]>(`UPDATE competition_entries
+      SET started_at = ?, resumed_at = ?, question_index = ?, opened_at = ?, shown_index = ?, score = ?, finished_at = ? WHERE id = ?`),
+    place: db.prepare<[number, number, number]>('UPDATE competition_entries SET place = ?, reward = ? WHERE id = ?'),
+    ranking: db.prepare<[number], { name: string, cover: string, reward: number }>('SELECT name, cover, reward FROM competition_entries WHERE competition_id = ? AND place IS NOT NULL ORDER BY place'),
+    answered: db.prepare<[number, number], number>('SELECT COUNT(*) FROM competition_answers WHERE entry_id = ? AND question_index = ?').pluck(),
+    addAnswer: db.prepare<[number, number, string, number, number]>('INSERT INTO competition_answers (entry_id, question_index, answer, is_right, answered_at) VALUES (?, ?, ?, ?, ?)'),
+    wonSince: db.prepare<[number, string, string], number>('SELECT COALESCE(SUM(amount), 0) FROM coin_ledger WHERE member_id = ? AND reason = ? AND created_at >= ?').pluck(),
+  }
+
+  // -- random battles
+
+  /** What the member can still win in battles today. */
+  const allowance = (memberId: number) => Math.max(0, rules.dailyCoins - st.wonSince.get(memberId, BATTLE_REASON, dayStart(clock.now()))!)
 
   function pickQuestions(n: number): QuizQuestion[] {
     const pool = [...QUIZ]
@@ -137,6 +183,7 @@ export function createBattles(clock: Clock, ledger: Ledger) {
       index: 0,
       openedAt: t,
       answers: [new Map(), new Map()],
+      shown: [undefined, undefined],
       over: false,
       bot: withBot
         ? { at: questions.map(() => 1000 + Math.floor(clock.random() * 4000)), right: questions.map(() => clock.random() < 0.6) }
@@ -144,8 +191,9 @@ export function createBattles(clock: Clock, ledger: Ledger) {
     }
     for (const p of players) {
       if (p.memberId !== undefined) {
+        p.allowance = allowance(p.memberId)
         battles.set(p.memberId, battle)
-        playing.set(p.memberId, 'battle')
+        battleBegunAt.set(p.memberId, t)
         waiting.delete(p.memberId)
       }
     }
@@ -154,12 +202,9 @@ export function createBattles(clock: Clock, ledger: Ledger) {
 
   function answer(b: Battle, side: 0 | 1, key: string, at: number) {
     const q = b.questions[b.index]!
-    if (b.answers[side].has(q.id))
-      return false
     b.answers[side].set(q.id, { key, at })
     if (key === q.answer)
       b.players[side].gold += POINTS_PER_RIGHT
-    return true
   }
 
   /** Moves a battle on to the clock: computer answers, closings, next questions, the end. */
@@ -196,12 +241,18 @@ export function createBattles(clock: Clock, ledger: Ledger) {
     }
   }
 
+  /** Equal scores are a win for both, as the screens show it; a child's wins pay up to the day's cap. */
   function settle(b: Battle) {
     const [me, other] = b.players
-    // equal scores are a win for both, as the screens show it
     for (const [p, o] of [[me, other], [other, me]] as const) {
-      if (p.memberId !== undefined && p.gold >= o.gold && p.gold > 0)
-        ledger.credit(p.memberId, p.gold, '随机对战获胜')
+      const memberId = p.memberId
+      if (memberId === undefined || p.gold < o.gold || p.gold <= 0)
+        continue
+      store.transaction(() => {
+        const pay = Math.min(p.gold, allowance(memberId))
+        if (pay > 0)
+          store.credit(memberId, pay, BATTLE_REASON)
+      })
     }
   }
 
@@ -215,6 +266,10 @@ export function createBattles(clock: Clock, ledger: Ledger) {
     const t = clock.now()
     const left = b.closedAt === undefined ? Math.max(0, Math.ceil((b.openedAt + QUESTION_MS - t) / 1000)) : 0
     const theirs = b.answers[side === 0 ? 1 : 0].get(q.id)
+    if (!b.over)
+      b.shown[side] = q.id
+    const answeredTip = theirs && !mine && b.closedAt === undefined ? `${other.name}已作答` : ''
+    const capTip = b.index === 0 && me.allowance === 0 ? CAP_TIP : ''
     const data = {
       status: b.over ? 3 : 2,
       user_lists: [me, other].map(p => ({ name: p.name, cover_full: p.cover, gold: p.gold })),
@@ -223,11 +278,12 @@ export function createBattles(clock: Clock, ledger: Ledger) {
       img: q.img ? STATIC + q.img : '',
       title: q.title,
       options: options(q),
+      // the screen judges a tap on the spot, so the key travels with the question
       answer: q.answer,
       time: left,
       submit_answer: mine || b.closedAt !== undefined ? 0 : 1,
       user_answer: mine?.key ?? '',
-      tips: theirs && !mine && b.closedAt === undefined ? `${other.name}已作答` : '',
+      tips: answeredTip || capTip,
     }
     return { status: data.status as 2 | 3, data }
   }
@@ -260,141 +316,226 @@ export function createBattles(clock: Clock, ledger: Ledger) {
     return paired ? view(paired, memberId) : { status: -1 }
   }
 
+  function battleSubmit(memberId: number, key: string): string | undefined {
+    const b = battles.get(memberId)
+    if (!b)
+      return '未在对战中'
+    advance(b)
+    if (b.over)
+      return '比赛已结束'
+    const side = b.players[0].memberId === memberId ? 0 : 1
+    const q = b.questions[b.index]!
+    const shown = b.shown[side]
+    if (shown === undefined)
+      return '请先查看题目'
+    // an answer belongs to the question the child saw, never to the one that has come up since
+    if (shown !== q.id)
+      return b.answers[side].has(shown) ? '本题已作答' : '本题已结束'
+    if (b.answers[side].has(q.id))
+      return '本题已作答'
+    if (b.closedAt !== undefined)
+      return '本题已结束'
+    if (!hasOption(q, key))
+      return '答案不在选项中'
+    answer(b, side, key, clock.now())
+    return undefined
+  }
+
   // -- competitions
 
-  /** With a member, a private competition of another child is none. */
-  function competition(id: number, memberId?: number) {
-    const c = competitions.get(id)
-    if (c?.ownerId !== undefined && memberId !== undefined && c.ownerId !== memberId)
-      return undefined
-    if (c && !c.ended && Math.floor(clock.now() / 1000) >= c.end)
-      endCompetition(c)
-    return c
-  }
-
-  function statusFor(c: Competition, memberId: number): number {
-    const entry = c.entries.get(`m${memberId}`)
-    if (c.ended)
-      return entry ? 5 : 3
-    if (!entry)
-      return 0
-    const m = matches.get(memberId)
-    if (entry.finishedAt !== undefined)
-      return 5
-    if (m && m.competitionId === c.seed.id && !m.over)
-      return 2
-    return 4
-  }
-
-  function endCompetition(c: Competition) {
-    c.ended = true
-    ranking(c).forEach((e, i) => {
-      if (e.memberId !== undefined && e.finishedAt !== undefined)
-        ledger.credit(e.memberId, PLACE_REWARDS[Math.min(i, PLACE_REWARDS.length - 1)]!, `赛事奖励：${c.seed.name}`)
+  /** The timetable is written once, on the first start; later starts keep its times. */
+  function seedTimetable() {
+    const boot = seconds()
+    store.transaction(() => {
+      COMPETITIONS.forEach((seed, i) => {
+        const start = boot + seed.startIn
+        if (st.addCompetition.run(seed.id, seed.name, seed.img, start, start + seed.runs, seed.max_num, seed.apply_gold, seed.questions.join(','), i + 1, null).changes === 0)
+          return
+        seedOthers(seed, start)
+      })
     })
   }
 
-  function ranking(c: Competition): Entry[] {
-    return [...c.entries.values()]
-      .filter(e => e.finishedAt !== undefined)
-      .sort((a, b) => b.score - a.score || a.finishedAt! - b.finishedAt!)
-  }
-
-  function advanceMatch(m: Match) {
-    const t = clock.now()
-    const c = competitions.get(m.competitionId)!
-    const ids = c.seed.questions
-    while (!m.over && t >= m.openedAt + QUESTION_MS) {
-      m.openedAt += QUESTION_MS
-      m.index++
-      if (m.index >= ids.length)
-        finishMatch(m, c)
+  /** The players who signed up before the service knew of anyone; those of a finished competition have played. */
+  function seedOthers(seed: CompetitionSeed, start: number) {
+    const finished = seed.startIn + seed.runs < 0
+    for (let i = 0; i < seed.others; i++) {
+      const at = (start + i) * 1000
+      st.addEntry.run(seed.id, null, BOT_NAMES[i % BOT_NAMES.length]!, `${STATIC}avatar/${i % 6}.svg`, seed.apply_gold, start - 60, finished ? 10 * ((seed.others - i) % 6) : 0, finished ? at : null, finished ? at : null)
     }
   }
 
-  function finishMatch(m: Match, c: Competition) {
-    m.over = true
-    const entry = c.entries.get(`m${m.memberId}`)
-    if (entry) {
-      entry.score = m.score
-      entry.finishedAt = Math.floor(clock.now() / 1000)
+  /** With a member, a private competition of another child is none. A competition past its end is settled first. */
+  function competition(id: number, memberId?: number): CompetitionRecord | undefined {
+    const c = st.competition.get(id)
+    if (!c || (c.owner_id !== null && memberId !== undefined && c.owner_id !== memberId))
+      return undefined
+    if (c.settled_at === null && seconds() >= c.end_time) {
+      settleCompetition(c.id)
+      return st.competition.get(id)
     }
+    return c
   }
 
-  function matchView(m: Match) {
-    advanceMatch(m)
-    const c = competitions.get(m.competitionId)!
-    if (m.over)
-      return { status: 3 }
-    const q = quizById(c.seed.questions[m.index]!)!
-    return {
-      status: 1,
-      question_id: q.id,
-      title: q.title,
-      options: options(q),
-      answer: q.answer,
-      time: Math.max(0, Math.ceil((m.openedAt + QUESTION_MS - clock.now()) / 1000)),
+  /**
+   * Moves a match on to the clock, never past the competition's end: unanswered questions run out, and the end
+   * closes a match still under way. True when anything changed.
+   */
+  function advanceMatch(e: EntryRecord, c: CompetitionRecord): boolean {
+    if (e.started_at === null || e.finished_at !== null)
+      return false
+    const count = questionIds(c).length
+    const endMs = c.end_time * 1000
+    const t = Math.min(clock.now(), endMs)
+    let changed = false
+    while (e.finished_at === null && t >= e.opened_at! + QUESTION_MS) {
+      e.opened_at! += QUESTION_MS
+      e.question_index++
+      changed = true
+      if (e.question_index >= count)
+        e.finished_at = e.opened_at
     }
+    if (e.finished_at === null && clock.now() >= endMs) {
+      e.finished_at = endMs
+      changed = true
+    }
+    return changed
   }
+
+  const saveMatch = (e: EntryRecord) => st.saveMatch.run(e.started_at, e.resumed_at, e.question_index, e.opened_at, e.shown_index, e.score, e.finished_at, e.id)
+
+  /** Closes the matches, ranks the finishers, keeps each place and reward, and pays the children: once, whichever process comes first. */
+  function settleCompetition(id: number) {
+    store.transaction(() => {
+      const c = st.competition.get(id)
+      if (!c || c.settled_at !== null)
+        return
+      const entries = st.entries.all(id)
+      for (const e of entries) {
+        if (advanceMatch(e, c))
+          saveMatch(e)
+      }
+      const ranked = entries.filter(e => e.finished_at !== null)
+        .sort((a, b) => b.score - a.score || a.finished_at! - b.finished_at! || a.id - b.id)
+      ranked.forEach((e, i) => {
+        const reward = PLACE_REWARDS[Math.min(i, PLACE_REWARDS.length - 1)]!
+        st.place.run(i + 1, reward, e.id)
+        if (e.member_id !== null)
+          store.credit(e.member_id, reward, `赛事奖励：${c.name}`)
+      })
+      st.settled.run(clock.now(), id)
+    })
+  }
+
+  function statusFor(c: CompetitionRecord, memberId: number): number {
+    const e = st.entry.get(c.id, memberId)
+    if (c.settled_at !== null)
+      return e ? 5 : 3
+    if (!e)
+      return 0
+    advanceMatch(e, c)
+    if (e.finished_at !== null)
+      return 5
+    return e.started_at === null ? 4 : 2
+  }
+
+  /** The member's match that the status call is about, when it was resumed after any battle began. */
+  function currentMatch(memberId: number): EntryRecord | undefined {
+    const e = st.latestMatch.get(memberId)
+    return e && e.resumed_at! >= (battleBegunAt.get(memberId) ?? -Infinity) ? e : undefined
+  }
+
+  function matchStatus(memberId: number, competitionId: number): Record<string, unknown> {
+    return store.transaction(() => {
+      const c = st.competition.get(competitionId)!
+      const e = st.entry.get(competitionId, memberId)!
+      let changed = advanceMatch(e, c)
+      if (e.finished_at !== null) {
+        if (changed)
+          saveMatch(e)
+        return { status: 3 }
+      }
+      if (e.shown_index !== e.question_index) {
+        e.shown_index = e.question_index
+        changed = true
+      }
+      if (changed)
+        saveMatch(e)
+      const q = quizById(questionIds(c)[e.question_index]!)!
+      return {
+        status: 1,
+        question_id: q.id,
+        title: q.title,
+        options: options(q),
+        // the screen judges a tap on the spot, so the key travels with the question
+        answer: q.answer,
+        time: Math.max(0, Math.ceil((Math.min(e.opened_at! + QUESTION_MS, c.end_time * 1000) - clock.now()) / 1000)),
+      }
+    })
+  }
+
+  function matchSubmit(memberId: number, competitionId: number, key: string): string | undefined {
+    return store.transaction(() => {
+      const c = st.competition.get(competitionId)!
+      const e = st.entry.get(competitionId, memberId)!
+      if (advanceMatch(e, c))
+        saveMatch(e)
+      if (e.finished_at !== null)
+        return clock.now() >= c.end_time * 1000 ? '赛事已结束' : '比赛已结束'
+      if (e.shown_index === null)
+        return '请先查看题目'
+      if (e.shown_index !== e.question_index)
+        return st.answered.get(e.id, e.shown_index)! > 0 ? '本题已作答' : '本题已结束'
+      const ids = questionIds(c)
+      const q = quizById(ids[e.question_index]!)!
+      if (!hasOption(q, key))
+        return '答案不在选项中'
+      const t = clock.now()
+      const right = key === q.answer
+      st.addAnswer.run(e.id, e.question_index, key, right ? 1 : 0, t)
+      if (right)
+        e.score += POINTS_PER_RIGHT
+      // an answered question gives way to the next at once
+      e.question_index++
+      e.opened_at = t
+      if (e.question_index >= ids.length)
+        e.finished_at = t
+      saveMatch(e)
+      return undefined
+    })
+  }
+
+  seedTimetable()
 
   return {
     /** /api/battle/match: -1 waiting, 2 paired (or already in a running battle). */
     match(memberId: number, profile: Profile): -1 | 2 {
       const b = battles.get(memberId)
-      if (b && (advance(b), !b.over)) {
-        playing.set(memberId, 'battle')
+      battleBegunAt.set(memberId, clock.now())
+      if (b && (advance(b), !b.over))
         return 2
-      }
       battles.delete(memberId)
       const w: Waiting = waiting.get(memberId) ?? { memberId, ...profile, since: clock.now(), pool: pools.get(memberId)?.pool ?? '' }
       waiting.set(memberId, w)
-      playing.set(memberId, 'battle')
       return pairUp(w) ? 2 : -1
     },
     /** /api/battle/status for whichever play the member began last; undefined when there is none. */
     status(memberId: number): Record<string, unknown> | undefined {
-      if (playing.get(memberId) === 'match') {
-        const m = matches.get(memberId)
-        return m ? matchView(m) : undefined
+      const m = currentMatch(memberId)
+      if (m) {
+        // a match that the end closed pays out on the child's next look
+        competition(m.competition_id)
+        return matchStatus(memberId, m.competition_id)
       }
       const v = battleStatus(memberId)
       if (!v)
         return undefined
       return v.status === -1 ? { status: -1 } : v.data
     },
-    /** /api/battle/submit; a text is the refusal. */
+    /** /api/battle/submit: the answer to the question the member's status showed last; a text is the refusal. */
     submit(memberId: number, key: string): string | undefined {
-      if (playing.get(memberId) === 'match') {
-        const m = matches.get(memberId)
-        if (!m)
-          return '赛事未开始'
-        advanceMatch(m)
-        if (m.over)
-          return '比赛已结束'
-        const c = competitions.get(m.competitionId)!
-        const q = quizById(c.seed.questions[m.index]!)!
-        if (m.answers.has(q.id))
-          return '本题已作答'
-        m.answers.set(q.id, key)
-        if (key === q.answer)
-          m.score += POINTS_PER_RIGHT
-        // an answered question gives way to the next at once
-        m.index++
-        m.openedAt = clock.now()
-        if (m.index >= c.seed.questions.length)
-          finishMatch(m, c)
-        return undefined
-      }
-      const b = battles.get(memberId)
-      if (!b)
-        return '未在对战中'
-      advance(b)
-      if (b.over)
-        return '比赛已结束'
-      if (b.closedAt !== undefined)
-        return '本题已结束'
-      const side = b.players[0].memberId === memberId ? 0 : 1
-      return answer(b, side, key, clock.now()) ? undefined : '本题已作答'
+      const m = currentMatch(memberId)
+      return m ? matchSubmit(memberId, m.competition_id, key) : battleSubmit(memberId, key)
     },
     /** Dev: members of one pool pair only with each other; questions: the length of their battles. */
     setPool(memberId: number, pool: string, questions?: number) {
@@ -405,82 +546,105 @@ export function createBattles(clock: Clock, ledger: Ledger) {
     },
 
     competitions(memberId: number, own: boolean): CompetitionRow[] {
-      return [...competitions.keys()].map(id => competition(id)!)
-        .filter(c => (c.ownerId ?? memberId) === memberId && (!own || c.entries.has(`m${memberId}`)))
+      return st.competitions.all(memberId)
+        .map(c => competition(c.id)!)
+        .filter(c => !own || st.entry.get(c.id, memberId))
         .map(c => ({
-          id: c.seed.id,
-          name: c.seed.name,
-          img_full: STATIC + c.seed.img,
-          start_time: c.start,
-          join_num: c.entries.size,
-          max_num: c.seed.max_num,
-          apply_gold: c.seed.apply_gold,
+          id: c.id,
+          name: c.name,
+          img_full: STATIC + c.img,
+          start_time: c.start_time,
+          join_num: st.joined.get(c.id)!,
+          max_num: c.max_num,
+          apply_gold: c.apply_gold,
           status: statusFor(c, memberId),
-          question_id: c.seed.questions.join(','),
+          question_id: c.questions,
         }))
     },
+    /** The balance check, the fee and the sign-up are one write: a child signs up and pays once. */
     apply(memberId: number, profile: Profile, id: number): string | undefined {
       const c = competition(id, memberId)
       if (!c)
         return '赛事不存在'
-      if (c.ended)
-        return '赛事已结束'
-      if (c.entries.has(`m${memberId}`))
-        return '您已报名该赛事'
-      if (c.entries.size >= c.seed.max_num)
-        return '报名人数已满'
-      if (ledger.balance(memberId) < c.seed.apply_gold)
-        return '金币不足，无法报名'
-      ledger.credit(memberId, -c.seed.apply_gold, `赛事报名：${c.seed.name}`)
-      c.entries.set(`m${memberId}`, { memberId, ...profile, score: 0 })
-      return undefined
+      return store.transaction(() => {
+        const now = st.competition.get(id)!
+        if (now.settled_at !== null || seconds() >= now.end_time)
+          return '赛事已结束'
+        if (st.entry.get(id, memberId))
+          return '您已报名该赛事'
+        if (st.joined.get(id)! >= now.max_num)
+          return '报名人数已满'
+        if (store.balance(memberId) < now.apply_gold)
+          return '金币不足，无法报名'
+        store.credit(memberId, -now.apply_gold, `赛事报名：${now.name}`)
+        st.addEntry.run(id, memberId, profile.name, profile.cover, now.apply_gold, seconds(), 0, null, null)
+        return undefined
+      })
     },
+    /** Starts the member's match, or takes up the one under way; another competition's match under way ends as left. */
     start(memberId: number, id: number): string | undefined {
-      const c = competition(id, memberId)
-      if (!c)
+      if (!competition(id, memberId))
         return '赛事不存在'
-      const entry = c.entries.get(`m${memberId}`)
-      if (!entry)
-        return '请先报名'
-      if (c.ended)
-        return '赛事已结束'
-      if (Math.floor(clock.now() / 1000) < c.start)
-        return '活动未开始'
-      const old = matches.get(memberId)
-      if (entry.finishedAt !== undefined || (old && old.competitionId === id))
-        return '您已参加过该赛事'
-      const t = clock.now()
-      matches.set(memberId, { competitionId: id, memberId, startedAt: t, index: 0, openedAt: t, answers: new Map(), score: 0, over: false })
-      playing.set(memberId, 'match')
-      return undefined
+      return store.transaction(() => {
+        const c = st.competition.get(id)!
+        const e = st.entry.get(id, memberId)
+        if (!e)
+          return '请先报名'
+        if (c.settled_at !== null)
+          return '赛事已结束'
+        if (seconds() < c.start_time)
+          return '活动未开始'
+        if (advanceMatch(e, c))
+          saveMatch(e)
+        if (e.finished_at !== null)
+          return '您已参加过该赛事'
+        const t = clock.now()
+        for (const other of st.openMatches.all(memberId)) {
+          if (other.id === e.id)
+            continue
+          advanceMatch(other, st.competition.get(other.competition_id)!)
+          other.finished_at ??= t
+          saveMatch(other)
+        }
+        if (e.started_at === null) {
+          e.started_at = t
+          e.opened_at = t
+          e.question_index = 0
+        }
+        e.resumed_at = t
+        saveMatch(e)
+        return undefined
+      })
     },
-    /** undefined: no such competition; a text: the refusal. */
-    results(memberId: number, id: number): string | { my_result: number | string, gold: number, lists: Entry[] } {
+    /** The places and rewards kept at the pay-out, as they were credited. */
+    results(memberId: number, id: number): string | { my_result: number | string, gold: number, lists: RankRow[] } {
       const c = competition(id, memberId)
       if (!c)
         return '赛事不存在'
-      if (!c.ended)
+      if (c.settled_at === null)
         return '赛事尚未结束，排名稍后生成'
-      const rows = ranking(c)
-      const at = rows.findIndex(e => e.memberId === memberId)
-      const gold = at < 0 ? 0 : PLACE_REWARDS[Math.min(at, PLACE_REWARDS.length - 1)]!
-      return { my_result: at < 0 ? '未上榜' : at + 1, gold, lists: rows }
+      const mine = st.entry.get(id, memberId)
+      const lists = st.ranking.all(id).map(r => ({ name: r.name, cover: r.cover, gold: r.reward }))
+      return { my_result: mine?.place ?? '未上榜', gold: mine?.reward ?? 0, lists }
     },
     /** Dev: a competition that has begun, seen by this child alone, so a test can sign up, play and end it alone. */
     open(memberId: number): number {
       const template = COMPETITIONS.find(s => s.id === PRIVATE_TEMPLATE_ID)!
-      const id = nextPrivateId++
-      const start = Math.floor(clock.now() / 1000) - 1
-      competitions.set(id, { seed: { ...template, id, name: PRIVATE_NAME, others: 0 }, start, end: start + template.runs, entries: new Map(), ended: false, ownerId: memberId })
-      return id
+      return store.transaction(() => {
+        const id = st.nextPrivateId.get(PRIVATE_FIRST_ID)!
+        const start = seconds() - 1
+        st.addCompetition.run(id, PRIVATE_NAME, template.img, start, start + template.runs, template.max_num, template.apply_gold, template.questions.join(','), id, memberId)
+        return id
+      })
     },
     /** Dev: ends a competition now, as its end time would. */
     end(id: number): boolean {
-      const c = competition(id)
+      const c = st.competition.get(id)
       if (!c)
         return false
-      if (!c.ended)
-        endCompetition(c)
+      if (c.settled_at === null && c.end_time > seconds())
+        st.setEnd.run(seconds(), id)
+      settleCompetition(id)
       return true
     },
   }
