@@ -268,8 +268,10 @@ export function createBattles(clock: Clock, store: Store, rules: Rules) {
     const theirs = b.answers[side === 0 ? 1 : 0].get(q.id)
     if (!b.over)
       b.shown[side] = q.id
-    const answeredTip = theirs && !mine && b.closedAt === undefined ? `${other.name}已作答` : ''
-    const capTip = b.index === 0 && me.allowance === 0 ? CAP_TIP : ''
+    const open = !mine && b.closedAt === undefined
+    const answeredTip = theirs && open ? `${other.name}已作答` : ''
+    // once per battle: while nobody has answered its first question
+    const capTip = b.index === 0 && me.allowance === 0 && !theirs && open ? CAP_TIP : ''
     const data = {
       status: b.over ? 3 : 2,
       user_lists: [me, other].map(p => ({ name: p.name, cover_full: p.cover, gold: p.gold })),
