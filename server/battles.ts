@@ -1,5 +1,5 @@
-// Random battles, kept in memory for their minute or two, and competitions, kept in the database:
-// sign-ups, match progress, places and rewards outlive a restart and are shared by every process on the file.
+// Random battles and competitions, kept in the database: battles, sign-ups, match progress, places and rewards
+// outlive a restart and are shared by every process on the file.
 import type { CompetitionSeed, QuizQuestion } from './content/battle'
 import type { Store } from './db'
 import { BOT_NAMES, COMPETITIONS, QUIZ, quizById } from './content/battle'
@@ -28,18 +28,20 @@ export interface Player {
 
 interface Answer { key: string, at: number }
 
+/** A battle as its row keeps it. */
 interface Battle {
   players: [Player, Player]
-  questions: QuizQuestion[]
-  startedAt: number
+  /** Question ids, in order. */
+  questions: number[]
   /** Index of the question on screen and when it opened. */
   index: number
   openedAt: number
   /** When the current question closed (both answered, or time up). */
   closedAt?: number
-  answers: [Map<number, Answer>, Map<number, Answer>]
+  /** Each side's answers by question id. */
+  answers: [Record<number, Answer>, Record<number, Answer>]
   /** The question each side's status showed last. */
-  shown: [number | undefined, number | undefined]
+  shown: [number | null, number | null]
   /** When the computer answers each question, and whether it is right. */
   bot?: { at: number[], right: boolean[] }
   over: boolean
@@ -127,11 +129,6 @@ function dayStart(t: number): string {
 
 export function createBattles(clock: Clock, store: Store, rules: Rules) {
   const { db } = store
-  const waiting = new Map<number, Waiting>()
-  const battles = new Map<number, Battle>()
-  // a status call is about the play the member began last: this battle, or the match resumed later
-  const battleBegunAt = new Map<number, number>()
-  const pools = new Map<number, { pool: string, questions?: number }>()
   const seconds = () => Math.floor(clock.now() / 1000)
 
   const COMPETITION_COLUMNS = 'id, name, img, start_time, end_time, max_num, apply_gold, questions, owner_id, settled_at'
@@ -160,10 +157,29 @@ export function createBattles(clock: Clock, store: Store, rules: Rules) {
     wonSince: db.prepare<[number, string, string], number>('SELECT COALESCE(SUM(amount), 0) FROM coin_ledger WHERE member_id = ? AND reason = ? AND created_at >= ?').pluck(),
   }
 
-  // -- random battles
+  // -- random battles: each a row of its own, moved on to the clock under the write lock by whichever process is asked
+
+  const bst = {
+    player: db.prepare<[number], { battle_id: number | null, begun_at: number }>('SELECT battle_id, begun_at FROM battle_players WHERE member_id = ?'),
+    setPlayer: db.prepare<[number, number | null, number]>(`INSERT INTO battle_players (member_id, battle_id, begun_at) VALUES (?, ?, ?)
+      ON CONFLICT(member_id) DO UPDATE SET battle_id = excluded.battle_id, begun_at = excluded.begun_at`),
+    battle: db.prepare<[number], string>('SELECT state FROM battles WHERE id = ?').pluck(),
+    addBattle: db.prepare<[string]>('INSERT INTO battles (state) VALUES (?)'),
+    saveBattle: db.prepare<[string, number]>('UPDATE battles SET state = ? WHERE id = ?'),
+    dropBattle: db.prepare<[number, number]>('DELETE FROM battles WHERE id = ? AND NOT EXISTS (SELECT 1 FROM battle_players WHERE battle_id = ?)'),
+    waiting: db.prepare<[number], Waiting>('SELECT member_id AS memberId, name, cover, since, pool FROM battle_waiting WHERE member_id = ?'),
+    partner: db.prepare<[string, number], Waiting>('SELECT member_id AS memberId, name, cover, since, pool FROM battle_waiting WHERE pool = ? AND member_id <> ? ORDER BY since LIMIT 1'),
+    addWaiting: db.prepare<[number, string, string, number, string]>('INSERT INTO battle_waiting (member_id, name, cover, since, pool) VALUES (?, ?, ?, ?, ?)'),
+    dropWaiting: db.prepare<[number]>('DELETE FROM battle_waiting WHERE member_id = ?'),
+    pool: db.prepare<[number], { pool: string, questions: number | null }>('SELECT pool, questions FROM battle_pools WHERE member_id = ?'),
+    setPool: db.prepare<[number, string, number | null]>(`INSERT INTO battle_pools (member_id, pool, questions) VALUES (?, ?, ?)
+      ON CONFLICT(member_id) DO UPDATE SET pool = excluded.pool, questions = excluded.questions`),
+    movePool: db.prepare<[string, number]>('UPDATE battle_waiting SET pool = ? WHERE member_id = ?'),
+  }
 
   /** What the member can still win in battles today. */
   const allowance = (memberId: number) => Math.max(0, rules.dailyCoins - st.wonSince.get(memberId, BATTLE_REASON, dayStart(clock.now()))!)
+  const question = (b: Battle) => quizById(b.questions[b.index]!)!
 
   function pickQuestions(n: number): QuizQuestion[] {
     const pool = [...QUIZ]
@@ -176,33 +192,35 @@ export function createBattles(clock: Clock, store: Store, rules: Rules) {
   function begin(players: [Player, Player], count: number, withBot: boolean) {
     const t = clock.now()
     const questions = pickQuestions(count)
+    for (const p of players) {
+      if (p.memberId !== undefined)
+        p.allowance = allowance(p.memberId)
+    }
     const battle: Battle = {
       players,
-      questions,
-      startedAt: t,
+      questions: questions.map(q => q.id),
       index: 0,
       openedAt: t,
-      answers: [new Map(), new Map()],
-      shown: [undefined, undefined],
+      answers: [{}, {}],
+      shown: [null, null],
       over: false,
       bot: withBot
         ? { at: questions.map(() => 1000 + Math.floor(clock.random() * 4000)), right: questions.map(() => clock.random() < 0.6) }
         : undefined,
     }
+    const id = Number(bst.addBattle.run(JSON.stringify(battle)).lastInsertRowid)
     for (const p of players) {
       if (p.memberId !== undefined) {
-        p.allowance = allowance(p.memberId)
-        battles.set(p.memberId, battle)
-        battleBegunAt.set(p.memberId, t)
-        waiting.delete(p.memberId)
+        bst.setPlayer.run(p.memberId, id, t)
+        bst.dropWaiting.run(p.memberId)
       }
     }
-    return battle
+    return { id, battle }
   }
 
   function answer(b: Battle, side: 0 | 1, key: string, at: number) {
-    const q = b.questions[b.index]!
-    b.answers[side].set(q.id, { key, at })
+    const q = question(b)
+    b.answers[side][q.id] = { key, at }
     if (key === q.answer)
       b.players[side].gold += POINTS_PER_RIGHT
   }
@@ -211,17 +229,17 @@ export function createBattles(clock: Clock, store: Store, rules: Rules) {
   function advance(b: Battle) {
     const t = clock.now()
     while (!b.over) {
-      const q = b.questions[b.index]!
-      if (b.bot && !b.answers[1].has(q.id) && t >= b.openedAt + b.bot.at[b.index]!) {
+      const q = question(b)
+      if (b.bot && !b.answers[1][q.id] && t >= b.openedAt + b.bot.at[b.index]!) {
         const right = b.bot.right[b.index]!
         const wrong = keyOf((q.options.findIndex((_, i) => keyOf(i) !== q.answer)))
         answer(b, 1, right ? q.answer : wrong, b.openedAt + b.bot.at[b.index]!)
       }
       if (b.closedAt === undefined) {
-        const both = b.answers[0].has(q.id) && b.answers[1].has(q.id)
+        const [mine, theirs] = [b.answers[0][q.id], b.answers[1][q.id]]
         const deadline = b.openedAt + QUESTION_MS
-        if (both)
-          b.closedAt = Math.max(b.answers[0].get(q.id)!.at, b.answers[1].get(q.id)!.at)
+        if (mine && theirs)
+          b.closedAt = Math.max(mine.at, theirs.at)
         else if (t >= deadline)
           b.closedAt = deadline
         else
@@ -245,15 +263,26 @@ export function createBattles(clock: Clock, store: Store, rules: Rules) {
   function settle(b: Battle) {
     const [me, other] = b.players
     for (const [p, o] of [[me, other], [other, me]] as const) {
-      const memberId = p.memberId
-      if (memberId === undefined || p.gold < o.gold || p.gold <= 0)
+      if (p.memberId === undefined || p.gold < o.gold || p.gold <= 0)
         continue
-      store.transaction(() => {
-        const pay = Math.min(p.gold, allowance(memberId))
-        if (pay > 0)
-          store.credit(memberId, pay, BATTLE_REASON)
-      })
+      const pay = Math.min(p.gold, allowance(p.memberId))
+      if (pay > 0)
+        store.credit(p.memberId, pay, BATTLE_REASON)
     }
+  }
+
+  /** Runs `fn` on the member's battle and keeps what it changed; undefined when the member has none. */
+  function withBattle<T>(memberId: number, fn: (b: Battle) => T): { value: T } | undefined {
+    const id = bst.player.get(memberId)?.battle_id
+    if (id === null || id === undefined)
+      return undefined
+    const before = bst.battle.get(id)!
+    const b = JSON.parse(before) as Battle
+    const value = fn(b)
+    const after = JSON.stringify(b)
+    if (after !== before)
+      bst.saveBattle.run(after, id)
+    return { value }
   }
 
   function view(b: Battle, memberId: number): BattleView {
@@ -261,11 +290,11 @@ export function createBattles(clock: Clock, store: Store, rules: Rules) {
     const side: 0 | 1 = b.players[0].memberId === memberId ? 0 : 1
     const me = b.players[side]
     const other = b.players[side === 0 ? 1 : 0]
-    const q = b.questions[b.index]!
-    const mine = b.answers[side].get(q.id)
+    const q = question(b)
+    const mine = b.answers[side][q.id]
     const t = clock.now()
     const left = b.closedAt === undefined ? Math.max(0, Math.ceil((b.openedAt + QUESTION_MS - t) / 1000)) : 0
-    const theirs = b.answers[side === 0 ? 1 : 0].get(q.id)
+    const theirs = b.answers[side === 0 ? 1 : 0][q.id]
     if (!b.over)
       b.shown[side] = q.id
     const open = !mine && b.closedAt === undefined
@@ -290,57 +319,58 @@ export function createBattles(clock: Clock, store: Store, rules: Rules) {
     return { status: data.status as 2 | 3, data }
   }
 
-  function pairUp(me: Waiting): Battle | undefined {
-    const t = clock.now()
-    const setting = pools.get(me.memberId)
-    const count = setting?.questions ?? BATTLE_QUESTIONS
-    for (const other of waiting.values()) {
-      if (other.memberId !== me.memberId && other.pool === me.pool) {
-        const p = (w: Waiting): Player => ({ memberId: w.memberId, name: w.name, cover: w.cover, gold: 0 })
-        return begin([p(other), p(me)], count, false)
-      }
-    }
-    if (t - me.since >= BOT_AFTER_MS) {
+  function pairUp(me: Waiting) {
+    const count = bst.pool.get(me.memberId)?.questions ?? BATTLE_QUESTIONS
+    const other = bst.partner.get(me.pool, me.memberId)
+    const p = (w: Waiting): Player => ({ memberId: w.memberId, name: w.name, cover: w.cover, gold: 0 })
+    if (other)
+      return begin([p(other), p(me)], count, false)
+    if (clock.now() - me.since >= BOT_AFTER_MS) {
       const bot: Player = { name: BOT_NAMES[Math.floor(clock.random() * BOT_NAMES.length)]!, cover: `${STATIC}avatar/5.svg`, gold: 0 }
-      return begin([{ memberId: me.memberId, name: me.name, cover: me.cover, gold: 0 }, bot], count, true)
+      return begin([p(me), bot], count, true)
     }
     return undefined
   }
 
   function battleStatus(memberId: number): BattleView | undefined {
-    const b = battles.get(memberId)
-    if (b)
-      return view(b, memberId)
-    const w = waiting.get(memberId)
+    const running = withBattle(memberId, b => view(b, memberId))
+    if (running)
+      return running.value
+    const w = bst.waiting.get(memberId)
     if (!w)
       return undefined
-    const paired = pairUp(w)
-    return paired ? view(paired, memberId) : { status: -1 }
+    return pairUp(w) ? withBattle(memberId, b => view(b, memberId))!.value : { status: -1 }
   }
 
   function battleSubmit(memberId: number, key: string): string | undefined {
-    const b = battles.get(memberId)
-    if (!b)
-      return '未在对战中'
-    advance(b)
-    if (b.over)
-      return '比赛已结束'
-    const side = b.players[0].memberId === memberId ? 0 : 1
-    const q = b.questions[b.index]!
-    const shown = b.shown[side]
-    if (shown === undefined)
-      return '请先查看题目'
-    // an answer belongs to the question the child saw, never to the one that has come up since
-    if (shown !== q.id)
-      return b.answers[side].has(shown) ? '本题已作答' : '本题已结束'
-    if (b.answers[side].has(q.id))
-      return '本题已作答'
-    if (b.closedAt !== undefined)
-      return '本题已结束'
-    if (!hasOption(q, key))
-      return '答案不在选项中'
-    answer(b, side, key, clock.now())
-    return undefined
+    const done = withBattle(memberId, (b): string | undefined => {
+      advance(b)
+      if (b.over)
+        return '比赛已结束'
+      const side = b.players[0].memberId === memberId ? 0 : 1
+      const q = question(b)
+      const shown = b.shown[side]
+      if (shown === null)
+        return '请先查看题目'
+      // an answer belongs to the question the child saw, never to the one that has come up since
+      if (shown !== q.id)
+        return b.answers[side][shown] ? '本题已作答' : '本题已结束'
+      if (b.answers[side][q.id])
+        return '本题已作答'
+      if (b.closedAt !== undefined)
+        return '本题已结束'
+      if (!hasOption(q, key))
+        return '答案不在选项中'
+      answer(b, side, key, clock.now())
+      return undefined
+    })
+    return done ? done.value : '未在对战中'
+  }
+
+  /** The play a status call is about: the match when it was taken up after the member last asked for a battle. */
+  function currentMatch(memberId: number): EntryRecord | undefined {
+    const e = st.latestMatch.get(memberId)
+    return e && e.resumed_at! >= (bst.player.get(memberId)?.begun_at ?? -Infinity) ? e : undefined
   }
 
   // -- competitions
@@ -441,12 +471,6 @@ export function createBattles(clock: Clock, store: Store, rules: Rules) {
     return e.started_at === null ? 4 : 2
   }
 
-  /** The member's match that the status call is about, when it was resumed after any battle began. */
-  function currentMatch(memberId: number): EntryRecord | undefined {
-    const e = st.latestMatch.get(memberId)
-    return e && e.resumed_at! >= (battleBegunAt.get(memberId) ?? -Infinity) ? e : undefined
-  }
-
   function matchStatus(memberId: number, competitionId: number): Record<string, unknown> {
     return store.transaction(() => {
       const c = st.competition.get(competitionId)!
@@ -512,14 +536,26 @@ export function createBattles(clock: Clock, store: Store, rules: Rules) {
   return {
     /** /api/battle/match: -1 waiting, 2 paired (or already in a running battle). */
     match(memberId: number, profile: Profile): -1 | 2 {
-      const b = battles.get(memberId)
-      battleBegunAt.set(memberId, clock.now())
-      if (b && (advance(b), !b.over))
-        return 2
-      battles.delete(memberId)
-      const w: Waiting = waiting.get(memberId) ?? { memberId, ...profile, since: clock.now(), pool: pools.get(memberId)?.pool ?? '' }
-      waiting.set(memberId, w)
-      return pairUp(w) ? 2 : -1
+      return store.transaction(() => {
+        const t = clock.now()
+        const old = bst.player.get(memberId)?.battle_id ?? null
+        bst.setPlayer.run(memberId, old, t)
+        if (old !== null) {
+          if (!withBattle(memberId, (b) => {
+            advance(b)
+            return b.over
+          })!.value)
+            return 2
+          bst.setPlayer.run(memberId, null, t)
+          bst.dropBattle.run(old, old)
+        }
+        let w = bst.waiting.get(memberId)
+        if (!w) {
+          w = { memberId, ...profile, since: t, pool: bst.pool.get(memberId)?.pool ?? '' }
+          bst.addWaiting.run(memberId, w.name, w.cover, w.since, w.pool)
+        }
+        return pairUp(w) ? 2 : -1
+      })
     },
     /** /api/battle/status for whichever play the member began last; undefined when there is none. */
     status(memberId: number): Record<string, unknown> | undefined {
@@ -529,7 +565,7 @@ export function createBattles(clock: Clock, store: Store, rules: Rules) {
         competition(m.competition_id)
         return matchStatus(memberId, m.competition_id)
       }
-      const v = battleStatus(memberId)
+      const v = store.transaction(() => battleStatus(memberId))
       if (!v)
         return undefined
       return v.status === -1 ? { status: -1 } : v.data
@@ -537,14 +573,14 @@ export function createBattles(clock: Clock, store: Store, rules: Rules) {
     /** /api/battle/submit: the answer to the question the member's status showed last; a text is the refusal. */
     submit(memberId: number, key: string): string | undefined {
       const m = currentMatch(memberId)
-      return m ? matchSubmit(memberId, m.competition_id, key) : battleSubmit(memberId, key)
+      return m ? matchSubmit(memberId, m.competition_id, key) : store.transaction(() => battleSubmit(memberId, key))
     },
     /** Dev: members of one pool pair only with each other; questions: the length of their battles. */
     setPool(memberId: number, pool: string, questions?: number) {
-      pools.set(memberId, { pool, questions })
-      const w = waiting.get(memberId)
-      if (w)
-        w.pool = pool
+      store.transaction(() => {
+        bst.setPool.run(memberId, pool, questions ?? null)
+        bst.movePool.run(pool, memberId)
+      })
     },
 
     competitions(memberId: number, own: boolean): CompetitionRow[] {

@@ -1,5 +1,6 @@
 // Competitions on a database file: what a restart, a hard stop and a second process on the same file find.
 import type { FastifyInstance } from 'fastify'
+import Database from 'better-sqlite3'
 import { spawn } from 'node:child_process'
 import { once } from 'node:events'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -7,6 +8,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { BATTLE_REASON } from './battles'
 import { call, fileServer, ledgerFaults, login } from './testing'
 
 let dir: string
@@ -118,7 +120,7 @@ describe('two processes on one file', () => {
     await Promise.all(running.splice(0).map(s => s.stop('SIGTERM')))
   })
 
-  it('sign up, play, order and pay out side by side with 0 errors, one fee and one reward each, and keep it all through kill -9', async () => {
+  it('sign up, play, battle, order and pay out side by side with 0 errors, one fee and one reward each, and keep it all through kill -9', async () => {
     const [a, b] = await Promise.all([service(file), service(file)])
     running.push(a, b)
     const signers = await Promise.all(Array.from({ length: 10 }, () => a.login()))
@@ -146,12 +148,31 @@ describe('two processes on one file', () => {
     expect(ends.map(r => r.body.code)).toEqual([1, 1])
     expect(ledgerFaults(file)).toEqual([])
 
+    // a random battle between children of the two processes, each asking both in turn
+    const [x, y] = buyers as [string, string]
+    for (const t of [x, y])
+      await a.post('/api/dev/battle', { pool: 'across', questions: 1 }, t, true)
+    expect((await a.post('/api/battle/match', {}, x)).body.data).toEqual({ status: -1 })
+    expect((await b.post('/api/battle/match', {}, y)).body.data).toEqual({ status: 2 })
+    const seen = (await b.post('/api/battle/status', {}, x)).body.data
+    expect((await a.post('/api/battle/status', {}, y)).body.data).toMatchObject({ question_id: seen.question_id, user_lists: [{ gold: 0 }, { gold: 0 }] })
+    const wrong = seen.options.find((o: { key: string }) => o.key !== seen.answer).key
+    await Promise.all([a.post('/api/battle/submit', { answer: seen.answer }, x), b.post('/api/battle/submit', { answer: wrong }, y)])
+    await new Promise(r => setTimeout(r, 1600))
+    const ended = await Promise.all([a, b, a, b].map((s, i) => s.post('/api/battle/status', {}, i % 2 ? y : x)))
+    expect(ended.map(r => [r.body.data.status, r.body.data.user_lists[0].gold])).toEqual([[3, 10], [3, 0], [3, 10], [3, 0]])
+    expect(ledgerFaults(file)).toEqual([])
+
     await a.stop('SIGKILL')
     const c = await service(file)
     running.push(c)
     expect((await c.post('/api/battle/apply', { id: 3 }, signers[1])).body).toMatchObject({ code: 0, msg: '赛事已结束' })
     expect((await c.post('/api/battle/myLists', {}, signers[1])).body.data).toMatchObject([{ id: 3, status: 5 }])
     expect((await c.post('/api/battle/resultList', { id: 3 }, player)).body.data).toMatchObject({ my_result: 1, gold: 50 })
+    // the winner paid once, though four calls on two processes saw the end; the one who lost, not at all
+    const db = new Database(file, { readonly: true })
+    expect(db.prepare('SELECT amount FROM coin_ledger WHERE reason = ?').pluck().all(BATTLE_REASON)).toEqual([10])
+    db.close()
     expect(ledgerFaults(file)).toEqual([])
   }, 60_000)
 })

@@ -144,6 +144,28 @@ CREATE TABLE IF NOT EXISTS orders (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS orders_member ON orders(member_id);
+CREATE TABLE IF NOT EXISTS battles (
+  id INTEGER PRIMARY KEY,
+  state TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS battle_players (
+  member_id INTEGER PRIMARY KEY REFERENCES members(id),
+  battle_id INTEGER REFERENCES battles(id),
+  begun_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS battle_waiting (
+  member_id INTEGER PRIMARY KEY REFERENCES members(id),
+  name TEXT NOT NULL,
+  cover TEXT NOT NULL,
+  since INTEGER NOT NULL,
+  pool TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS battle_waiting_pool ON battle_waiting(pool, since);
+CREATE TABLE IF NOT EXISTS battle_pools (
+  member_id INTEGER PRIMARY KEY REFERENCES members(id),
+  pool TEXT NOT NULL,
+  questions INTEGER
+);
 CREATE TABLE IF NOT EXISTS competitions (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
