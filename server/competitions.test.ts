@@ -35,7 +35,7 @@ describe('a restart', () => {
   const ledger = async (token: string) => (await call(app!, 'GET', '/api/dev/ledger', {}, token)).body.data as { balance: number, entries: { amount: number, reason: string }[] }
   const end = (id: number) => app!.inject({ method: 'POST', url: '/api/dev/competitionEnd', payload: { id } })
 
-  it('keeps a sign-up, a match in progress and an unpaid reward; a second sign-up is refused without a second fee', async () => {
+  it('keeps a sign-up, a match and a battle in progress and an unpaid reward; a second sign-up is refused without a second fee', async () => {
     app = fileServer(file)
     const token = await login(app)
     const winner = await login(app)
@@ -50,11 +50,21 @@ describe('a restart', () => {
     for (let i = 0; i < 3; i++)
       await post('/api/battle/submit', { answer: (await post('/api/battle/status', {}, winner)).data.answer }, winner)
 
+    // and a random battle under way, one question answered
+    for (const t of [token, winner])
+      await app.inject({ method: 'POST', url: '/api/dev/battle', headers: { jwt: t }, payload: { pool: 'restart' } })
+    await post('/api/battle/match', {}, token)
+    await post('/api/battle/match', {}, winner)
+    const battle = (await post('/api/battle/status', {}, token)).data
+    await post('/api/battle/submit', { answer: battle.answer }, token)
+
     await restart()
+    expect((await post('/api/battle/status', {}, token)).data).toMatchObject({ status: 2, question_id: battle.question_id, user_answer: battle.answer, user_lists: [{ gold: 10 }, { gold: 0 }] })
     expect((await post('/api/battle/lists', {}, token)).data.map((c: { start_time: number }) => c.start_time)).toEqual(times)
     expect(await post('/api/battle/apply', { id: 3 }, token)).toEqual({ code: 0, msg: '您已报名该赛事', data: null })
     expect((await ledger(token)).balance).toBe(20 - 5 - 2)
     expect((await post('/api/battle/myLists', {}, token)).data.map((c: { id: number, status: number }) => [c.id, c.status])).toEqual([[3, 4], [6, 2]])
+    expect((await post('/api/battle/start', { id: 6 }, token)).code).toBe(1)
     expect((await post('/api/battle/status', {}, token)).data).toMatchObject({ status: 1, question_id: 112 })
     expect(await post('/api/battle/resultList', { id: 3 }, winner)).toMatchObject({ code: 0, msg: '赛事尚未结束，排名稍后生成' })
 
