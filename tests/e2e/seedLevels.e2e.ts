@@ -313,6 +313,13 @@ describe.each(SIZES)('at $width × $height', (size) => {
     await options.nth(truth % 3).click()
     await app.getByText('回答错误 闯关失败啦~').waitFor()
     await app.getByText(`正确答案：${truth}`).waitFor()
+    // the sheet covers the options on a small screen, so it shows the right one itself
+    const right = await options.nth(truth - 1).locator('img').getAttribute('src')
+    const shown = app.getByRole('dialog').locator('.msg-option')
+    expect([await shown.locator('img').getAttribute('src'), (await shown.textContent())!.trim()]).toEqual([right, String(truth)])
     await shot(`seed-numberNI-fail-${tag}`)
+    await fits(shown, size)
+    for (const button of await app.getByRole('dialog').getByRole('button').all())
+      await fits(button, size)
   })
 })
