@@ -25,10 +25,10 @@ export interface PvpResult {
 
 export const waitingLine = (n: number) => `挑选合适对手中 ${n}秒...`
 
-/** What the screen says once the retries are used up, by where the battle stood. */
+/** What the retry says once the retries are used up, by where the battle stood. */
 export const STALLED = {
-  matching: { text: '网络不给力，匹配失败', retry: '重新匹配' },
-  battle: { text: '网络不给力，对战中断了', retry: '重新连接' },
+  matching: '网络不给力，点我重新匹配',
+  battle: '网络不给力，点我重新连接',
 } as const
 
 /** Equal scores are a win: the whole-number parts compare. */

@@ -49,7 +49,7 @@ describe('the battle and the host\'s lifecycle', () => {
 })
 
 describe('the battle\'s matching fails for good', () => {
-  it.each(SIZES)('says so at $width×$height, with "重新匹配" that matches again and the way back', async (size) => {
+  it.each(SIZES)('says so at $width×$height, with a retry that matches again, and the way back', async (size) => {
     await sim.phoneSize(size)
     const token = await sim.login()
     await joinPool(sim, token, `stall-${process.pid}-${Date.now()}-${size.width}`)
@@ -60,7 +60,8 @@ describe('the battle\'s matching fails for good', () => {
     const seen = sim.watchRequests()
     await sim.openScreen('pvp')
     const stalled = sim.app().locator('[data-test="pvp-stalled"]')
-    await stalled.getByText('网络不给力，匹配失败').waitFor()
+    const retry = stalled.getByRole('button', { name: '网络不给力，点我重新匹配' })
+    await retry.waitFor()
     await sim.shot(`pvp-stalled-${size.width}`)
     const asked = matches(seen)
     const line = sim.app().locator('[data-test="pvp-waiting-line"]')
@@ -68,11 +69,11 @@ describe('the battle\'s matching fails for good', () => {
     await sim.page().waitForTimeout(2000)
     // no call and no counting while it says it failed
     expect(matches(seen)).toBe(asked)
-    expect(await stalled.getByRole('button', { name: '返回' }).isVisible()).toBe(true)
+    expect(await sim.app().getByRole('button', { name: '返回' }).isVisible()).toBe(true)
 
     await sim.page().unroute(isMatch, drop)
     await sim.settle()
-    await stalled.getByRole('button', { name: '重新匹配' }).click()
+    await retry.click()
     await expect.poll(() => matches(seen)).toBe(asked + 1)
     // the first start and its restart asked once each, then five retries and the sixth failure
     expect(asked).toBe(7)
