@@ -2,6 +2,7 @@ import type { Store } from './db'
 import { PIGS } from './content/catalog'
 import { LEADER_NAMES } from './content/leaders'
 import { now } from './db'
+import { FOCUS_EARLY_TOLERANCE_MS } from './settings'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS habits (
@@ -12,6 +13,7 @@ CREATE TABLE IF NOT EXISTS habits (
   day_num INTEGER NOT NULL DEFAULT 0,
   status INTEGER NOT NULL DEFAULT 1,
   started_on TEXT NOT NULL DEFAULT '',
+  started_at TEXT NOT NULL DEFAULT '',
   done_on TEXT NOT NULL DEFAULT '',
   created_at TEXT NOT NULL
 );
@@ -50,6 +52,8 @@ export interface HabitRow {
   day_num: number
   status: number
   started_on: string
+  /** When today's run was started, to the millisecond. */
+  started_at: string
   done_on: string
 }
 
@@ -62,6 +66,13 @@ export interface BoardRow {
 
 export type Board = 'gold' | 'goldWeek' | 'pig'
 
+export interface FocusRow {
+  id: number
+  pig_id: number
+  /** The start of the period. */
+  created_at: string
+}
+
 export const pigOf = (id: number) => PIGS.find(p => p.id === id)
 
 const day = (d: Date) => d.toISOString().slice(0, 10)
@@ -69,7 +80,13 @@ const day = (d: Date) => d.toISOString().slice(0, 10)
 /** Habits, reward pigs, plans and the two leaderboards, all through prepared statements. */
 export function createHabitStore(store: Store, clock: () => Date = () => new Date()) {
   const { db } = store
-  db.exec(SCHEMA)
+  // several processes may open one file at once: the check and the change hold the write lock together
+  db.transaction(() => {
+    db.exec(SCHEMA)
+    const columns = db.prepare<[], { name: string }>('SELECT name FROM pragma_table_info(\'habits\')').all().map(c => c.name)
+    if (!columns.includes('started_at'))
+      db.exec('ALTER TABLE habits ADD COLUMN started_at TEXT NOT NULL DEFAULT \'\'')
+  }).immediate()
   // every board ranks by the total, then by the older member, so pages never overlap
   const ranked = (source: string) => `SELECT member_id, total, ROW_NUMBER() OVER (ORDER BY total DESC, member_id) AS place FROM (${source})`
   const goldSource = 'SELECT member_id, SUM(amount) AS total FROM coin_ledger WHERE amount > 0 AND created_at >= ? GROUP BY member_id'
@@ -83,12 +100,15 @@ export function createHabitStore(store: Store, clock: () => Date = () => new Dat
   const boards = Object.fromEntries(Object.entries(sources).map(([k, s]) => [k, { page: boardPage(s), size: boardSize(s), place: boardPlace(s) }])) as Record<Board, { page: ReturnType<typeof boardPage>, size: ReturnType<typeof boardSize>, place: ReturnType<typeof boardPlace> }>
 
   const st = {
-    habits: db.prepare<[number], HabitRow>('SELECT id, name, pig_id, day_num, status, started_on, done_on FROM habits WHERE member_id = ? ORDER BY id'),
-    habit: db.prepare<[number, number], HabitRow>('SELECT id, name, pig_id, day_num, status, started_on, done_on FROM habits WHERE id = ? AND member_id = ?'),
+    habits: db.prepare<[number], HabitRow>('SELECT id, name, pig_id, day_num, status, started_on, started_at, done_on FROM habits WHERE member_id = ? ORDER BY id'),
+    habit: db.prepare<[number, number], HabitRow>('SELECT id, name, pig_id, day_num, status, started_on, started_at, done_on FROM habits WHERE id = ? AND member_id = ?'),
     addHabit: db.prepare<[number, string, number, string]>('INSERT INTO habits (member_id, name, pig_id, created_at) VALUES (?, ?, ?, ?)'),
     setHabit: db.prepare<[number, number, string, string, number]>('UPDATE habits SET day_num = ?, status = ?, started_on = ?, done_on = ? WHERE id = ?'),
+    startHabit: db.prepare<[string, string, number]>('UPDATE habits SET started_on = ?, started_at = ? WHERE id = ?'),
     delHabit: db.prepare<[number, number]>('DELETE FROM habits WHERE id = ? AND member_id = ?'),
-    focus: db.prepare<[number, number], { id: number, pig_id: number }>('SELECT id, pig_id FROM focus_records WHERE id = ? AND member_id = ?'),
+    focus: db.prepare<[number, number], FocusRow>('SELECT id, pig_id, created_at FROM focus_records WHERE id = ? AND member_id = ?'),
+    backdateFocus: db.prepare<[string, number]>('UPDATE focus_records SET created_at = ? WHERE id = ?'),
+    backdateHabit: db.prepare<[string, number]>('UPDATE habits SET started_at = ? WHERE id = ?'),
     earn: db.prepare<[number, number, number, number, string, string]>('INSERT OR IGNORE INTO pig_earnings (member_id, pig_id, minutes, gold, source, created_at) VALUES (?, ?, ?, ?, ?, ?)'),
     pigs: db.prepare<[number], { pig_id: number, pig_num: number, minutes: number, gold: number }>(
       'SELECT pig_id, COUNT(*) AS pig_num, SUM(minutes) AS minutes, SUM(gold) AS gold FROM pig_earnings WHERE member_id = ? GROUP BY pig_id ORDER BY pig_id',
@@ -122,6 +142,9 @@ export function createHabitStore(store: Store, clock: () => Date = () => new Dat
     st.setHabit.run(h.day_num, HABIT.broken, h.started_on, h.done_on, h.id)
     return { ...h, status: HABIT.broken }
   }
+
+  const periodMs = (pigId: number) => (pigOf(pigId)?.time ?? 0) * 60_000
+  const timeLeft = (startedAt: string, pigId: number) => Date.parse(startedAt) + periodMs(pigId) - FOCUS_EARLY_TOLERANCE_MS - clock().getTime()
 
   function seedLeaders() {
     if (store.member(SEED_FIRST_ID))
@@ -159,15 +182,22 @@ export function createHabitStore(store: Store, clock: () => Date = () => new Dat
     },
     place: (board: Board, memberId: number) => boards[board].place.get(since(board), memberId)?.place,
     focus: (memberId: number, id: number) => st.focus.get(id, memberId),
+    /** True when a period started at `startedAt` of this pig's length may have run to its end by now. */
+    ranOut: (startedAt: string, pigId: number) => timeLeft(startedAt, pigId) <= 0,
     /** The host's report of a finished focus period: its pig, once. */
-    endFocus: (memberId: number, focus: { id: number, pig_id: number }) => earnPig(memberId, focus.pig_id, pigOf(focus.pig_id)?.time ?? 0, `focus:${focus.id}`),
+    endFocus: (memberId: number, focus: FocusRow) => earnPig(memberId, focus.pig_id, pigOf(focus.pig_id)?.time ?? 0, `focus:${focus.id}`),
+    /** The host's timer ran to its end at once: a focus period or today's habit run started its length ago. */
+    runOut(kind: 'focus' | 'habit', pigId: number, id: number) {
+      const at = new Date(clock().getTime() - periodMs(pigId)).toISOString()
+      return (kind === 'focus' ? st.backdateFocus : st.backdateHabit).run(at, id).changes > 0
+    },
     habits: (memberId: number) => st.habits.all(memberId).map(current),
     habit: (memberId: number, id: number) => {
       const h = st.habit.get(id, memberId)
       return h && current(h)
     },
     addHabit: (memberId: number, name: string, pigId: number) => Number(st.addHabit.run(memberId, name, pigId, now()).lastInsertRowid),
-    startHabit: (h: HabitRow) => st.setHabit.run(h.day_num, h.status, day(clock()), h.done_on, h.id),
+    startHabit: (h: HabitRow) => st.startHabit.run(day(clock()), clock().toISOString(), h.id),
     /** The host's report of a habit's daily run: a finished run counts a day, the last day earns the pig; a quit breaks the habit. */
     endHabit(memberId: number, h: HabitRow, done: boolean) {
       if (!done) {

@@ -220,3 +220,47 @@ describe('path traversal on the static routes', () => {
     }
   })
 })
+
+describe('host timer reports', () => {
+  const post = async (url: string, f: Record<string, unknown> = {}) => (await call(app, 'POST', url, f, token)).body
+  const farm = async () => (await post('/api/habit/myPigLists')).data as { total_gold: number, list: unknown[] }
+
+  it('a focus period reported finished right after it was registered earns nothing, fifteen times over', async () => {
+    const before = await balance()
+    for (let i = 0; i < 15; i++) {
+      const { id } = (await post('/api/habit/addFocus', { pig_id: 3 })).data
+      expect(await post('/api/habit/endFocus', { id })).toEqual({ code: 0, msg: '专注时间还没到，请完成后再来', data: null })
+    }
+    expect([await balance(), await farm()]).toEqual([before, { total_time: '0分钟', total_gold: 0, list: [] }])
+    expect((await post('/api/habit/leaderboard', { page: 1, perpage: 10 })).data.my_result).toBe('')
+  })
+
+  it('a habit run reported finished at its start counts no day', async () => {
+    await post('/api/habit/addHabit', { name: '读书', pig_id: 1 })
+    const [h] = (await post('/api/habit/lists')).data
+    await post('/api/habit/start', { id: h.id })
+    expect((await post('/api/habit/endHabit', { id: h.id, done: 1 })).msg).toBe('专注时间还没到，请完成后再来')
+    expect((await post('/api/habit/lists')).data[0]).toMatchObject({ day_num: 0, status: 1 })
+  })
+
+  it.each([
+    ['missing', {}],
+    ['empty', { done: '' }],
+    ['"false"', { done: 'false' }],
+    ['"true"', { done: 'true' }],
+    ['"no"', { done: 'no' }],
+    ['"0.0"', { done: '0.0' }],
+    ['"01"', { done: '01' }],
+    ['"abc"', { done: 'abc' }],
+    ['"__proto__"', { done: '__proto__' }],
+  ])('a habit run whose done is %s is no finished day, nor a quit', async (_case, done) => {
+    await post('/api/habit/addHabit', { name: '读书', pig_id: 1 })
+    const [h] = (await post('/api/habit/lists')).data
+    await post('/api/habit/start', { id: h.id })
+    await call(app, 'POST', '/api/dev/timerRan', { kind: 'habit', id: h.id }, token)
+    expect(await post('/api/habit/endHabit', { id: h.id, ...done })).toEqual({ code: 0, msg: '训练结果有误', data: null })
+    expect((await post('/api/habit/lists')).data[0]).toMatchObject({ day_num: 0, status: 1 })
+    expect((await post('/api/habit/endHabit', { id: h.id, done: '1' })).code).toBe(1)
+    expect((await post('/api/habit/lists')).data[0]).toMatchObject({ day_num: 1, status: 1 })
+  })
+})

@@ -10,6 +10,8 @@ export const DAY_COIN = 10
 export const WELCOME_COIN = 20
 /** Submissions one member may send per minute; a child sends a few. */
 export const SUBMIT_LIMIT_PER_MINUTE = 30
+/** How much sooner than its start plus its length a host timer's report of a focus period or habit run is taken. */
+export const FOCUS_EARLY_TOLERANCE_MS = 10_000
 
 export interface Settings {
   production: boolean
