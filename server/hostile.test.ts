@@ -264,3 +264,41 @@ describe('host timer reports', () => {
     expect((await post('/api/habit/lists')).data[0]).toMatchObject({ day_num: 1, status: 1 })
   })
 })
+
+describe('one child cannot flood what everyone shares', () => {
+  it('review items stop at 100 a child, in a list of at most 100, and a deletion makes room again', async () => {
+    const flooded = testServer({ submitLimit: 1_000 })
+    try {
+      const t = await login(flooded)
+      const add = (name: string) => call(flooded, 'POST', '/api/revice/add', { name }, t)
+      const answers = await Promise.all(Array.from({ length: 130 }, (_, i) => add(`${'词'.repeat(97)}${i}`)))
+      expect(answers.filter(a => a.body.code === 1)).toHaveLength(100)
+      expect(answers.find(a => a.body.code === 0)!.body).toEqual({ code: 0, msg: '复习内容最多100条，请先删除一些', data: null })
+      const res = await flooded.inject({ method: 'POST', url: '/api/revice/lists', headers: { jwt: t } })
+      const { list } = res.json().data as { list: { id: number }[] }
+      expect([list.length, res.body.length < 120_000]).toEqual([100, true])
+      await call(flooded, 'POST', '/api/revice/del', { id: list[0]!.id }, t)
+      expect((await add('再来一条')).body.code).toBe(1)
+      // another child's budget is their own
+      expect((await call(flooded, 'POST', '/api/revice/add', { name: '单词' }, await login(flooded))).body.code).toBe(1)
+    }
+    finally {
+      await flooded.close()
+    }
+  })
+
+  it('review items count against the submission limit', async () => {
+    const limited = testServer({ submitLimit: 5 })
+    try {
+      const t = await login(limited)
+      const codes = []
+      for (let i = 0; i < 7; i++)
+        codes.push((await call(limited, 'POST', '/api/revice/add', { name: `词${i}` }, t)).body.code)
+      expect(codes).toEqual([1, 1, 1, 1, 1, 0, 0])
+      expect((await call(limited, 'POST', '/api/revice/lists', {}, t)).body.data.list).toHaveLength(5)
+    }
+    finally {
+      await limited.close()
+    }
+  })
+})
