@@ -31,7 +31,7 @@ import { subjectRoutes } from './routes/subject'
 import { uploadRoutes } from './routes/upload'
 import { seed } from './seed'
 import type { Settings } from './settings'
-import { DEV_TOKEN_SECRET, SUBMIT_LIMIT_PER_MINUTE, UPLOAD_MAX_BYTES } from './settings'
+import { DEV_TOKEN_SECRET, REQUEST_TIMEOUT_MS, SUBMIT_LIMIT_PER_MINUTE, UPLOAD_MAX_BYTES } from './settings'
 import { checkToken } from './token'
 
 export interface ServerOptions {
@@ -47,6 +47,8 @@ export interface ServerOptions {
   publicUrl?: string
   /** Submissions per member and minute. */
   submitLimit?: number
+  /** Time for a request's headers and body to arrive. */
+  requestTimeoutMs?: number
 }
 
 /** What the settings make of the service that `npm run server` starts from the repository at `root`. */
@@ -61,6 +63,7 @@ export function optionsFrom(settings: Settings, root: string): ServerOptions {
     logger: settings.logger,
     publicUrl: settings.publicUrl,
     submitLimit: settings.submitLimit,
+    requestTimeoutMs: settings.requestTimeoutMs,
   }
 }
 
@@ -97,9 +100,13 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const faults = new Map<string, Fault>()
   const battles = createBattles({ now: () => Date.now(), random: Math.random }, store)
 
+  const requestTimeout = opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS
   const app = Fastify({
     logger: opts.logger ? { redact: ['req.headers.jwt'] } : false,
     bodyLimit: 256 * 1024,
+    // a request that never finishes arriving holds a socket: it is answered 408 and closed; the check runs often enough to keep to the time
+    requestTimeout,
+    http: { headersTimeout: requestTimeout, requestTimeout, connectionsCheckingInterval: Math.min(1000, Math.max(50, requestTimeout / 4)) },
   })
   // never the caller's Host header: a forged one would put its host in every picture address
   const base = () => opts.publicUrl ?? ownAddress(app.server.address())

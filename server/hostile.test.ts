@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify'
+import type { AddressInfo } from 'node:net'
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
@@ -299,6 +301,43 @@ describe('one child cannot flood what everyone shares', () => {
     }
     finally {
       await limited.close()
+    }
+  })
+})
+
+describe('a request that never finishes arriving', () => {
+  /** Sends `head` (and nothing more) on a raw socket; resolves with what came back and when the socket closed. */
+  function hang(port: number, head: string) {
+    return new Promise<{ answer: string, ms: number }>((resolve) => {
+      const started = Date.now()
+      let answer = ''
+      const socket = connect(port, '127.0.0.1', () => socket.write(head))
+      socket.on('data', (d) => {
+        answer += d.toString()
+      })
+      socket.on('error', () => {})
+      socket.on('close', () => resolve({ answer, ms: Date.now() - started }))
+    })
+  }
+
+  it.each([
+    ['a body that never arrives', 'POST /api/revice/add HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\nname=a'],
+    ['headers that never end', 'POST /api/revice/add HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n'],
+  ])('%s is answered 408 and closed at the request timeout, while others are served', async (_case, head) => {
+    const served = testServer({ requestTimeoutMs: 300 })
+    await served.listen({ port: 0, host: '127.0.0.1' })
+    try {
+      const { port } = served.server.address() as AddressInfo
+      const hung = hang(port, head)
+      const meanwhile = await fetch(`http://127.0.0.1:${port}/api/habit/pigLists`, { method: 'POST' })
+      expect((await meanwhile.json()).code).toBe(1)
+      const { answer, ms } = await hung
+      expect(answer).toMatch(/^HTTP\/1\.1 408 /)
+      expect(ms).toBeGreaterThanOrEqual(250)
+      expect(ms).toBeLessThan(2000)
+    }
+    finally {
+      await served.close()
     }
   })
 })

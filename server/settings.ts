@@ -10,6 +10,8 @@ export const DAY_COIN = 10
 export const WELCOME_COIN = 20
 /** Submissions one member may send per minute; a child sends a few. */
 export const SUBMIT_LIMIT_PER_MINUTE = 30
+/** A request's headers and body must have arrived within this; a body that never comes is answered 408 and closed. */
+export const REQUEST_TIMEOUT_MS = 15_000
 /** How much sooner than its start plus its length a host timer's report of a focus period or habit run is taken. */
 export const FOCUS_EARLY_TOLERANCE_MS = 10_000
 
@@ -22,6 +24,7 @@ export interface Settings {
   /** Scheme, host and optional path prefix put in front of the addresses we hand out; undefined: our own listen address. */
   publicUrl: string | undefined
   submitLimit: number
+  requestTimeoutMs: number
   logger: boolean
 }
 
@@ -69,6 +72,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     secret,
     publicUrl: readPublicUrl(env.PUBLIC_URL),
     submitLimit: whole(env, 'SUBMIT_LIMIT_PER_MINUTE', SUBMIT_LIMIT_PER_MINUTE, 1, 1_000_000),
+    requestTimeoutMs: whole(env, 'REQUEST_TIMEOUT_MS', REQUEST_TIMEOUT_MS, 100, 600_000),
     logger: env.LOG === '1',
   }
 }
