@@ -55,6 +55,35 @@ describe('leaderboards', () => {
   })
 })
 
+describe('board totals', () => {
+  // Monday 00:00 in China
+  const MONDAY = '2026-03-01T16:00:00.000Z'
+  const earned = (store: ReturnType<typeof createStore>, since = '') => store.db.prepare(
+    'SELECT member_id, SUM(amount) AS total FROM coin_ledger WHERE amount > 0 AND created_at >= ? GROUP BY member_id ORDER BY total DESC, member_id',
+  ).all(since)
+  const whole = (habits: ReturnType<typeof createHabitStore>, board: 'gold' | 'goldWeek') => habits.board(board, 1, 1000).rows.map(r => ({ member_id: r.member_id, total: r.sum_gold }))
+
+  it('follow the ledger: coins earned before the totals were kept and after, spending left out, weeks from Monday in China', () => {
+    const store = createStore(openDb(':memory:'))
+    const credit = store.db.prepare('INSERT INTO coin_ledger (member_id, amount, reason, created_at) VALUES (?, ?, ?, ?)')
+    const [a, b] = [store.createMember('甲', 1), store.createMember('乙', 2)]
+    // a file from before: last week's last second, and a purchase
+    credit.run(a, 40, '训练', '2026-03-01T15:59:59.999Z')
+    credit.run(b, -15, '兑换', '2026-03-01T17:00:00.000Z')
+    const habits = createHabitStore(store, () => new Date('2026-03-02T08:00:00Z'))
+    credit.run(b, 25, '训练', MONDAY)
+    credit.run(a, -30, '兑换', MONDAY)
+    store.credit(b, 20, '训练')
+
+    expect(whole(habits, 'gold')).toEqual(earned(store))
+    expect(whole(habits, 'goldWeek')).toEqual(earned(store, MONDAY))
+    // the welcome coins of both fall in this week
+    expect(whole(habits, 'goldWeek').filter(r => r.member_id <= 2)).toEqual([{ member_id: b, total: 65 }, { member_id: a, total: 20 }])
+    const places = earned(store).map(r => (r as { member_id: number }).member_id)
+    expect([habits.place('gold', a), habits.place('gold', b)]).toEqual([places.indexOf(a) + 1, places.indexOf(b) + 1])
+  })
+})
+
 describe('focus periods and the farm', () => {
   it('a focus period reported finished earns its pig once, and it shows on the farm', async () => {
     const empty = await post('/api/habit/myPigLists')

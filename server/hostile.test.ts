@@ -330,7 +330,7 @@ describe('a request that never finishes arriving', () => {
       const { port } = served.server.address() as AddressInfo
       const hung = hang(port, head)
       const meanwhile = await fetch(`http://127.0.0.1:${port}/api/habit/pigLists`, { method: 'POST' })
-      expect((await meanwhile.json()).code).toBe(1)
+      expect(((await meanwhile.json()) as { code: number }).code).toBe(1)
       const { answer, ms } = await hung
       expect(answer).toMatch(/^HTTP\/1\.1 408 /)
       expect(ms).toBeGreaterThanOrEqual(250)
