@@ -11,6 +11,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { createBattles } from './battles'
+import { pagePolicy } from './csp'
 import { buildAssets } from './content/art'
 import { createStore, openDb } from './db'
 import { ApiError, MSG } from './envelope'
@@ -71,7 +72,7 @@ export const TOO_MANY = '提交太频繁，请稍后再试'
 
 const envelope = (code: number, msg: string) => ({ code, msg, data: null })
 
-function serveFolder(app: FastifyInstance, dir: string | undefined, prefix: string, decorate: boolean): boolean {
+function serveFolder(app: FastifyInstance, dir: string | undefined, prefix: string, decorate: boolean, pagePolicy?: (file: string) => string): boolean {
   if (!dir || !existsSync(dir))
     return false
   app.register(fastifyStatic, {
@@ -82,8 +83,11 @@ function serveFolder(app: FastifyInstance, dir: string | undefined, prefix: stri
     index: ['index.html'],
     // the host keeps the page; a fresh build must show on the next load
     setHeaders(reply, path) {
-      if (path.endsWith('index.html'))
-        reply.header('Cache-Control', 'no-store, no-cache, must-revalidate')
+      if (!path.endsWith('index.html'))
+        return
+      reply.header('Cache-Control', 'no-store, no-cache, must-revalidate')
+      if (pagePolicy)
+        reply.header('Content-Security-Policy', pagePolicy(path))
     },
   })
   return true
@@ -159,7 +163,15 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       return reply.send({ code: fault.code, msg: fault.msg ?? '', data: null })
   })
 
-  const appServed = serveFolder(app, opts.appDir, '/app/', true)
+  // nothing we serve is read as another type than it says, and only our own pages frame it (the simulator frames the screens)
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff')
+    reply.header('X-Frame-Options', 'SAMEORIGIN')
+    if (!reply.hasHeader('Content-Security-Policy'))
+      reply.header('Content-Security-Policy', 'frame-ancestors \'self\'')
+  })
+  const screensPolicy = pagePolicy()
+  const appServed = serveFolder(app, opts.appDir, '/app/', true, file => screensPolicy(file, base()))
   if (serveFolder(app, opts.simDir, '/sim/', !appServed))
     app.get('/', async (_req, reply) => reply.redirect('/sim/'))
 
