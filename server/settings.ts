@@ -12,6 +12,8 @@ export const WELCOME_COIN = 20
 export const SUBMIT_LIMIT_PER_MINUTE = 30
 /** A request's headers and body must have arrived within this; a body that never comes is answered 408 and closed. */
 export const REQUEST_TIMEOUT_MS = 15_000
+/** How long the address of a shelf item that had to be unlocked serves its file. */
+export const SHELF_LINK_TTL_SECONDS = 6 * 3600
 /** How much sooner than its start plus its length a host timer's report of a focus period or habit run is taken. */
 export const FOCUS_EARLY_TOLERANCE_MS = 10_000
 
