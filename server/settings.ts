@@ -27,6 +27,8 @@ export interface Settings {
   publicUrl: string | undefined
   submitLimit: number
   requestTimeoutMs: number
+  /** Service processes sharing the port and the database file. */
+  workers: number
   logger: boolean
 }
 
@@ -66,15 +68,20 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     if (secret.length < MIN_SECRET_LENGTH)
       throw new SettingsError(`APP_TOKEN_SECRET has only ${secret.length} of the ${MIN_SECRET_LENGTH} characters production needs: set a longer random text`)
   }
+  const dbFile = env.DB_FILE || 'data/app.sqlite'
+  const workers = whole(env, 'WORKERS', 1, 1, 64)
+  if (workers > 1 && dbFile === ':memory:')
+    throw new SettingsError('WORKERS above 1 needs a database file the processes share: set DB_FILE to a file, not :memory:')
   return {
     production,
     port: whole(env, 'PORT', 8080, 0, 65535),
     host: env.HOST || '127.0.0.1',
-    dbFile: env.DB_FILE || 'data/app.sqlite',
+    dbFile,
     secret,
     publicUrl: readPublicUrl(env.PUBLIC_URL),
     submitLimit: whole(env, 'SUBMIT_LIMIT_PER_MINUTE', SUBMIT_LIMIT_PER_MINUTE, 1, 1_000_000),
     requestTimeoutMs: whole(env, 'REQUEST_TIMEOUT_MS', REQUEST_TIMEOUT_MS, 100, 600_000),
+    workers,
     logger: env.LOG === '1',
   }
 }
