@@ -32,7 +32,7 @@ import { subjectRoutes } from './routes/subject'
 import { uploadRoutes } from './routes/upload'
 import { seed } from './seed'
 import type { Settings } from './settings'
-import { DEV_TOKEN_SECRET, REQUEST_TIMEOUT_MS, SUBMIT_LIMIT_PER_MINUTE, UPLOAD_MAX_BYTES } from './settings'
+import { BATTLE_DAILY_COINS, DEV_TOKEN_SECRET, REQUEST_TIMEOUT_MS, SUBMIT_LIMIT_PER_MINUTE, UPLOAD_MAX_BYTES } from './settings'
 import { checkToken } from './token'
 
 export interface ServerOptions {
@@ -50,6 +50,8 @@ export interface ServerOptions {
   submitLimit?: number
   /** Time for a request's headers and body to arrive. */
   requestTimeoutMs?: number
+  /** GoldCoins a child can win in random battles per day. */
+  battleDailyCoins?: number
 }
 
 /** What the settings make of the service that `npm run server` starts from the repository at `root`. */
@@ -65,6 +67,7 @@ export function optionsFrom(settings: Settings, root: string): ServerOptions {
     publicUrl: settings.publicUrl,
     submitLimit: settings.submitLimit,
     requestTimeoutMs: settings.requestTimeoutMs,
+    battleDailyCoins: settings.battleDailyCoins,
   }
 }
 
@@ -102,7 +105,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const store = createStore(openDb(dbFile))
   seed(store)
   const faults = new Map<string, Fault>()
-  const battles = createBattles({ now: () => Date.now(), random: Math.random }, store)
+  const battles = createBattles({ now: () => Date.now(), random: Math.random }, store, { dailyCoins: opts.battleDailyCoins ?? BATTLE_DAILY_COINS })
 
   const requestTimeout = opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS
   const app = Fastify({

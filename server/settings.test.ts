@@ -23,6 +23,7 @@ describe('settings', () => {
       submitLimit: 30,
       requestTimeoutMs: 15_000,
       workers: 1,
+      battleDailyCoins: 100,
       logger: false,
     })
   })

@@ -8,6 +8,8 @@ export const UPLOAD_MAX_BYTES = 2 * 1024 * 1024
 export const LEVEL_COIN = 5
 export const DAY_COIN = 10
 export const WELCOME_COIN = 20
+/** GoldCoins one child can win in random battles per day; more wins that day pay nothing. */
+export const BATTLE_DAILY_COINS = 100
 /** Submissions one member may send per minute; a child sends a few. */
 export const SUBMIT_LIMIT_PER_MINUTE = 30
 /** A request's headers and body must have arrived within this; a body that never comes is answered 408 and closed. */
@@ -29,6 +31,7 @@ export interface Settings {
   requestTimeoutMs: number
   /** Service processes sharing the port and the database file. */
   workers: number
+  battleDailyCoins: number
   logger: boolean
 }
 
@@ -82,6 +85,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     submitLimit: whole(env, 'SUBMIT_LIMIT_PER_MINUTE', SUBMIT_LIMIT_PER_MINUTE, 1, 1_000_000),
     requestTimeoutMs: whole(env, 'REQUEST_TIMEOUT_MS', REQUEST_TIMEOUT_MS, 100, 600_000),
     workers,
+    battleDailyCoins: whole(env, 'BATTLE_DAILY_COINS', BATTLE_DAILY_COINS, 0, 1_000_000),
     logger: env.LOG === '1',
   }
 }

@@ -15,7 +15,7 @@ const HEAD_MAX = 16 * 1024
 
 /**
  * The member a request's `jwt` names, read without checking its signature: only to give one child's calls to one
- * process (a random battle lives in the memory of the process that paired it). The worker checks the token as ever.
+ * process, whose memory keeps its submission count. The worker checks the token as ever.
  */
 export function stickyKey(head: string): number | undefined {
   const token = /^jwt:[ \t]*([^\r\n]*)/im.exec(head)?.[1]?.trim()
