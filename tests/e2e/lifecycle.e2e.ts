@@ -20,6 +20,8 @@ const POLLED = new Set(['/api/battle/status'])
 /** What shows a live screen in its normal state as its run goes on, where that is more than its `ready`. */
 const GOING_ON: Record<string, string> = {
   pvp: '[data-test="pvp-waiting"], [data-test="pvp-battle"], [data-test="pvp-result"]',
+  // the match runs on the service's clock and may end while the page is away
+  active: '[data-test="quiz-title"], [data-test="active-end"]',
 }
 const TYPED = '小明写的字'
 /** A text field the child can type into. */
