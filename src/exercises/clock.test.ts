@@ -1,4 +1,4 @@
-import type { PageParams } from '../shell/types'
+import type { ApiResponse, DeviceClass, PageParams } from '../shell/types'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestEnv, ok, refused } from '../shell/testkit'
 import { createClockController, EMPTY_NAME, listIdOf, reviewItems } from './clock'
@@ -12,9 +12,9 @@ afterEach(() => {
 
 const LIST = { list: [{ id: 4, name: '古诗', revice_num: 2, revice_list: [{ date: '12-23 08:20' }, { date: '12-23 08:50' }] }], getup_time: '07:00', sleep_time: '21:30' }
 
-async function open(params: PageParams = {}) {
-  const kit = createTestEnv({ screen: 'clock', params })
-  kit.api.on('POST /api/revice/lists', ok(LIST))
+async function open(params: PageParams = {}, opts: { device?: DeviceClass, list?: ApiResponse } = {}) {
+  const kit = createTestEnv({ screen: 'clock', params, device: opts.device })
+  kit.api.on('POST /api/revice/lists', opts.list ?? ok(LIST))
   kit.api.on('POST /api/other/detail', ok({ content: '<p>复习钟</p>' }))
   kit.api.on('POST /api/revice/add', ok(null))
   const c = kit.mount(createClockController)
@@ -84,6 +84,22 @@ describe('clock', () => {
     await c.setTime('03', '00')
     expect(kit.api.requests.filter(r => r.path === '/api/revice/editRestTime').map(r => r.fields)).toEqual([{ getup_time: '06:45' }, { sleep_time: '03:00' }])
     expect([c.state.getup_time, c.state.sleep_time, kit.toasts.at(-1)?.text]).toEqual(['06:45', '21:30', '时间不合理'])
+  })
+
+  it('a time saved while the list failed to load shows the saved value; the other field keeps "*"', async () => {
+    const { kit, c } = await open({}, { list: refused('稍后再试') })
+    kit.api.on('POST /api/revice/editRestTime', ok(null))
+    expect([c.state.getup_time, c.state.sleep_time]).toEqual([null, null])
+    c.openPicker('getup_time')
+    await c.setTime('06', '45')
+    expect([c.state.getup_time, c.state.sleep_time]).toEqual(['06:45', null])
+  })
+
+  it.each([['ios', [0]], ['ipad', []], ['other', []]] as const)('the add field losing focus on %s scrolls to the top %j', async (device, scrolls) => {
+    const { kit, c } = await open({}, { device })
+    c.openAdd()
+    c.addBlurred()
+    expect(kit.scrolls).toEqual(scrolls)
   })
 
   it('"删除" deletes at once and reloads', async () => {

@@ -42,10 +42,10 @@ export function createClockController(env: ScreenEnv) {
   const day = env.params.get('day')
   const type = env.params.get('type')
   const state = reactive({
-    loaded: false,
     items: [] as ReviewItem[],
-    getup_time: '',
-    sleep_time: '',
+    /** null until the list or a saved change tells it: the field shows "*". */
+    getup_time: null as string | null,
+    sleep_time: null as string | null,
     /** Items whose whole schedule shows. */
     expanded: [] as ReviewItem['id'][],
     addOpen: false,
@@ -64,7 +64,6 @@ export function createClockController(env: ScreenEnv) {
     state.items = reviewItems(res.data?.list)
     state.getup_time = text(res.data?.getup_time)
     state.sleep_time = text(res.data?.sleep_time)
-    state.loaded = true
   }
 
   async function loadExplain() {
