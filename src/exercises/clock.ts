@@ -1,5 +1,6 @@
 import type { DialogButton, ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
+import { editBlur } from '../shell/context'
 import { fieldText as text } from '../shell/records'
 
 export interface ReviewEntry {
@@ -126,9 +127,12 @@ export function createClockController(env: ScreenEnv) {
       state.addTip = ''
       state.addOpen = true
     },
+    /** "取消", or a tap outside the dialog. */
     cancelAdd() {
       state.addOpen = false
     },
+    /** The dialog's field came after the screen opened: the iPhone keyboard fix is called for it here. */
+    addBlurred: () => editBlur(env.device),
     /** "确认" of the add dialog; spaces alone are a name too. */
     confirmAdd() {
       const name = state.addText
