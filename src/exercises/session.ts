@@ -210,7 +210,7 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
 
   /** The way out from the view; held while the submission is outstanding, so that its answer is not lost. */
   function leaveFromView() {
-    if (state.status !== 'submitting')
+    if (state.status !== 'submitting' || !row.backWaitsForSubmission)
       env.taps.act(() => leave())
   }
 
@@ -395,6 +395,9 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
     state.ended = true
     if (!move('submitting'))
       return
+    // "提交" is inert from here; the back arrow is free when the row does not wait
+    if (!row.backWaitsForSubmission)
+      env.taps.release()
     // the host's back key may close the screen meanwhile: coins credited by then are still reported
     const res = await env.api.post(path, submitFields(point()), { afterClose: creditLate })
     if (disposed)
