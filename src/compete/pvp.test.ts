@@ -154,10 +154,15 @@ describe('pvp start sequence and poll', () => {
     await pollAnswer(kit, ok(aStatus({ submit_answer: 0, user_answer: 'A' })))
     expect(c.state.enabled).toBe(false)
     expect(c.state.options.map(o => o.look)).toEqual(['wrong', 'right'])
-    await pollAnswer(kit, ok(aStatus({ question_id: 8, tips: '小红已作答', time: 0, answer: 'A' })))
+    await vi.advanceTimersByTimeAsync(1000)
+    const drawn = { ...c.state.ring }
+    kit.api.respond(STATUS, ok(aStatus({ question_id: 8, tips: '小红已作答', time: 0, answer: 'A' })))
+    await kit.flush()
     expect(kit.sent).toEqual(['playAudio'])
     expect(kit.audio.log.slice(-2)).toEqual(['audiotime:pause', 'audiotime:rewind'])
-    expect(c.state.ring).toEqual({ seconds: 0, percent: 0 })
+    // time 0 stops the ring where it was last drawn, not empty
+    expect(drawn.seconds).toBeGreaterThan(0)
+    expect(c.state.ring).toEqual(drawn)
     await pollAnswer(kit, ok(aStatus({ question_id: 8, tips: '小红已作答', time: 0 })))
     // forgotten at the new question, so shown once more on the next answer
     expect(kit.toasts.filter(t => t.text === '小红已作答').length).toBe(2)

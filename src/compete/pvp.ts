@@ -209,8 +209,9 @@ export function createPvpController(env: ScreenEnv) {
       state.options = cleanOptions(d.options).map(o => ({ ...o, look: 'plain' as const }))
       ring.stop()
       const t = seconds(d.time)
-      state.ring = { seconds: t, percent: ringFill(t) }
+      // a question without time leaves the ring stopped as it was last drawn
       if (t > 0) {
+        state.ring = { seconds: t, percent: ringFill(t) }
         ringStart = t
         ring.start()
       }
