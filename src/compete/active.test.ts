@@ -125,6 +125,10 @@ describe('active match', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(kit.api.waiting()).toEqual([STATUS])
     c.back()
+    // a tap outside closes it like "取消"; the arrow opens it again
+    kit.tapOutside()
+    expect(kit.dialogTexts()).toEqual([])
+    c.back()
     kit.press('退出')
     expect(kit.nav.log).toEqual(['back 1'])
   })

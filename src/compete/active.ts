@@ -137,7 +137,7 @@ export function createActiveController(env: ScreenEnv) {
       env.ui.show({
         kind: 'dialog',
         text: EXIT_TEXT,
-        modal: true,
+        dismissed: () => void (exitOpen = false),
         buttons: [
           { text: '退出', run: () => void env.taps.act(() => {
             poll.stop()

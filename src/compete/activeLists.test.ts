@@ -174,6 +174,17 @@ describe('activeLists', () => {
     expect(kit.nav.log).toEqual(['restart'])
   })
 
+  it('a tap outside "报名成功，是否前去比赛" closes it and leaves the list as it is', async () => {
+    const { kit, c } = mountList('activeLists', ok([aCompetition({ id: 4 })]))
+    kit.api.on('POST /api/battle/apply', ok(null))
+    await kit.flush()
+    c.tap(c.state.rows[0]!)
+    c.pay()
+    await kit.flush()
+    kit.tapOutside()
+    expect([kit.dialogTexts(), kit.nav.log, kit.api.requests.map(r => r.path)]).toEqual([[], [], ['/api/battle/lists', '/api/battle/apply']])
+  })
+
   it.each([
     [3, 'open activeRanking?id=9'],
     [5, 'open activeRanking?id=9'],

@@ -190,7 +190,6 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
     env.ui.show({
       kind: 'dialog',
       text: '报名成功，是否前去比赛',
-      modal: true,
       buttons: [
         { text: '去比赛', run: () => void env.taps.act(() => {
           void start(entry)

@@ -302,6 +302,10 @@ describe('pvp leaving', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(kit.api.waiting()).toEqual([STATUS])
     c.back()
+    // a tap outside closes it like "取消"; the arrow opens it again
+    kit.tapOutside()
+    expect(kit.dialogTexts()).toEqual([])
+    c.back()
     kit.press('退出')
     await vi.advanceTimersByTimeAsync(3000)
     expect(kit.sent).toEqual(['back'])

@@ -315,7 +315,7 @@ export function createPvpController(env: ScreenEnv) {
       env.ui.show({
         kind: 'dialog',
         text: '您确定要退出对战？',
-        modal: true,
+        dismissed: () => void (exitOpen = false),
         buttons: [
           { text: '退出', run: () => void env.taps.act(() => {
             stopAll()

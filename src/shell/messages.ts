@@ -93,8 +93,8 @@ export function createMessages(clock: ClockPort, taps: () => TapGuard | undefine
     },
     /** A tap on the shade: closes the dialog unless it is modal. */
     tapOutside(dialog: OpenDialog) {
-      if (!dialog.modal)
-        close(dialog.id)
+      if (!dialog.modal && close(dialog.id))
+        dialog.dismissed?.()
     },
     /** A screen that closes takes its dialogs with it; a toast runs out on its own. */
     reset() {

@@ -206,6 +206,13 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
         throw new Error(`no open dialog with the button ${text}: ${JSON.stringify(kit.dialogTexts())}`)
       messages.press(d, d.buttons.find(b => b.text === text)!)
     },
+    /** A tap on the shade of the topmost dialog. */
+    tapOutside() {
+      const d = messages.state.dialogs.at(-1)
+      if (!d)
+        throw new Error('no open dialog')
+      messages.tapOutside(d)
+    },
     mount<C extends object>(factory: (env: ScreenEnv) => C & Controller, returnFlag?: string): C & Controller {
       const c = factory(env)
       ctl = c

@@ -76,6 +76,8 @@ export interface DialogSpec {
   buttons: DialogButton[]
   /** Modal dialogs do not close on a tap outside them. */
   modal?: boolean
+  /** Runs when a tap outside closes the dialog. */
+  dismissed?: () => void
 }
 
 export interface DialogHandle {
