@@ -145,6 +145,17 @@ describe('activeRanking', () => {
   })
 
   it.each([
+    ['an expired session', { code: -1001, msg: '请重新登录', data: null }, []],
+    ['another code', { code: 5, msg: '未知', data: null }, []],
+  ])('a ranking answered with %s shows nothing of its own', async (_n, answer, toasts) => {
+    const kit = createTestEnv({ screen: 'activeRanking', params: { id: 4 } })
+    kit.api.on('POST /api/battle/resultList', answer)
+    const c = kit.mount(createActiveRankingController)
+    await kit.flush()
+    expect([kit.toasts, c.state.loaded]).toEqual([toasts, false])
+  })
+
+  it.each([
     [{ id: 4, isMy: 1 }, ['back 1']],
     [{ id: 4 }, ['open activeLists']],
   ])('the back arrow with %j', async (params, log) => {

@@ -117,7 +117,8 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
     if (!alive)
       return
     if (res?.code !== 1) {
-      if (res)
+      // the request layer speaks for an expired session
+      if (res?.code === 0)
         env.ui.toast(messageText(res.msg), 2)
       return
     }
@@ -169,7 +170,7 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
       return
     }
     env.taps.release()
-    if (res)
+    if (res?.code === 0)
       env.ui.toast(messageText(res.msg), 2)
   }
 
@@ -181,7 +182,7 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
       return
     if (res?.code !== 1) {
       env.taps.release()
-      if (res)
+      if (res?.code === 0)
         env.ui.toast(messageText(res.msg), 2)
       return
     }

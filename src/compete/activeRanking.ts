@@ -32,7 +32,9 @@ export function createActiveRankingController(env: ScreenEnv) {
     if (!alive || !res)
       return
     if (res.code !== 1) {
-      env.ui.toast(messageText(res.msg), 2)
+      // the request layer speaks for an expired session
+      if (res.code === 0)
+        env.ui.toast(messageText(res.msg), 2)
       return
     }
     const d = res.data && typeof res.data === 'object' ? res.data : {}

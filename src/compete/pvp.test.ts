@@ -86,6 +86,9 @@ describe('pvp opening and matching', () => {
   it.each([
     ['status 3', ok({ status: 3 }), ['比赛已结束']],
     ['a refusal', refused('请稍后再试'), ['请稍后再试']],
+    // the request layer shows an expired session's msg itself
+    ['an expired session', { code: -1001, msg: '请重新登录', data: null }, []],
+    ['another code', { code: 5, msg: '未知', data: null }, []],
   ])('a match answer with %s shows its toast and keeps waiting', async (_n, answer, toasts) => {
     const kit = createTestEnv({ screen: 'pvp' })
     kit.store.set(RETURN_FLAG, true)
@@ -203,12 +206,16 @@ describe('pvp answering', () => {
     expect(kit.api.waiting()).toEqual([STATUS])
   })
 
-  it('a refused submission shows its reason and leaves the poll stopped', async () => {
+  it.each([
+    ['refused', refused('本题已结束'), ['本题已结束']],
+    ['answered with an expired session', { code: -1003, msg: '请重新登录', data: null }, []],
+  ])('a submission %s shows only a refusal\'s reason and leaves the poll stopped', async (_n, answer, toasts) => {
     const { kit, c } = await inBattle()
+    const before = kit.toasts.length
     c.tap(c.state.options[1]!)
-    kit.api.respond(SUBMIT, refused('本题已结束'))
+    kit.api.respond(SUBMIT, answer)
     await vi.advanceTimersByTimeAsync(3000)
-    expect(kit.toasts.at(-1)).toEqual({ text: '本题已结束', seconds: 2 })
+    expect(kit.toasts.slice(before).map(t => t.text)).toEqual(toasts)
     expect(kit.api.waiting()).toEqual([])
   })
 })

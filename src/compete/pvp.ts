@@ -119,7 +119,7 @@ export function createPvpController(env: ScreenEnv) {
       return
     }
     // the request layer shows the session codes itself
-    if (!SESSION_CODES.has(res.code))
+    if (res.code === 0)
       env.ui.toast(messageText(res.msg), 2)
   }
 
@@ -266,7 +266,7 @@ export function createPvpController(env: ScreenEnv) {
       inFlight = false
       poll.start()
     }
-    else {
+    else if (res.code === 0) {
       env.ui.toast(messageText(res.msg), 2)
     }
   }
