@@ -95,6 +95,11 @@ describe('random battle', () => {
       await phoneSize(sim.page(), w, h)
       await sim.shot(`pvp-battle-${w}x${h}`)
     }
+    // an option shows its value alone; its key is read out only
+    const option = app.locator('[data-test="quiz-option"]').first()
+    const [label, shown] = [await option.getAttribute('aria-label'), (await option.innerText()).trim()]
+    expect(label).toMatch(/^[A-Z]\. /)
+    expect(label!.slice(label!.indexOf('. ') + 2).startsWith(shown)).toBe(true)
     const result = await playOut(sim.page(), app)
     for (const [w, h] of SIZES) {
       await phoneSize(sim.page(), w, h)
