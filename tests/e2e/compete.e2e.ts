@@ -142,7 +142,8 @@ describe('competitions', () => {
       await sim.shot(`active-lists-${w}x${h}`)
     }
     await phoneSize(sim.page(), 375, 812)
-    await row.getByRole('button', { name: '专注力闪电赛：报名' }).click()
+    // the entry takes the tap anywhere, not only on its status button
+    await row.getByRole('button', { name: '专注力闪电赛：报名' }).getByText(/^报名费用：/).click()
     await app.getByText('您正在报名专注力闪电赛赛事，支付金币后报名成功').waitFor()
     await sim.shot('active-signup')
     await app.locator('[data-test="pay"]').click()
