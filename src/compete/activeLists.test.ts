@@ -197,7 +197,7 @@ describe('activeLists', () => {
     expect(kit.nav.log).toEqual(['restart'])
   })
 
-  it('a tap outside "报名成功，是否前去比赛" closes it and leaves the list as it is', async () => {
+  it('a tap outside "报名成功，是否前去比赛" closes it and loads the list again, without a restart', async () => {
     const { kit, c } = mountList('activeLists', ok([aCompetition({ id: 4 })]))
     kit.api.on('POST /api/battle/apply', ok(null))
     await kit.flush()
@@ -205,7 +205,7 @@ describe('activeLists', () => {
     c.pay()
     await kit.flush()
     kit.tapOutside()
-    expect([kit.dialogTexts(), kit.nav.log, kit.api.requests.map(r => r.path)]).toEqual([[], [], ['/api/battle/lists', '/api/battle/apply']])
+    expect([kit.dialogTexts(), kit.nav.log, kit.api.requests.map(r => r.path)]).toEqual([[], [], ['/api/battle/lists', '/api/battle/apply', '/api/battle/lists']])
   })
 
   it.each([

@@ -191,6 +191,8 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
     env.ui.show({
       kind: 'dialog',
       text: '报名成功，是否前去比赛',
+      // the entry is signed up now: the list shows it so
+      dismissed: () => void load(),
       buttons: [
         { text: '去比赛', run: () => void env.taps.act(() => {
           void start(entry)
