@@ -1,7 +1,7 @@
 // Random battles between two children and against the computer, competitions signed up for, played and ranked.
 import type { FrameLocator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { joinPool, tapUntil } from './battles'
+import { competitionEntry, joinPool, tapUntil } from './battles'
 import { BASE_URL, useSim } from './harness'
 
 const sim = useSim()
@@ -143,7 +143,7 @@ describe('competitions', () => {
     }
     await phoneSize(sim.page(), 375, 812)
     // the entry takes the tap anywhere, not only on its status button
-    await row.getByRole('button', { name: '专注力闪电赛：报名' }).getByText(/^报名费用：/).click()
+    await row.getByRole('button', { name: competitionEntry('专注力闪电赛', '报名') }).getByText(/^报名费用：/).click()
     await app.getByText('您正在报名专注力闪电赛赛事，支付金币后报名成功').waitFor()
     await sim.shot('active-signup')
     await app.locator('[data-test="pay"]').click()
@@ -166,7 +166,7 @@ describe('competitions', () => {
     await app.locator('[data-test="active-home"]').click()
     await app.locator('[data-test="my-competitions"]').click()
     const mine = app.locator('[data-test="competition"]', { hasText: '专注力闪电赛' })
-    await mine.getByRole('button', { name: '专注力闪电赛：查看结果' }).click()
+    await mine.getByRole('button', { name: competitionEntry('专注力闪电赛', '查看结果') }).click()
     await expect.poll(() => app.locator('[data-test="my-result"]').innerText()).toBe('1')
     expect(await app.locator('[data-test="my-gold"]').innerText()).toBe('50金币')
     expect(await app.locator('[data-test="rank-row"]').count()).toBeGreaterThan(0)

@@ -3,6 +3,7 @@
 // child's taps), and how it is brought to its normal state.
 import type { Page } from 'playwright-core'
 import type { ListQuestion } from './runs'
+import { competitionEntry } from './battles'
 import { api } from './harness'
 import { answerCodes } from './runs'
 
@@ -148,7 +149,7 @@ async function answerQuestion(page: Page) {
 
 async function signUp(page: Page) {
   await pause(page)
-  await page.getByRole('button', { name: '自选练习赛：报名' }).click()
+  await page.getByRole('button', { name: competitionEntry('自选练习赛', '报名') }).click()
   await page.locator('[data-test="pay"]').waitFor()
   await pause(page)
   await page.locator('[data-test="pay"]').click()

@@ -6,7 +6,7 @@
 import type { FrameLocator, Locator } from 'playwright-core'
 import type { SeenRequest } from './harness'
 import { describe, expect, it } from 'vitest'
-import { battleWithComputer, tapUntil } from './battles'
+import { battleWithComputer, competitionEntry, tapUntil } from './battles'
 import { useSim } from './harness'
 import { exerciseRuns, LOAD } from './runs'
 import type { Course } from './runs'
@@ -208,7 +208,7 @@ async function battleResult() {
 
 async function signUpFor(name: string) {
   await openAs('activeLists')
-  await sim.app().getByRole('button', { name: `${name}：报名` }).click()
+  await sim.app().getByRole('button', { name: competitionEntry(name, '报名') }).click()
   await sim.app().getByRole('button', { name: '立即支付' }).waitFor()
 }
 
