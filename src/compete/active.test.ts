@@ -141,7 +141,8 @@ describe('activeRanking', () => {
     const c = kit.mount(createActiveRankingController)
     await kit.flush()
     expect(kit.api.requests).toEqual([{ method: 'POST', path: '/api/battle/resultList', fields: { id: '4' } }])
-    expect(c.state).toMatchObject({ loaded: true, my_result: 2, gold: 30, lists: [{ nickname: '甲' }, { nickname: '乙' }] })
+    expect(c.load.status).toBe('shown')
+    expect(c.state).toMatchObject({ my_result: 2, gold: 30, lists: [{ nickname: '甲' }, { nickname: '乙' }] })
   })
 
   it.each([
@@ -152,7 +153,7 @@ describe('activeRanking', () => {
     kit.api.on('POST /api/battle/resultList', answer)
     const c = kit.mount(createActiveRankingController)
     await kit.flush()
-    expect([kit.toasts, c.state.loaded]).toEqual([toasts, false])
+    expect([kit.toasts, c.load.status]).toEqual([toasts, 'failed'])
   })
 
   it.each([
@@ -164,6 +165,8 @@ describe('activeRanking', () => {
     const c = kit.mount(createActiveRankingController)
     await kit.flush()
     expect(kit.toasts).toEqual([{ text: '赛事尚未结束，排名稍后生成', seconds: 2 }])
+    // regression: the refused ranking drew its figures empty
+    expect(c.load.status).toBe('failed')
     c.back()
     c.back()
     expect(kit.nav.log).toEqual(log)
