@@ -87,6 +87,8 @@ describe('active match', () => {
     ['the last question (counter equals num)', 1, ok(null), []],
     ['more questions than num', '0', ok(null), []],
     ['a refused submission', 5, refused('本题已作答'), []],
+    // the match goes on: a lost answer must not stop the questions
+    ['an unanswered submission', 5, undefined, []],
   ])('no "进入下一题" after %s, and the poll restarts all the same', async (_n, num, answer, toasts) => {
     const { kit, c } = mountMatch(num)
     await pollAnswer(kit, ok(aQuestion()))

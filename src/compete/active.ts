@@ -82,10 +82,11 @@ export function createActiveController(env: ScreenEnv) {
 
   async function submit(key: string) {
     const res = await env.api.post('/api/battle/submit', { answer: key })
-    if (!alive || state.phase === 'finished' || !res)
+    if (!alive || state.phase === 'finished')
       return
+    // the service runs the match on: an answer lost on the way must not stop the questions
     poll.start()
-    if (res.code === 1 && state.counter < num)
+    if (res?.code === 1 && state.counter < num)
       env.ui.toast('进入下一题', 2)
   }
 
