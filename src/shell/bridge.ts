@@ -1,3 +1,4 @@
+import type { CommandHold } from './tapGuard'
 import type { CommandKeys, HostEntries, HostEntryName, HostPort, ShellCommandName } from './types'
 
 /** Query keys of each command in the order the host reads them; variants only drop keys. */
@@ -22,20 +23,6 @@ export const COMMAND_KEYS: Record<ShellCommandName, readonly string[]> = {
   competitionSignup: ['time', 'name'],
 }
 
-/** Commands after which the host shows a page of its own over the screens (a login, a training, a player). */
-export const HOST_PAGE_COMMANDS: ReadonlySet<ShellCommandName> = new Set<ShellCommandName>([
-  'login',
-  'openLive',
-  'playVideo',
-  'subjectVideo',
-  'openPdf',
-  'preClassTest',
-  'speedReadingTraining',
-  'twentyOneDayItem',
-  'focusTimer',
-  'levelChallenge',
-])
-
 /** The forms a command takes: which of its keys it carries, by the value of its first key (`*` any other value). */
 export const COMMAND_VARIANTS: Partial<Record<ShellCommandName, Record<string, readonly string[]>>> = {
   twentyOneDayItem: { '*': ['type', 'subType', 'day', 'grade'], 'swdt': ['type', 'sub_type', 'day', 'grade'] },
@@ -46,6 +33,30 @@ export const COMMAND_VARIANTS: Partial<Record<ShellCommandName, Record<string, r
 /** Every form of a command as a list of keys in order. */
 export function commandForms(command: ShellCommandName): Record<string, readonly string[]> {
   return COMMAND_VARIANTS[command] ?? { '*': COMMAND_KEYS[command] }
+}
+
+/**
+ * What a tap that sent the command holds: the screen while a host page may be opening over it (its trainings,
+ * videos, documents, live classes, tests, its home and its login), else only the control tapped.
+ */
+export const COMMAND_HOLDS: Record<ShellCommandName, CommandHold> = {
+  login: 'screen',
+  back: 'screen',
+  logout: 'screen',
+  playAudio: 'control',
+  playEndSound: 'control',
+  coinsCredited: 'control',
+  openLive: 'screen',
+  playVideo: 'screen',
+  subjectVideo: 'screen',
+  openPdf: 'screen',
+  preClassTest: 'screen',
+  speedReadingTraining: 'screen',
+  twentyOneDayItem: 'screen',
+  focusTimer: 'screen',
+  levelChallenge: 'screen',
+  screenshot: 'control',
+  competitionSignup: 'control',
 }
 
 export const HOST_ENTRIES: readonly HostEntryName[] = ['audioPlay', 'audioClose', 'endAudio', 'refreshPage', 'backWay', 'chooseImage']
@@ -129,6 +140,17 @@ export function createHostBridge({ base, transport, hostObject }: BridgeOptions)
         // a host without the bridge, or one that throws, leaves the screen as it was
       }
     },
+  }
+}
+
+/** The host as one screen reaches it: each command tells the screen's tap guard what it holds. */
+export function screenHost(host: HostPort, taps: { sent: (hold: CommandHold) => void }): HostPort {
+  return {
+    send(command, keys) {
+      host.send(command, keys)
+      taps.sent(COMMAND_HOLDS[command])
+    },
+    bridge: operation => host.bridge(operation),
   }
 }
 

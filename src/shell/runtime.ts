@@ -5,7 +5,7 @@ import type { ClockPort, Controller, DevicePort, HostPort, PageParams, ScreenEnv
 import { reactive } from 'vue'
 import { createApiClient } from './api'
 import { createAudio } from './audio'
-import { createEntryRouter, createHostBridge, HOST_ENTRIES, HOST_PAGE_COMMANDS } from './bridge'
+import { COMMAND_HOLDS, createEntryRouter, createHostBridge, HOST_ENTRIES, screenHost } from './bridge'
 import { deviceClass, resolveTopInset, showScreen } from './context'
 import { createMessages } from './messages'
 import { createNavigator } from './navigator'
@@ -78,6 +78,12 @@ export function pickTransport(win: Window): CommandTransport {
   }
 }
 
+/** What a tap landed on: the button, link or field around the element under the finger. */
+function controlOf(target: EventTarget | null): unknown {
+  const el = target as Element | null
+  return el?.closest?.('button, a, input, select, textarea, label, [role="button"], [role="radio"], [role="checkbox"], [role="option"], [role="tab"], [tabindex]') ?? target ?? undefined
+}
+
 interface Shown { ctl: Controller, env: ScreenEnv, def?: ScreenDef }
 
 export function createRuntime(win: Window) {
@@ -146,12 +152,15 @@ export function createRuntime(win: Window) {
       onShown.get(current.env)?.()
     }
   })
-  // a control that just appeared where the finger was takes no tap
+  // a control that just appeared where the finger was takes no tap, nor one whose command was just sent
   win.document.addEventListener('click', (e) => {
-    if (taps?.settling()) {
+    const control = controlOf(e.target)
+    if (taps?.settling() || taps?.holds(control)) {
       e.preventDefault()
       e.stopImmediatePropagation()
+      return
     }
+    taps?.tapping(control)
   }, true)
   // iPhone keyboard: a field losing focus leaves the page scrolled; bring it back
   win.document.addEventListener('focusout', (e) => {
@@ -170,13 +179,18 @@ export function createRuntime(win: Window) {
     const jwt = p.get('jwt')
     if (jwt)
       store.set('token', jwt)
-    const screenHost: HostPort = {
+    const guard = createTapGuard(clock, shieldFor)
+    taps = guard
+    guard.settle()
+    const guarded = screenHost(host, guard)
+    const screenPort: HostPort = {
       send: (command, keys) => {
-        if (HOST_PAGE_COMMANDS.has(command))
+        // what holds the screen may open a page of the host's over it
+        if (COMMAND_HOLDS[command] === 'screen')
           hostPageAsked = true
-        host.send(command, keys)
+        guarded.send(command, keys)
       },
-      bridge: operation => host.bridge(operation),
+      bridge: guarded.bridge,
     }
     const api = createApiClient({
       baseUrl: config.baseUrl ?? '',
@@ -184,7 +198,7 @@ export function createRuntime(win: Window) {
       params: p,
       store,
       ui: messages.port,
-      host: screenHost,
+      host: screenPort,
       clock,
       timeoutMs: Number(config.requestTimeoutMs) || undefined,
     })
@@ -193,18 +207,16 @@ export function createRuntime(win: Window) {
       a.preload = 'auto'
       return a
     })
-    const guard = createTapGuard(clock, shieldFor)
-    taps = guard
-    guard.settle()
     const env: ScreenEnv = {
       screen: name,
       params: p,
       api,
-      host: screenHost,
+      host: screenPort,
       store,
       nav: {
         open: (n, q) => nav.open(n, q),
         back: steps => nav.back(steps),
+        backTo: n => nav.backTo(n),
         length: () => nav.length(),
         restart: () => nav.restart(),
       },
