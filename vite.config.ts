@@ -126,8 +126,11 @@ export default defineConfig({
   // the PDF viewer's library and worker are big on purpose: chunks of their own, loaded by `book` alone
   build: { outDir: 'dist', assetsInlineLimit: 0, chunkSizeWarningLimit: 1500, rolldownOptions: { checks: { pluginTimings: false } } },
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    projects: [
+      { extends: true, test: { name: 'screens', include: ['src/**/*.test.ts'], setupFiles: ['src/testSetup.ts'] } },
+      { extends: true, test: { name: 'service', include: ['server/**/*.test.ts'] } },
+    ],
   },
 })

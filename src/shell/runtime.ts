@@ -1,13 +1,15 @@
 import type { CommandTransport } from './bridge'
 import type { ScreenDef } from './screen'
 import type { TapGuard } from './tapGuard'
+import type { MountedScreen } from './mount'
 import type { ClockPort, Controller, DevicePort, PageParams, ScreenEnv } from './types'
 import { reactive } from 'vue'
 import { createApiClient } from './api'
 import { createAudio } from './audio'
 import { createEntryRouter, createHostBridge, HOST_ENTRIES } from './bridge'
-import { applyReturnFlag, deviceClass, resolveTopInset } from './context'
+import { deviceClass, resolveTopInset } from './context'
 import { createMessages } from './messages'
+import { closeScreen, showScreen, startScreen } from './mount'
 import { createNavigator } from './navigator'
 import { createParams } from './params'
 import { createPersistentStore, pageStorage } from './store'
@@ -78,8 +80,6 @@ export function pickTransport(win: Window): CommandTransport {
   }
 }
 
-interface Shown { ctl: Controller, env: ScreenEnv, def?: ScreenDef }
-
 export function createRuntime(win: Window) {
   const config = win.APP_CONFIG ?? {}
   const clock: ClockPort = {
@@ -107,7 +107,7 @@ export function createRuntime(win: Window) {
     scrollToTop: () => win.scrollTo(0, 0),
   }
   const fetchFn = win.fetch.bind(win)
-  let current: Shown | undefined
+  let current: MountedScreen | undefined
   // what the shell itself does for a screen each time it is shown
   const onShown = new WeakMap<ScreenEnv, () => void>()
 
@@ -130,7 +130,7 @@ export function createRuntime(win: Window) {
     // the host brings the WebView back after its own page (a training, a video): a show event, so lists reload
     if (!hidden) {
       current.env.taps.settle()
-      shown(current)
+      showScreen(current)
     }
   })
   // a control that just appeared where the finger was takes no tap
@@ -146,13 +146,6 @@ export function createRuntime(win: Window) {
     if (device.kind === 'ios' && el?.matches?.('input, textarea') && !el.closest('[data-own-blur]'))
       device.scrollToTop()
   })
-
-  function shown({ ctl, env, def }: Shown, rebuilt = false) {
-    onShown.get(env)?.()
-    ctl.show?.()
-    if (def?.returnFlag)
-      applyReturnFlag(store, def.returnFlag, () => nav.restart(), rebuilt)
-  }
 
   function screenEnv(name: string, params: PageParams, def?: ScreenDef) {
     const p = createParams(params)
@@ -218,15 +211,12 @@ export function createRuntime(win: Window) {
     screenEnv,
     /** `returned`: the screen was rebuilt by a way back to it, which already gives it fresh data. */
     mounted(ctl: Controller, env: ScreenEnv, def?: ScreenDef, returned = false) {
-      current = { ctl, env, def }
+      current = { ctl, env, def, onShow: () => onShown.get(env)?.() }
       entries.setCurrent(ctl.entries)
-      env.taps.settle()
-      ctl.start?.()
-      shown(current, returned)
+      startScreen(current, returned)
     },
     unmounted(ctl: Controller) {
-      ctl.hide?.()
-      ctl.dispose?.()
+      closeScreen(ctl)
       if (current?.ctl === ctl) {
         current = undefined
         entries.setCurrent(undefined)

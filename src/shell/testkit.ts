@@ -1,7 +1,10 @@
+import type { MountedScreen } from './mount'
+import type { ControllerFactory, OptionsOf, ScreenDef } from './screen'
 import type { ApiPort, ApiResponse, AudioPort, ClipName, ClockPort, Controller, DeviceClass, Fields, HostEntryName, NavPort, PageParams, ScreenEnv } from './types'
 import { createHostBridge } from './bridge'
 import { applyReturnFlag } from './context'
 import { createMessages } from './messages'
+import { closeScreen, showScreen, startScreen } from './mount'
 import { createParams, formatQuery, textParams } from './params'
 import { createPersistentStore, memoryStorage } from './store'
 import { createTapGuard } from './tapGuard'
@@ -83,7 +86,8 @@ function fakeApi() {
   }
 }
 
-function fakeAudio(clips: readonly ClipName[]) {
+function fakeAudio(given: readonly ClipName[]) {
+  let clips = given
   const log: string[] = []
   let muted = false
   let ended: (() => void) | undefined
@@ -108,7 +112,7 @@ function fakeAudio(clips: readonly ClipName[]) {
   }
   /** The recording played to its end. */
   const endRecording = () => ended?.()
-  return { port, log, isMuted: () => muted, endRecording }
+  return { port, log, isMuted: () => muted, endRecording, useClips: (c: readonly ClipName[]) => void (clips = c) }
 }
 
 function fakeNav(initialLength: number) {
@@ -128,6 +132,15 @@ function fakeNav(initialLength: number) {
     restart: () => void log.push('restart'),
   }
   return { port, log, setLength: (n: number) => void (length = n) }
+}
+
+interface Registered { def: ScreenDef, factory?: ControllerFactory }
+const registry = new Map<string, Registered>()
+
+/** The app's screen registry, with each screen's controller loaded, for `mountScreen`. */
+export async function loadScreens(defs: readonly ScreenDef[]) {
+  registry.clear()
+  for (const def of defs) registry.set(def.name, { def, factory: await def.controller?.() })
 }
 
 export interface TestEnvOptions {
@@ -175,6 +188,7 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
   }
 
   let ctl: Controller | undefined
+  let mounted: MountedScreen | undefined
 
   const kit = {
     env,
@@ -213,7 +227,31 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
       kit.show(returnFlag)
       return c
     },
+    /**
+     * Opens the registered screen as the app does: its controller, clips, toast place and ReturnFlag from the
+     * registry, started and shown by the app's own steps. `F`: the type of its controller's factory.
+     */
+    mountScreen<F extends ControllerFactory = ControllerFactory>(name: string, ...options: OptionsOf<F>): ReturnType<F> {
+      const screen = registry.get(name)
+      if (!screen?.factory)
+        throw new Error(`no registered screen ${name} with a controller`)
+      if (opts.screen !== undefined && opts.screen !== name)
+        throw new Error(`a kit made for ${opts.screen} mounts ${name}`)
+      env.screen = name
+      if (!opts.clips)
+        audio.useClips(screen.def.clips ?? [])
+      messages.placeToasts({ header: screen.def.toastOverHeader === true, inset: false })
+      const c = (screen.factory as unknown as (env: ScreenEnv, ...o: OptionsOf<F>) => ReturnType<F>)(env, ...options)
+      ctl = c
+      mounted = { ctl: c, env, def: screen.def, onShow: () => taps.release() }
+      startScreen(mounted)
+      return c
+    },
     show(returnFlag?: string) {
+      if (mounted) {
+        showScreen(mounted)
+        return
+      }
       taps.release()
       ctl?.show?.()
       if (returnFlag)
@@ -224,8 +262,8 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
     },
     /** The screen closes under a waiting request (the host's back key): hidden, disposed, answers dropped. */
     close() {
-      ctl?.hide?.()
-      ctl?.dispose?.()
+      if (ctl)
+        closeScreen(ctl)
       api.close()
     },
     entry(name: HostEntryName, arg?: unknown) {
