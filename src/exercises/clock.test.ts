@@ -1,14 +1,7 @@
 import type { PageParams } from '../shell/types'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestEnv, ok, refused } from '../shell/testkit'
 import { createClockController, EMPTY_NAME, listIdOf, reviewItems } from './clock'
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 const LIST = { list: [{ id: 4, name: '古诗', revice_num: 2, revice_list: [{ date: '12-23 08:20' }, { date: '12-23 08:50' }] }], getup_time: '07:00', sleep_time: '21:30' }
 
@@ -17,7 +10,7 @@ async function open(params: PageParams = {}) {
   kit.api.on('POST /api/revice/lists', ok(LIST))
   kit.api.on('POST /api/other/detail', ok({ content: '<p>复习钟</p>' }))
   kit.api.on('POST /api/revice/add', ok(null))
-  const c = kit.mount(createClockController)
+  const c = kit.mountScreen<typeof createClockController>('clock')
   await kit.flush()
   vi.advanceTimersByTime(400)
   return { kit, c }

@@ -228,15 +228,15 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
       return c
     },
     /**
-     * Opens the registered screen as the app does: its controller, clips, toast place and ReturnFlag from the
+     * Opens the registered screen (the kit's own by default) as the app does: its controller, clips, toast place and ReturnFlag from the
      * registry, started and shown by the app's own steps. `F`: the type of its controller's factory.
      */
-    mountScreen<F extends ControllerFactory = ControllerFactory>(name: string, ...options: OptionsOf<F>): ReturnType<F> {
+    mountScreen<F extends ControllerFactory = ControllerFactory>(name = opts.screen, ...options: OptionsOf<F>): ReturnType<F> {
+      if (name === undefined || (opts.screen !== undefined && opts.screen !== name))
+        throw new Error(`a kit made for ${opts.screen} mounts ${name}`)
       const screen = registry.get(name)
       if (!screen?.factory)
         throw new Error(`no registered screen ${name} with a controller`)
-      if (opts.screen !== undefined && opts.screen !== name)
-        throw new Error(`a kit made for ${opts.screen} mounts ${name}`)
       env.screen = name
       if (!opts.clips)
         audio.useClips(screen.def.clips ?? [])
