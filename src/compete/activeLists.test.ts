@@ -31,8 +31,10 @@ const aCompetition = (overrides: Partial<Competition> = {}): Competition => ({
 
 function mountList(screen: 'activeLists' | 'myActive', ...answers: Parameters<ReturnType<typeof createTestEnv>['api']['on']>[1][]) {
   const kit = createTestEnv({ screen })
+  // the list its first show restarted
+  kit.store.set('re_active', true)
   kit.api.on(screen === 'activeLists' ? LISTS : MY, ...answers)
-  const c = kit.mount(screen === 'activeLists' ? createActiveListsController : createMyActiveController)
+  const c = kit.mountScreen<typeof createActiveListsController | typeof createMyActiveController>()
   return { kit, c }
 }
 
@@ -74,6 +76,12 @@ describe('countdown lines and the status table', () => {
 })
 
 describe('activeLists', () => {
+  it('a fresh list restarts itself once', () => {
+    const kit = createTestEnv({ screen: 'activeLists' })
+    kit.mountScreen<typeof createActiveListsController>()
+    expect([kit.nav.log, kit.store.get('re_active')]).toEqual([['restart'], true])
+  })
+
   it('stays hidden until the list answers, then draws each entry', async () => {
     const { kit, c } = mountList('activeLists', ok([aCompetition({ start_time: NOW + 30 * 60, status: 3 })]))
     expect(c.state.visible).toBe(false)
