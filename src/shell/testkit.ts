@@ -202,7 +202,7 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
     nav,
     audio,
     scrolls,
-    /** The screen's tap guard on the fake clock; a mounted screen starts settled. */
+    /** The screen's tap guard on the fake clock; as in the app, a screen just opened drops taps for a moment. */
     taps,
     toasts: messages.toasts,
     messages,
