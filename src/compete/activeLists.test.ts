@@ -1,15 +1,11 @@
 import type { Competition } from './activeLists'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestEnv, ok, refused } from '../shell/testkit'
 import { countdownLine, createActiveListsController, createMyActiveController, questionCount, statusRow } from './activeLists'
 
 const NOW = 1_700_000_000
 beforeEach(() => {
-  vi.useFakeTimers()
   vi.setSystemTime(NOW * 1000 + 400)
-})
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 const LISTS = 'POST /api/battle/lists'

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { applyReturnFlag, deviceClass, fanhui, resolveTopInset } from './context'
 import { createParams } from './params'
 import { createPersistentStore, memoryStorage, pageStorage } from './store'
@@ -139,12 +139,7 @@ describe('timestampToTime', () => {
 })
 
 describe('ticker', () => {
-  afterEach(() => {
-    vi.useRealTimers()
-  })
-
   it('ticks at start + k × period and not a moment before', () => {
-    vi.useFakeTimers()
     const clock = { now: () => Date.now(), setTimeout: (f: () => void, ms: number) => setTimeout(f, ms) as unknown as number, clearTimeout: (id?: number) => clearTimeout(id) }
     const ticks: number[] = []
     createTicker(clock, 1000, k => ticks.push(k)).start()
@@ -157,7 +152,6 @@ describe('ticker', () => {
   })
 
   it('a late tick counts the whole periods that really passed', () => {
-    vi.useFakeTimers()
     let skew = 0
     const clock = { now: () => Date.now() + skew, setTimeout: (f: () => void, ms: number) => setTimeout(f, ms) as unknown as number, clearTimeout: (id?: number) => clearTimeout(id) }
     const ticks: number[] = []
@@ -170,7 +164,6 @@ describe('ticker', () => {
   })
 
   it('stops for good', () => {
-    vi.useFakeTimers()
     const clock = { now: () => Date.now(), setTimeout: (f: () => void, ms: number) => setTimeout(f, ms) as unknown as number, clearTimeout: (id?: number) => clearTimeout(id) }
     const ticks: number[] = []
     const t = createTicker(clock, 1000, k => ticks.push(k))
