@@ -120,6 +120,8 @@ function fakeNav(initialLength: number) {
   let length = initialLength
   const port: NavPort = {
     open: (name, params?: PageParams) => {
+      if (registry.size && !registry.has(name))
+        throw new Error(`opens ${name}, which no screen of the registry is`)
       const q = formatQuery(textParams(params))
       log.push(`open ${name}${q ? `?${q}` : ''}`)
       length++
