@@ -14,7 +14,7 @@ const CLAP_CLIPS: readonly ClipName[] = ['audioFail', 'audioSuccess']
 const TICK_ONLY: readonly ClipName[] = ['audioDian', 'audiotime']
 
 // every timed exercise mutes in the background and keeps its toasts off the question
-const timed: ScreenDef[] = [
+export const timedScreens: ScreenDef[] = [
   { name: 'palette_one', ...paletteOne, clips: CLIPS },
   { name: 'twentyPalette_one', ...paletteOne, clips: CLIPS },
   { name: 'palette_eye', ...paletteEye, clips: CLIPS },
@@ -27,7 +27,7 @@ const timed: ScreenDef[] = [
 ].map(d => ({ ...d, muteInBackground: true, toastOverHeader: true }))
 
 export const exerciseScreens: ScreenDef[] = [
-  ...timed,
+  ...timedScreens,
   // the mind map runs no clock, so its sounds go on in the background
   { name: 'mind', ...mind, clips: ['audioSuccess'], toastOverHeader: true },
   { name: 'twentyMind', ...mind, toastOverHeader: true },

@@ -12,7 +12,7 @@ export interface ScreenDef {
   name: string
   load: () => Promise<{ default: Component }>
   /** The controller its view builds: loaded with the view, from the module the view imports it from. */
-  controller?: () => Promise<ControllerFactory>
+  controller: () => Promise<ControllerFactory>
   /** PersistentStore key of the screen's ReturnFlag. */
   returnFlag?: string
   clips?: readonly ClipName[]

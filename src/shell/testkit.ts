@@ -2,7 +2,6 @@ import type { MountedScreen } from './mount'
 import type { ControllerFactory, OptionsOf, ScreenDef } from './screen'
 import type { ApiPort, ApiResponse, AudioPort, ClipName, ClockPort, Controller, DeviceClass, Fields, HostEntryName, NavPort, PageParams, ScreenEnv } from './types'
 import { createHostBridge } from './bridge'
-import { applyReturnFlag } from './context'
 import { createMessages } from './messages'
 import { closeScreen, showScreen, startScreen } from './mount'
 import { createParams, formatQuery, textParams } from './params'
@@ -136,13 +135,13 @@ function fakeNav(initialLength: number) {
   return { port, log, setLength: (n: number) => void (length = n) }
 }
 
-interface Registered { def: ScreenDef, factory?: ControllerFactory }
+interface Registered { def: ScreenDef, factory: ControllerFactory }
 const registry = new Map<string, Registered>()
 
 /** The app's screen registry, with each screen's controller loaded, for `mountScreen`. */
 export async function loadScreens(defs: readonly ScreenDef[]) {
   registry.clear()
-  for (const def of defs) registry.set(def.name, { def, factory: await def.controller?.() })
+  for (const def of defs) registry.set(def.name, { def, factory: await def.controller() })
 }
 
 export interface TestEnvOptions {
@@ -222,13 +221,6 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
         throw new Error(`no open dialog with the button ${text}: ${JSON.stringify(kit.dialogTexts())}`)
       messages.press(d, d.buttons.find(b => b.text === text)!)
     },
-    mount<C extends object>(factory: (env: ScreenEnv) => C & Controller, returnFlag?: string): C & Controller {
-      const c = factory(env)
-      ctl = c
-      c.start?.()
-      kit.show(returnFlag)
-      return c
-    },
     /**
      * Opens the registered screen (the kit's own by default) as the app does: its controller, clips, toast place and ReturnFlag from the
      * registry, started and shown by the app's own steps. `F`: the type of its controller's factory.
@@ -237,8 +229,8 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
       if (name === undefined || (opts.screen !== undefined && opts.screen !== name))
         throw new Error(`a kit made for ${opts.screen} mounts ${name}`)
       const screen = registry.get(name)
-      if (!screen?.factory)
-        throw new Error(`no registered screen ${name} with a controller`)
+      if (!screen)
+        throw new Error(`no registered screen ${name}`)
       env.screen = name
       if (!opts.clips)
         audio.useClips(screen.def.clips ?? [])
@@ -249,15 +241,10 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
       startScreen(mounted)
       return c
     },
-    show(returnFlag?: string) {
-      if (mounted) {
+    /** The screen is shown again (the host brought the page back, or a way back to it). */
+    show() {
+      if (mounted)
         showScreen(mounted)
-        return
-      }
-      taps.release()
-      ctl?.show?.()
-      if (returnFlag)
-        applyReturnFlag(store, returnFlag, () => env.nav.restart())
     },
     hide() {
       ctl?.hide?.()

@@ -8,10 +8,9 @@ const factories = new WeakMap<ScreenDef, ControllerFactory>()
 
 // the view and the controller the registry names, side by side
 function load(def: ScreenDef) {
-  return Promise.all([def.load(), def.controller?.()]).then(([m, factory]) => {
+  return Promise.all([def.load(), def.controller()]).then(([m, factory]) => {
     loaded.set(def, m.default)
-    if (factory)
-      factories.set(def, factory)
+    factories.set(def, factory)
     return m
   })
 }
