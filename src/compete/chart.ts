@@ -1,7 +1,7 @@
-import type { AbilityScores } from '../shell/ui/radar'
+import type { AbilityScores } from '../shell/records'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
-import { abilityScores } from '../shell/ui/radar'
+import { abilityScores } from '../shell/records'
 import { messageText } from '../shell/messages'
 
 export function createChartController(env: ScreenEnv) {

@@ -24,7 +24,7 @@ describe('the review list', () => {
     expect(reviewItems([raw, null])).toEqual([item])
   })
 
-  it.each([['gxjy', '1'], ['gxyd', '2'], ['zzl', '3'], ['swdt', '4'], ['abc', ''], [undefined, '']])('programme %s returns to day list %j', (type, id) => {
+  it.each([['gxjy', '1'], ['gxyd', '2'], ['zzl', '3'], ['swdt', '4'], ['abc', ''], ['constructor', ''], [undefined, '']])('programme %s returns to day list %j', (type, id) => {
     expect(listIdOf(type)).toBe(id)
   })
 })
