@@ -1,7 +1,7 @@
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { fanhui } from '../shell/context'
-import { messageText } from '../shell/messages'
+import { isRecord, textOf } from '../shell/records'
 import { LOCK_TEXT, subjectCode } from './subjects'
 
 export interface DayRow {
@@ -42,12 +42,12 @@ export function createTwentyListController(env: ScreenEnv) {
     if (!alive)
       return
     const list = res?.code === 1 ? res.data?.daylist : undefined
-    if (list && typeof list === 'object' && !Array.isArray(list)) {
-      state.rows = dayRows(list as Record<string, unknown>).filter(r => Number.isFinite(r.day))
+    if (isRecord(list)) {
+      state.rows = dayRows(list).filter(r => Number.isFinite(r.day))
       state.status = 'list'
     }
     else if (res?.code === 0) {
-      state.msg = messageText(res.msg)
+      state.msg = textOf(res.msg)
       state.status = 'message'
     }
     else {

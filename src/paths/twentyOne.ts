@@ -3,7 +3,7 @@ import type { Grade } from '../shell/records'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { fanhui } from '../shell/context'
-import { fieldText, gradesOf } from '../shell/records'
+import { gradesOf, isRecord, ownRow, textOf } from '../shell/records'
 import { DAY_TASKS, openingOf } from './dayTasks'
 import { createPigChoice } from '../shell/pigChoice'
 import { subjectCode } from './subjects'
@@ -15,27 +15,24 @@ export interface TaskRow {
 
 /** One row per task present in the day's lists, in the table's order. */
 export function taskRows(lists: unknown): TaskRow[] {
-  if (!lists || typeof lists !== 'object' || Array.isArray(lists))
+  if (!isRecord(lists))
     return []
-  const l = lists as Record<string, unknown>
   const rows: TaskRow[] = []
   for (const task of DAY_TASKS) {
-    if (!Object.prototype.hasOwnProperty.call(l, task.code))
+    const entry = ownRow(lists, task.code)
+    if (entry === undefined)
       continue
-    const entry = l[task.code]
     if (task.flag) {
       if (typeof entry === 'number' || (typeof entry === 'string' && entry.trim() !== '' && Number.isFinite(Number(entry))))
         rows.push({ task, done: Number(entry) === 1 })
     }
-    else if (entry && typeof entry === 'object') {
-      const isTest = (entry as { is_test?: unknown }).is_test
+    else if (isRecord(entry)) {
+      const isTest = entry.is_test
       rows.push({ task, done: isTest === 1 || isTest === '1' })
     }
   }
   return rows
 }
-
-const textOf = fieldText
 
 export function createTwentyOneController(env: ScreenEnv) {
   const subjectId = env.params.get('id') ?? ''
