@@ -61,6 +61,9 @@ describe('countdown lines and the status table', () => {
     [5, 10, '查看结果', false, 'results'],
     [9, 10, '', true, 'start'],
     ['', 10, '', true, 'start'],
+    ['constructor', 10, '', true, 'start'],
+    ['toString', 10, '', true, 'start'],
+    [{ status: 3 }, 10, '', true, 'start'],
   ])('status %j, %i s ahead: %s', (status, d, button, countdown, tap) => {
     const row = statusRow(status)
     expect([row.button(d), row.countdown, row.tap]).toEqual([button, countdown, tap])

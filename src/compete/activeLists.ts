@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { createTicker } from '../shell/ticker'
 import { timestampToTime } from '../shell/time'
 import { fanhui } from '../shell/context'
-import { messageText } from '../shell/messages'
+import { ownRow, recordsOf, textOf } from '../shell/records'
 
 /** One entry of the competition lists, with the service's field names. */
 export interface Competition {
@@ -39,7 +39,7 @@ export const STATUS_TABLE: Record<string, StatusRow> = {
 }
 const OTHER_STATUS: StatusRow = { button: () => '', countdown: true, tap: 'start' }
 
-export const statusRow = (status: unknown): StatusRow => STATUS_TABLE[String(status ?? '').trim()] ?? OTHER_STATUS
+export const statusRow = (status: unknown): StatusRow => ownRow(STATUS_TABLE, textOf(status).trim()) ?? OTHER_STATUS
 
 /** The longest unit first; seconds are shown from 120 down. */
 const COUNTDOWN_UNITS: readonly [above: number, size: number, unit: string][] = [
@@ -118,11 +118,11 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
       return
     if (res?.code !== 1) {
       if (res)
-        env.ui.toast(messageText(res.msg), 2)
+        env.ui.toast(textOf(res.msg), 2)
       return
     }
     stopCountdowns()
-    const list = Array.isArray(res.data) ? res.data.filter(e => !!e && typeof e === 'object') : []
+    const list = recordsOf<Competition>(res.data) ?? []
     state.rows = list.map(draw)
     state.visible = true
   }
@@ -170,7 +170,7 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
     }
     env.taps.release()
     if (res)
-      env.ui.toast(messageText(res.msg), 2)
+      env.ui.toast(textOf(res.msg), 2)
   }
 
   async function pay(entry: Competition) {
@@ -182,7 +182,7 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
     if (res?.code !== 1) {
       env.taps.release()
       if (res)
-        env.ui.toast(messageText(res.msg), 2)
+        env.ui.toast(textOf(res.msg), 2)
       return
     }
     if (screen.signupCommand)

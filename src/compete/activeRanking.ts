@@ -1,7 +1,7 @@
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { fanhui } from '../shell/context'
-import { messageText } from '../shell/messages'
+import { recordOf, recordsOf, textOf } from '../shell/records'
 
 export interface RankRow {
   cover_full?: string
@@ -32,13 +32,13 @@ export function createActiveRankingController(env: ScreenEnv) {
     if (!alive || !res)
       return
     if (res.code !== 1) {
-      env.ui.toast(messageText(res.msg), 2)
+      env.ui.toast(textOf(res.msg), 2)
       return
     }
-    const d = res.data && typeof res.data === 'object' ? res.data : {}
+    const d: Partial<RankingAnswer> = recordOf(res.data)
     state.my_result = d.my_result ?? ''
     state.gold = d.gold ?? 0
-    state.lists = Array.isArray(d.lists) ? d.lists.filter(r => !!r && typeof r === 'object') : []
+    state.lists = recordsOf(d.lists) ?? []
     state.loaded = true
   }
 

@@ -1,8 +1,7 @@
 import type { AbilityScores } from '../shell/records'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
-import { abilityScores } from '../shell/records'
-import { messageText } from '../shell/messages'
+import { abilityScores, textOf } from '../shell/records'
 
 export function createChartController(env: ScreenEnv) {
   const state = reactive({
@@ -24,7 +23,7 @@ export function createChartController(env: ScreenEnv) {
       }
       state.status = 'failed'
       if (res?.code === 0)
-        env.ui.toast(messageText(res.msg), 2)
+        env.ui.toast(textOf(res.msg), 2)
     },
     dispose() {
       alive = false
