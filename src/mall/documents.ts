@@ -1,4 +1,4 @@
-import { messageText } from '../shell/messages'
+import { recordOf, textOf } from '../shell/records'
 import type { ParamsPort, ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { fanhui } from '../shell/context'
@@ -55,10 +55,10 @@ export function createDocumentController(env: ScreenEnv) {
     async start() {
       const res = await env.api.post<DocumentRecord>('/api/other/detail', { id: row.docId(env.params) })
       if (res?.code === 1) {
-        state.doc = res.data && typeof res.data === 'object' ? res.data : {}
+        state.doc = recordOf(res.data)
       }
       else if (res?.code === 0 && row.reportRefusal) {
-        env.ui.toast(messageText(res.msg), 2)
+        env.ui.toast(textOf(res.msg), 2)
       }
       const content = state.doc?.content
       state.line = typeof content === 'string' && content.trim() ? '' : row.lines?.empty ?? ''

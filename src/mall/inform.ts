@@ -1,5 +1,6 @@
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
+import { recordsOf } from '../shell/records'
 
 export interface Notice {
   id: number | string
@@ -25,7 +26,7 @@ export function createInformController(env: ScreenEnv) {
         state.status = 'failed'
         return
       }
-      state.notices = Array.isArray(res.data) ? res.data.filter(n => n && typeof n === 'object') : []
+      state.notices = recordsOf<Notice>(res.data) ?? []
       state.status = 'list'
     },
     open(notice: Notice) {

@@ -1,7 +1,8 @@
 import type { GoodsItem } from './records'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
-import { recordsOf, sayRefusal } from './records'
+import { recordsOf } from '../shell/records'
+import { sayRefusal } from './records'
 
 export function createMallController(env: ScreenEnv) {
   const state = reactive({
@@ -19,7 +20,7 @@ export function createMallController(env: ScreenEnv) {
       return
     if (res.code === 1) {
       drawn = mine
-      state.goods = recordsOf<GoodsItem>(res.data)
+      state.goods = recordsOf<GoodsItem>(res.data) ?? []
       state.status = 'list'
     }
     else if (res.code === 0) {

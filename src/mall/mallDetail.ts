@@ -2,7 +2,7 @@ import type { GoodsInfo } from './records'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { fanhui } from '../shell/context'
-import { textOf } from './records'
+import { textOf } from '../shell/records'
 
 /** The goods id a mall screen was opened with, as its params carry it. */
 export function goodsParams(env: ScreenEnv): Record<string, string> {

@@ -2,7 +2,8 @@ import type { Order } from './records'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { fanhui } from '../shell/context'
-import { recordsOf, sayRefusal, textOf } from './records'
+import { recordsOf, textOf } from '../shell/records'
+import { sayRefusal } from './records'
 
 /** `status` compared by value: 1 is waiting, anything else has gone out. */
 export const orderState = (status: unknown) => (Number(status) === 1 && textOf(status) !== '' ? '待发货' : '已发货')
@@ -24,7 +25,7 @@ export function createOrderController(env: ScreenEnv) {
     async start() {
       const res = await env.api.post<{ list: Order[] }>('/api/goods/getOrderLists')
       if (res?.code === 1) {
-        state.orders = recordsOf<Order>(res.data?.list)
+        state.orders = recordsOf<Order>(res.data?.list) ?? []
         state.status = 'list'
       }
       else if (res?.code === 0) {
