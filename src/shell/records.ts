@@ -77,6 +77,3 @@ export function abilityScores(data: unknown): AbilityScores {
     internal_kinetic_energy: n(d.internal_kinetic_energy),
   }
 }
-
-/** @deprecated the old name of `textOf` */
-export const fieldText = textOf
