@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs'
 import { posix } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -6,6 +5,8 @@ import legacy from '@vitejs/plugin-legacy'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
 import Components from 'unplugin-vue-components/vite'
+import type { ScreenView } from './scripts/screens'
+import { screenViews } from './scripts/screens'
 import { defineConfig } from 'vitest/config'
 
 // Vant ships its icon font inline in every screen's first load, though none of ours draws an icon; as a file of its
@@ -44,24 +45,17 @@ const noCrossorigin: Plugin = {
 
 const slashes = (id: string) => id.replace(/\\/g, '/')
 
-/** Screen name → the view module it loads, read from the families' screen tables (`name: 'x', load: …`). */
-function screenViews(table: string): [string, string][] {
-  const source = readFileSync(table, 'utf8')
-  const dir = posix.dirname(table)
-  const named = new Map([...source.matchAll(/const (\w+) = \(\) => import\('([^']+)'\)/g)].map(m => [m[1]!, m[2]!]))
-  return [...source.matchAll(/name: '(\w+)', load: (?:\(\) => import\('([^']+)'\)|(\w+))/g)]
-    .map(m => [m[1]!, m[2] ?? named.get(m[3]!)] as const)
-    .filter((v): v is [string, string] => !!v[1])
-    .map(([name, rel]) => [name, posix.join(dir, rel)])
-}
-
 // A classic-script chunk asks for the chunks it needs only once it has run: a screen whose view shares a small
 // component with others waited for one fetch after another. Opening a screen asks for all of them at once, and the
 // page asks for the first screen's while the entry still loads.
+let views: ScreenView[] = []
 const screenChunksAtOnce: Plugin = {
   name: 'screen-chunks-at-once',
   apply: 'build',
   enforce: 'post',
+  async buildStart() {
+    views = await screenViews(fileURLToPath(new URL('.', import.meta.url)))
+  },
   generateBundle(_, bundle) {
     const chunks = new Map(Object.values(bundle).flatMap(c => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])))
     const needs = (file: string, seen = new Set<string>()) => {
@@ -94,14 +88,11 @@ const screenChunksAtOnce: Plugin = {
     const byView = new Map([...chunks.values()].filter(c => c.facadeModuleId).map(c => [slashes(c.facadeModuleId!), c.fileName]))
     const withEntry = needs(entry.fileName)
     const first: Record<string, string[]> = {}
-    for (const id of this.getModuleIds()) {
-      if (!/\/src\/\w+\/screens\.ts$/.test(slashes(id)))
-        continue
-      for (const [name, view] of screenViews(slashes(id))) {
-        const file = byView.get(view)
-        if (file)
-          first[name] = [...needs(file)].filter(f => !withEntry.has(f)).map(f => `./${f}`)
-      }
+    for (const { name, view } of views) {
+      const file = byView.get(slashes(view))
+      if (!file)
+        throw new Error(`the screen ${name} loads ${view}, which is no chunk of the build`)
+      first[name] = [...needs(file)].filter(f => !withEntry.has(f)).map(f => `./${f}`)
     }
     // after the entry's own import, so the screen's chunks join its load rather than start another
     const preload = `<script>(function(m){try{var s=/^#\\/([^?&#]*)/.exec(location.hash),n=s&&decodeURIComponent(s[1]);if(n&&Object.prototype.hasOwnProperty.call(m,n))m[n].forEach(function(u){System.import(u).catch(function(){})})}catch(e){}})(${JSON.stringify(first)})</script>`
