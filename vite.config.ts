@@ -5,8 +5,8 @@ import legacy from '@vitejs/plugin-legacy'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
 import Components from 'unplugin-vue-components/vite'
-import type { ScreenView } from './scripts/screens'
-import { screenViews } from './scripts/screens'
+import type { ScreenView } from './scripts/screens.ts'
+import { screenViews } from './scripts/screens.ts'
 import { defineConfig } from 'vitest/config'
 
 // Vant ships its icon font inline in every screen's first load, though none of ours draws an icon; as a file of its
