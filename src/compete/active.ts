@@ -157,5 +157,3 @@ export function createActiveController(env: ScreenEnv) {
     },
   }
 }
-
-export type ActiveController = ReturnType<typeof createActiveController>

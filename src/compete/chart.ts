@@ -30,5 +30,3 @@ export function createChartController(env: ScreenEnv) {
     },
   }
 }
-
-export type ChartController = ReturnType<typeof createChartController>

@@ -122,5 +122,3 @@ export function createMyRankingController(env: ScreenEnv) {
     },
   }
 }
-
-export type MyRankingController = ReturnType<typeof createMyRankingController>

@@ -347,5 +347,3 @@ export function createPvpController(env: ScreenEnv) {
     },
   }
 }
-
-export type PvpController = ReturnType<typeof createPvpController>

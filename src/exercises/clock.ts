@@ -193,5 +193,3 @@ export function createClockController(env: ScreenEnv) {
     back: () => env.taps.act(() => env.host.send('back')),
   }
 }
-
-export type ClockController = ReturnType<typeof createClockController>

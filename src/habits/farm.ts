@@ -42,5 +42,3 @@ export function createFarmController(env: ScreenEnv) {
     },
   }
 }
-
-export type FarmController = ReturnType<typeof createFarmController>

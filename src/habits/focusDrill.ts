@@ -196,5 +196,3 @@ export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptio
     },
   }
 }
-
-export type FocusDrillController = ReturnType<typeof createFocusDrillController>

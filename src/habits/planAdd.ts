@@ -119,5 +119,3 @@ export function createPlanAddController(env: ScreenEnv, opts: PlanAddOptions) {
     },
   }
 }
-
-export type PlanAddController = ReturnType<typeof createPlanAddController>

@@ -85,5 +85,3 @@ export function createPlanDetailController(env: ScreenEnv) {
     },
   }
 }
-
-export type PlanDetailController = ReturnType<typeof createPlanDetailController>

@@ -135,5 +135,3 @@ export function createMemoryExplainController(env: ScreenEnv) {
     },
   }
 }
-
-export type MemoryExplainController = ReturnType<typeof createMemoryExplainController>

@@ -163,5 +163,3 @@ export function createNineSubjectController(env: ScreenEnv) {
     back: () => env.taps.act(() => env.host.send('back')),
   }
 }
-
-export type NineSubjectController = ReturnType<typeof createNineSubjectController>

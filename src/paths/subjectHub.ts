@@ -125,5 +125,3 @@ export function createSubjectHubController(env: ScreenEnv) {
     },
   }
 }
-
-export type SubjectHubController = ReturnType<typeof createSubjectHubController>

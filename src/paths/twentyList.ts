@@ -62,5 +62,3 @@ export function createTwentyListController(env: ScreenEnv) {
     back: () => env.taps.act(() => fanhui(env.nav, env.host)),
   }
 }
-
-export type TwentyListController = ReturnType<typeof createTwentyListController>

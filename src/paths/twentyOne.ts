@@ -197,5 +197,3 @@ export function createTwentyOneController(env: ScreenEnv) {
     },
   }
 }
-
-export type TwentyOneController = ReturnType<typeof createTwentyOneController>

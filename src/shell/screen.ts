@@ -26,7 +26,6 @@ export interface ScreenContext {
   env: ScreenEnv
   /** The controller the registry names for the screen, once loaded; none for a screen it does not know. */
   factory: () => ControllerFactory | undefined
-  topInset: boolean
   mounted: (ctl: Controller) => void
   unmounted: (ctl: Controller) => void
 }
@@ -48,8 +47,4 @@ export function useScreen<F extends ControllerFactory>(factory: F, ...options: O
   onMounted(() => ctx.mounted(ctl))
   onBeforeUnmount(() => ctx.unmounted(ctl))
   return ctl
-}
-
-export function useTopInset(): boolean {
-  return inject(SCREEN_CONTEXT)?.topInset ?? false
 }
