@@ -48,13 +48,19 @@ const slashes = (id: string) => id.replace(/\\/g, '/')
 // A classic-script chunk asks for the chunks it needs only once it has run: a screen whose view shares a small
 // component with others waited for one fetch after another. Opening a screen asks for all of them at once, and the
 // page asks for the first screen's while the entry still loads.
+const projectRoot = fileURLToPath(new URL('.', import.meta.url)).replace(/[\\/]$/, '')
 let views: ScreenView[] = []
+let appBuild = true
 const screenChunksAtOnce: Plugin = {
   name: 'screen-chunks-at-once',
   apply: 'build',
   enforce: 'post',
+  // the bench builds a bare page with these plugins too: it has no screens
+  configResolved(config) {
+    appBuild = config.root.replace(/[\\/]$/, '') === projectRoot
+  },
   async buildStart() {
-    views = await screenViews(fileURLToPath(new URL('.', import.meta.url)))
+    views = appBuild ? await screenViews(projectRoot) : []
   },
   generateBundle(_, bundle) {
     const chunks = new Map(Object.values(bundle).flatMap(c => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])))
