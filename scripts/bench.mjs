@@ -1,21 +1,24 @@
 // npm run bench: bundle weight, first screen, countdowns, leaks and redraws, each figure against its budget.
-// Exits non-zero when a figure is over. BENCH_ONLY=bytes,first,countdown,leaks,redraws runs a part of it.
+// Exits non-zero when a figure is over. BENCH_ONLY=bytes,first,countdown,leaks,redraws,service runs a part of it.
 import { buildApp, buildBare } from './bench/build.mjs'
 import { launch } from './bench/browser.mjs'
 import { bytes } from './bench/bytes.mjs'
-import { bareDist, dist, figures } from './bench/common.mjs'
+import { bareDist, dist, figures, report } from './bench/common.mjs'
 import { COUNTDOWN_S, countdowns } from './bench/countdown.mjs'
 import { firstScreen, notices } from './bench/first.mjs'
 import { leaks } from './bench/leaks.mjs'
 import { tickRedraws } from './bench/redraws.mjs'
 import { serve } from './bench/serve.mjs'
+import { serviceLoad } from './bench/service.mjs'
 
 const only = process.env.BENCH_ONLY?.split(',')
 const wanted = part => !only || only.includes(part)
 
-const chunks = await buildApp()
-if (wanted('bytes'))
-  bytes(chunks)
+if (['bytes', 'first', 'countdown', 'redraws', 'leaks'].some(wanted)) {
+  const chunks = await buildApp()
+  if (wanted('bytes'))
+    bytes(chunks)
+}
 
 if (['first', 'countdown', 'redraws', 'leaks'].some(wanted)) {
   if (wanted('first'))
@@ -41,6 +44,9 @@ if (['first', 'countdown', 'redraws', 'leaks'].some(wanted)) {
     await site.close()
   }
 }
+
+if (wanted('service'))
+  await serviceLoad({ report, workers: Number(process.env.BENCH_WORKERS ?? 4) })
 
 const over = figures.filter(f => !f.ok)
 console.log(`\n${figures.length - over.length} of ${figures.length} figures within budget${over.length ? `; over: ${over.map(f => f.name).join('; ')}` : ''}`)
