@@ -1,6 +1,6 @@
 import type { MountedScreen } from './mount'
 import type { ControllerFactory, OptionsOf, ScreenDef } from './screen'
-import type { ApiPort, ApiResponse, AudioPort, ClipName, ClockPort, Controller, DeviceClass, Fields, HostEntryName, NavPort, PageParams, ScreenEnv } from './types'
+import type { ApiPort, ApiResponse, AudioPort, ClipName, ClockPort, DeviceClass, Fields, HostEntryName, NavPort, PageParams, ScreenEnv } from './types'
 import { createHostBridge } from './bridge'
 import { createMessages } from './messages'
 import { closeScreen, showScreen, startScreen } from './mount'
@@ -188,7 +188,6 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
     taps,
   }
 
-  let ctl: Controller | undefined
   let mounted: MountedScreen | undefined
 
   const kit = {
@@ -222,8 +221,8 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
       messages.press(d, d.buttons.find(b => b.text === text)!)
     },
     /**
-     * Opens the registered screen (the kit's own by default) as the app does: its controller, clips, toast place and ReturnFlag from the
-     * registry, started and shown by the app's own steps. `F`: the type of its controller's factory.
+     * Opens the registered screen (the kit's own by default) as the app does: its controller, clips, toast place
+     * and ReturnFlag from the registry, started and shown by the app's own steps. `F`: its factory's type.
      */
     mountScreen<F extends ControllerFactory = ControllerFactory>(name = opts.screen, ...options: OptionsOf<F>): ReturnType<F> {
       if (name === undefined || (opts.screen !== undefined && opts.screen !== name))
@@ -236,7 +235,6 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
         audio.useClips(screen.def.clips ?? [])
       messages.placeToasts({ header: screen.def.toastOverHeader === true, inset: false })
       const c = (screen.factory as unknown as (env: ScreenEnv, ...o: OptionsOf<F>) => ReturnType<F>)(env, ...options)
-      ctl = c
       mounted = { ctl: c, env, def: screen.def, onShow: () => taps.release() }
       startScreen(mounted)
       return c
@@ -247,16 +245,16 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
         showScreen(mounted)
     },
     hide() {
-      ctl?.hide?.()
+      mounted?.ctl.hide?.()
     },
     /** The screen closes under a waiting request (the host's back key): hidden, disposed, answers dropped. */
     close() {
-      if (ctl)
-        closeScreen(ctl)
+      if (mounted)
+        closeScreen(mounted.ctl)
       api.close()
     },
     entry(name: HostEntryName, arg?: unknown) {
-      ctl?.entries?.[name]?.(arg)
+      mounted?.ctl.entries?.[name]?.(arg)
     },
     async flush() {
       for (let i = 0; i < 20; i++) await Promise.resolve()
