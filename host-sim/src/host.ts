@@ -241,8 +241,6 @@ function receive(address: string) {
   }
 }
 
-const SUBJECT_CODES: Record<string, string> = { 1: 'gxjy', 2: 'gxyd', 3: 'zzl', 4: 'swdt' }
-
 const post = (path: string, body: Record<string, string>) => fetch(path, {
   method: 'POST',
   headers: { 'jwt': state.token, 'versionType': '1', 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -267,11 +265,9 @@ async function reportTraining(cmd: ReceivedCommand, passed: boolean) {
     body = { id: keys.id ?? '' }
   }
   else if (cmd.name === 'levelChallenge') {
-    // the level list the child started from knows the subject
-    const hash = frameWindow()?.location.hash ?? ''
-    const subject = new URLSearchParams(hash.slice(hash.indexOf('?') + 1)).get('id') ?? '1'
+    // the report names the subject the command carries, not the level kind
     path = '/api/test/courseaftertest'
-    body = { type: SUBJECT_CODES[subject] ?? '', course_id: keys.course_id ?? '' }
+    body = { type: keys.subject ?? '', course_id: keys.course_id ?? '' }
   }
   // the mind map is no host run: its own screen, twentyMind, submits the child's records
   else if ((cmd.name === 'twentyOneDayItem' && keys.type !== 'swdt') || (cmd.name === 'focusTimer' && keys.type === 'zzlxlq')) {

@@ -1,7 +1,7 @@
 import type { MountedScreen } from './mount'
 import type { ControllerFactory, OptionsOf, ScreenDef } from './screen'
 import type { ApiPort, ApiResponse, AudioPort, ClipName, ClockPort, DeviceClass, Fields, HostEntryName, NavPort, PageParams, ScreenEnv } from './types'
-import { createHostBridge } from './bridge'
+import { createHostBridge, screenHost } from './bridge'
 import { createMessages } from './messages'
 import { closeScreen, showScreen, startScreen } from './mount'
 import { createParams, formatQuery, textParams } from './params'
@@ -114,25 +114,38 @@ function fakeAudio(given: readonly ClipName[]) {
   return { port, log, isMuted: () => muted, endRecording, useClips: (c: readonly ClipName[]) => void (clips = c) }
 }
 
-function fakeNav(initialLength: number) {
+/** The screens below the current one are named by `below`, or left unnamed. */
+function fakeNav(initialLength: number, below?: readonly string[]) {
   const log: string[] = []
-  let length = initialLength
+  const names = below ? [...below, 'current'] : Array.from({ length: Math.max(1, initialLength) }, () => '')
+  const back = (steps = 1) => {
+    log.push(`back ${steps}`)
+    names.splice(Math.max(1, names.length - steps))
+  }
   const port: NavPort = {
     open: (name, params?: PageParams) => {
       if (registry.size && !registry.has(name))
         throw new Error(`opens ${name}, which no screen of the registry is`)
       const q = formatQuery(textParams(params))
       log.push(`open ${name}${q ? `?${q}` : ''}`)
-      length++
+      names.push(name)
     },
-    back: (steps = 1) => {
-      log.push(`back ${steps}`)
-      length = Math.max(1, length - steps)
+    back,
+    backTo(name) {
+      const at = names.slice(0, -1).lastIndexOf(name)
+      if (at < 0)
+        return false
+      back(names.length - 1 - at)
+      return true
     },
-    length: () => length,
+    length: () => names.length,
     restart: () => void log.push('restart'),
   }
-  return { port, log, setLength: (n: number) => void (length = n) }
+  return {
+    port,
+    log,
+    setLength: (n: number) => void names.splice(0, names.length, ...Array.from({ length: Math.max(1, n) }, () => '')),
+  }
 }
 
 interface Registered { def: ScreenDef, factory: ControllerFactory }
@@ -150,6 +163,8 @@ export interface TestEnvOptions {
   clips?: readonly ClipName[]
   device?: DeviceClass
   historyLength?: number
+  /** The screens in the history below this one, oldest first (in place of `historyLength`). */
+  below?: readonly string[]
   store?: ReturnType<typeof memoryStorage>
   /** Leave the host's bridge object out of the page. */
   noBridge?: boolean
@@ -167,12 +182,12 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
   const sent: string[] = []
   const bridged: string[] = []
   const hostObject = { UpdatePhoto: () => void bridged.push('UpdatePhoto') }
-  const host = createHostBridge({ base: '', transport: a => void sent.push(a), hostObject: () => (opts.noBridge ? undefined : hostObject) })
   const taps = createTapGuard(clock)
+  const host = screenHost(createHostBridge({ base: '', transport: a => void sent.push(a), hostObject: () => (opts.noBridge ? undefined : hostObject) }), taps)
   const messages = createMessages(clock, () => taps)
   const api = fakeApi()
   const audio = fakeAudio(opts.clips ?? ['audioDian', 'audioFail', 'audioSuccess', 'audiotime'])
-  const nav = fakeNav(opts.historyLength ?? 2)
+  const nav = fakeNav(opts.historyLength ?? 2, opts.below)
   const scrolls: number[] = []
   const env: ScreenEnv = {
     screen: opts.screen ?? 'test',
@@ -219,6 +234,13 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
       if (!d)
         throw new Error(`no open dialog with the button ${text}: ${JSON.stringify(kit.dialogTexts())}`)
       messages.press(d, d.buttons.find(b => b.text === text)!)
+    },
+    /** A tap on the shade of the topmost dialog. */
+    tapOutside() {
+      const d = messages.state.dialogs.at(-1)
+      if (!d)
+        throw new Error('no open dialog')
+      messages.tapOutside(d)
     },
     /**
      * Opens the registered screen (the kit's own by default) as the app does: its controller, clips, toast place
