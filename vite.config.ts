@@ -6,6 +6,8 @@ import legacy from '@vitejs/plugin-legacy'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
 import Components from 'unplugin-vue-components/vite'
+import type { ScreenView } from './scripts/screens.ts'
+import { screenViews } from './scripts/screens.ts'
 import { defineConfig } from 'vitest/config'
 import { commandSchemes, inlineScriptHashes, screensPolicy } from './server/csp.js'
 
@@ -45,24 +47,23 @@ const noCrossorigin: Plugin = {
 
 const slashes = (id: string) => id.replace(/\\/g, '/')
 
-/** Screen name → the view module it loads, read from the families' screen tables (`name: 'x', load: …`). */
-function screenViews(table: string): [string, string][] {
-  const source = readFileSync(table, 'utf8')
-  const dir = posix.dirname(table)
-  const named = new Map([...source.matchAll(/const (\w+) = \(\) => import\('([^']+)'\)/g)].map(m => [m[1]!, m[2]!]))
-  return [...source.matchAll(/name: '(\w+)', load: (?:\(\) => import\('([^']+)'\)|(\w+))/g)]
-    .map(m => [m[1]!, m[2] ?? named.get(m[3]!)] as const)
-    .filter((v): v is [string, string] => !!v[1])
-    .map(([name, rel]) => [name, posix.join(dir, rel)])
-}
-
 // A classic-script chunk asks for the chunks it needs only once it has run: a screen whose view shares a small
 // component with others waited for one fetch after another. Opening a screen asks for all of them at once, and the
 // page asks for the first screen's while the entry still loads.
+const projectRoot = fileURLToPath(new URL('.', import.meta.url)).replace(/[\\/]$/, '')
+let views: ScreenView[] = []
+let appBuild = true
 const screenChunksAtOnce: Plugin = {
   name: 'screen-chunks-at-once',
   apply: 'build',
   enforce: 'post',
+  // the bench builds a bare page with these plugins too: it has no screens
+  configResolved(config) {
+    appBuild = config.root.replace(/[\\/]$/, '') === projectRoot
+  },
+  async buildStart() {
+    views = appBuild ? await screenViews(projectRoot) : []
+  },
   generateBundle(_, bundle) {
     const chunks = new Map(Object.values(bundle).flatMap(c => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])))
     const needs = (file: string, seen = new Set<string>()) => {
@@ -95,14 +96,11 @@ const screenChunksAtOnce: Plugin = {
     const byView = new Map([...chunks.values()].filter(c => c.facadeModuleId).map(c => [slashes(c.facadeModuleId!), c.fileName]))
     const withEntry = needs(entry.fileName)
     const first: Record<string, string[]> = {}
-    for (const id of this.getModuleIds()) {
-      if (!/\/src\/\w+\/screens\.ts$/.test(slashes(id)))
-        continue
-      for (const [name, view] of screenViews(slashes(id))) {
-        const file = byView.get(view)
-        if (file)
-          first[name] = [...needs(file)].filter(f => !withEntry.has(f)).map(f => `./${f}`)
-      }
+    for (const { name, view } of views) {
+      const file = byView.get(slashes(view))
+      if (!file)
+        throw new Error(`the screen ${name} loads ${view}, which is no chunk of the build`)
+      first[name] = [...needs(file)].filter(f => !withEntry.has(f)).map(f => `./${f}`)
     }
     // after the entry's own import, so the screen's chunks join its load rather than start another
     const preload = `<script>(function(m){try{var s=/^#\\/([^?&#]*)/.exec(location.hash),n=s&&decodeURIComponent(s[1]);if(n&&Object.prototype.hasOwnProperty.call(m,n))m[n].forEach(function(u){System.import(u).catch(function(){})})}catch(e){}})(${JSON.stringify(first)})</script>`
@@ -161,8 +159,11 @@ export default defineConfig({
   // the PDF viewer's library and worker are big on purpose: chunks of their own, loaded by `book` alone
   build: { outDir: 'dist', assetsInlineLimit: 0, chunkSizeWarningLimit: 1500, rolldownOptions: { checks: { pluginTimings: false } } },
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    projects: [
+      { extends: true, test: { name: 'screens', include: ['src/**/*.test.ts'], setupFiles: ['src/testSetup.ts'] } },
+      { extends: true, test: { name: 'service', include: ['server/**/*.test.ts'] } },
+    ],
   },
 })

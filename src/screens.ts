@@ -5,11 +5,12 @@ import { habitScreens } from './habits/screens'
 import { mallScreens } from './mall/screens'
 import { pathScreens } from './paths/screens'
 
-const all: ScreenDef[] = [...exerciseScreens, ...pathScreens, ...competeScreens, ...habitScreens, ...mallScreens]
-const byName = new Map(all.map(d => [d.name, d]))
+/** Every screen of the app: the one registry the app, the test kit, the build and the bench read. */
+export const SCREENS: readonly ScreenDef[] = [...exerciseScreens, ...pathScreens, ...competeScreens, ...habitScreens, ...mallScreens]
+const byName = new Map(SCREENS.map(d => [d.name, d]))
 
 export function findScreen(name: string): ScreenDef | undefined {
   return byName.get(name)
 }
 
-export const screenNames = all.map(d => d.name)
+export const screenNames = SCREENS.map(d => d.name)

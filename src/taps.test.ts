@@ -1,5 +1,5 @@
 import type { TestKit } from './shell/testkit'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { aQuestion, listAnswer } from './exercises/exerciseFixtures'
 import { createPaletteEyeController } from './exercises/palette_eye'
 import { createPaletteOneController } from './exercises/palette_one'
@@ -20,13 +20,6 @@ import { createSubjectHubController } from './paths/subjectHub'
 import { createWayListController } from './paths/wayList'
 import { createTestEnv, ok, refused } from './shell/testkit'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
-
 const level = (question_type: string, id = 5) => ({ id, question_type, isUnlocked: 1, video_url: 'v.mp4', video_name: '第一关', title: '' })
 const eyeQ = (id: number) => aQuestion(id, { text: '我的书', options: '的', second: 9 })
 
@@ -39,14 +32,14 @@ interface Row {
   mount: (kit: TestKit) => Promise<() => void> | (() => void)
 }
 
-const way = (kit: TestKit) => kit.mount(createWayListController)
+const way = (kit: TestKit) => kit.mountScreen<typeof createWayListController>()
 const tapOn = <C>(c: C, tap: (c: C) => void) => () => tap(c)
 /** The same button of the same sheet, tapped again while it closes. */
 function pressOf(kit: TestKit, text: string) {
   const d = kit.dialogs.find(x => x.buttons.some(b => b.text === text))!
   return () => kit.messages.press(d, d.buttons.find(b => b.text === text)!)
 }
-const drill = (kit: TestKit) => kit.mount(env => createFocusDrillController(env, { defaultPig: 'pig.svg' }))
+const drill = (kit: TestKit) => kit.mountScreen<typeof createFocusDrillController>('focusDrill', { defaultPig: 'pig.svg' })
 const aHabit = (status: number) => ({ id: 4, name: '读书', day_num: 1, show_time: '15分钟', time: 15, status })
 const drillAnswers = (status = 1) => ({
   'POST /api/habit/pigLists': ok([{ id: 1, time: 15, show_time: '15分钟', img_full: 'p.png' }]),
@@ -59,20 +52,20 @@ async function drillShown(kit: TestKit) {
   await kit.flush()
   return c
 }
-const planAdd = (kit: TestKit) => kit.mount(env => createPlanAddController(env, { viewportHeight: () => 800 }))
+const planAdd = (kit: TestKit) => kit.mountScreen<typeof createPlanAddController>('planAdd', { viewportHeight: () => 800 })
 
 const eyeLevel = { screen: 'palette_eye', params: { type: 'zzl', course_id: '7' }, answers: { 'GET /api/test/courseaftertest': listAnswer('level', [eyeQ(1), eyeQ(2)]) } }
 
 const ROWS: Row[] = [
-  { name: 'hub tile', screen: 'memorySubject', params: { jwt: 't' }, mount: kit => tapOn(kit.mount(createSubjectHubController), c => c.touch('animate')) },
-  { name: 'hub tile of a visitor', screen: 'memorySubject', mount: kit => tapOn(kit.mount(createSubjectHubController), c => c.touch('way')) },
+  { name: 'hub tile', screen: 'memorySubject', params: { jwt: 't' }, mount: kit => tapOn(kit.mountScreen<typeof createSubjectHubController>(), c => c.touch('animate')) },
+  { name: 'hub tile of a visitor', screen: 'memorySubject', mount: kit => tapOn(kit.mountScreen<typeof createSubjectHubController>(), c => c.touch('way')) },
   {
     name: 'live picker "确认"',
     screen: 'memorySubject',
     params: { jwt: 't' },
     answers: { 'GET /api/living/getlists': ok([{ id: 7, title: '直播', link: 'https://l/7' }]), 'GET /api/living/addchoice': ok(null) },
     mount: async (kit) => {
-      const c = kit.mount(createSubjectHubController)
+      const c = kit.mountScreen<typeof createSubjectHubController>()
       await kit.flush()
       return () => void c.chooseLive(0)
     },
@@ -105,38 +98,38 @@ const ROWS: Row[] = [
     screen: 'animateList',
     answers: { 'GET /api/foursubjectcourse/getcousrelist': ok([level('ys_question_czfy')]) },
     mount: async (kit) => {
-      const c = kit.mount(createAnimateListController)
+      const c = kit.mountScreen<typeof createAnimateListController>()
       await kit.flush()
       return () => c.play(c.state.entries[0]!)
     },
   },
-  { name: 'ability choice', screen: 'memoryExplain', params: { id: '1' }, mount: kit => tapOn(kit.mount(createMemoryExplainController), c => c.pick({ preClassTest: 'czfy' })) },
-  { name: '"开始阅读能力测试"', screen: 'memoryExplain', params: { id: '2' }, mount: kit => tapOn(kit.mount(createMemoryExplainController), c => c.begin()) },
+  { name: 'ability choice', screen: 'memoryExplain', params: { id: '1' }, mount: kit => tapOn(kit.mountScreen<typeof createMemoryExplainController>(), c => c.pick({ preClassTest: 'czfy' })) },
+  { name: '"开始阅读能力测试"', screen: 'memoryExplain', params: { id: '2' }, mount: kit => tapOn(kit.mountScreen<typeof createMemoryExplainController>(), c => c.begin()) },
   {
     name: 'notice row',
     screen: 'inform',
     answers: { 'POST /api/message/lists': ok([{ id: 3, img_full: '', title: '通知', show_create_time: '' }]) },
     mount: async (kit) => {
-      const c = kit.mount(createInformController)
+      const c = kit.mountScreen<typeof createInformController>()
       await kit.flush()
       return () => c.open(c.state.notices[0]!)
     },
   },
-  { name: 'document row', screen: 'aboutsystem', mount: kit => tapOn(kit.mount(createAboutSystemController), c => c.open(0)) },
-  { name: 'document back arrow', screen: 'about', params: { type: '2' }, mount: kit => tapOn(kit.mount(createDocumentController), c => c.back()) },
+  { name: 'document row', screen: 'aboutsystem', mount: kit => tapOn(kit.mountScreen<typeof createAboutSystemController>(), c => c.open(0)) },
+  { name: 'document back arrow', screen: 'about', params: { type: '2' }, mount: kit => tapOn(kit.mountScreen<typeof createDocumentController>(), c => c.back()) },
   {
     name: 'mall row',
     screen: 'mall',
     answers: { 'POST /api/goods/lists': ok([{ id: 1, full_img: '', name: '橡皮', gold: 10 }]) },
     mount: async (kit) => {
-      const c = kit.mount(createMallController)
+      const c = kit.mountScreen<typeof createMallController>()
       await kit.flush()
       return () => c.open(c.state.goods[0]!)
     },
   },
-  { name: 'mall "我的订单"', screen: 'mall', mount: kit => tapOn(kit.mount(createMallController), c => c.orders()) },
-  { name: 'mall back arrow', screen: 'mall', mount: kit => tapOn(kit.mount(createMallController), c => c.back()) },
-  { name: 'goods "兑换"', screen: 'mallDetail', params: { id: '1' }, mount: kit => tapOn(kit.mount(createMallDetailController), c => c.exchange()) },
+  { name: 'mall "我的订单"', screen: 'mall', mount: kit => tapOn(kit.mountScreen<typeof createMallController>(), c => c.orders()) },
+  { name: 'mall back arrow', screen: 'mall', mount: kit => tapOn(kit.mountScreen<typeof createMallController>(), c => c.back()) },
+  { name: 'goods "兑换"', screen: 'mallDetail', params: { id: '1' }, mount: kit => tapOn(kit.mountScreen<typeof createMallDetailController>(), c => c.exchange()) },
   {
     // the order stays out, so the second tap comes while it is being placed
     name: 'order form "提交"',
@@ -144,30 +137,30 @@ const ROWS: Row[] = [
     params: { id: '1' },
     answers: { 'POST /api/goods/getAddressInfo': ok({ id: 7, consignee: '王小明', mobile: '13800138000', address: '莲花路1号', province_city_area: '广东省深圳市福田区', province_code: 440000, city_code: 440300, area_code: 440304 }) },
     mount: async (kit) => {
-      const c = kit.mount(createMallPayController)
+      const c = kit.mountScreen<typeof createMallPayController>()
       await kit.flush()
       return () => void c.submit()
     },
   },
-  { name: 'order form back arrow', screen: 'mallPay', params: { id: '1' }, mount: kit => tapOn(kit.mount(createMallPayController), c => c.back()) },
-  { name: 'order list back arrow after buying', screen: 'order', params: { isFinish: '1' }, mount: kit => tapOn(kit.mount(createOrderController), c => c.back()) },
+  { name: 'order form back arrow', screen: 'mallPay', params: { id: '1' }, mount: kit => tapOn(kit.mountScreen<typeof createMallPayController>(), c => c.back()) },
+  { name: 'order list back arrow after buying', screen: 'order', params: { isFinish: '1' }, mount: kit => tapOn(kit.mountScreen<typeof createOrderController>(), c => c.back()) },
   {
     name: 'account "保存"',
     screen: 'edit',
     answers: { 'GET /api/member/getmemberinfo': ok({ coverPath: '', cover: 5, mobile: '13800138000', nickname: '小明' }) },
     mount: async (kit) => {
-      const c = kit.mount(createEditController)
+      const c = kit.mountScreen<typeof createEditController>()
       await kit.flush()
       return () => void c.save()
     },
   },
-  { name: 'account "退出登录"', screen: 'edit', mount: kit => tapOn(kit.mount(createEditController), c => c.logout()) },
-  { name: 'account avatar row', screen: 'edit', mount: kit => tapOn(kit.mount(createEditController), c => c.tapAvatar()) },
+  { name: 'account "退出登录"', screen: 'edit', mount: kit => tapOn(kit.mountScreen<typeof createEditController>(), c => c.logout()) },
+  { name: 'account avatar row', screen: 'edit', mount: kit => tapOn(kit.mountScreen<typeof createEditController>(), c => c.tapAvatar()) },
   {
     name: 'exercise back arrow',
     ...eyeLevel,
     mount: async (kit) => {
-      const c = kit.mount(createPaletteEyeController)
+      const c = kit.mountScreen<typeof createPaletteEyeController>()
       await kit.flush()
       return () => c.back()
     },
@@ -177,7 +170,7 @@ const ROWS: Row[] = [
     ...eyeLevel,
     answers: { ...eyeLevel.answers, 'POST /api/test/courseaftertest': ok({ coin: 0 }) },
     mount: async (kit) => {
-      const c = kit.mount(createPaletteEyeController)
+      const c = kit.mountScreen<typeof createPaletteEyeController>()
       await kit.flush()
       for (let i = 0; i < 2; i++) {
         c.toggle(1)
@@ -192,7 +185,7 @@ const ROWS: Row[] = [
     name: '"重新闯关"',
     ...eyeLevel,
     mount: async (kit) => {
-      const c = kit.mount(createPaletteEyeController)
+      const c = kit.mountScreen<typeof createPaletteEyeController>()
       await kit.flush()
       c.onAnswer()
       return pressOf(kit, '重新闯关')
@@ -256,13 +249,13 @@ const ROWS: Row[] = [
     params: { id: '9' },
     answers: { 'POST /api/plan/info': ok({ name: '周末', entry_list: {} }), 'POST /api/plan/del': ok(null) },
     mount: async (kit) => {
-      const c = kit.mount(createPlanDetailController)
+      const c = kit.mountScreen<typeof createPlanDetailController>()
       await kit.flush()
       return () => void c.remove()
     },
   },
-  { name: 'plan back arrow', screen: 'planDetail', params: { id: '9' }, mount: kit => tapOn(kit.mount(createPlanDetailController), c => c.back()) },
-  { name: 'farm back arrow', screen: 'farm', mount: kit => tapOn(kit.mount(createFarmController), c => c.back()) },
+  { name: 'plan back arrow', screen: 'planDetail', params: { id: '9' }, mount: kit => tapOn(kit.mountScreen<typeof createPlanDetailController>(), c => c.back()) },
+  { name: 'farm back arrow', screen: 'farm', mount: kit => tapOn(kit.mountScreen<typeof createFarmController>(), c => c.back()) },
 ]
 
 function effects(kit: TestKit) {
@@ -286,7 +279,7 @@ describe('a control that sends, opens, leaves or submits acts once', () => {
 
   it('takes the same tap again once the screen is shown again', () => {
     const kit = createTestEnv({ screen: 'aboutsystem' })
-    const c = kit.mount(createAboutSystemController)
+    const c = kit.mountScreen<typeof createAboutSystemController>()
     c.open(0)
     kit.show()
     c.open(1)
@@ -297,7 +290,7 @@ describe('a control that sends, opens, leaves or submits acts once', () => {
     const kit = createTestEnv({ screen: 'memorySubject', params: { jwt: 't' } })
     kit.api.on('GET /api/living/getlists', ok([{ id: 7, title: '直播', link: 'https://l/7' }]))
     kit.api.on('GET /api/living/addchoice', refused('该直播课暂未开放'), ok(null))
-    const c = kit.mount(createSubjectHubController)
+    const c = kit.mountScreen<typeof createSubjectHubController>()
     await kit.flush()
     await c.chooseLive(0)
     await c.chooseLive(0)
@@ -308,7 +301,7 @@ describe('a control that sends, opens, leaves or submits acts once', () => {
     const kit = createTestEnv({ screen: eyeLevel.screen, params: eyeLevel.params })
     kit.api.on('GET /api/test/courseaftertest', eyeLevel.answers['GET /api/test/courseaftertest'])
     kit.api.on('POST /api/test/courseaftertest', refused('稍后再试'))
-    const c = kit.mount(createPaletteEyeController)
+    const c = kit.mountScreen<typeof createPaletteEyeController>()
     await kit.flush()
     c.toggle(1)
     c.onAnswer()
@@ -326,14 +319,14 @@ describe('a control that comes up where the finger was takes no tap at once', ()
   it.each<[string, string, (kit: TestKit) => Promise<void>]>([
     ['"提交答案" after "记忆完成"', 'palette_one', async (kit) => {
       kit.api.on('GET /api/test/courseaftertest', listAnswer('level', [aQuestion(1, { text: '12', second: 9 }, { type: 'ys_question_jyfx_num' })]))
-      const c = kit.mount(createPaletteOneController)
+      const c = kit.mountScreen<typeof createPaletteOneController>()
       await kit.flush()
       vi.advanceTimersByTime(300)
       c.memoryDone()
     }],
     ['the next question after "提交答案"', 'palette_eye', async (kit) => {
       kit.api.on('GET /api/test/courseaftertest', eyeLevel.answers['GET /api/test/courseaftertest'])
-      const c = kit.mount(createPaletteEyeController)
+      const c = kit.mountScreen<typeof createPaletteEyeController>()
       await kit.flush()
       c.toggle(1)
       c.onAnswer()
@@ -355,7 +348,7 @@ describe('a control that comes up where the finger was takes no tap at once', ()
       c.startLevel()
     }],
     ['the ability choices after "开始记忆能力测试"', 'memoryExplain', async (kit) => {
-      kit.mount(createMemoryExplainController).begin()
+      kit.mountScreen<typeof createMemoryExplainController>().begin()
     }],
   ])('%s', async (_, screen, reach) => {
     const kit = createTestEnv({ screen, params: { type: 'gxjy', course_id: '7', id: '1' } })

@@ -1,15 +1,8 @@
 import type { BattleStatus } from './quiz'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestEnv, ok, refused } from '../shell/testkit'
 import { createActiveController } from './active'
 import { createActiveRankingController } from './activeRanking'
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 const STATUS = 'POST /api/battle/status'
 const SUBMIT = 'POST /api/battle/submit'
@@ -26,7 +19,7 @@ const aQuestion = (overrides: Partial<BattleStatus> = {}): BattleStatus => ({
 
 function mountMatch(num: string | number = 2) {
   const kit = createTestEnv({ screen: 'active', params: { id: 3, num } })
-  const c = kit.mount(createActiveController)
+  const c = kit.mountScreen<typeof createActiveController>('active')
   return { kit, c }
 }
 type Kit = ReturnType<typeof mountMatch>['kit']
@@ -140,7 +133,7 @@ describe('activeRanking', () => {
   it('shows my place and reward and the rows in order', async () => {
     const kit = createTestEnv({ screen: 'activeRanking', params: { id: 4 } })
     kit.api.on('POST /api/battle/resultList', ok({ my_result: 2, gold: 30, lists: [{ nickname: '甲', gold: 40 }, { nickname: '乙', gold: 30 }, null] }))
-    const c = kit.mount(createActiveRankingController)
+    const c = kit.mountScreen<typeof createActiveRankingController>('activeRanking')
     await kit.flush()
     expect(kit.api.requests).toEqual([{ method: 'POST', path: '/api/battle/resultList', fields: { id: '4' } }])
     expect(c.load.status).toBe('shown')
@@ -153,7 +146,7 @@ describe('activeRanking', () => {
   ])('a ranking answered with %s shows nothing of its own', async (_n, answer, toasts) => {
     const kit = createTestEnv({ screen: 'activeRanking', params: { id: 4 } })
     kit.api.on('POST /api/battle/resultList', answer)
-    const c = kit.mount(createActiveRankingController)
+    const c = kit.mountScreen<typeof createActiveRankingController>('activeRanking')
     await kit.flush()
     expect([kit.toasts, c.load.status]).toEqual([toasts, 'failed'])
   })
@@ -164,7 +157,7 @@ describe('activeRanking', () => {
   ])('the back arrow with %j', async (params, log) => {
     const kit = createTestEnv({ screen: 'activeRanking', params })
     kit.api.on('POST /api/battle/resultList', refused('赛事尚未结束，排名稍后生成'))
-    const c = kit.mount(createActiveRankingController)
+    const c = kit.mountScreen<typeof createActiveRankingController>('activeRanking')
     await kit.flush()
     expect(kit.toasts).toEqual([{ text: '赛事尚未结束，排名稍后生成', seconds: 2 }])
     // regression: the refused ranking drew its figures empty

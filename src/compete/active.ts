@@ -3,8 +3,9 @@ import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { audioClose, audioPlay, playFromStart } from '../shell/audio'
 import { fanhui } from '../shell/context'
+import { wholeNumber } from '../shell/records'
 import { createTicker } from '../shell/ticker'
-import { asStatus, cleanOptions, optionLook, ringFill, sameQuestion, seconds } from './quiz'
+import { asStatus, cleanOptions, optionLook, ringFill, sameQuestion } from './quiz'
 
 export const FIRST_RING = 25
 export const EXIT_TEXT = '退出即代表放弃比赛无法再次参加，确认吗？'
@@ -55,7 +56,7 @@ export function createActiveController(env: ScreenEnv) {
           env.taps.release()
           env.taps.settle()
         }
-        const t = seconds(d.time)
+        const t = wholeNumber(d.time)
         state.ring = { seconds: t, percent: ringFill(t) }
       }
       else if (d?.status === 3) {
@@ -157,5 +158,3 @@ export function createActiveController(env: ScreenEnv) {
     },
   }
 }
-
-export type ActiveController = ReturnType<typeof createActiveController>

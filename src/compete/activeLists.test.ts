@@ -1,15 +1,11 @@
 import type { Competition } from './activeLists'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestEnv, ok, refused } from '../shell/testkit'
 import { countdownLine, createActiveListsController, createMyActiveController, questionCount, statusRow } from './activeLists'
 
 const NOW = 1_700_000_000
 beforeEach(() => {
-  vi.useFakeTimers()
   vi.setSystemTime(NOW * 1000 + 400)
-})
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 const LISTS = 'POST /api/battle/lists'
@@ -31,8 +27,10 @@ const aCompetition = (overrides: Partial<Competition> = {}): Competition => ({
 
 function mountList(screen: 'activeLists' | 'myActive', ...answers: Parameters<ReturnType<typeof createTestEnv>['api']['on']>[1][]) {
   const kit = createTestEnv({ screen })
+  // the list its first show restarted
+  kit.store.set('re_active', true)
   kit.api.on(screen === 'activeLists' ? LISTS : MY, ...answers)
-  const c = kit.mount(screen === 'activeLists' ? createActiveListsController : createMyActiveController)
+  const c = kit.mountScreen<typeof createActiveListsController | typeof createMyActiveController>()
   return { kit, c }
 }
 
@@ -63,6 +61,9 @@ describe('countdown lines and the status table', () => {
     [5, 10, '查看结果', false, 'results'],
     [9, 10, '', true, 'start'],
     ['', 10, '', true, 'start'],
+    ['constructor', 10, '', true, 'start'],
+    ['toString', 10, '', true, 'start'],
+    [{ status: 3 }, 10, '', true, 'start'],
   ])('status %j, %i s ahead: %s', (status, d, button, countdown, tap) => {
     const row = statusRow(status)
     expect([row.button(d), row.countdown, row.tap]).toEqual([button, countdown, tap])
@@ -74,6 +75,12 @@ describe('countdown lines and the status table', () => {
 })
 
 describe('activeLists', () => {
+  it('a fresh list restarts itself once', () => {
+    const kit = createTestEnv({ screen: 'activeLists' })
+    kit.mountScreen<typeof createActiveListsController>()
+    expect([kit.nav.log, kit.store.get('re_active')]).toEqual([['restart'], true])
+  })
+
   it('is loading until the list answers, then draws each entry', async () => {
     const { kit, c } = mountList('activeLists', ok([aCompetition({ start_time: NOW + 30 * 60, status: 3 })]))
     expect(c.load.status).toBe('loading')

@@ -5,7 +5,7 @@ import { createLoad } from '../shell/load'
 import { createTicker } from '../shell/ticker'
 import { timestampToTime } from '../shell/time'
 import { fanhui } from '../shell/context'
-import { messageText } from '../shell/messages'
+import { ownRow, recordsOf, textOf } from '../shell/records'
 
 /** One entry of the competition lists, with the service's field names. */
 export interface Competition {
@@ -40,7 +40,7 @@ export const STATUS_TABLE: Record<string, StatusRow> = {
 }
 const OTHER_STATUS: StatusRow = { button: () => '', countdown: true, tap: 'start' }
 
-export const statusRow = (status: unknown): StatusRow => STATUS_TABLE[String(status ?? '').trim()] ?? OTHER_STATUS
+export const statusRow = (status: unknown): StatusRow => ownRow(STATUS_TABLE, textOf(status).trim()) ?? OTHER_STATUS
 
 /** The longest unit first; seconds are shown from 120 down. */
 const COUNTDOWN_UNITS: readonly [above: number, size: number, unit: string][] = [
@@ -115,11 +115,11 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
     if (res?.code !== 1) {
       // the request layer speaks for an expired session
       if (res?.code === 0)
-        env.ui.toast(messageText(res.msg), 2)
+        env.ui.toast(textOf(res.msg), 2)
       return 'failed'
     }
     stopCountdowns()
-    const entries = Array.isArray(res.data) ? res.data.filter(e => !!e && typeof e === 'object') : []
+    const entries = recordsOf<Competition>(res.data) ?? []
     state.rows = entries.map(draw)
     return state.rows.length ? 'shown' : 'empty'
   })
@@ -168,7 +168,7 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
     }
     env.taps.release()
     if (res?.code === 0)
-      env.ui.toast(messageText(res.msg), 2)
+      env.ui.toast(textOf(res.msg), 2)
   }
 
   async function pay(entry: Competition) {
@@ -180,7 +180,7 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
     if (res?.code !== 1) {
       env.taps.release()
       if (res?.code === 0)
-        env.ui.toast(messageText(res.msg), 2)
+        env.ui.toast(textOf(res.msg), 2)
       return
     }
     if (screen.signupCommand)

@@ -2,7 +2,7 @@ import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { fanhui } from '../shell/context'
 import { createLoad } from '../shell/load'
-import { messageText } from '../shell/messages'
+import { recordOf, recordsOf, textOf } from '../shell/records'
 
 export interface RankRow {
   cover_full?: string
@@ -30,13 +30,13 @@ export function createActiveRankingController(env: ScreenEnv) {
     if (res?.code !== 1) {
       // the request layer speaks for an expired session
       if (res?.code === 0)
-        env.ui.toast(messageText(res.msg), 2)
+        env.ui.toast(textOf(res.msg), 2)
       return 'failed'
     }
-    const d = res.data && typeof res.data === 'object' ? res.data : {}
+    const d: Partial<RankingAnswer> = recordOf(res.data)
     state.my_result = d.my_result ?? ''
     state.gold = d.gold ?? 0
-    state.lists = Array.isArray(d.lists) ? d.lists.filter(r => !!r && typeof r === 'object') : []
+    state.lists = recordsOf(d.lists) ?? []
     return 'shown'
   })
 

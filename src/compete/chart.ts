@@ -1,9 +1,8 @@
-import type { AbilityScores } from '../shell/ui/radar'
+import type { AbilityScores } from '../shell/records'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { createLoad } from '../shell/load'
-import { abilityScores } from '../shell/ui/radar'
-import { messageText } from '../shell/messages'
+import { abilityScores, textOf } from '../shell/records'
 
 export function createChartController(env: ScreenEnv) {
   const state = reactive({
@@ -15,7 +14,7 @@ export function createChartController(env: ScreenEnv) {
       return 'shown'
     }
     if (res?.code === 0)
-      env.ui.toast(messageText(res.msg), 2)
+      env.ui.toast(textOf(res.msg), 2)
     return 'failed'
   })
 

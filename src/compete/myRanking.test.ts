@@ -1,14 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createTestEnv, ok, refused } from '../shell/testkit'
 import { createChartController } from './chart'
 import { createMyRankingController } from './myRanking'
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 const GOLD = 'POST /api/habit/goldLeaderboard'
 const PIG = 'POST /api/habit/leaderboard'
@@ -21,7 +14,7 @@ const aPage = (size: number, totalPage: number, myResult: unknown = 7, from = 'g
 
 function mountRanking() {
   const kit = createTestEnv({ screen: 'myRanking' })
-  const c = kit.mount(createMyRankingController, 're_rank')
+  const c = kit.mountScreen<typeof createMyRankingController>('myRanking')
   return { kit, c }
 }
 
@@ -117,7 +110,7 @@ describe('chart', () => {
   it('draws the five scores from the service; a refusal is a toast', async () => {
     const kit = createTestEnv({ screen: 'chart' })
     kit.api.on('POST /api/member/intellectPentagram', ok({ concentration: 6, reading: '7', memory: 8, observation: 9, internal_kinetic_energy: 5 }))
-    const c = kit.mount(createChartController)
+    const c = kit.mountScreen<typeof createChartController>('chart')
     await kit.flush()
     expect(kit.api.requests).toEqual([{ method: 'POST', path: '/api/member/intellectPentagram', fields: {} }])
     expect(c.state.scores).toEqual({ concentration: 6, reading: 7, memory: 8, observation: 9, internal_kinetic_energy: 5 })
@@ -125,7 +118,7 @@ describe('chart', () => {
 
     const refusedKit = createTestEnv({ screen: 'chart' })
     refusedKit.api.on('POST /api/member/intellectPentagram', refused('暂无数据'))
-    const d = refusedKit.mount(createChartController)
+    const d = refusedKit.mountScreen<typeof createChartController>('chart')
     await refusedKit.flush()
     expect([d.load.status, refusedKit.toasts]).toEqual(['failed', [{ text: '暂无数据', seconds: 2 }]])
   })
@@ -133,7 +126,7 @@ describe('chart', () => {
   it('a child who never took a test sees the empty chart and how to fill it', async () => {
     const kit = createTestEnv({ screen: 'chart' })
     kit.api.on('POST /api/member/intellectPentagram', ok({ concentration: 0, reading: 0, memory: '0', observation: 0, internal_kinetic_energy: null }))
-    const c = kit.mount(createChartController)
+    const c = kit.mountScreen<typeof createChartController>('chart')
     await kit.flush()
     expect([c.load.status, c.untested()]).toEqual(['shown', true])
   })

@@ -1,6 +1,6 @@
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
-import { messageText } from '../shell/messages'
+import { recordOf, recordsOf, textOf } from '../shell/records'
 
 /** One leaderboard entry as the service sends it, with the place we number it by. */
 export interface RankRow {
@@ -71,20 +71,17 @@ export function createMyRankingController(env: ScreenEnv) {
     if (generation !== b.generation)
       return
     if (res?.code === 1) {
-      const data = res.data && typeof res.data === 'object' ? res.data : {}
+      const data: Partial<typeof res.data> = recordOf(res.data)
       if (page === 1)
         b.place = placeOf(data.my_result)
-      const list = Array.isArray(data.list) ? data.list : []
-      for (const e of list) {
-        if (e && typeof e === 'object')
-          b.rows.push({ ...(e as Omit<RankRow, 'place'>), place: ++b.counter })
-      }
+      for (const e of recordsOf<Omit<RankRow, 'place'>>(data.list) ?? [])
+        b.rows.push({ ...e, place: ++b.counter })
       state.busy = false
       const pages = Number(data.total_page)
       b.pages = Number.isFinite(pages) && pages > 0 ? pages : 1
     }
     else if (res?.code === 0) {
-      env.ui.toast(messageText(res.msg), 2)
+      env.ui.toast(textOf(res.msg), 2)
     }
   }
 
@@ -125,5 +122,3 @@ export function createMyRankingController(env: ScreenEnv) {
     },
   }
 }
-
-export type MyRankingController = ReturnType<typeof createMyRankingController>

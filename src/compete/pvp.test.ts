@@ -1,14 +1,7 @@
 import type { BattleStatus } from './quiz'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestEnv, ok, refused } from '../shell/testkit'
 import { battleWon, coinsEarned, createPvpController, RETURN_FLAG } from './pvp'
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 const MATCH = 'POST /api/battle/match'
 const STATUS = 'POST /api/battle/status'
@@ -37,7 +30,7 @@ function mountPvp(matchStatus: number | undefined = -1) {
   kit.store.set(RETURN_FLAG, true)
   if (matchStatus !== undefined)
     kit.api.on(MATCH, ok({ status: matchStatus }))
-  const c = kit.mount(createPvpController, RETURN_FLAG)
+  const c = kit.mountScreen<typeof createPvpController>('pvp')
   return { kit, c }
 }
 
@@ -64,11 +57,11 @@ describe('pvp opening and matching', () => {
   it('the hidden first start already asks for a match and restarts; the restarted one is shown and asks again', async () => {
     const kit = createTestEnv({ screen: 'pvp' })
     kit.api.on(MATCH, ok({ status: -1 }))
-    const first = kit.mount(createPvpController, RETURN_FLAG)
+    const first = kit.mountScreen<typeof createPvpController>('pvp')
     expect(kit.nav.log).toEqual(['restart'])
     expect(first.state.visible).toBe(false)
     first.dispose!()
-    const second = kit.mount(createPvpController, RETURN_FLAG)
+    const second = kit.mountScreen<typeof createPvpController>('pvp')
     expect(second.state.visible).toBe(true)
     expect(kit.api.requests.map(r => `${r.method} ${r.path}`)).toEqual([MATCH, MATCH])
     expect(kit.api.requests[1]!.fields).toEqual({})
@@ -93,7 +86,7 @@ describe('pvp opening and matching', () => {
     const kit = createTestEnv({ screen: 'pvp' })
     kit.store.set(RETURN_FLAG, true)
     kit.api.on(MATCH, answer)
-    const c = kit.mount(createPvpController, RETURN_FLAG)
+    const c = kit.mountScreen<typeof createPvpController>('pvp')
     await vi.advanceTimersByTimeAsync(3000)
     expect(kit.toasts.map(t => t.text)).toEqual(toasts)
     expect(kit.api.waiting()).toEqual([])
@@ -105,7 +98,7 @@ describe('pvp opening and matching', () => {
     kit.store.set(RETURN_FLAG, true)
     kit.api.on(MATCH, undefined, undefined, ok({ status: -1 }))
     kit.api.on(STATUS, undefined)
-    kit.mount(createPvpController, RETURN_FLAG)
+    kit.mountScreen<typeof createPvpController>('pvp')
     // failures 1 and 2 on the match; 3 to 6 on the poll, each but the sixth followed by a match at once
     await vi.advanceTimersByTimeAsync(10_000)
     const paths = kit.api.requests.map(r => r.path.replace('/api/battle/', ''))
@@ -117,7 +110,7 @@ describe('pvp opening and matching', () => {
     const kit = createTestEnv({ screen: 'pvp' })
     kit.store.set(RETURN_FLAG, true)
     kit.api.on(MATCH, undefined)
-    const c = kit.mount(createPvpController, RETURN_FLAG)
+    const c = kit.mountScreen<typeof createPvpController>('pvp')
     await vi.advanceTimersByTimeAsync(2000)
     expect(kit.api.requests).toHaveLength(6)
     expect(c.state.stalled).toBe('matching')

@@ -3,8 +3,8 @@ import type { ApiResponse, ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { audioClose, audioPlay, playFromStart } from '../shell/audio'
 import { createTicker, createTimers } from '../shell/ticker'
-import { asStatus, cleanOptions, optionLook, ringFill, sameQuestion, seconds } from './quiz'
-import { messageText } from '../shell/messages'
+import { asStatus, cleanOptions, optionLook, ringFill, sameQuestion } from './quiz'
+import { textOf, wholeNumber } from '../shell/records'
 
 export const RETURN_FLAG = 're_pvp'
 export const PICTURE_TYPE = 'ys_question_xzt_img'
@@ -135,7 +135,7 @@ export function createPvpController(env: ScreenEnv) {
     }
     // the request layer shows the session codes itself
     if (res.code === 0)
-      env.ui.toast(messageText(res.msg), 2)
+      env.ui.toast(textOf(res.msg), 2)
   }
 
   async function status() {
@@ -170,7 +170,7 @@ export function createPvpController(env: ScreenEnv) {
       return
     }
     if (res.code === 0) {
-      end(undefined, messageText(res.msg))
+      end(undefined, textOf(res.msg))
       return
     }
     if (SESSION_CODES.has(res.code))
@@ -223,7 +223,7 @@ export function createPvpController(env: ScreenEnv) {
       }
       state.options = cleanOptions(d.options).map(o => ({ ...o, look: 'plain' as const }))
       ring.stop()
-      const t = seconds(d.time)
+      const t = wholeNumber(d.time)
       // a question without time leaves the ring stopped as it was last drawn
       if (t > 0) {
         state.ring = { seconds: t, percent: ringFill(t) }
@@ -282,7 +282,7 @@ export function createPvpController(env: ScreenEnv) {
       poll.start()
     }
     else if (res.code === 0) {
-      env.ui.toast(messageText(res.msg), 2)
+      env.ui.toast(textOf(res.msg), 2)
     }
   }
 

@@ -1,4 +1,5 @@
 // What the battle and the competition match share: the service's status record and how its options are drawn.
+import { isRecord, recordsOf } from '../shell/records'
 
 export interface QuizOption {
   key: string
@@ -44,18 +45,9 @@ export const sameQuestion = (a: unknown, b: unknown) => a !== undefined && a !==
 /** Ten percent a second, never more than a full ring (a question may run longer than 10 s). */
 export const ringFill = (seconds: number) => Math.max(0, Math.min(100, seconds * 10))
 
-export const seconds = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? Math.floor(n) : 0
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
 /** Options the view can draw: anything else in the list is dropped, keys and values as text. */
 export function cleanOptions(v: unknown): QuizOption[] {
-  if (!Array.isArray(v))
-    return []
-  return v.filter(isRecord).map(o => ({ key: String(o.key ?? ''), value: String(o.value ?? '') }))
+  return (recordsOf(v) ?? []).map(o => ({ key: String(o.key ?? ''), value: String(o.value ?? '') }))
 }
 
 export function asStatus(data: unknown): BattleStatus | undefined {

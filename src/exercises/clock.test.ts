@@ -1,15 +1,8 @@
 import type { ApiResponse, DeviceClass, PageParams } from '../shell/types'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { TAP_SETTLE_MS } from '../shell/tapGuard'
 import { createTestEnv, ok, refused } from '../shell/testkit'
 import { createClockController, EMPTY_NAME, listIdOf, reviewItems } from './clock'
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 const LIST = { list: [{ id: 4, name: '古诗', revice_num: 2, revice_list: [{ date: '12-23 08:20' }, { date: '12-23 08:50' }] }], getup_time: '07:00', sleep_time: '21:30' }
 
@@ -18,7 +11,7 @@ async function open(params: PageParams = {}, opts: { device?: DeviceClass, list?
   kit.api.on('POST /api/revice/lists', opts.list ?? ok(LIST))
   kit.api.on('POST /api/other/detail', ok({ content: '<p>复习钟</p>' }))
   kit.api.on('POST /api/revice/add', ok(null))
-  const c = kit.mount(createClockController)
+  const c = kit.mountScreen<typeof createClockController>('clock')
   await kit.flush()
   vi.advanceTimersByTime(400)
   return { kit, c }
@@ -32,7 +25,7 @@ describe('the review list', () => {
     expect(reviewItems([raw, null])).toEqual([item])
   })
 
-  it.each([['gxjy', '1'], ['gxyd', '2'], ['zzl', '3'], ['swdt', '4'], ['abc', ''], [undefined, '']])('programme %s returns to day list %j', (type, id) => {
+  it.each([['gxjy', '1'], ['gxyd', '2'], ['zzl', '3'], ['swdt', '4'], ['abc', ''], ['constructor', ''], [undefined, '']])('programme %s returns to day list %j', (type, id) => {
     expect(listIdOf(type)).toBe(id)
   })
 })

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { createLoad } from '../shell/load'
 import { editBlur, fanhui } from '../shell/context'
 import { offerResend } from '../shell/messages'
-import { fieldText as text } from '../shell/records'
+import { ownRow, recordsOf, textOf, wholeNumber } from '../shell/records'
 
 export interface ReviewEntry {
   date: string
@@ -28,18 +28,16 @@ const SUBJECT_IDS: Record<string, string> = { gxjy: '1', gxyd: '2', zzl: '3', sw
 
 /** The list of `/api/revice/lists` as the screen keeps it; anything odd is left out or read as empty. */
 export function reviewItems(list: unknown): ReviewItem[] {
-  if (!Array.isArray(list))
-    return []
-  return list.filter(i => i && typeof i === 'object').map((i) => {
-    const r = i as Record<string, unknown>
-    const schedule = Array.isArray(r.revice_list) ? r.revice_list.filter(e => e && typeof e === 'object').map(e => ({ date: text((e as { date?: unknown }).date) })) : []
-    const n = Number(r.revice_num)
-    return { id: r.id as ReviewItem['id'], name: text(r.name), revice_num: Number.isFinite(n) ? Math.floor(n) : 0, revice_list: schedule }
-  })
+  return (recordsOf(list) ?? []).map(r => ({
+    id: r.id as ReviewItem['id'],
+    name: textOf(r.name),
+    revice_num: wholeNumber(r.revice_num),
+    revice_list: (recordsOf(r.revice_list) ?? []).map(e => ({ date: textOf(e.date) })),
+  }))
 }
 
 /** The day list's id for a programme code; empty for a code outside the four. */
-export const listIdOf = (type: string | undefined) => SUBJECT_IDS[type ?? ''] ?? ''
+export const listIdOf = (type: string | undefined) => ownRow(SUBJECT_IDS, type) ?? ''
 
 export function createClockController(env: ScreenEnv) {
   const day = env.params.get('day')
@@ -65,8 +63,8 @@ export function createClockController(env: ScreenEnv) {
     if (res?.code !== 1)
       return 'failed'
     state.items = reviewItems(res.data?.list)
-    state.getup_time = text(res.data?.getup_time)
-    state.sleep_time = text(res.data?.sleep_time)
+    state.getup_time = textOf(res.data?.getup_time)
+    state.sleep_time = textOf(res.data?.sleep_time)
     return state.items.length ? 'shown' : 'empty'
   })
 
@@ -77,7 +75,7 @@ export function createClockController(env: ScreenEnv) {
     if (res?.code === 1)
       state.explainHtml = typeof res.data?.content === 'string' ? res.data.content : ''
     else if (res?.code === 0)
-      env.ui.toast(text(res.msg), 2)
+      env.ui.toast(textOf(res.msg), 2)
   }
 
   /** Back to the day list the child came from, so its back arrow leads on to the hub; a fresh one when there is none. */
@@ -120,7 +118,7 @@ export function createClockController(env: ScreenEnv) {
     if (!res)
       offerResend(env.ui, env.taps, () => void submitDay(), back)
     else if (res.code === 0)
-      env.ui.toast(text(res.msg), 2)
+      env.ui.toast(textOf(res.msg), 2)
   }
 
   const back = () => fanhui(env.nav, env.host)
@@ -173,7 +171,7 @@ export function createClockController(env: ScreenEnv) {
         if (res?.code !== 1) {
           env.taps.release()
           if (res?.code === 0)
-            env.ui.toast(text(res.msg), 2)
+            env.ui.toast(textOf(res.msg), 2)
           return
         }
         await list.refresh()
@@ -215,7 +213,7 @@ export function createClockController(env: ScreenEnv) {
       if (res?.code === 1)
         state[field] = value
       else if (res?.code === 0)
-        env.ui.toast(text(res.msg), 2)
+        env.ui.toast(textOf(res.msg), 2)
     },
     /** "工具说明". */
     openExplain() {

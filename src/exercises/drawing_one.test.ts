@@ -1,17 +1,10 @@
 import type { ExerciseMode } from './departures'
 import type { Question } from './session'
 import type { ClipName, PageParams } from '../shell/types'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestEnv, ok } from '../shell/testkit'
 import { clapsRight, createDrawingOneController, RECORDING_END } from './drawing_one'
 import { aQuestion, expectRequest, listAnswer, LOAD_PATH, played } from './exerciseFixtures'
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 const CLIPS: ClipName[] = ['audioFail', 'audioSuccess']
 const clapQ = (id: number, count: unknown, second = 5) => aQuestion(id, { mp3: `http://x/clap-${id}.wav`, count, second, q_title: `题目${id}` }, { type: 'ys_question_jtpz' })
@@ -21,7 +14,7 @@ const TWENTY = { type: 'zzl', day: '2', grade: '0', subType: 'jtpz' }
 async function open(screen = 'drawing_one', params: PageParams = LEVEL, mode: ExerciseMode = 'level', questions: Question[] = [clapQ(1, 2), clapQ(2, '3')]) {
   const kit = createTestEnv({ screen, params, clips: CLIPS })
   kit.api.on(`GET ${LOAD_PATH[mode]}`, listAnswer(mode, questions, 'jtpz'))
-  const c = kit.mount(createDrawingOneController)
+  const c = kit.mountScreen<typeof createDrawingOneController>()
   await kit.flush()
   return { kit, c }
 }

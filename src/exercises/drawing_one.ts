@@ -97,5 +97,3 @@ export function createDrawingOneController(env: ScreenEnv) {
     ...lifecycleOf(session),
   }
 }
-
-export type DrawingOneController = ReturnType<typeof createDrawingOneController>

@@ -1,16 +1,9 @@
 import type { PageParams } from '../shell/types'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestEnv, ok } from '../shell/testkit'
 import { aQuestion, expectRequest, listAnswer, played } from './exerciseFixtures'
 import { createMindController } from './mind'
 import { ROOT_ID } from './mindMap'
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 const mindQ = (id: number) => aQuestion(id, { img: `http://x/hw-${id}.svg` }, { type: 'ys_question_swdt' })
 
@@ -18,7 +11,7 @@ async function open(screen: string, params: PageParams) {
   const kit = createTestEnv({ screen, params, clips: screen === 'mind' ? ['audioSuccess'] : [] })
   kit.api.on('GET /api/test/courseaftertest', listAnswer('level', [mindQ(1), mindQ(2), mindQ(3)]))
   kit.api.on('GET /api/test/twentyonetestV2', listAnswer('twentyOneDay', [mindQ(1)], 'swdt'))
-  const c = kit.mount(createMindController)
+  const c = kit.mountScreen<typeof createMindController>()
   await kit.flush()
   vi.advanceTimersByTime(400)
   return { kit, c }

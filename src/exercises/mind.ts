@@ -95,5 +95,3 @@ export function createMindController(env: ScreenEnv) {
     entries: session.entries,
   }
 }
-
-export type MindController = ReturnType<typeof createMindController>

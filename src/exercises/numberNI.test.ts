@@ -1,17 +1,10 @@
 import type { ExerciseMode } from './departures'
 import type { Question } from './session'
 import type { ClipName, PageParams } from '../shell/types'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestEnv, ok } from '../shell/testkit'
 import { aQuestion, expectRequest, listAnswer, LOAD_PATH, played } from './exerciseFixtures'
 import { codeOptions, createNumberNIController, rightKey } from './numberNI'
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 const pictureQ = (id: number, truth: unknown, options: unknown = { 1: '苹果', 2: '香蕉', B: '西瓜' }) =>
   aQuestion(id, { q_title: `http://x/code-${id}.svg`, options, true: truth, second: 4 }, { type: 'ys_question_szdm_img' })
@@ -24,7 +17,7 @@ async function open(screen = 'numberNI', params: PageParams = LEVEL, mode: Exerc
   const clips: ClipName[] = screen === 'numberNI' ? ['audioDian', 'audioFail', 'audioSuccess', 'audiotime'] : ['audioDian', 'audiotime']
   const kit = createTestEnv({ screen, params, clips })
   kit.api.on(`GET ${LOAD_PATH[mode]}`, listAnswer(mode, questions, 'szdm'))
-  const c = kit.mount(createNumberNIController)
+  const c = kit.mountScreen<typeof createNumberNIController>()
   await kit.flush()
   return { kit, c }
 }

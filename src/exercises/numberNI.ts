@@ -85,5 +85,3 @@ export function createNumberNIController(env: ScreenEnv) {
     ...lifecycleOf(session),
   }
 }
-
-export type NumberNIController = ReturnType<typeof createNumberNIController>

@@ -1,18 +1,11 @@
 import type { ExerciseMode } from './departures'
 import type { Question } from './session'
 import type { PageParams } from '../shell/types'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestEnv, ok } from '../shell/testkit'
 import { aQuestion, listAnswer, LOAD_PATH, played } from './exerciseFixtures'
 import { boxLabel, createPaletteEyeController, judgeSelection, passageOf, targetsOf } from './palette_eye'
 import { MAX_DRAWN_CHARS } from './session'
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 // 的 three times and 了 once
 const PASSAGE = '我的书的\n颜色是红的了'
@@ -20,7 +13,7 @@ const PASSAGE = '我的书的\n颜色是红的了'
 async function open(screen = 'palette_eye', params: PageParams = { type: 'gxjy', course_id: '7' }, mode: ExerciseMode = 'level', questions: Question[] = [aQuestion(1, { text: PASSAGE, options: '的,了', second: 4 }), aQuestion(2, { text: '天地', options: '天', second: 4 })]) {
   const kit = createTestEnv({ screen, params })
   kit.api.on(`GET ${LOAD_PATH[mode]}`, listAnswer(mode, questions, 'hyjj'))
-  const c = kit.mount(createPaletteEyeController)
+  const c = kit.mountScreen<typeof createPaletteEyeController>()
   await kit.flush()
   return { kit, c }
 }

@@ -79,5 +79,3 @@ export function createPaletteEyeController(env: ScreenEnv) {
     ...lifecycleOf(session),
   }
 }
-
-export type PaletteEyeController = ReturnType<typeof createPaletteEyeController>

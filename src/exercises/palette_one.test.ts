@@ -1,17 +1,10 @@
 import type { ExerciseMode } from './departures'
 import type { Question } from './session'
 import type { DeviceClass, PageParams } from '../shell/types'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestEnv, ok } from '../shell/testkit'
 import { aQuestion, expectRequest, listAnswer, LOAD_PATH, played } from './exerciseFixtures'
 import { createPaletteOneController, markAfter, MAX_CELLS, memoryScore, typedChar } from './palette_one'
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 const memQ = (id: unknown, text = '1234', second = 5, type = 'ys_question_jyfx_num') => aQuestion(id, { text, second }, { type })
 
@@ -27,7 +20,7 @@ interface Open {
 async function open({ screen = 'palette_one', params = { type: 'gxjy', course_id: '7' }, mode = 'level', questions = [memQ(1)], code = '', device }: Open = {}) {
   const kit = createTestEnv({ screen, params, device })
   kit.api.on(`GET ${LOAD_PATH[mode]}`, listAnswer(mode, questions, code))
-  const c = kit.mount(createPaletteOneController)
+  const c = kit.mountScreen<typeof createPaletteOneController>()
   await kit.flush()
   return { kit, c }
 }

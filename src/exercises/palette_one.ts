@@ -186,5 +186,3 @@ export function createPaletteOneController(env: ScreenEnv) {
     entries: session.entries,
   }
 }
-
-export type PaletteOneController = ReturnType<typeof createPaletteOneController>

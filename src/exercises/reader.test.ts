@@ -1,13 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestEnv, ok, refused } from '../shell/testkit'
 import { createReaderController } from './reader'
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 const ARTICLES = [{ id: 12, info: { cover: 'http://x/c.svg', q_title: '春天' } }, { id: 13, info: {} }]
 
@@ -15,7 +8,7 @@ async function open(articles: unknown = ok(ARTICLES)) {
   const kit = createTestEnv({ screen: 'reader' })
   kit.api.on('POST /api/subject/gradeList', ok([{ id: 1, name: '一年级' }, { id: 2, name: '二年级' }]))
   kit.api.on('GET /api/test/getsdxllists', () => articles as never)
-  const c = kit.mount(createReaderController)
+  const c = kit.mountScreen<typeof createReaderController>('reader')
   await kit.flush()
   vi.advanceTimersByTime(400)
   return { kit, c }
@@ -64,7 +57,7 @@ describe('reader', () => {
     const kit = createTestEnv({ screen: 'reader' })
     kit.api.on('POST /api/subject/gradeList', refused('稍后再试'), ok([{ id: 1, name: '一年级' }]))
     kit.api.on('GET /api/test/getsdxllists', ok(ARTICLES))
-    const c = kit.mount(createReaderController)
+    const c = kit.mountScreen<typeof createReaderController>('reader')
     expect(c.load.status).toBe('loading')
     await kit.flush()
     expect([c.load.status, c.state.grades, kit.toasts]).toEqual(['failed', [], []])

@@ -2,7 +2,7 @@ import type { Grade } from '../shell/records'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { createLoad } from '../shell/load'
-import { fieldText as text, gradesOf, recordsOf as records } from '../shell/records'
+import { gradesOf, recordOf, recordsOf, textOf } from '../shell/records'
 
 export const SPEEDS = [800, 1000, 1200, 1500, 2000, 2500, 3000, 4000, 5000, 6000] as const
 export const LINE_LENGTHS = [4, 5, 6, 7, 8, 9] as const
@@ -35,16 +35,16 @@ export function createReaderController(env: ScreenEnv) {
     return 'shown'
   })
   const articles = createLoad(() => env.api.get('/api/test/getsdxllists', { page: 1, num: 100, grade: state.grade ?? '' }), (res) => {
-    const list = res?.code === 1 ? records(res.data) : undefined
+    const list = res?.code === 1 ? recordsOf(res.data) : undefined
     if (list) {
       state.articles = list.map((a) => {
-        const info = a.info && typeof a.info === 'object' ? a.info as Record<string, unknown> : {}
-        return { id: a.id as Article['id'], cover: text(info.cover), q_title: text(info.q_title) }
+        const info = recordOf(a.info)
+        return { id: a.id as Article['id'], cover: textOf(info.cover), q_title: textOf(info.q_title) }
       })
       return state.articles.length ? 'shown' : 'empty'
     }
     if (res?.code === 0)
-      env.ui.toast(text(res.msg), 2)
+      env.ui.toast(textOf(res.msg), 2)
     return 'failed'
   })
 

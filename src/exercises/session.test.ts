@@ -1,19 +1,12 @@
 import type { ExerciseMode } from './departures'
 import type { AnswerRecord, Question } from './session'
 import type { PageParams } from '../shell/types'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestEnv, ok, refused } from '../shell/testkit'
 import { SCREEN_TABLE } from './departures'
 import { aQuestion, commandsAtDialogs, expectRequest, listAnswer, LOAD_PATH, played } from './exerciseFixtures'
 import { createPaletteEyeController } from './palette_eye'
 import { clipText, coinCount, createExerciseSession, LOAD_FAILED, questionLists, standardPoint } from './session'
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 const eyeQ = (id: unknown, second = 5) => aQuestion(id, { text: '我的书了', options: '的,了', second })
 
@@ -29,7 +22,7 @@ interface Open {
 async function open({ screen = 'palette_eye', params = { type: 'gxjy', course_id: '7' }, mode = 'level', questions = [eyeQ(1), eyeQ(2)], historyLength }: Open = {}) {
   const kit = createTestEnv({ screen, params, historyLength })
   kit.api.on(`GET ${LOAD_PATH[mode]}`, listAnswer(mode, questions, 'hyjj'))
-  const c = kit.mount(createPaletteEyeController)
+  const c = kit.mountScreen<typeof createPaletteEyeController>()
   await kit.flush()
   return { kit, c }
 }
@@ -201,7 +194,7 @@ describe('exchange per mode', () => {
 
   it('holds input while the list and the submission are outstanding', async () => {
     const kit = createTestEnv({ screen: 'palette_eye', params: { type: 'gxjy', course_id: '7' } })
-    const c = kit.mount(createPaletteEyeController)
+    const c = kit.mountScreen<typeof createPaletteEyeController>()
     expect([c.session.busy, c.session.canAnswer]).toEqual([true, false])
     kit.api.respond('GET /api/test/courseaftertest', listAnswer('level', [eyeQ(1)]))
     await kit.flush()
@@ -410,7 +403,7 @@ describe('loading', () => {
   ])('a %s list starts no question and no countdown, and says so', async (_, answer, toasts, notice) => {
     const kit = createTestEnv({ screen: 'palette_eye', params: { type: 'gxjy', course_id: '7' } })
     kit.api.on('GET /api/test/courseaftertest', answer)
-    const c = kit.mount(createPaletteEyeController)
+    const c = kit.mountScreen<typeof createPaletteEyeController>()
     await kit.flush()
     vi.advanceTimersByTime(60_000)
     expect(c.session.state.status).toBe('inert')
@@ -475,7 +468,7 @@ describe('answers', () => {
     expect(kit.nav.log).toEqual(['restart'])
     c.dispose()
     kit.api.on('POST /api/test/courseaftertest', ok({ coin: 2 }))
-    const again = kit.mount(createPaletteEyeController)
+    const again = kit.mountScreen<typeof createPaletteEyeController>()
     await kit.flush()
     expect(kit.api.requests.filter(r => r.method === 'GET')).toHaveLength(2)
     expect([again.session.state.index, again.session.state.records]).toEqual([0, []])
@@ -507,7 +500,7 @@ describe('countdown', () => {
     const clock = kit.env.clock
     kit.env.clock = { ...clock, now: () => clock.now() + lag }
     kit.api.on('GET /api/test/courseaftertest', listAnswer('level', [eyeQ(1, 10)]))
-    const c = kit.mount(createPaletteEyeController)
+    const c = kit.mountScreen<typeof createPaletteEyeController>()
     await kit.flush()
     // the page stalls: the first tick fires when 3.6 s have really passed
     lag = 2600

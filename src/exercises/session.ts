@@ -1,11 +1,11 @@
 import type { ExerciseMode, ScreenRow, TimeOutRule } from './departures'
 import type { ApiResponse, DialogButton, DialogOption, Fields, ScreenEnv } from '../shell/types'
-import type { AbilityScores } from '../shell/ui/radar'
+import type { AbilityScores } from '../shell/records'
 import { reactive } from 'vue'
 import { audioClose, audioPlay } from '../shell/audio'
-import { messageText, offerResend } from '../shell/messages'
+import { offerResend } from '../shell/messages'
+import { abilityScores, isRecord, recordOf, recordsOf, textOf, wholeNumber } from '../shell/records'
 import { createTicker, createTimers } from '../shell/ticker'
-import { abilityScores } from '../shell/ui/radar'
 import { modeOf, screenRow } from './departures'
 
 export type SessionStatus = 'loading' | 'question' | 'answered' | 'failed' | 'submitting' | 'unsent' | 'result' | 'refused' | 'inert'
@@ -86,11 +86,6 @@ export function standardPoint(records: readonly AnswerRecord[], n: number): numb
   return Math.max(0, 100 - wrong * Math.floor(100 / Math.max(1, n)))
 }
 
-export function wholeNumber(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? Math.floor(n) : 0
-}
-
 /** GoldCoins as the service counts them: a whole number, 0 or more, as a number or its digits; anything else is no count. */
 export function coinCount(value: unknown): number | undefined {
   if (typeof value === 'number')
@@ -112,8 +107,6 @@ export function clipText(text: string, max = MAX_DRAWN_CHARS): string {
 export function ringPercent(remaining: number, total: number): number {
   return remaining > 0 && total > 0 ? (100 * remaining) / total : 0
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The skeleton every timed exercise screen runs: load, questions against a countdown, judging, submission, result. */
 export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row: ScreenRow = screenRow(env.screen)) {
@@ -187,7 +180,7 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
   }
 
   function pickList(data: unknown): Question[] {
-    const d = isRecord(data) ? data : {}
+    const d = recordOf(data)
     let list: unknown
     if (mode === 'twentyOneDay') {
       const lists = isRecord(d.questions) && isRecord(d.questions.lists) ? d.questions.lists : {}
@@ -197,12 +190,12 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
     else {
       list = d.qLists
     }
-    return Array.isArray(list) ? list.filter(isRecord) as unknown as Question[] : []
+    return recordsOf<Question>(list) ?? []
   }
 
   function contentOf(q: Question): QuestionContent {
     const c = mode === 'twentyOneDay' ? (q.q_info ?? q.question_info) : (q.question_info ?? q.q_info)
-    return isRecord(c) ? c : {}
+    return recordOf(c)
   }
 
   function leave(steps: 1 | 2 = 1) {
@@ -243,7 +236,7 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
     if (disposed || state.status !== 'loading')
       return
     if (res?.code !== 1) {
-      const msg = res?.code === 0 ? messageText(res.msg) : ''
+      const msg = res?.code === 0 ? textOf(res.msg) : ''
       if (res?.code === 0)
         env.ui.toast(msg, 2)
       state.notice = msg || LOAD_FAILED
@@ -417,7 +410,7 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
     }
     if (res.code !== 1) {
       if (res.code === 0)
-        env.ui.toast(messageText(res.msg), 2)
+        env.ui.toast(textOf(res.msg), 2)
       move('refused')
       env.taps.release()
       return
@@ -432,7 +425,7 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
   }
 
   function creditedCoins(data: unknown): number | undefined {
-    const d = isRecord(data) ? data : {}
+    const d = recordOf(data)
     return coinCount(mode === 'level' ? d.coin : mode === 'twentyOneDay' ? d.addCoin : undefined)
   }
 
@@ -490,7 +483,7 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
     chartAsked = false
     env.taps.release()
     if (res?.code === 0)
-      env.ui.toast(messageText(res.msg), 2)
+      env.ui.toast(textOf(res.msg), 2)
   }
 
   return {

@@ -1,18 +1,11 @@
 import type { ExerciseMode } from './departures'
 import type { Question } from './session'
 import type { PageParams } from '../shell/types'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestEnv, ok } from '../shell/testkit'
 import { aQuestion, expectRequest, listAnswer, LOAD_PATH, played } from './exerciseFixtures'
 import { MAX_DRAWN_CHARS } from './session'
 import { createTestReadController, questionText, readOptions } from './testRead'
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 const readQ = (id: number, truth = 'B.', options = 'A. 小鱼\nB. 青蛙\nC. 乌龟') =>
   aQuestion(id, { title: `问题${id}`, q_title: '短文', options, true: truth, second: 5 }, { type: 'ys_question_xzt_text' })
@@ -21,7 +14,7 @@ const LEVEL = { type: 'gxyd', course_id: '201' }
 async function open(params: PageParams = LEVEL, mode: ExerciseMode = 'level', questions: Question[] = [readQ(1), readQ(2)]) {
   const kit = createTestEnv({ screen: 'testRead', params })
   kit.api.on(`GET ${LOAD_PATH[mode]}`, listAnswer(mode, questions))
-  const c = kit.mount(createTestReadController)
+  const c = kit.mountScreen<typeof createTestReadController>('testRead')
   await kit.flush()
   return { kit, c }
 }

@@ -82,5 +82,3 @@ export function createTestReadController(env: ScreenEnv) {
     ...lifecycleOf(session),
   }
 }
-
-export type TestReadController = ReturnType<typeof createTestReadController>

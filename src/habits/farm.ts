@@ -1,7 +1,7 @@
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { fanhui } from '../shell/context'
-import { asRecords } from './records'
+import { recordsOf } from '../shell/records'
 
 /** One kind of pig the child has, from /api/habit/myPigLists. */
 export interface PigKind {
@@ -31,7 +31,7 @@ export function createFarmController(env: ScreenEnv) {
         return
       state.total_time = res.data.total_time ?? ''
       state.total_gold = res.data.total_gold ?? ''
-      state.list = Array.isArray(res.data.list) ? asRecords<PigKind>(res.data.list) : []
+      state.list = recordsOf<PigKind>(res.data.list) ?? []
       state.status = 'shown'
     },
     dispose() {
@@ -42,5 +42,3 @@ export function createFarmController(env: ScreenEnv) {
     },
   }
 }
-
-export type FarmController = ReturnType<typeof createFarmController>

@@ -1,15 +1,8 @@
 import type { Habit } from './focusDrill'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { TAP_SETTLE_MS } from '../shell/tapGuard'
 import { createTestEnv, ok, refused } from '../shell/testkit'
 import { createFocusDrillController, habitAction, habitPigPicture } from './focusDrill'
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 const PIGS = [
   { id: 1, time: 15, show_time: '15分钟', gold: 1, img_full: 'p15.png' },
@@ -27,14 +20,14 @@ function mountDrill(habits: Habit[] = [aHabit()], pigs: unknown = ok(PIGS)) {
   kit.api.on('POST /api/habit/pigLists', pigs as any)
   kit.api.on('POST /api/habit/lists', ok(habits))
   kit.api.on('POST /api/plan/lists', ok([{ id: 7, name: '周末计划' }]))
-  const c = kit.mount(env => createFocusDrillController(env, { defaultPig: DEFAULT_PIG }), 're_loa_on')
+  const c = kit.mountScreen<typeof createFocusDrillController>('focusDrill', { defaultPig: DEFAULT_PIG })
   return { kit, c }
 }
 
 describe('focusDrill loading', () => {
   it('asks for the pigs first, then habits and plans; shows itself on the plan answer', async () => {
     const kit = createTestEnv({ screen: 'focusDrill' })
-    const c = kit.mount(env => createFocusDrillController(env, { defaultPig: DEFAULT_PIG }), 're_loa_on')
+    const c = kit.mountScreen<typeof createFocusDrillController>('focusDrill', { defaultPig: DEFAULT_PIG })
     expect(kit.api.waiting()).toEqual(['POST /api/habit/pigLists'])
     kit.api.respond('POST /api/habit/pigLists', refused('无'))
     await kit.flush()

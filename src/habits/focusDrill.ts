@@ -2,8 +2,7 @@ import type { PigOption } from '../shell/pigChoice'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { createPigChoice, readPigOptions } from '../shell/pigChoice'
-import { asRecords } from './records'
-import { messageText } from '../shell/messages'
+import { recordsOf, textOf } from '../shell/records'
 
 /** One seven-day habit of /api/habit/lists. */
 export interface Habit {
@@ -60,16 +59,18 @@ export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptio
 
   async function loadHabits() {
     const res = await env.api.post<Habit[]>('/api/habit/lists')
-    if (alive && res?.code === 1 && Array.isArray(res.data))
-      state.habits = asRecords<Habit>(res.data)
+    const habits = res?.code === 1 ? recordsOf<Habit>(res.data) : undefined
+    if (alive && habits)
+      state.habits = habits
   }
 
   async function loadPlans() {
     const res = await env.api.post<PlanEntry[]>('/api/plan/lists')
     if (!alive)
       return
-    if (res?.code === 1 && Array.isArray(res.data))
-      state.plans = asRecords<PlanEntry>(res.data)
+    const plans = res?.code === 1 ? recordsOf<PlanEntry>(res.data) : undefined
+    if (plans)
+      state.plans = plans
     // a plan list that fails still shows the hub, so the child is never left on a blank screen
     state.status = 'shown'
   }
@@ -103,7 +104,7 @@ export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptio
     }
     env.taps.release()
     if (res?.code === 0)
-      env.ui.toast(messageText(res.msg), 2)
+      env.ui.toast(textOf(res.msg), 2)
   }
 
   /** The habit list came back drawn anew under the finger that tapped: its rows may have moved. */
@@ -161,7 +162,7 @@ export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptio
       if (id === undefined || id === null || !pig) {
         env.taps.release()
         if (res?.code === 0)
-          env.ui.toast(messageText(res.msg), 2)
+          env.ui.toast(textOf(res.msg), 2)
         return
       }
       focus.close()
@@ -181,7 +182,7 @@ export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptio
         return redrawHabits()
       env.taps.release()
       if (res?.code === 0)
-        env.ui.toast(messageText(res.msg), 2)
+        env.ui.toast(textOf(res.msg), 2)
     },
     /** "开始" on a habit row. */
     startHabit(habit: Habit) {

@@ -3,7 +3,7 @@ import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { fanhui } from '../shell/context'
 import { PLAN_QUADRANTS } from './quadrants'
-import { messageText } from '../shell/messages'
+import { textOf } from '../shell/records'
 
 export interface EntryField {
   /** Our own key for the field, stable while fields around it go. */
@@ -104,7 +104,7 @@ export function createPlanAddController(env: ScreenEnv, opts: PlanAddOptions) {
       state.status = 'editing'
       env.taps.release()
       if (res?.code === 0)
-        env.ui.toast(messageText(res.msg), 2)
+        env.ui.toast(textOf(res.msg), 2)
     },
     back() {
       if (state.status === 'submitting')
@@ -119,5 +119,3 @@ export function createPlanAddController(env: ScreenEnv, opts: PlanAddOptions) {
     },
   }
 }
-
-export type PlanAddController = ReturnType<typeof createPlanAddController>

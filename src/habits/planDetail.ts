@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { fanhui } from '../shell/context'
 import { createLoad } from '../shell/load'
 import { quadrantTitle } from './quadrants'
-import { messageText } from '../shell/messages'
+import { isRecord, textOf } from '../shell/records'
 
 export interface PlanSection {
   key: string
@@ -15,7 +15,7 @@ export const RETURN_AFTER_DELETE_MS = 2000
 
 /** The sections of an `entry_list`, in the order of its keys. */
 export function planSections(entryList: unknown): PlanSection[] {
-  if (!entryList || typeof entryList !== 'object' || Array.isArray(entryList))
+  if (!isRecord(entryList))
     return []
   return Object.entries(entryList).map(([key, list]) => ({
     key,
@@ -35,13 +35,13 @@ export function createPlanDetailController(env: ScreenEnv) {
   let alive = true
 
   const load = createLoad(() => env.api.post<{ name?: unknown, entry_list?: unknown }>('/api/plan/info', { id }), (res) => {
-    if (res?.code === 1 && res.data && typeof res.data === 'object') {
-      state.name = String(res.data.name ?? '')
+    if (res?.code === 1 && isRecord(res.data)) {
+      state.name = textOf(res.data.name)
       state.sections = planSections(res.data.entry_list)
       return 'shown'
     }
     if (res?.code === 0)
-      env.ui.toast(messageText(res.msg), 2)
+      env.ui.toast(textOf(res.msg), 2)
     return 'failed'
   })
 
@@ -69,7 +69,7 @@ export function createPlanDetailController(env: ScreenEnv) {
       state.deleting = 'no'
       env.taps.release()
       if (res?.code === 0)
-        env.ui.toast(messageText(res.msg), 2)
+        env.ui.toast(textOf(res.msg), 2)
     },
     back() {
       if (state.deleting === 'sending')

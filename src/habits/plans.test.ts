@@ -1,19 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestEnv, ok, refused } from '../shell/testkit'
 import { createPlanAddController, entryList } from './planAdd'
 import { createPlanDetailController, planSections } from './planDetail'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
-
 function mountAdd(device: 'ios' | 'other' = 'other') {
   const kit = createTestEnv({ screen: 'planAdd', device })
   let height = 800
-  const c = kit.mount(env => createPlanAddController(env, { viewportHeight: () => height }))
+  const c = kit.mountScreen<typeof createPlanAddController>('planAdd', { viewportHeight: () => height })
   return { kit, c, setHeight: (h: number) => void (height = h) }
 }
 
@@ -125,14 +118,14 @@ describe('planDetail', () => {
   it('asks for its plan and shows it; a refusal is a toast', async () => {
     const kit = createTestEnv({ screen: 'planDetail', params: { id: '12' } })
     kit.api.on('POST /api/plan/info', ok({ name: '周末', entry_list: { 2: ['练琴'] } }))
-    const c = kit.mount(createPlanDetailController)
+    const c = kit.mountScreen<typeof createPlanDetailController>('planDetail')
     await kit.flush()
     expect(kit.api.requests).toEqual([{ method: 'POST', path: '/api/plan/info', fields: { id: '12' } }])
     expect([c.load.status, c.state.name, c.state.sections.length]).toEqual(['shown', '周末', 1])
 
     const other = createTestEnv({ screen: 'planDetail', params: { id: '13' } })
     other.api.on('POST /api/plan/info', refused('计划不存在'))
-    const d = other.mount(createPlanDetailController)
+    const d = other.mountScreen<typeof createPlanDetailController>('planDetail')
     await other.flush()
     expect([d.load.status, other.toasts]).toEqual(['failed', [{ text: '计划不存在', seconds: 2 }]])
   })
@@ -140,7 +133,7 @@ describe('planDetail', () => {
   it('"删除" deletes at once, once, says "删除成功" and goes back 2000 ms later', async () => {
     const kit = createTestEnv({ screen: 'planDetail', params: { id: '12' } })
     kit.api.on('POST /api/plan/info', ok({ name: '周末', entry_list: {} }))
-    const c = kit.mount(createPlanDetailController)
+    const c = kit.mountScreen<typeof createPlanDetailController>('planDetail')
     await kit.flush()
     void c.remove()
     void c.remove()
@@ -158,7 +151,7 @@ describe('planDetail', () => {
     const kit = createTestEnv({ screen: 'planDetail', params: { id: '12' } })
     kit.api.on('POST /api/plan/info', ok({ name: '周末', entry_list: {} }))
     kit.api.on('POST /api/plan/del', refused('计划不存在'))
-    const c = kit.mount(createPlanDetailController)
+    const c = kit.mountScreen<typeof createPlanDetailController>('planDetail')
     await kit.flush()
     await c.remove()
     await c.remove()

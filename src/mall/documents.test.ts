@@ -1,14 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createTestEnv, ok, refused } from '../shell/testkit'
 import { createAboutSystemController, createDocumentController } from './documents'
 import { createInformController } from './inform'
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('inform', () => {
   it.each([
@@ -18,7 +11,7 @@ describe('inform', () => {
   ])('online %o lists category %s', async (params, cate) => {
     const kit = createTestEnv({ screen: 'inform', params })
     kit.api.on('POST /api/message/lists', ok([]))
-    const c = kit.mount(createInformController)
+    const c = kit.mountScreen<typeof createInformController>('inform')
     await kit.flush()
     expect(kit.api.requests).toEqual([{ method: 'POST', path: '/api/message/lists', fields: { cate_id: cate } }])
     expect(c.load.status).toBe('empty')
@@ -27,7 +20,7 @@ describe('inform', () => {
   it('opens a notice by id and leaves for the host with its back arrow', async () => {
     const kit = createTestEnv({ screen: 'inform' })
     kit.api.on('POST /api/message/lists', ok([{ id: 101, img_full: 'a.svg', title: '寒假通知', show_create_time: '2026-12-01' }]))
-    const c = kit.mount(createInformController)
+    const c = kit.mountScreen<typeof createInformController>('inform')
     await kit.flush()
     c.open(c.state.notices[0]!)
     kit.show()
@@ -43,7 +36,7 @@ describe('inform', () => {
   ])('%s shows no rows and no empty line', async (_, answer) => {
     const kit = createTestEnv({ screen: 'inform' })
     kit.api.on('POST /api/message/lists', answer)
-    const c = kit.mount(createInformController)
+    const c = kit.mountScreen<typeof createInformController>('inform')
     await kit.flush()
     expect(c.state.notices).toEqual([])
     expect(kit.toasts).toEqual([])
@@ -63,7 +56,7 @@ describe('documents', () => {
   ])('%s %o asks for document %s under the title "%s"', async (screen, params, id, title) => {
     const kit = createTestEnv({ screen, params })
     kit.api.on('POST /api/other/detail', ok({ content: '<p>正文</p>' }))
-    const c = kit.mount(createDocumentController)
+    const c = kit.mountScreen<typeof createDocumentController>()
     await kit.flush()
     expect(kit.api.requests).toEqual([{ method: 'POST', path: '/api/other/detail', fields: { id } }])
     expect(c.state.title).toBe(title)
@@ -76,7 +69,7 @@ describe('documents', () => {
     ['about', ['back 1'], []],
   ])('the back arrow of %s', (screen, nav, sent) => {
     const kit = createTestEnv({ screen })
-    const c = kit.mount(createDocumentController)
+    const c = kit.mountScreen<typeof createDocumentController>()
     c.back()
     expect(kit.nav.log).toEqual(nav)
     expect(kit.sent).toEqual(sent)
@@ -87,7 +80,7 @@ describe('documents', () => {
     for (const screen of ['readExplain', 'about', 'informDetail', 'help']) {
       const kit = createTestEnv({ screen, params: { id: '5', type: '5' } })
       kit.api.on('POST /api/other/detail', refused('内容不存在'))
-      kit.mount(createDocumentController)
+      kit.mountScreen<typeof createDocumentController>()
       await kit.flush()
       toasts[screen] = kit.toasts
     }
@@ -103,7 +96,7 @@ describe('documents', () => {
     ['a document', ok({ content: '<p>正文</p>' }), 'shown'],
   ])('readExplain %s is %s once answered, loading before', async (_, answer, status) => {
     const kit = createTestEnv({ screen: 'readExplain', params: { id: '5' } })
-    const c = kit.mount(createDocumentController)
+    const c = kit.mountScreen<typeof createDocumentController>()
     expect(c.load.status).toBe('loading')
     kit.api.respond('POST /api/other/detail', answer)
     await kit.flush()
@@ -112,7 +105,7 @@ describe('documents', () => {
 
   it('readExplain has no top bar', () => {
     const kit = createTestEnv({ screen: 'readExplain' })
-    expect(kit.mount(createDocumentController).state.hasBar).toBe(false)
+    expect(kit.mountScreen<typeof createDocumentController>().state.hasBar).toBe(false)
   })
 })
 
@@ -122,7 +115,7 @@ describe('aboutsystem', () => {
     [{ online: '0' }, ['open about?type=30', 'open about?type=29']],
   ])('online %o opens the documents', (params, log) => {
     const kit = createTestEnv({ screen: 'aboutsystem', params })
-    const c = kit.mount(createAboutSystemController)
+    const c = kit.mountScreen<typeof createAboutSystemController>('aboutsystem')
     expect(c.rows).toEqual(['关于我们', '用户协议及隐私'])
     c.open(0)
     kit.show()

@@ -1,8 +1,8 @@
-import { messageText } from '../shell/messages'
 import type { ParamsPort, ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { fanhui } from '../shell/context'
 import { createLoad } from '../shell/load'
+import { recordOf, textOf } from '../shell/records'
 
 type Leave = 'host' | 'previous'
 
@@ -48,12 +48,12 @@ export function createDocumentController(env: ScreenEnv) {
   })
   const load = createLoad(() => env.api.post<DocumentRecord>('/api/other/detail', { id: row.docId(env.params) }), (res) => {
     if (res?.code === 1) {
-      state.doc = res.data && typeof res.data === 'object' ? res.data : {}
+      state.doc = recordOf(res.data)
       const content = state.doc.content
       return typeof content === 'string' && content.trim() ? 'shown' : 'empty'
     }
     if (res?.code === 0 && row.reportRefusal)
-      env.ui.toast(messageText(res.msg), 2)
+      env.ui.toast(textOf(res.msg), 2)
     return 'failed'
   })
 

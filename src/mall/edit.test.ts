@@ -1,16 +1,9 @@
 import type { ApiResponse } from '../shell/types'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createTestEnv, ok, refused } from '../shell/testkit'
 import { createEditController } from './edit'
 
 type EditController = ReturnType<typeof createEditController>
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 const aMember = (overrides: Record<string, unknown> = {}) => ({ coverPath: 'http://s/a.png', cover: 5, mobile: '13800138000', nickname: '小明同学', ...overrides })
 
@@ -18,7 +11,7 @@ async function openEdit(info: ApiResponse | undefined = ok(aMember()), opts: { n
   const kit = createTestEnv({ screen: 'edit', ...opts })
   kit.api.on('GET /api/member/getmemberinfo', info)
   kit.api.on('POST /api/member/editinfo', ok(null))
-  const c = kit.mount(createEditController)
+  const c = kit.mountScreen<typeof createEditController>('edit')
   await kit.flush()
   return { kit, c }
 }

@@ -1,6 +1,7 @@
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
-import { sayRefusal, takeTapsAgain, textOf } from './records'
+import { isRecord, textOf } from '../shell/records'
+import { sayRefusal, takeTapsAgain } from './records'
 
 export interface MemberInfo {
   coverPath: string
@@ -70,7 +71,7 @@ export function createEditController(env: ScreenEnv) {
         sayRefusal(env.ui, res.msg)
         return
       }
-      const m = res?.code === 1 && res.data && typeof res.data === 'object' ? res.data : undefined
+      const m = res?.code === 1 && isRecord(res.data) ? res.data : undefined
       if (!m)
         return
       // a picture picked or text typed before the answer came stays

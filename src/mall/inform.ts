@@ -1,6 +1,7 @@
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { createLoad, statusOf } from '../shell/load'
+import { recordsOf } from '../shell/records'
 
 export interface Notice {
   id: number | string
@@ -18,7 +19,7 @@ export function createInformController(env: ScreenEnv) {
   })
   const load = createLoad(() => env.api.post<Notice[]>('/api/message/lists', { cate_id: noticeCategory(env.params.get('online')) }), (res) => {
     if (res?.code === 1)
-      state.notices = Array.isArray(res.data) ? res.data.filter(n => n && typeof n === 'object') : []
+      state.notices = recordsOf<Notice>(res.data) ?? []
     return statusOf(res, () => state.notices.length > 0)
   })
 

@@ -1,19 +1,12 @@
 import type { Order } from './records'
 import type { ApiResponse } from '../shell/types'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createTestEnv, ok, refused } from '../shell/testkit'
 import { createMallController } from './mall'
 import { createMallDetailController } from './mallDetail'
 import { createOrderController, orderBox, orderState } from './order'
 
 type MallController = ReturnType<typeof createMallController>
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 const aGoods = (id: number, name = `商品${id}`) => ({ id, full_img: `g${id}.svg`, name, gold: id * 10 })
 const anOrder = (overrides: Partial<Order> = {}): Order => ({ id: 31, status: 1, full_img: 'g.svg', name: '卡通橡皮擦', gold: 10, logistics: '', leave_comments: '', ...overrides })
@@ -22,7 +15,7 @@ describe('mall', () => {
   it('loads on open and on every show, each answer replacing the list', async () => {
     const kit = createTestEnv({ screen: 'mall' })
     kit.api.on('POST /api/goods/lists', ok([aGoods(1), aGoods(2)]))
-    const c = kit.mount(createMallController)
+    const c = kit.mountScreen<typeof createMallController>('mall')
     await kit.flush()
     expect(kit.api.requests).toEqual([
       { method: 'POST', path: '/api/goods/lists', fields: {} },
@@ -37,7 +30,7 @@ describe('mall', () => {
 
   it('an older answer arriving after a newer one is dropped', async () => {
     const kit = createTestEnv({ screen: 'mall' })
-    const c = kit.mount(createMallController)
+    const c = kit.mountScreen<typeof createMallController>('mall')
     kit.api.respond('POST /api/goods/lists', ok([aGoods(9)]), true)
     await kit.flush()
     kit.api.respond('POST /api/goods/lists', ok([aGoods(1)]))
@@ -51,7 +44,7 @@ describe('mall', () => {
     ['the back arrow', (c: MallController) => c.back(), [], ['back']],
   ])('%s tapped twice acts once, and again once the mall is shown again', (_, tap, nav, sent) => {
     const kit = createTestEnv({ screen: 'mall' })
-    const c = kit.mount(createMallController)
+    const c = kit.mountScreen<typeof createMallController>('mall')
     tap(c)
     tap(c)
     expect([kit.nav.log, kit.sent]).toEqual([nav, sent])
@@ -69,7 +62,7 @@ describe('mall', () => {
   ])('%s: no rows', async (_, answer, toasts, status) => {
     const kit = createTestEnv({ screen: 'mall' })
     kit.api.on('POST /api/goods/lists', answer)
-    const c = kit.mount(createMallController)
+    const c = kit.mountScreen<typeof createMallController>('mall')
     await kit.flush()
     expect(c.state.goods).toEqual([])
     expect(kit.toasts).toEqual(toasts)
@@ -81,7 +74,7 @@ describe('mallDetail', () => {
   it('shows the description and exchanges the same goods', async () => {
     const kit = createTestEnv({ screen: 'mallDetail', params: { id: '2' } })
     kit.api.on('POST /api/goods/getGoodsInfo', ok({ detail: '<p>好用</p>', img_full: 'x', name: 'n', gold: 1 }))
-    const c = kit.mount(createMallDetailController)
+    const c = kit.mountScreen<typeof createMallDetailController>('mallDetail')
     await kit.flush()
     expect(kit.api.requests).toEqual([{ method: 'POST', path: '/api/goods/getGoodsInfo', fields: { id: '2' } }])
     expect(c.state.detail).toBe('<p>好用</p>')
@@ -97,7 +90,7 @@ describe('mallDetail', () => {
   it.each([[refused('商品不存在')], [ok(null)], [undefined]])('%o shows nothing, silently', async (answer) => {
     const kit = createTestEnv({ screen: 'mallDetail', params: { id: '2' } })
     kit.api.on('POST /api/goods/getGoodsInfo', answer)
-    const c = kit.mount(createMallDetailController)
+    const c = kit.mountScreen<typeof createMallDetailController>('mallDetail')
     await kit.flush()
     expect(c.state.detail).toBe('')
     expect(kit.toasts).toEqual([])
@@ -129,11 +122,11 @@ describe('order', () => {
   it('lists the orders; an empty list offers the mall', async () => {
     const kit = createTestEnv({ screen: 'order' })
     kit.api.on('POST /api/goods/getOrderLists', ok({ list: [anOrder(), null, anOrder({ id: 30, status: 2 })] }), ok({ list: [] }))
-    const c = kit.mount(createOrderController)
+    const c = kit.mountScreen<typeof createOrderController>('order')
     await kit.flush()
     expect(kit.api.requests).toEqual([{ method: 'POST', path: '/api/goods/getOrderLists', fields: {} }])
     expect(c.state.orders.map(o => o.id)).toEqual([31, 30])
-    const empty = kit.mount(createOrderController)
+    const empty = kit.mountScreen<typeof createOrderController>('order')
     await kit.flush()
     expect([empty.load.status, empty.state.orders]).toEqual(['empty', []])
     empty.toMall()
@@ -143,7 +136,7 @@ describe('order', () => {
   it('a refusal is said for 2 seconds', async () => {
     const kit = createTestEnv({ screen: 'order' })
     kit.api.on('POST /api/goods/getOrderLists', refused('请稍后再试'))
-    const c = kit.mount(createOrderController)
+    const c = kit.mountScreen<typeof createOrderController>('order')
     await kit.flush()
     expect(kit.toasts).toEqual([{ text: '请稍后再试', seconds: 2 }])
     expect(c.load.status).toBe('failed')
@@ -156,7 +149,7 @@ describe('order', () => {
     [{}, 1, [], ['back']],
   ])('opened with %o and a history of %s, the back arrow', (params, historyLength, nav, sent) => {
     const kit = createTestEnv({ screen: 'order', params, historyLength })
-    const c = kit.mount(createOrderController)
+    const c = kit.mountScreen<typeof createOrderController>('order')
     c.back()
     c.back()
     expect(kit.nav.log).toEqual(nav)

@@ -2,7 +2,8 @@ import type { GoodsItem } from './records'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { createLoad, statusOf } from '../shell/load'
-import { recordsOf, sayRefusal } from './records'
+import { recordsOf } from '../shell/records'
+import { sayRefusal } from './records'
 
 export function createMallController(env: ScreenEnv) {
   const state = reactive({
@@ -11,7 +12,7 @@ export function createMallController(env: ScreenEnv) {
   // loads on open and again on every show, behind the list already drawn
   const load = createLoad(() => env.api.post<GoodsItem[]>('/api/goods/lists'), (res) => {
     if (res?.code === 1)
-      state.goods = recordsOf<GoodsItem>(res.data)
+      state.goods = recordsOf<GoodsItem>(res.data) ?? []
     return statusOf(res, () => state.goods.length > 0, msg => sayRefusal(env.ui, msg))
   })
 

@@ -3,7 +3,7 @@ import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { createLoad, statusOf } from '../shell/load'
 import { fanhui } from '../shell/context'
-import { textOf } from './records'
+import { textOf } from '../shell/records'
 
 /** The goods id a mall screen was opened with, as its params carry it. */
 export function goodsParams(env: ScreenEnv): Record<string, string> {

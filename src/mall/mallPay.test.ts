@@ -1,15 +1,8 @@
 import type { TestKit } from '../shell/testkit'
 import type { ApiResponse } from '../shell/types'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestEnv, ok, refused } from '../shell/testkit'
 import { createMallPayController, pickerTree, regionOf } from './mallPay'
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 const TREE = [
   { id: 440000, title: '广东省', _child: [
@@ -40,7 +33,7 @@ function openPay(address: ApiResponse | undefined, tree: ApiResponse | undefined
   kit.api.on('GET /api/other/getcityarr', tree)
   kit.api.on('POST /api/goods/getGoodsInfo', ok(GOODS))
   kit.api.on('POST /api/goods/addOrder', ok({ id: 12 }))
-  const c = kit.mount(createMallPayController)
+  const c = kit.mountScreen<typeof createMallPayController>('mallPay')
   return { kit, c }
 }
 
@@ -49,7 +42,7 @@ const orderSent = (kit: TestKit) => kit.api.last('POST /api/goods/addOrder')
 describe('mallPay', () => {
   it('asks for the address, the regions and the goods side by side', async () => {
     const kit = createTestEnv({ screen: 'mallPay', params: { id: '3' } })
-    const c = kit.mount(createMallPayController)
+    const c = kit.mountScreen<typeof createMallPayController>('mallPay')
     expect(kit.api.waiting()).toEqual(['POST /api/goods/getAddressInfo', 'GET /api/other/getcityarr', 'POST /api/goods/getGoodsInfo'])
     expect(kit.api.requests.map(r => r.fields)).toEqual([{}, {}, { id: '3' }])
     expect(c.columns.value).toEqual([{ id: '', title: '选择地区' }])
@@ -185,6 +178,9 @@ describe('mallPay', () => {
   it('a picker that just came up under the finger takes no tap for a moment', async () => {
     const { kit, c } = openPay(ok(SAVED), ok(TREE))
     await kit.flush()
+    // the screen itself came up under the finger too
+    expect(kit.taps.settling()).toBe(true)
+    vi.advanceTimersByTime(300)
     expect(kit.taps.settling()).toBe(false)
     c.openPicker()
     vi.advanceTimersByTime(299)
@@ -195,7 +191,7 @@ describe('mallPay', () => {
 
   it('what the child entered before the address answer stays', async () => {
     const kit = createTestEnv({ screen: 'mallPay', params: { id: '3' } })
-    const c = kit.mount(createMallPayController)
+    const c = kit.mountScreen<typeof createMallPayController>('mallPay')
     kit.api.respond('GET /api/other/getcityarr', ok(TREE))
     await kit.flush()
     c.form.consignee = '李华'

@@ -2,7 +2,8 @@ import type { GoodsInfo } from './records'
 import type { ScreenEnv } from '../shell/types'
 import { computed, reactive } from 'vue'
 import { fanhui } from '../shell/context'
-import { sayRefusal, takeTapsAgain, textOf } from './records'
+import { isRecord, recordsOf, textOf } from '../shell/records'
+import { sayRefusal, takeTapsAgain } from './records'
 import { goodsParams } from './mallDetail'
 
 export interface RegionNode {
@@ -29,10 +30,8 @@ export const REGION_PLACEHOLDER: PickerNode[] = [{ id: '', title: '选择地区'
 
 /** The service's tree cleaned for the picker: nodes without an id or a title are left out, ids become text. */
 export function pickerTree(data: unknown, depth = 3): PickerNode[] {
-  if (!Array.isArray(data))
-    return []
-  return data.flatMap((n): PickerNode[] => {
-    if (!n || typeof n !== 'object' || textOf(n.id) === '' || textOf(n.title) === '')
+  return (recordsOf(data) ?? []).flatMap((n): PickerNode[] => {
+    if (textOf(n.id) === '' || textOf(n.title) === '')
       return []
     const node: PickerNode = { id: textOf(n.id), title: textOf(n.title) }
     if (depth > 1)
@@ -100,7 +99,7 @@ export function createMallPayController(env: ScreenEnv) {
 
   async function loadAddress() {
     const res = await env.api.post('/api/goods/getAddressInfo')
-    const a = res?.code === 1 && res.data && typeof res.data === 'object' ? res.data as Record<string, unknown> : undefined
+    const a = res?.code === 1 && isRecord(res.data) ? res.data : undefined
     if (!alive || !a)
       return
     state.addressId = textOf(a.id)
@@ -126,7 +125,7 @@ export function createMallPayController(env: ScreenEnv) {
     const res = await env.api.post<GoodsInfo>('/api/goods/getGoodsInfo', goodsParams(env))
     if (!alive || !res)
       return
-    if (res.code === 1 && res.data && typeof res.data === 'object')
+    if (res.code === 1 && isRecord(res.data))
       state.goods = res.data
     else if (res.code === 0)
       sayRefusal(env.ui, res.msg)

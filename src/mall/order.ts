@@ -3,7 +3,8 @@ import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { createLoad, statusOf } from '../shell/load'
 import { fanhui } from '../shell/context'
-import { recordsOf, sayRefusal, textOf } from './records'
+import { recordsOf, textOf } from '../shell/records'
+import { sayRefusal } from './records'
 
 /** `status` compared by value: 1 is waiting, anything else has gone out. */
 export const orderState = (status: unknown) => (Number(status) === 1 && textOf(status) !== '' ? '待发货' : '已发货')
@@ -20,7 +21,7 @@ export function createOrderController(env: ScreenEnv) {
   })
   const load = createLoad(() => env.api.post<{ list: Order[] }>('/api/goods/getOrderLists'), (res) => {
     if (res?.code === 1)
-      state.orders = recordsOf<Order>(res.data?.list)
+      state.orders = recordsOf<Order>(res.data?.list) ?? []
     return statusOf(res, () => state.orders.length > 0, msg => sayRefusal(env.ui, msg))
   })
 

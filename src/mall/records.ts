@@ -1,5 +1,6 @@
 import type { TapPort } from '../shell/tapGuard'
 import type { UiPort } from '../shell/types'
+import { textOf } from '../shell/records'
 
 /** A goods row of /api/goods/lists. */
 export interface GoodsItem {
@@ -26,16 +27,6 @@ export interface Order {
   gold: number | string
   logistics?: string | null
   leave_comments?: string | null
-}
-
-/** The rows of a list answer that are records; anything else in `data` reads as no rows. */
-export function recordsOf<T>(data: unknown): T[] {
-  return Array.isArray(data) ? data.filter(r => r !== null && typeof r === 'object') as T[] : []
-}
-
-/** A field the service sent as text or number, as text; anything else as empty. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
 export const coins = (gold: unknown) => `${textOf(gold)}金币`

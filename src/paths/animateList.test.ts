@@ -1,13 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createTestEnv, ok, refused } from '../shell/testkit'
 import { createAnimateListController } from './animateList'
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 const LESSONS = [
   { id: 11, question_type: 'ys_question_czfy', isUnlocked: 1, video_name: '第一课', title: '认识记忆', video_url: 'https://v.example/11.mp4' },
@@ -21,11 +14,11 @@ describe('animateList', () => {
   ])('opened with %o asks for %o and plays with courseType %s', async (params, fields, courseType) => {
     const kit = createTestEnv({ screen: 'animateList', params })
     kit.api.on('GET /api/foursubjectcourse/getcousrelist', ok(LESSONS))
-    const c = kit.mount(createAnimateListController, 're_animate_true')
+    const c = kit.mountScreen<typeof createAnimateListController>('animateList')
     expect(c.load.status).toBe('loading')
     await kit.flush()
     expect(kit.api.requests).toEqual([{ method: 'GET', path: '/api/foursubjectcourse/getcousrelist', fields }])
-    expect(kit.nav.log).toEqual(['restart'])
+    expect([kit.nav.log, kit.store.get('re_animate_true')]).toEqual([['restart'], true])
     c.play(c.state.entries[0]!)
     expect(kit.sent).toEqual([`playVideo?url=https://v.example/11.mp4&course_id=11&courseType=${courseType}`])
   })
@@ -33,7 +26,7 @@ describe('animateList', () => {
   it('a locked lesson says "需要解锁上一关卡" and plays nothing', async () => {
     const kit = createTestEnv({ screen: 'animateList' })
     kit.api.on('GET /api/foursubjectcourse/getcousrelist', ok(LESSONS))
-    const c = kit.mount(createAnimateListController)
+    const c = kit.mountScreen<typeof createAnimateListController>('animateList')
     await kit.flush()
     c.tapLock()
     c.play(c.state.entries[1]!)
@@ -49,7 +42,7 @@ describe('animateList', () => {
   ])('%s: %s', async (_, answer, status, msg) => {
     const kit = createTestEnv({ screen: 'animateList' })
     kit.api.on('GET /api/foursubjectcourse/getcousrelist', answer)
-    const c = kit.mount(createAnimateListController)
+    const c = kit.mountScreen<typeof createAnimateListController>('animateList')
     await kit.flush()
     expect([c.load.status, c.state.msg]).toEqual([status, msg])
     expect(kit.toasts).toEqual([])
@@ -57,7 +50,9 @@ describe('animateList', () => {
 
   it('the back arrow returns to the previous screen', () => {
     const kit = createTestEnv({ screen: 'animateList' })
-    kit.mount(createAnimateListController).back()
+    // the screen its first show restarted
+    kit.store.set('re_animate_true', true)
+    kit.mountScreen<typeof createAnimateListController>('animateList').back()
     expect(kit.nav.log).toEqual(['back 1'])
   })
 })

@@ -36,5 +36,3 @@ export function createAnimateListController(env: ScreenEnv) {
     },
   }
 }
-
-export type AnimateListController = ReturnType<typeof createAnimateListController>

@@ -25,5 +25,3 @@ export function createBookController(env: ScreenEnv) {
     back: () => env.taps.act(() => fanhui(env.nav, env.host)),
   }
 }
-
-export type BookController = ReturnType<typeof createBookController>

@@ -1,3 +1,5 @@
+import { ownRow } from '../shell/records'
+
 /** Where a level leads: an exercise screen of ours, a level the host runs, or the focus-duration dialog. */
 export type LevelTarget =
   | { screen: string }
@@ -31,5 +33,5 @@ export const LEVEL_KINDS: Record<string, LevelKind> = {
 }
 
 export function levelKind(questionType: string | undefined): LevelKind | undefined {
-  return questionType && Object.prototype.hasOwnProperty.call(LEVEL_KINDS, questionType) ? LEVEL_KINDS[questionType] : undefined
+  return ownRow(LEVEL_KINDS, questionType)
 }

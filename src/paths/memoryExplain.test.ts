@@ -1,18 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createTestEnv, ok, refused } from '../shell/testkit'
 import { CHOICES, createMemoryExplainController } from './memoryExplain'
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 function mountExplain(params: Record<string, string>) {
   const kit = createTestEnv({ screen: 'memoryExplain', params })
   kit.api.on('POST /api/other/detail', req => ok({ content: `<p>说明${req.fields.id}</p>` }))
-  const c = kit.mount(createMemoryExplainController)
+  const c = kit.mountScreen<typeof createMemoryExplainController>('memoryExplain')
   return { kit, c }
 }
 
@@ -57,7 +50,7 @@ describe('memoryExplain', () => {
 
   it('id 2: the picker opens again on the level chosen last; the newer level wins over a late explanation', async () => {
     const kit = createTestEnv({ screen: 'memoryExplain', params: { id: '2' } })
-    const c = kit.mount(createMemoryExplainController)
+    const c = kit.mountScreen<typeof createMemoryExplainController>('memoryExplain')
     c.chooseArticle(1)
     c.finishArticle()
     c.openArticle()
@@ -115,7 +108,7 @@ describe('memoryExplain', () => {
   it('a refused explanation leaves the text empty; start and back still work', async () => {
     const kit = createTestEnv({ screen: 'memoryExplain', params: { id: '1' } })
     kit.api.on('POST /api/other/detail', refused('无'))
-    const c = kit.mount(createMemoryExplainController)
+    const c = kit.mountScreen<typeof createMemoryExplainController>('memoryExplain')
     await kit.flush()
     expect(c.state.html).toBe('')
     expect(kit.toasts).toEqual([])

@@ -1,6 +1,7 @@
 import type { CommandKeys, PageParams, ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { fanhui } from '../shell/context'
+import { ownRow } from '../shell/records'
 
 type Choice = 'memory' | 'concentrate'
 
@@ -62,7 +63,7 @@ export const CHOICES: Record<Choice, ChoiceGroup[]> = {
 
 export function createMemoryExplainController(env: ScreenEnv) {
   const id = env.params.get('id') ?? ''
-  const test = Object.prototype.hasOwnProperty.call(ABILITY_TESTS, id) ? ABILITY_TESTS[id]! : NO_TEST
+  const test = ownRow(ABILITY_TESTS, id) ?? NO_TEST
   const state = reactive({
     title: test.title,
     startText: `开始${test.title}`,
@@ -146,5 +147,3 @@ export function createMemoryExplainController(env: ScreenEnv) {
     },
   }
 }
-
-export type MemoryExplainController = ReturnType<typeof createMemoryExplainController>

@@ -1,14 +1,7 @@
 import type { DeviceClass } from '../shell/types'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestEnv, ok, refused } from '../shell/testkit'
 import { createNineSubjectController, groupCategories, LOCKED_TEXT } from './nineSubject'
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 const CATEGORIES = [
   { id: 1, name: '记忆方法', subject_id: 1 },
@@ -27,7 +20,7 @@ async function open(device: DeviceClass = 'other', grades = ok([{ id: 1, name: '
   kit.api.on('POST /api/subject/gradeList', grades)
   kit.api.on('POST /api/subject/categoryLists', ok(CATEGORIES))
   kit.api.on('POST /api/subject/contentLists', ok(ITEMS))
-  const c = kit.mount(createNineSubjectController)
+  const c = kit.mountScreen<typeof createNineSubjectController>('nineSubject')
   await kit.flush()
   vi.advanceTimersByTime(400)
   return { kit, c }

@@ -1,7 +1,7 @@
 import type { Grade } from '../shell/records'
 import type { Fields, ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
-import { fieldText as text, gradesOf, recordsOf as records } from '../shell/records'
+import { gradesOf, recordsOf, textOf } from '../shell/records'
 
 export interface ShelfTab {
   label: string
@@ -83,20 +83,20 @@ export function createNineSubjectController(env: ScreenEnv) {
     state.contents = 'loading'
     const f: Fields = tab().subjectId === undefined ? {} : { subject_id: tab().subjectId }
     const res = await env.api.post('/api/subject/categoryLists', f)
-    const list = res?.code === 1 ? records(res.data) : undefined
+    const list = res?.code === 1 ? recordsOf(res.data) : undefined
     if (!alive || mine !== seq || !list)
       return
-    state.categories = list.map(c => ({ id: c.id as Category['id'], name: text(c.name), subject_id: c.subject_id as Category['subject_id'] }))
+    state.categories = list.map(c => ({ id: c.id as Category['id'], name: textOf(c.name), subject_id: c.subject_id as Category['subject_id'] }))
     await loadContents(mine)
   }
 
   async function loadContents(mine = ++seq) {
     state.contents = 'loading'
     const res = await env.api.post('/api/subject/contentLists', contentFields(tab(), state.category, state.grade))
-    const list = res?.code === 1 ? records(res.data) : undefined
+    const list = res?.code === 1 ? recordsOf(res.data) : undefined
     if (!alive || mine !== seq || !list)
       return
-    state.contents = list.map(i => ({ name: text(i.name), img_full: text(i.img_full), file_full: text(i.file_full), type: i.type }))
+    state.contents = list.map(i => ({ name: textOf(i.name), img_full: textOf(i.img_full), file_full: textOf(i.file_full), type: i.type }))
   }
 
   async function start() {
@@ -164,5 +164,3 @@ export function createNineSubjectController(env: ScreenEnv) {
     back: () => env.taps.act(() => env.host.send('back')),
   }
 }
-
-export type NineSubjectController = ReturnType<typeof createNineSubjectController>

@@ -1,15 +1,15 @@
 import type { ScreenDef } from '../shell/screen'
 import { HUBS } from './hubs'
 
-const hubView = () => import('./SubjectHub.vue')
+const hubView = { load: () => import('./SubjectHub.vue'), controller: () => import('./subjectHub').then(m => m.createSubjectHubController) }
 
 export const pathScreens: ScreenDef[] = [
-  ...HUBS.map(h => ({ name: h.screen, load: hubView })),
-  { name: 'wayList', load: () => import('./WayList.vue'), returnFlag: 're_way_true' },
-  { name: 'animateList', load: () => import('./AnimateList.vue'), returnFlag: 're_animate_true' },
-  { name: 'memoryExplain', load: () => import('./MemoryExplain.vue') },
-  { name: 'twentyList', load: () => import('./TwentyList.vue'), returnFlag: 're_t_list' },
-  { name: 'twentyOne', load: () => import('./TwentyOne.vue'), returnFlag: 're_load' },
-  { name: 'nineSubject', load: () => import('./NineSubject.vue') },
-  { name: 'book', load: () => import('./Book.vue') },
+  ...HUBS.map(h => ({ name: h.screen, ...hubView })),
+  { name: 'wayList', load: () => import('./WayList.vue'), controller: () => import('./wayList').then(m => m.createWayListController), returnFlag: 're_way_true' },
+  { name: 'animateList', load: () => import('./AnimateList.vue'), controller: () => import('./animateList').then(m => m.createAnimateListController), returnFlag: 're_animate_true' },
+  { name: 'memoryExplain', load: () => import('./MemoryExplain.vue'), controller: () => import('./memoryExplain').then(m => m.createMemoryExplainController) },
+  { name: 'twentyList', load: () => import('./TwentyList.vue'), controller: () => import('./twentyList').then(m => m.createTwentyListController), returnFlag: 're_t_list' },
+  { name: 'twentyOne', load: () => import('./TwentyOne.vue'), controller: () => import('./twentyOne').then(m => m.createTwentyOneController), returnFlag: 're_load' },
+  { name: 'nineSubject', load: () => import('./NineSubject.vue'), controller: () => import('./nineSubject').then(m => m.createNineSubjectController) },
+  { name: 'book', load: () => import('./Book.vue'), controller: () => import('./book').then(m => m.createBookController) },
 ]

@@ -1,13 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createTestEnv, ok, refused } from '../shell/testkit'
 import { compactBarShown, createSubjectHubController } from './subjectHub'
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 const LIVES = [
   { id: 7, title: '记忆宫殿直播', link: 'https://live.example/7' },
@@ -18,7 +11,7 @@ function mountHub(screen: string, params: Record<string, string> = { jwt: 'tok' 
   const kit = createTestEnv({ screen, params })
   kit.api.on('GET /api/living/getlists', ok(LIVES))
   kit.store.set('re_way_scroll', 640)
-  const c = kit.mount(createSubjectHubController)
+  const c = kit.mountScreen<typeof createSubjectHubController>()
   return { kit, c }
 }
 
@@ -121,7 +114,7 @@ describe('live-class picker', () => {
   ])('after %s the live tile does not react', async (_, answer) => {
     const kit = createTestEnv({ screen: 'memorySubject', params: { jwt: 'tok' } })
     kit.api.on('GET /api/living/getlists', answer)
-    const c = kit.mount(createSubjectHubController)
+    const c = kit.mountScreen<typeof createSubjectHubController>()
     await kit.flush()
     c.touch('live')
     expect(c.state.pickerOpen).toBe(false)

@@ -1,4 +1,4 @@
-import { messageText } from '../shell/messages'
+import { recordsOf, textOf } from '../shell/records'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { HUBS } from './hubs'
@@ -20,9 +20,7 @@ export function compactBarShown(scrollTop: number, rootFontPx: number): boolean 
 }
 
 function liveClasses(data: unknown): LiveClass[] {
-  if (!Array.isArray(data))
-    return []
-  return data.filter((l): l is LiveClass => !!l && typeof l === 'object' && 'id' in l)
+  return (recordsOf(data)?.filter(l => 'id' in l) ?? []) as unknown as LiveClass[]
 }
 
 export function createSubjectHubController(env: ScreenEnv) {
@@ -71,7 +69,7 @@ export function createSubjectHubController(env: ScreenEnv) {
       return
     }
     if (res?.code === 0)
-      env.ui.toast(messageText(res.msg), 2)
+      env.ui.toast(textOf(res.msg), 2)
     env.taps.release()
   }
 
@@ -127,5 +125,3 @@ export function createSubjectHubController(env: ScreenEnv) {
     },
   }
 }
-
-export type SubjectHubController = ReturnType<typeof createSubjectHubController>

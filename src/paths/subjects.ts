@@ -1,6 +1,6 @@
-import { messageText } from '../shell/messages'
 import type { LoadStatus } from '../shell/load'
 import type { ApiPort } from '../shell/types'
+import { ownRow, recordsOf, textOf } from '../shell/records'
 
 /** Subject id (a PageParam) and the code the service calls take as `type`. */
 export const SUBJECT_CODES: Record<string, string> = {
@@ -11,7 +11,7 @@ export const SUBJECT_CODES: Record<string, string> = {
 }
 
 export function subjectCode(id: string | number | undefined): string {
-  return id !== undefined && Object.prototype.hasOwnProperty.call(SUBJECT_CODES, String(id)) ? SUBJECT_CODES[String(id)]! : ''
+  return ownRow(SUBJECT_CODES, id) ?? ''
 }
 
 /** One entry of `/api/foursubjectcourse/getcousrelist`, as the service spells it. */
@@ -30,9 +30,7 @@ export const isLocked = (e: CourseEntry) => e.isUnlocked === 0 || e.isUnlocked =
 export const LOCK_TEXT = '需要解锁上一关卡'
 
 export function courseEntries(data: unknown): CourseEntry[] | undefined {
-  if (!Array.isArray(data))
-    return undefined
-  return data.filter((e): e is CourseEntry => !!e && typeof e === 'object' && 'id' in e)
+  return recordsOf(data)?.filter(e => 'id' in e) as unknown as CourseEntry[] | undefined
 }
 
 export type CourseList =
@@ -52,7 +50,7 @@ export async function loadCourses(api: ApiPort, subjectId: string, courseType: s
   if (entries)
     return { status: 'message', msg: empty }
   if (res?.code === 0)
-    return { status: 'message', msg: messageText(res.msg) }
+    return { status: 'message', msg: textOf(res.msg) }
   return { status: 'failed' }
 }
 

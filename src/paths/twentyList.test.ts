@@ -1,13 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestEnv, ok, refused } from '../shell/testkit'
 import { createTwentyListController, dayRows } from './twentyList'
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 const days = (...flags: number[]) => Object.fromEntries(Array.from({ length: 21 }, (_, i) => [`day${i + 1}`, flags[i] ?? 0]))
 const ones = (n: number) => Array.from({ length: n }, () => 1)
@@ -38,11 +31,19 @@ describe('twentyList', () => {
   async function open(answer: unknown = ok({ daylist: days(1, 1, 1) }), params = {}) {
     const kit = createTestEnv({ screen: 'twentyList', params })
     kit.api.on('GET /api/test/getTwentyOneTestList', () => answer as never)
-    const c = kit.mount(createTwentyListController)
+    // the screen its first show restarted
+    kit.store.set('re_t_list', true)
+    const c = kit.mountScreen<typeof createTwentyListController>('twentyList')
     await kit.flush()
     vi.advanceTimersByTime(400)
     return { kit, c }
   }
+
+  it('a fresh list restarts itself once', () => {
+    const kit = createTestEnv({ screen: 'twentyList' })
+    kit.mountScreen<typeof createTwentyListController>('twentyList')
+    expect([kit.nav.log, kit.store.get('re_t_list')]).toEqual([['restart'], true])
+  })
 
   it('asks for subject 1 without id; only the current day opens, once however fast the taps', async () => {
     const { kit, c } = await open()

@@ -2,7 +2,7 @@ import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { fanhui } from '../shell/context'
 import { createLoad } from '../shell/load'
-import { messageText } from '../shell/messages'
+import { isRecord, textOf } from '../shell/records'
 import { LOCK_TEXT, subjectCode } from './subjects'
 
 export interface DayRow {
@@ -36,12 +36,12 @@ export function createTwentyListController(env: ScreenEnv) {
   })
   const load = createLoad(() => env.api.get<{ daylist?: unknown }>('/api/test/getTwentyOneTestList', { type: subjectCode(subjectId), isVisitor: '0', subject_id: subjectId }), (res) => {
     const list = res?.code === 1 ? res.data?.daylist : undefined
-    if (list && typeof list === 'object' && !Array.isArray(list)) {
-      state.rows = dayRows(list as Record<string, unknown>).filter(r => Number.isFinite(r.day))
+    if (isRecord(list)) {
+      state.rows = dayRows(list).filter(r => Number.isFinite(r.day))
       return state.rows.length ? 'shown' : 'empty'
     }
     if (res?.code === 0) {
-      state.msg = messageText(res.msg)
+      state.msg = textOf(res.msg)
       return 'empty'
     }
     return 'failed'
@@ -62,5 +62,3 @@ export function createTwentyListController(env: ScreenEnv) {
     back: () => env.taps.act(() => fanhui(env.nav, env.host)),
   }
 }
-
-export type TwentyListController = ReturnType<typeof createTwentyListController>

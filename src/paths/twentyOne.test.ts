@@ -1,15 +1,8 @@
 import type { PageParams } from '../shell/types'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestEnv, ok, refused } from '../shell/testkit'
 import { DAY_TASKS, openingOf } from './dayTasks'
 import { createTwentyOneController, taskRows } from './twentyOne'
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 const task = (code: string) => DAY_TASKS.find(t => t.code === code)!
 const PIGS = [{ id: 7, time: 15, show_time: '15分钟', img_full: 'http://x/p1.png' }, { id: 8, time: 25, show_time: '25分钟', img_full: 'http://x/p2.png' }]
@@ -51,11 +44,19 @@ describe('twentyOne', () => {
     kit.api.on('POST /api/habit/pigLists', ok(PIGS))
     kit.api.on('GET /api/test/twentyonetestV2', ok({ questions: { day: 4, lists } }))
     kit.api.on('POST /api/other/detail', ok({ content: '<p>说明</p>' }))
-    const c = kit.mount(createTwentyOneController)
+    // the screen its first show restarted
+    kit.store.set('re_load', true)
+    const c = kit.mountScreen<typeof createTwentyOneController>('twentyOne')
     await kit.flush()
     vi.advanceTimersByTime(400)
     return { kit, c }
   }
+
+  it('a fresh day restarts itself once', () => {
+    const kit = createTestEnv({ screen: 'twentyOne' })
+    kit.mountScreen<typeof createTwentyOneController>('twentyOne')
+    expect([kit.nav.log, kit.store.get('re_load')]).toEqual([['restart'], true])
+  })
 
   it('sends its three opening calls side by side', async () => {
     const { kit, c } = await open({ szdm: { is_test: 0 } })

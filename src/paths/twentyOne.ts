@@ -4,7 +4,7 @@ import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { fanhui } from '../shell/context'
 import { createLoad } from '../shell/load'
-import { fieldText, gradesOf } from '../shell/records'
+import { gradesOf, isRecord, ownRow, textOf } from '../shell/records'
 import { DAY_TASKS, openingOf } from './dayTasks'
 import { createPigChoice } from '../shell/pigChoice'
 import { subjectCode } from './subjects'
@@ -16,27 +16,24 @@ export interface TaskRow {
 
 /** One row per task present in the day's lists, in the table's order. */
 export function taskRows(lists: unknown): TaskRow[] {
-  if (!lists || typeof lists !== 'object' || Array.isArray(lists))
+  if (!isRecord(lists))
     return []
-  const l = lists as Record<string, unknown>
   const rows: TaskRow[] = []
   for (const task of DAY_TASKS) {
-    if (!Object.prototype.hasOwnProperty.call(l, task.code))
+    const entry = ownRow(lists, task.code)
+    if (entry === undefined)
       continue
-    const entry = l[task.code]
     if (task.flag) {
       if (typeof entry === 'number' || (typeof entry === 'string' && entry.trim() !== '' && Number.isFinite(Number(entry))))
         rows.push({ task, done: Number(entry) === 1 })
     }
-    else if (entry && typeof entry === 'object') {
-      const isTest = (entry as { is_test?: unknown }).is_test
+    else if (isRecord(entry)) {
+      const isTest = entry.is_test
       rows.push({ task, done: isTest === 1 || isTest === '1' })
     }
   }
   return rows
 }
-
-const textOf = fieldText
 
 export function createTwentyOneController(env: ScreenEnv) {
   const subjectId = env.params.get('id') ?? ''
@@ -200,5 +197,3 @@ export function createTwentyOneController(env: ScreenEnv) {
     },
   }
 }
-
-export type TwentyOneController = ReturnType<typeof createTwentyOneController>

@@ -1,15 +1,8 @@
 import type { CourseEntry } from './subjects'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createTestEnv, ok, refused } from '../shell/testkit'
 import { LEVEL_KINDS } from './levelKinds'
 import { createWayListController } from './wayList'
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 let nextId = 100
 const aLevel = (overrides: Partial<CourseEntry> = {}): CourseEntry => ({
@@ -32,7 +25,7 @@ function mountWay(levels: CourseEntry[] | undefined, params: Record<string, stri
   kit.api.on('GET /api/foursubjectcourse/getcousrelist', levels ? ok(levels) : undefined)
   kit.api.on('POST /api/habit/pigLists', ok(PIGS))
   kit.api.on('POST /api/other/detail', req => ok({ content: `<p>说明${req.fields.id}</p>` }))
-  const c = kit.mount(createWayListController, 're_way_true')
+  const c = kit.mountScreen<typeof createWayListController>('wayList')
   return { kit, c }
 }
 
@@ -44,7 +37,7 @@ describe('wayList loading', () => {
       { method: 'GET', path: '/api/foursubjectcourse/getcousrelist', fields: { subjectId: '3', courseType: '1', isVisitor: '0' } },
       { method: 'POST', path: '/api/habit/pigLists', fields: {} },
     ])
-    expect(kit.nav.log).toEqual(['restart'])
+    expect([kit.nav.log, kit.store.get('re_way_true')]).toEqual([['restart'], true])
     expect(c.load.status).toBe('shown')
     expect(c.pigs.state.chosen).toBe(0)
   })
@@ -85,7 +78,7 @@ describe('wayList loading', () => {
     const kit = createTestEnv({ screen: 'wayList', params: {} })
     kit.api.on('GET /api/foursubjectcourse/getcousrelist', answer)
     kit.api.on('POST /api/habit/pigLists', ok(PIGS))
-    const c = kit.mount(createWayListController)
+    const c = kit.mountScreen<typeof createWayListController>('wayList')
     expect(c.load.status).toBe('loading')
     await kit.flush()
     expect([c.load.status, c.state.msg]).toEqual([status, msg])
@@ -165,7 +158,7 @@ describe('level kinds', () => {
     const kit = createTestEnv({ screen: 'wayList' })
     kit.api.on('GET /api/foursubjectcourse/getcousrelist', ok([a, b]))
     kit.api.on('POST /api/habit/pigLists', ok(PIGS))
-    const c = kit.mount(createWayListController)
+    const c = kit.mountScreen<typeof createWayListController>('wayList')
     await kit.flush()
     c.tapRow(a)
     c.closeExplain()
@@ -206,7 +199,7 @@ describe('locks and the scroll place', () => {
     const again = createTestEnv({ screen: 'wayList', store: kit.storage })
     again.api.on('GET /api/foursubjectcourse/getcousrelist', ok(levels))
     again.api.on('POST /api/habit/pigLists', ok(PIGS))
-    const d = again.mount(createWayListController, 're_way_true')
+    const d = again.mountScreen<typeof createWayListController>('wayList')
     expect(d.state.scroll).toBeNull()
     await again.flush()
     expect(d.state.scroll?.y).toBe(812)
@@ -281,7 +274,7 @@ describe('focus trainer levels', () => {
     const kit = createTestEnv({ screen: 'wayList' })
     kit.api.on('GET /api/foursubjectcourse/getcousrelist', ok([f]))
     kit.api.on('POST /api/habit/pigLists', refused('无'))
-    const c = kit.mount(createWayListController)
+    const c = kit.mountScreen<typeof createWayListController>('wayList')
     await kit.flush()
     c.tapRow(f)
     expect(c.pigs.state.options).toEqual([])

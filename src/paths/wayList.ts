@@ -158,5 +158,3 @@ export function createWayListController(env: ScreenEnv) {
     },
   }
 }
-
-export type WayListController = ReturnType<typeof createWayListController>

@@ -1,5 +1,5 @@
 import type { FetchLike } from './api'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createApiClient, REQUEST_TIMEOUT_MS } from './api'
 import { createHostBridge } from './bridge'
 import { createMessages } from './messages'
@@ -168,15 +168,10 @@ describe('answers', () => {
 })
 
 describe('request timeout', () => {
-  afterEach(() => {
-    vi.useRealTimers()
-  })
-
   it.each([
     ['the default', undefined, REQUEST_TIMEOUT_MS],
     ['a setting', 1500, 1500],
   ])('with %s, a request that never answers fails silently at its time and aborts the fetch', async (_, timeoutMs, limit) => {
-    vi.useFakeTimers()
     const { api, sent, toasts } = setup({ timeoutMs, answer: () => new Promise(() => {}) })
     let result: unknown = 'waiting'
     void api.post('/api/test/courseaftertest', { point: 100 }).then(r => (result = r))
@@ -187,7 +182,6 @@ describe('request timeout', () => {
   })
 
   it('an answer in time clears its timer', async () => {
-    vi.useFakeTimers()
     const { api } = setup({ timeoutMs: 1000 })
     await expect(api.get('/api/x')).resolves.toMatchObject({ code: 1 })
     expect(vi.getTimerCount()).toBe(0)

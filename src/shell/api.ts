@@ -1,5 +1,5 @@
-import { messageText } from './messages'
 import type { ApiPort, ApiResponse, ClockPort, Fields, HostPort, ParamsPort, RequestOptions, StorePort, UiPort } from './types'
+import { textOf } from './records'
 
 export type FetchLike = (url: string, init: { method: string, headers: Record<string, string>, body?: BodyInit, signal?: AbortSignal }) => Promise<{ ok: boolean, text: () => Promise<string> }>
 
@@ -95,7 +95,7 @@ export function createApiClient(opts: ApiClientOptions): ApiClient {
       return never
     }
     if (answer && SESSION_EXPIRED.has(Number(answer.code))) {
-      opts.ui.toast(messageText(answer.msg), 2)
+      opts.ui.toast(textOf(answer.msg), 2)
       if (!loginSent)
         opts.host.send('login')
       loginSent = true

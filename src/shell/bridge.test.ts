@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { ShellCommandName } from './types'
 import { COMMAND_KEYS, commandForms, commandText, createEntryRouter, createHostBridge, readCommand } from './bridge'
 import { frameAddress, pickTransport } from './runtime'
@@ -77,14 +77,9 @@ describe('command transports', () => {
   })
 
   it('uses the frame when AppShellTransport is not a function (an element of that name shadows it)', () => {
-    vi.useFakeTimers()
     const { win, frames } = fakeWindow({ tagName: 'IMG' })
     expect(() => pickTransport(win)('appshell://back')).not.toThrow()
     expect(frames).toEqual(['appshell://back'])
-  })
-
-  afterEach(() => {
-    vi.useRealTimers()
   })
 })
 

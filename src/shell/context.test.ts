@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { applyReturnFlag, deviceClass, fanhui, resolveTopInset, showScreen } from './context'
+import { describe, expect, it, vi } from 'vitest'
+import { applyReturnFlag, deviceClass, fanhui, resolveTopInset } from './context'
+import { showScreen } from './mount'
+import type { ScreenEnv } from './types'
 import { createParams } from './params'
 import { createPersistentStore, memoryStorage, pageStorage } from './store'
 import { createTestEnv } from './testkit'
@@ -37,8 +39,9 @@ describe('returnFlag', () => {
   it('a screen is shown on every show but the one that restarts it, a rebuild after a reload included', () => {
     const store = createPersistentStore(memoryStorage())
     const log: string[] = []
-    const ctl = { show: () => void log.push('show') }
-    const show = (rebuilt = false) => showScreen(ctl, store, 're_pvp', () => log.push('restart'), rebuilt)
+    const env = { store, nav: { restart: () => void log.push('restart') } } as unknown as ScreenEnv
+    const screen = { ctl: { show: () => void log.push('show') }, env, def: { name: 'pvp', load: async () => ({ default: {} }), controller: () => new Promise<never>(() => {}), returnFlag: 're_pvp' }, onShow: () => {} }
+    const show = (rebuilt = false) => showScreen(screen, rebuilt)
     show()
     show()
     store.set('re_pvp', false)
@@ -152,12 +155,7 @@ describe('timestampToTime', () => {
 })
 
 describe('ticker', () => {
-  afterEach(() => {
-    vi.useRealTimers()
-  })
-
   it('ticks at start + k × period and not a moment before', () => {
-    vi.useFakeTimers()
     const clock = { now: () => Date.now(), setTimeout: (f: () => void, ms: number) => setTimeout(f, ms) as unknown as number, clearTimeout: (id?: number) => clearTimeout(id) }
     const ticks: number[] = []
     createTicker(clock, 1000, k => ticks.push(k)).start()
@@ -170,7 +168,6 @@ describe('ticker', () => {
   })
 
   it('a late tick counts the whole periods that really passed', () => {
-    vi.useFakeTimers()
     let skew = 0
     const clock = { now: () => Date.now() + skew, setTimeout: (f: () => void, ms: number) => setTimeout(f, ms) as unknown as number, clearTimeout: (id?: number) => clearTimeout(id) }
     const ticks: number[] = []
@@ -183,7 +180,6 @@ describe('ticker', () => {
   })
 
   it('stops for good', () => {
-    vi.useFakeTimers()
     const clock = { now: () => Date.now(), setTimeout: (f: () => void, ms: number) => setTimeout(f, ms) as unknown as number, clearTimeout: (id?: number) => clearTimeout(id) }
     const ticks: number[] = []
     const t = createTicker(clock, 1000, k => ticks.push(k))

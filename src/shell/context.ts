@@ -48,10 +48,6 @@ export function fanhui(nav: NavPort, host: HostPort) {
     host.send('back')
 }
 
-export function reloadWay(nav: NavPort) {
-  nav.back()
-}
-
 /** iPhone keyboard fix for fields a screen creates after it opened (a dialog's name field, an address box). */
 export function editBlur(device: DevicePort) {
   if (device.kind === 'ios')

@@ -1,13 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { messageText } from './messages'
+import { describe, expect, it, vi } from 'vitest'
+import { textOf } from './records'
 import { createTestEnv } from './testkit'
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('messages', () => {
   it('a toast closes itself after its seconds', () => {
@@ -54,20 +47,9 @@ describe('messages', () => {
 })
 
 describe('service messages', () => {
-  it.each([
-    ['text', '余额不足', '余额不足'],
-    ['a number', 404, '404'],
-    ['an object', { text: '余额不足' }, ''],
-    ['a list', ['余额不足'], ''],
-    ['null', null, ''],
-    ['missing', undefined, ''],
-  ])('%s shows as its text or nothing', (_, msg, text) => {
-    expect(messageText(msg)).toBe(text)
-  })
-
   it('no empty toast is shown', () => {
     const kit = createTestEnv()
-    kit.env.ui.toast(messageText({ a: 1 }), 2)
+    kit.env.ui.toast(textOf({ a: 1 }), 2)
     expect([kit.toasts, kit.messages.state.toast]).toEqual([[], null])
   })
 })

@@ -2,15 +2,6 @@ import type { TapGuard, TapPort } from './tapGuard'
 import type { ClockPort, DialogButton, DialogHandle, DialogSpec, UiPort } from './types'
 import { reactive } from 'vue'
 
-/** A service `msg` as shown to the child: its text, or nothing when it holds none (an object, a list, null). */
-export function messageText(msg: unknown): string {
-  if (typeof msg === 'string')
-    return msg
-  if (typeof msg === 'number' && Number.isFinite(msg))
-    return String(msg)
-  return ''
-}
-
 export const RESEND_TEXT = '网络不给力，请重试'
 
 /**

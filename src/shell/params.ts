@@ -107,7 +107,3 @@ export function createParams(params: PageParams): ParamsPort {
     all: () => ({ ...copy }),
   }
 }
-
-export function getQueryVariable(params: ParamsPort, name: string): string | undefined {
-  return params.get(name)
-}

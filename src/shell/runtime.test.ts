@@ -97,7 +97,7 @@ describe('runtime: addresses the browser reports', () => {
 })
 
 describe('runtime: the WebView hidden and shown again', () => {
-  const list: ScreenDef = { name: 'wayList', load: () => new Promise(() => {}), returnFlag: 're_way_true' }
+  const list: ScreenDef = { name: 'wayList', load: () => new Promise(() => {}), controller: () => new Promise(() => {}), returnFlag: 're_way_true' }
 
   /** A list screen after its first show restarted it once, with its shows counted. */
   function listShown() {

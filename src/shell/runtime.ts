@@ -1,13 +1,15 @@
 import type { CommandTransport } from './bridge'
 import type { ScreenDef } from './screen'
 import type { TapGuard } from './tapGuard'
+import type { MountedScreen } from './mount'
 import type { ClockPort, Controller, DevicePort, HostPort, PageParams, ScreenEnv } from './types'
 import { reactive } from 'vue'
 import { createApiClient } from './api'
 import { createAudio } from './audio'
 import { COMMAND_HOLDS, createEntryRouter, createHostBridge, HOST_ENTRIES, screenHost } from './bridge'
-import { deviceClass, resolveTopInset, showScreen } from './context'
+import { deviceClass, resolveTopInset } from './context'
 import { createMessages } from './messages'
+import { closeScreen, showScreen, startScreen } from './mount'
 import { createNavigator } from './navigator'
 import { createParams } from './params'
 import { createPersistentStore, pageStorage } from './store'
@@ -84,8 +86,6 @@ function controlOf(target: EventTarget | null): unknown {
   return el?.closest?.('button, a, input, select, textarea, label, [role="button"], [role="radio"], [role="checkbox"], [role="option"], [role="tab"], [tabindex]') ?? target ?? undefined
 }
 
-interface Shown { ctl: Controller, env: ScreenEnv, def?: ScreenDef }
-
 export function createRuntime(win: Window) {
   const config = win.APP_CONFIG ?? {}
   const clock: ClockPort = {
@@ -113,7 +113,7 @@ export function createRuntime(win: Window) {
     scrollToTop: () => win.scrollTo(0, 0),
   }
   const fetchFn = win.fetch.bind(win)
-  let current: Shown | undefined
+  let current: MountedScreen | undefined
   // what the shell itself does for a screen each time the WebView shows it again
   const onShown = new WeakMap<ScreenEnv, () => void>()
   // the current screen asked the host for a page of its own: the next hiding is that page, not the background
@@ -146,7 +146,7 @@ export function createRuntime(win: Window) {
     // the screen is as the child left it
     if (awayOnHostPage) {
       awayOnHostPage = false
-      shown(current)
+      showScreen(current)
     }
     else {
       onShown.get(current.env)?.()
@@ -168,11 +168,6 @@ export function createRuntime(win: Window) {
     if (device.kind === 'ios' && el?.matches?.('input, textarea') && !el.closest('[data-own-blur]'))
       device.scrollToTop()
   })
-
-  function shown({ ctl, env, def }: Shown, rebuilt = false) {
-    onShown.get(env)?.()
-    showScreen(ctl, store, def?.returnFlag, () => nav.restart(), rebuilt)
-  }
 
   function screenEnv(name: string, params: PageParams, def?: ScreenDef) {
     const p = createParams(params)
@@ -249,17 +244,14 @@ export function createRuntime(win: Window) {
     screenEnv,
     /** `returned`: the screen was rebuilt by a way back to it, which already gives it fresh data. */
     mounted(ctl: Controller, env: ScreenEnv, def?: ScreenDef, returned = false) {
-      current = { ctl, env, def }
+      current = { ctl, env, def, onShow: () => onShown.get(env)?.() }
       hostPageAsked = false
       awayOnHostPage = false
       entries.setCurrent(ctl.entries)
-      env.taps.settle()
-      ctl.start?.()
-      shown(current, returned)
+      startScreen(current, returned)
     },
     unmounted(ctl: Controller) {
-      ctl.hide?.()
-      ctl.dispose?.()
+      closeScreen(ctl)
       if (current?.ctl === ctl) {
         current = undefined
         entries.setCurrent(undefined)

@@ -2,9 +2,17 @@ import type { Component, InjectionKey } from 'vue'
 import type { ClipName, Controller, ScreenEnv } from './types'
 import { inject, onBeforeUnmount, onMounted } from 'vue'
 
+/** Builds a screen's controller on its environment (a few take options of the view's after it). */
+export type ControllerFactory = (env: ScreenEnv, ...options: never[]) => object & Controller
+
+/** What a factory takes after the environment. */
+export type OptionsOf<F> = F extends (env: ScreenEnv, ...options: infer O) => unknown ? O : never
+
 export interface ScreenDef {
   name: string
   load: () => Promise<{ default: Component }>
+  /** The controller its view builds: loaded with the view, from the module the view imports it from. */
+  controller: () => Promise<ControllerFactory>
   /** PersistentStore key of the screen's ReturnFlag. */
   returnFlag?: string
   clips?: readonly ClipName[]
@@ -16,24 +24,27 @@ export interface ScreenDef {
 
 export interface ScreenContext {
   env: ScreenEnv
-  topInset: boolean
+  /** The controller the registry names for the screen, once loaded; none for a screen it does not know. */
+  factory: () => ControllerFactory | undefined
   mounted: (ctl: Controller) => void
   unmounted: (ctl: Controller) => void
 }
 
 export const SCREEN_CONTEXT: InjectionKey<ScreenContext> = Symbol('screen')
 
-/** Builds the screen's controller on its environment and ties it to the screen's life. */
-export function useScreen<C extends object>(factory: (env: ScreenEnv) => C & Controller): C & Controller {
+/**
+ * Builds the screen's controller on its environment and ties it to the screen's life. The view names the factory
+ * for its type; it must be the one the registry names, which the test kit mounts.
+ */
+export function useScreen<F extends ControllerFactory>(factory: F, ...options: OptionsOf<F>): ReturnType<F> {
   const ctx = inject(SCREEN_CONTEXT)
   if (!ctx)
     throw new Error('useScreen outside a screen')
-  const ctl = factory(ctx.env)
+  const registered = ctx.factory()
+  if (registered && registered !== factory)
+    throw new Error(`the view of ${ctx.env.screen} builds another controller than its registry row`)
+  const ctl = (factory as unknown as (env: ScreenEnv, ...o: OptionsOf<F>) => ReturnType<F>)(ctx.env, ...options)
   onMounted(() => ctx.mounted(ctl))
   onBeforeUnmount(() => ctx.unmounted(ctl))
   return ctl
-}
-
-export function useTopInset(): boolean {
-  return inject(SCREEN_CONTEXT)?.topInset ?? false
 }

@@ -1,14 +1,7 @@
 import type { ClockPort } from './types'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createMessages } from './messages'
 import { createTapGuard, DOUBLE_TAP_MS, TAP_LATCH_MS, TAP_SETTLE_MS } from './tapGuard'
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 const clock: ClockPort = {
   now: () => Date.now(),

@@ -1,7 +1,9 @@
-import type { ApiPort, ApiResponse, AudioPort, ClipName, ClockPort, Controller, DeviceClass, Fields, HostEntryName, NavPort, PageParams, ScreenEnv } from './types'
+import type { MountedScreen } from './mount'
+import type { ControllerFactory, OptionsOf, ScreenDef } from './screen'
+import type { ApiPort, ApiResponse, AudioPort, ClipName, ClockPort, DeviceClass, Fields, HostEntryName, NavPort, PageParams, ScreenEnv } from './types'
 import { createHostBridge, screenHost } from './bridge'
-import { showScreen } from './context'
 import { createMessages } from './messages'
+import { closeScreen, showScreen, startScreen } from './mount'
 import { createParams, formatQuery, textParams } from './params'
 import { createPersistentStore, memoryStorage } from './store'
 import { createTapGuard } from './tapGuard'
@@ -83,7 +85,8 @@ function fakeApi() {
   }
 }
 
-function fakeAudio(clips: readonly ClipName[]) {
+function fakeAudio(given: readonly ClipName[]) {
+  let clips = given
   const log: string[] = []
   let muted = false
   let ended: (() => void) | undefined
@@ -108,7 +111,7 @@ function fakeAudio(clips: readonly ClipName[]) {
   }
   /** The recording played to its end. */
   const endRecording = () => ended?.()
-  return { port, log, isMuted: () => muted, endRecording }
+  return { port, log, isMuted: () => muted, endRecording, useClips: (c: readonly ClipName[]) => void (clips = c) }
 }
 
 /** The screens below the current one are named by `below`, or left unnamed. */
@@ -121,6 +124,8 @@ function fakeNav(initialLength: number, below?: readonly string[]) {
   }
   const port: NavPort = {
     open: (name, params?: PageParams) => {
+      if (registry.size && !registry.has(name))
+        throw new Error(`opens ${name}, which no screen of the registry is`)
       const q = formatQuery(textParams(params))
       log.push(`open ${name}${q ? `?${q}` : ''}`)
       names.push(name)
@@ -141,6 +146,15 @@ function fakeNav(initialLength: number, below?: readonly string[]) {
     log,
     setLength: (n: number) => void names.splice(0, names.length, ...Array.from({ length: Math.max(1, n) }, () => '')),
   }
+}
+
+interface Registered { def: ScreenDef, factory: ControllerFactory }
+const registry = new Map<string, Registered>()
+
+/** The app's screen registry, with each screen's controller loaded, for `mountScreen`. */
+export async function loadScreens(defs: readonly ScreenDef[]) {
+  registry.clear()
+  for (const def of defs) registry.set(def.name, { def, factory: await def.controller() })
 }
 
 export interface TestEnvOptions {
@@ -189,7 +203,7 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
     taps,
   }
 
-  let ctl: Controller | undefined
+  let mounted: MountedScreen | undefined
 
   const kit = {
     env,
@@ -203,7 +217,7 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
     nav,
     audio,
     scrolls,
-    /** The screen's tap guard on the fake clock; a mounted screen starts settled. */
+    /** The screen's tap guard on the fake clock; as in the app, a screen just opened drops taps for a moment. */
     taps,
     toasts: messages.toasts,
     messages,
@@ -228,29 +242,41 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
         throw new Error('no open dialog')
       messages.tapOutside(d)
     },
-    mount<C extends object>(factory: (env: ScreenEnv) => C & Controller, returnFlag?: string): C & Controller {
-      const c = factory(env)
-      ctl = c
-      c.start?.()
-      kit.show(returnFlag)
+    /**
+     * Opens the registered screen (the kit's own by default) as the app does: its controller, clips, toast place
+     * and ReturnFlag from the registry, started and shown by the app's own steps. `F`: its factory's type.
+     */
+    mountScreen<F extends ControllerFactory = ControllerFactory>(name = opts.screen, ...options: OptionsOf<F>): ReturnType<F> {
+      if (name === undefined || (opts.screen !== undefined && opts.screen !== name))
+        throw new Error(`a kit made for ${opts.screen} mounts ${name}`)
+      const screen = registry.get(name)
+      if (!screen)
+        throw new Error(`no registered screen ${name}`)
+      env.screen = name
+      if (!opts.clips)
+        audio.useClips(screen.def.clips ?? [])
+      messages.placeToasts({ header: screen.def.toastOverHeader === true, inset: false })
+      const c = (screen.factory as unknown as (env: ScreenEnv, ...o: OptionsOf<F>) => ReturnType<F>)(env, ...options)
+      mounted = { ctl: c, env, def: screen.def, onShow: () => taps.release() }
+      startScreen(mounted)
       return c
     },
-    show(returnFlag?: string) {
-      taps.release()
-      if (ctl)
-        showScreen(ctl, store, returnFlag, () => env.nav.restart())
+    /** The screen is shown again (the host brought the page back, or a way back to it). */
+    show() {
+      if (mounted)
+        showScreen(mounted)
     },
     hide() {
-      ctl?.hide?.()
+      mounted?.ctl.hide?.()
     },
     /** The screen closes under a waiting request (the host's back key): hidden, disposed, answers dropped. */
     close() {
-      ctl?.hide?.()
-      ctl?.dispose?.()
+      if (mounted)
+        closeScreen(mounted.ctl)
       api.close()
     },
     entry(name: HostEntryName, arg?: unknown) {
-      ctl?.entries?.[name]?.(arg)
+      mounted?.ctl.entries?.[name]?.(arg)
     },
     async flush() {
       for (let i = 0; i < 20; i++) await Promise.resolve()

@@ -1,15 +1,23 @@
 import type { Component } from 'vue'
-import type { ScreenDef } from './screen'
+import type { ControllerFactory, ScreenDef } from './screen'
 import { defineAsyncComponent } from 'vue'
 import LoadFailed from './ui/LoadFailed.vue'
 
 const loaded = new WeakMap<ScreenDef, Component>()
+const factories = new WeakMap<ScreenDef, ControllerFactory>()
 
+// the view and the controller the registry names, side by side
 function load(def: ScreenDef) {
-  return def.load().then((m) => {
+  return Promise.all([def.load(), def.controller()]).then(([m, factory]) => {
     loaded.set(def, m.default)
+    factories.set(def, factory)
     return m
   })
+}
+
+/** The registered controller of a screen whose view has loaded. */
+export function factoryOf(def: ScreenDef): ControllerFactory | undefined {
+  return factories.get(def)
 }
 
 /** Loads a screen's view ahead; a failure shows when its frame loads it again. */

@@ -1,28 +1,4 @@
-export interface AbilityScores {
-  concentration: number
-  reading: number
-  memory: number
-  observation: number
-  internal_kinetic_energy: number
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
-/** The intellectPentagram answer, with anything unreadable as 0. */
-export function abilityScores(data: unknown): AbilityScores {
-  const d = isRecord(data) ? data : {}
-  const n = (v: unknown) => {
-    const x = Number(v)
-    return Number.isFinite(x) ? x : 0
-  }
-  return {
-    concentration: n(d.concentration),
-    reading: n(d.reading),
-    memory: n(d.memory),
-    observation: n(d.observation),
-    internal_kinetic_energy: n(d.internal_kinetic_energy),
-  }
-}
+import type { AbilityScores } from '../records'
 
 /** The five axes in their order, each with its field. */
 export const ABILITY_AXES: readonly { field: keyof AbilityScores, name: string }[] = [

@@ -1,0 +1,13 @@
+import { afterEach, beforeEach, vi } from 'vitest'
+import { SCREENS } from './screens'
+import { loadScreens } from './shell/testkit'
+
+// screens run on a clock the test moves: countdowns, polls, settle times and toasts
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+await loadScreens(SCREENS)
