@@ -235,11 +235,12 @@ describe('sharp eyes', () => {
     await expect.poll(async () => (await times()).map(([held]) => held), { timeout: 10_000 }).toEqual([true, false])
     const [[, from], [, to]] = await times() as [[boolean, number], [boolean, number]]
     expect(to - from).toBeGreaterThanOrEqual(1400)
-    const arrow = sim.app().getByRole('button', { name: '返回' })
-    expect(await arrow.isDisabled()).toBe(false)
+    expect(await sim.app().locator('header').getByRole('button', { name: '返回' }).isDisabled()).toBe(false)
     expect(posts(seen, LOAD.level)).toHaveLength(1)
     expect([await sim.app().getByText('恭喜您闯关成功啦！').count(), count(await commands(), 'coinsCredited')]).toEqual([0, 0])
-    await arrow.click()
+    // the child is told and may send it again or leave
+    const resend = sim.app().getByRole('dialog').filter({ hasText: '网络不给力，请重试' })
+    await resend.getByRole('button', { name: '返回' }).click()
     await expect.poll(hash).toMatch(/^#\/wayList/)
   })
 
