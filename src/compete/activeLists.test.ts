@@ -138,9 +138,12 @@ describe('activeLists', () => {
     const { kit, c } = mountList('activeLists', ok([entry]))
     kit.api.on('POST /api/battle/apply', ok(null))
     kit.api.on('POST /api/battle/start', ok(null))
+    kit.api.on('GET /api/member/getmemberinfo', ok({ gold: 35 }))
     await kit.flush()
     c.tap(c.state.rows[0]!)
     expect(c.state.signup).toEqual(entry)
+    await kit.flush()
+    expect(c.balance.gold).toBe('35')
     c.pay()
     c.pay()
     await kit.flush()
@@ -151,11 +154,29 @@ describe('activeLists', () => {
     await kit.flush()
     expect(kit.api.requests.map(r => [r.path, r.fields])).toEqual([
       ['/api/battle/lists', {}],
+      ['/api/member/getmemberinfo', {}],
       ['/api/battle/apply', { id: '3' }],
       ['/api/battle/start', { id: '3' }],
       ['/api/battle/lists', {}],
     ])
     expect(kit.nav.log).toEqual(['open active?id=3&num=2'])
+  })
+
+  it('every opening of the sign-up asks for the balance again, and a balance below the fee still lets the service decide', async () => {
+    const { kit, c } = mountList('activeLists', ok([aCompetition({ id: 6, apply_gold: 10 })]))
+    kit.api.on('GET /api/member/getmemberinfo', ok({ gold: 12 }), ok({ gold: 2 }))
+    kit.api.on('POST /api/battle/apply', refused('金币不足，无法报名'))
+    await kit.flush()
+    c.tap(c.state.rows[0]!)
+    await kit.flush()
+    c.closeSignup()
+    c.tap(c.state.rows[0]!)
+    await kit.flush()
+    expect(c.balance.gold).toBe('2')
+    c.pay()
+    await kit.flush()
+    expect(kit.api.requests.map(r => `${r.method} ${r.path}`)).toEqual([LISTS, 'GET /api/member/getmemberinfo', 'GET /api/member/getmemberinfo', 'POST /api/battle/apply'])
+    expect(kit.toasts.at(-1)).toEqual({ text: '金币不足，无法报名', seconds: 2 })
   })
 
   it('a refused sign-up shows the service\'s reason and "立即支付" works again; "不要" restarts', async () => {
@@ -202,6 +223,7 @@ describe('myActive', () => {
     const { kit, c } = mountList('myActive', ok([aCompetition({ id: 1 }), aCompetition({ id: 2, status: 4, start_time: NOW - 1 }), aCompetition({ id: 3, status: 5 })]))
     expect(c.state.visible).toBe(true)
     kit.api.on('POST /api/battle/apply', ok(null))
+    kit.api.on('GET /api/member/getmemberinfo', ok({ gold: 5 }))
     await kit.flush()
     c.tap(c.state.rows[0]!)
     c.pay()
