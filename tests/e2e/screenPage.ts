@@ -24,6 +24,8 @@ export interface OpenOptions {
   viewport?: { width: number, height: number }
   /** `window.APP_CONFIG` fields set over the shipped config.js. */
   config?: Record<string, unknown>
+  /** The page's content policy is not applied, so a check can bring its own script (axe) and read its own pictures. */
+  bypassCSP?: boolean
   /** Installs routes before the screen loads. */
   routes?: (page: Page) => Promise<void>
 }
@@ -44,7 +46,7 @@ export function screenAddress(row: ScreenRow, token: string): string {
 }
 
 export async function openScreenPage(browser: Browser, row: ScreenRow, token: string, opts: OpenOptions = {}): Promise<ScreenPage> {
-  const context = await browser.newContext({ viewport: opts.viewport ?? { width: 375, height: 812 }, locale: 'zh-CN' })
+  const context = await browser.newContext({ viewport: opts.viewport ?? { width: 375, height: 812 }, locale: 'zh-CN', bypassCSP: opts.bypassCSP })
   const page = await context.newPage()
   page.setDefaultTimeout(10_000)
   const errors: string[] = []

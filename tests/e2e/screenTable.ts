@@ -299,7 +299,7 @@ export const SCREEN_TABLE: readonly ScreenRow[] = [
   { screen: 'planDetail', params: {}, calls: [POST('/api/plan/info'), POST('/api/plan/del', tapButton('删除'))], ready: '.plan-detail .section', wayBack: 'arrow', childPerRun: true, prepare: ownPlan },
   { screen: 'planAdd', params: {}, calls: [POST('/api/plan/add', addPlan)], ready: '.quadrant', wayBack: 'arrow' },
   { screen: 'farm', params: {}, calls: [POST('/api/habit/myPigLists')], ready: '.totals', wayBack: 'arrow' },
-  { screen: 'activeLists', params: {}, calls: [POST('/api/battle/lists'), GET(MEMBER_INFO.path, openSignUp), POST('/api/battle/apply', signUp)], ready: '[data-test="competition"]', wayBack: 'arrow', childPerRun: true, prepare: t => ownCompetition(t, 'open').then(() => {}) },
+  { screen: 'activeLists', params: {}, calls: [POST('/api/battle/lists'), GET(MEMBER_INFO.path, openSignUp), POST('/api/battle/apply', signUp, [GET(MEMBER_INFO.path)])], ready: '[data-test="competition"]', wayBack: 'arrow', childPerRun: true, prepare: t => ownCompetition(t, 'open').then(() => {}) },
   {
     screen: 'pvp',
     params: {},
