@@ -124,7 +124,8 @@ describe('activeLists', () => {
       await kit.flush()
     }
     expect(kit.toasts).toEqual([])
-    expect(kit.api.requests).toHaveLength(call === 'the list' ? 1 : 2)
+    // the sign-up's dialog asks for the balance as well
+    expect(kit.api.requests).toHaveLength(call === 'the list' ? 1 : call === 'the sign-up' ? 3 : 2)
   })
 
   it('an entry 90 s ahead counts down each second and reloads 91 s later', async () => {
@@ -168,9 +169,12 @@ describe('activeLists', () => {
     const { kit, c } = mountList('activeLists', ok([entry]))
     kit.api.on('POST /api/battle/apply', ok(null))
     kit.api.on('POST /api/battle/start', ok(null))
+    kit.api.on('GET /api/member/getmemberinfo', ok({ gold: 35 }))
     await kit.flush()
     c.tap(c.state.rows[0]!)
     expect(c.state.signup).toEqual(entry)
+    await kit.flush()
+    expect(c.balance.gold).toBe('35')
     c.pay()
     c.pay()
     await kit.flush()
@@ -181,11 +185,29 @@ describe('activeLists', () => {
     await kit.flush()
     expect(kit.api.requests.map(r => [r.path, r.fields])).toEqual([
       ['/api/battle/lists', {}],
+      ['/api/member/getmemberinfo', {}],
       ['/api/battle/apply', { id: '3' }],
       ['/api/battle/start', { id: '3' }],
       ['/api/battle/lists', {}],
     ])
     expect(kit.nav.log).toEqual(['open active?id=3&num=2'])
+  })
+
+  it('every opening of the sign-up asks for the balance again, and a balance below the fee still lets the service decide', async () => {
+    const { kit, c } = mountList('activeLists', ok([aCompetition({ id: 6, apply_gold: 10 })]))
+    kit.api.on('GET /api/member/getmemberinfo', ok({ gold: 12 }), ok({ gold: 2 }))
+    kit.api.on('POST /api/battle/apply', refused('金币不足，无法报名'))
+    await kit.flush()
+    c.tap(c.state.rows[0]!)
+    await kit.flush()
+    c.closeSignup()
+    c.tap(c.state.rows[0]!)
+    await kit.flush()
+    expect(c.balance.gold).toBe('2')
+    c.pay()
+    await kit.flush()
+    expect(kit.api.requests.map(r => `${r.method} ${r.path}`)).toEqual([LISTS, 'GET /api/member/getmemberinfo', 'GET /api/member/getmemberinfo', 'POST /api/battle/apply'])
+    expect(kit.toasts.at(-1)).toEqual({ text: '金币不足，无法报名', seconds: 2 })
   })
 
   it('a refused sign-up shows the service\'s reason and "立即支付" works again; "不要" restarts', async () => {
@@ -212,7 +234,7 @@ describe('activeLists', () => {
     c.pay()
     await kit.flush()
     kit.tapOutside()
-    expect([kit.dialogTexts(), kit.nav.log, kit.api.requests.map(r => r.path)]).toEqual([[], [], ['/api/battle/lists', '/api/battle/apply', '/api/battle/lists']])
+    expect([kit.dialogTexts(), kit.nav.log, kit.api.requests.map(r => r.path)]).toEqual([[], [], ['/api/battle/lists', '/api/member/getmemberinfo', '/api/battle/apply', '/api/battle/lists']])
   })
 
   it.each([
@@ -242,6 +264,7 @@ describe('myActive', () => {
   it('signs up without the command, opens results with isMy, and ignores starts while one is out', async () => {
     const { kit, c } = mountList('myActive', ok([aCompetition({ id: 1 }), aCompetition({ id: 2, status: 4, start_time: NOW - 1 }), aCompetition({ id: 3, status: 5 })]))
     kit.api.on('POST /api/battle/apply', ok(null))
+    kit.api.on('GET /api/member/getmemberinfo', ok({ gold: 5 }))
     await kit.flush()
     c.tap(c.state.rows[0]!)
     c.pay()

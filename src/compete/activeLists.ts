@@ -1,6 +1,7 @@
 import type { ScreenEnv } from '../shell/types'
 import type { Ticker } from '../shell/ticker'
 import { reactive } from 'vue'
+import { createBalance } from '../shell/balance'
 import { createLoad } from '../shell/load'
 import { createTicker } from '../shell/ticker'
 import { timestampToTime } from '../shell/time'
@@ -102,6 +103,8 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
   let countdowns: Ticker[] = []
   let tapped: { count: number, name: string, start_time: Competition['start_time'] } | undefined
   let starting = false
+  // "我的金币" in the sign-up dialog, asked when it opens
+  const balance = createBalance(env)
 
   const nowSeconds = () => Math.floor(env.clock.now() / 1000)
 
@@ -202,6 +205,7 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
 
   return {
     state,
+    balance,
     load: list,
     start() {
       void list.run()
@@ -225,6 +229,7 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
       tapped = { count: questionCount(entry.question_id), name: String(entry.name ?? ''), start_time: entry.start_time }
       if (action === 'signup') {
         state.signup = entry
+        void balance.load()
         // "立即支付" comes up over the list, perhaps under the finger
         env.taps.settle()
       }

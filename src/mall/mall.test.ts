@@ -12,20 +12,23 @@ const aGoods = (id: number, name = `商品${id}`) => ({ id, full_img: `g${id}.sv
 const anOrder = (overrides: Partial<Order> = {}): Order => ({ id: 31, status: 1, full_img: 'g.svg', name: '卡通橡皮擦', gold: 10, logistics: '', leave_comments: '', ...overrides })
 
 describe('mall', () => {
-  it('loads on open and on every show, each answer replacing the list', async () => {
+  it('loads the goods on open and on every show, and the balance with every show, each answer replacing the last', async () => {
     const kit = createTestEnv({ screen: 'mall' })
     kit.api.on('POST /api/goods/lists', ok([aGoods(1), aGoods(2)]))
+    kit.api.on('GET /api/member/getmemberinfo', ok({ nickname: '小明', gold: 120 }))
     const c = kit.mountScreen<typeof createMallController>('mall')
     await kit.flush()
     expect(kit.api.requests).toEqual([
       { method: 'POST', path: '/api/goods/lists', fields: {} },
       { method: 'POST', path: '/api/goods/lists', fields: {} },
+      { method: 'GET', path: '/api/member/getmemberinfo', fields: {} },
     ])
-    expect(c.state.goods.map(g => g.id)).toEqual([1, 2])
+    expect([c.state.goods.map(g => g.id), c.balance.gold]).toEqual([[1, 2], '120'])
     kit.api.on('POST /api/goods/lists', ok([aGoods(3)]))
+    kit.api.on('GET /api/member/getmemberinfo', ok({ nickname: '小明', gold: 110 }))
     kit.show()
     await kit.flush()
-    expect(c.state.goods.map(g => g.id)).toEqual([3])
+    expect([c.state.goods.map(g => g.id), c.balance.gold]).toEqual([[3], '110'])
   })
 
   it('an older answer arriving after a newer one is dropped', async () => {

@@ -1,6 +1,7 @@
 import type { GoodsItem } from './records'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
+import { createBalance } from '../shell/balance'
 import { createLoad, statusOf } from '../shell/load'
 import { recordsOf } from '../shell/records'
 import { sayRefusal } from './records'
@@ -16,11 +17,15 @@ export function createMallController(env: ScreenEnv) {
     return statusOf(res, () => state.goods.length > 0, msg => sayRefusal(env.ui, msg))
   })
 
+  // "我的金币" above the goods, fresh on every show (an exchange has just spent some)
+  const balance = createBalance(env)
+
   return {
     state,
     load,
+    balance,
     start: () => load.run(),
-    show: () => load.refresh(),
+    show: () => Promise.all([load.refresh(), balance.load()]),
     open(item: GoodsItem) {
       env.taps.act(() => env.nav.open('mallDetail', { id: item.id }))
     },

@@ -2,6 +2,9 @@ import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { useSim } from './harness'
 
+/** The width of the content column on a wide screen (`--app-column`). */
+const CONTENT_COLUMN = 640
+
 const sim = useSim()
 
 const SIZES = [
@@ -72,8 +75,8 @@ describe.each(SIZES)('at $width × $height', (size) => {
     const boxes = await sim.app().locator('.passage .box').all()
     const last = await rect(boxes.at(-1)!)
     expect(last.x + last.width).toBeLessThanOrEqual(passage.x + passage.width)
-    // most of the width is used, however wide the screen
-    expect(passage.width).toBeGreaterThan(size.width * 0.85)
+    // most of the content column is used: the whole width of a phone, the centred column of a tablet
+    expect(passage.width).toBeGreaterThan(Math.min(size.width, CONTENT_COLUMN) * 0.85)
     const first = await rect(boxes[0]!)
     expect(first.height).toBeGreaterThanOrEqual(size.width === 768 ? 60 : 44)
     // the whole passage is in sight above the button on a tablet

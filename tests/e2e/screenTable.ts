@@ -147,9 +147,13 @@ async function answerQuestion(page: Page) {
   await option.click()
 }
 
-async function signUp(page: Page) {
+async function openSignUp(page: Page) {
   await pause(page)
   await page.getByRole('button', { name: competitionEntry('自选练习赛', '报名') }).click()
+}
+
+async function signUp(page: Page) {
+  await openSignUp(page)
   await page.locator('[data-test="pay"]').waitFor()
   await pause(page)
   await page.locator('[data-test="pay"]').click()
@@ -221,6 +225,8 @@ async function passLevel(page: Page, { token, params }: Opening) {
   await answerCodes(page, list.qLists, undefined, undefined, () => pause(page))
 }
 
+/** The member info: the account's fields, and the balance of the mall and of a sign-up. */
+const MEMBER_INFO = GET('/api/member/getmemberinfo')
 const LIVES = GET('/api/living/getlists')
 const LIVE_CHOICE = GET('/api/living/addchoice', pickLive)
 const COURSES = GET('/api/foursubjectcourse/getcousrelist')
@@ -293,7 +299,7 @@ export const SCREEN_TABLE: readonly ScreenRow[] = [
   { screen: 'planDetail', params: {}, calls: [POST('/api/plan/info'), POST('/api/plan/del', tapButton('删除'))], ready: '.plan-detail .section', wayBack: 'arrow', childPerRun: true, prepare: ownPlan },
   { screen: 'planAdd', params: {}, calls: [POST('/api/plan/add', addPlan)], ready: '.quadrant', wayBack: 'arrow' },
   { screen: 'farm', params: {}, calls: [POST('/api/habit/myPigLists')], ready: '.totals', wayBack: 'arrow' },
-  { screen: 'activeLists', params: {}, calls: [POST('/api/battle/lists'), POST('/api/battle/apply', signUp)], ready: '[data-test="competition"]', wayBack: 'arrow', childPerRun: true, prepare: t => ownCompetition(t, 'open').then(() => {}) },
+  { screen: 'activeLists', params: {}, calls: [POST('/api/battle/lists'), GET(MEMBER_INFO.path, openSignUp), POST('/api/battle/apply', signUp, [GET(MEMBER_INFO.path)])], ready: '[data-test="competition"]', wayBack: 'arrow', childPerRun: true, prepare: t => ownCompetition(t, 'open').then(() => {}) },
   {
     screen: 'pvp',
     params: {},
@@ -327,7 +333,7 @@ export const SCREEN_TABLE: readonly ScreenRow[] = [
     childPerRun: true,
     prepare: t => ownCompetition(t, 'applied').then(() => {}),
   },
-  { screen: 'mall', params: {}, calls: [POST('/api/goods/lists')], ready: '[data-goods]', wayBack: 'arrow' },
+  { screen: 'mall', params: {}, calls: [POST('/api/goods/lists'), MEMBER_INFO], ready: '[data-goods]', wayBack: 'arrow' },
   { screen: 'mallDetail', params: { id: '1' }, calls: [POST('/api/goods/getGoodsInfo')], ready: '.detail .rich-text > *', wayBack: 'arrow' },
   {
     screen: 'mallPay',
@@ -340,7 +346,7 @@ export const SCREEN_TABLE: readonly ScreenRow[] = [
     prepare: savedAddress,
   },
   { screen: 'order', params: {}, calls: [POST('/api/goods/getOrderLists')], ready: '.order', wayBack: 'arrow' },
-  { screen: 'edit', params: {}, calls: [GET('/api/member/getmemberinfo')], ready: '.edit .rows', wayBack: 'arrow' },
+  { screen: 'edit', params: {}, calls: [MEMBER_INFO], ready: '.edit .rows', wayBack: 'arrow' },
   { screen: 'inform', params: {}, calls: [POST('/api/message/lists')], ready: '.notice', wayBack: 'arrow' },
   { screen: 'aboutsystem', params: {}, calls: [], ready: '.menu .row', wayBack: 'arrow' },
   { screen: 'informDetail', params: { id: '101' }, calls: [DOCUMENT], ready: '.document .rich-text > *', wayBack: 'arrow' },

@@ -1,0 +1,31 @@
+import type { ScreenEnv } from './types'
+import { reactive } from 'vue'
+
+/** The child's GoldCoins as the member info answers them. Only shown: the service alone decides what they pay for. */
+export interface Balance {
+  /** Whole coins as text once answered; empty while out, on a refusal and on an answer without a number. */
+  readonly gold: string
+  /** Asks again; only the latest answer is taken. */
+  load: () => Promise<void>
+}
+
+function wholeCoins(value: unknown): string {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  return /^\d+$/.test(text) ? text : ''
+}
+
+export function createBalance(env: ScreenEnv): Balance {
+  let round = 0
+  const balance = reactive({
+    gold: '',
+    async load() {
+      const mine = ++round
+      const res = await env.api.get<{ gold?: unknown }>('/api/member/getmemberinfo')
+      if (mine !== round)
+        return
+      // a balance that cannot be read is left out rather than shown stale
+      balance.gold = res?.code === 1 ? wholeCoins(res.data?.gold) : ''
+    },
+  })
+  return balance
+}
