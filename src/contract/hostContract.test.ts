@@ -23,8 +23,8 @@ describe('the host contract', () => {
     expect(MENU.flatMap(g => g.items).map(i => i.name).filter(n => !hostNames.has(n))).toEqual([])
   })
 
-  describe('the README\'s host section says what the tables say', () => {
-    const readme = read('README.md')
+  describe('the host guide says what the tables say', () => {
+    const readme = read('docs/host.md')
     const rows = new Map(readme.split('\n').filter(l => /^\| `\w+` \|/.test(l)).map(l => [l.match(/^\| `(\w+)`/)![1]!, l]))
 
     it.each(Object.keys(COMMAND_KEYS) as (keyof typeof COMMAND_KEYS)[])('%s: its row names every key of every form', (name) => {
