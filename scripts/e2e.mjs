@@ -40,6 +40,21 @@ function installChromium() {
     fail('installing Chromium failed')
 }
 
+// WebKitGTK's WebDriver server drives its MiniBrowser, on a virtual display
+const hasWebKit = () => !!onPath('WebKitWebDriver') && !!onPath('Xvfb')
+
+function installWebKit() {
+  if (!isRoot || !onPath('apt-get'))
+    fail('WebKitWebDriver or Xvfb not found: install them (apt-get install webkit2gtk-driver xvfb fonts-noto-cjk)')
+  console.log('e2e: installing WebKitGTK\'s WebDriver and Xvfb')
+  const r = spawnSync('sh', ['-c', 'apt-get update && apt-get install -y --no-install-recommends webkit2gtk-driver xvfb xauth fonts-noto-cjk'], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  })
+  if (r.status !== 0 || !hasWebKit())
+    fail('installing WebKitGTK\'s WebDriver failed')
+}
+
 function step(args) {
   const r = spawnSync(npx, ['--no-install', ...args], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] })
   if (r.status !== 0)
@@ -76,11 +91,23 @@ async function waitUntilUp(url, service) {
   return false
 }
 
-let chromium = findChromium()
-if (!chromium) {
+// test files named on the command line pick their lanes: tests/webkit/… the WebKit lane, the others Chromium's
+const args = process.argv.slice(2)
+const named = args.filter(a => /\.ts$/.test(a))
+const webkitArgs = named.length ? args.filter(a => !/\.ts$/.test(a) || a.includes('tests/webkit/')) : args
+const chromiumArgs = named.length ? args.filter(a => !/\.ts$/.test(a) || !a.includes('tests/webkit/')) : args
+const lanes = {
+  chromium: !named.length || chromiumArgs.some(a => /\.ts$/.test(a)),
+  webkit: !named.length || webkitArgs.some(a => /\.ts$/.test(a)),
+}
+
+let chromium = lanes.chromium ? findChromium() : ''
+if (lanes.chromium && !chromium) {
   installChromium()
   chromium = findChromium() || fail('Chromium still not found after installing it')
 }
+if (lanes.webkit && !hasWebKit())
+  installWebKit()
 
 // earlier chunks stay, so a run already going against the same folders keeps loading its screens
 step(['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', 'false'])
@@ -144,12 +171,20 @@ if (!(await waitUntilUp(`${base}/sim/`, service))) {
   fail(`the service did not answer at ${base}/sim/`)
 }
 
-const vitest = spawn(npx, ['--no-install', 'vitest', 'run', '-c', 'tests/e2e/vitest.config.ts', ...process.argv.slice(2)], {
-  cwd: root,
-  stdio: ['ignore', 'inherit', 'inherit'],
-  env: { ...process.env, E2E_BASE_URL: base, CHROMIUM_PATH: chromium },
-})
-const code = await new Promise(resolve => vitest.on('exit', (c, signal) => resolve(c ?? (signal ? 1 : 0))))
+function lane(config, laneArgs) {
+  const vitest = spawn(npx, ['--no-install', 'vitest', 'run', '-c', config, ...laneArgs], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, E2E_BASE_URL: base, CHROMIUM_PATH: chromium },
+  })
+  return new Promise(resolve => vitest.on('exit', (c, signal) => resolve(c ?? (signal ? 1 : 0))))
+}
+
+let code = 0
+if (lanes.chromium)
+  code = await lane('tests/e2e/vitest.config.ts', chromiumArgs)
+if (lanes.webkit)
+  code = (await lane('tests/webkit/vitest.config.ts', webkitArgs)) || code
 await stopService()
 if (code !== 0 && !process.env.E2E_VERBOSE)
   process.stderr.write(`\n--- service output (last lines) ---\n${serviceLog.join('').split('\n').slice(-40).join('\n')}\n`)
