@@ -93,12 +93,14 @@ async function waitUntilUp(url, service) {
 
 // test files named on the command line pick their lanes: tests/webkit/… the WebKit lane, the others Chromium's
 const args = process.argv.slice(2)
-const named = args.filter(a => /\.ts$/.test(a))
-const webkitArgs = named.length ? args.filter(a => !/\.ts$/.test(a) || a.includes('tests/webkit/')) : args
-const chromiumArgs = named.length ? args.filter(a => !/\.ts$/.test(a) || !a.includes('tests/webkit/')) : args
+const isPath = a => a.startsWith('tests/') || a.endsWith('.ts')
+const inWebKit = a => a.startsWith('tests/webkit')
+const named = args.filter(isPath)
+const webkitArgs = named.length ? args.filter(a => !isPath(a) || inWebKit(a)) : args
+const chromiumArgs = named.length ? args.filter(a => !isPath(a) || !inWebKit(a)) : args
 const lanes = {
-  chromium: !named.length || chromiumArgs.some(a => /\.ts$/.test(a)),
-  webkit: !named.length || webkitArgs.some(a => /\.ts$/.test(a)),
+  chromium: !named.length || chromiumArgs.some(isPath),
+  webkit: !named.length || webkitArgs.some(isPath),
 }
 
 let chromium = lanes.chromium ? findChromium() : ''

@@ -18,6 +18,11 @@ export function miniBrowser(): string {
   return found
 }
 
+function driverPort(): number {
+  const ports = inject('webdriverPorts')
+  return ports[(Number(process.env.VITEST_POOL_ID ?? 1) - 1) % ports.length]!
+}
+
 export function useWebKit() {
   let browser: WebdriverIO.Browser
   let inApp = false
@@ -25,7 +30,8 @@ export function useWebKit() {
   beforeAll(async () => {
     browser = await remote({
       hostname: '127.0.0.1',
-      port: inject('webdriverPort'),
+      // each worker has a server of its own
+      port: driverPort(),
       path: '/',
       logLevel: 'warn',
       connectionRetryCount: 1,
@@ -151,7 +157,7 @@ export function useWebKit() {
     /** Two taps at the element's middle, `gap` ms apart, as a child's fast double tap. */
     async doubleTap(el: WebdriverIO.Element, gap: number) {
       await toApp()
-      await browser.action('pointer', { parameters: { pointerType: 'touch' } })
+      await browser.action('pointer', { parameters: { pointerType: 'mouse' } })
         .move({ origin: el })
         .down()
         .up()

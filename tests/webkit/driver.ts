@@ -1,4 +1,5 @@
-// Starts a virtual display and WebKitGTK's WebDriver server on it for the lane; stops both after it.
+// Starts a virtual display and one WebKitGTK WebDriver server on it per worker of the lane (a server drives one
+// browser session at a time); stops them all after it.
 import type { ChildProcess } from 'node:child_process'
 import type { TestProject } from 'vitest/node'
 import { spawn } from 'node:child_process'
@@ -6,7 +7,7 @@ import { createServer } from 'node:net'
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    webdriverPort: number
+    webdriverPorts: number[]
   }
 }
 
@@ -58,17 +59,24 @@ async function untilUp(port: number, driver: ChildProcess) {
   throw new Error('WebKitWebDriver did not answer')
 }
 
-export default async function setup(project: TestProject) {
-  const { display, xvfb } = await startDisplay()
+async function startDriver(display: string) {
   const port = await freePort()
   const driver = spawn('WebKitWebDriver', [`--port=${port}`], {
     env: { ...process.env, DISPLAY: display },
     stdio: ['ignore', 'ignore', process.env.E2E_VERBOSE ? 'inherit' : 'ignore'],
   })
   await untilUp(port, driver)
-  project.provide('webdriverPort', port)
+  return { port, driver }
+}
+
+export default async function setup(project: TestProject) {
+  const { display, xvfb } = await startDisplay()
+  const workers = Number(project.config.maxWorkers) || 1
+  const drivers = await Promise.all(Array.from({ length: workers }, () => startDriver(display)))
+  project.provide('webdriverPorts', drivers.map(d => d.port))
   return () => {
-    driver.kill()
+    for (const d of drivers)
+      d.driver.kill()
     xvfb.kill()
   }
 }

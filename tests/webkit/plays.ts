@@ -27,18 +27,23 @@ export function plays(wk: WebKit) {
     return line.includes(`第${k}题`) && line.includes(`共${all}题`)
   }, i + 1, n), { timeoutMsg: `no question ${i + 1} of ${n}` })
 
-  /** Memory reproduction: reads each row while it shows, then types it back key by key. */
-  async function playMemory(n: number) {
-    for (let i = 0; i < n; i++) {
+  /** Reads the memory row while it shows, taps "记忆完成" and types the row back key by key. */
+  async function typeMemory() {
+    await wk.shown('span[data-test="memory-cell"]')
+    const shown = await wk.app(() => [...document.querySelectorAll('span[data-test="memory-cell"]')].map(el => el.textContent?.trim() ?? ''))
+    await tap('记忆完成')
+    await wk.shown('input[data-test="memory-cell"]')
+    const cells = await wk.browser().$$('input[data-test="memory-cell"]')
+    for (const [k, cell] of [...cells].entries())
+      await cell.addValue(shown[k]!)
+    await wk.browser().waitUntil(() => wk.app(() => [...document.querySelectorAll<HTMLInputElement>('input[data-test="memory-cell"]')].map(el => el.value).join('')).then(v => v === shown.join('')), { timeoutMsg: 'the cells did not take the keys' })
+  }
+
+  /** Memory reproduction: every question typed back and submitted, up to `upTo`. */
+  async function playMemory(n: number, upTo = n) {
+    for (let i = 0; i < upTo; i++) {
       await question(i, n)
-      await wk.shown('span[data-test="memory-cell"]')
-      const shown = await wk.app(() => [...document.querySelectorAll('span[data-test="memory-cell"]')].map(el => el.textContent?.trim() ?? ''))
-      await tap('记忆完成')
-      await wk.shown('input[data-test="memory-cell"]')
-      const cells = await wk.browser().$$('input[data-test="memory-cell"]')
-      for (const [k, cell] of [...cells].entries())
-        await cell.addValue(shown[k]!)
-      await wk.browser().waitUntil(() => wk.app(() => [...document.querySelectorAll<HTMLInputElement>('input[data-test="memory-cell"]')].map(el => el.value).join('')).then(v => v === shown.join('')), { timeoutMsg: 'the cells did not take the keys' })
+      await typeMemory()
       await tap('提交答案')
     }
   }
@@ -95,5 +100,5 @@ export function plays(wk: WebKit) {
     }
   }
 
-  return { button, press, tap, text, playMemory, playEye, playCodes, playChoices, playClap }
+  return { button, press, tap, text, question, typeMemory, playMemory, playEye, playCodes, playChoices, playClap }
 }

@@ -8,7 +8,8 @@ export default defineConfig({
     globalSetup: ['tests/webkit/driver.ts'],
     testTimeout: 90_000,
     hookTimeout: 60_000,
-    // one driver, one browser session at a time
-    fileParallelism: false,
+    // a browser per worker, each with its own driver
+    fileParallelism: true,
+    maxWorkers: 4,
   },
 })
