@@ -3,8 +3,17 @@ import { courseSeeds } from './content/courses'
 import { DOCUMENTS, NOTICES } from './content/documents'
 import { questionSeeds } from './content/questions'
 import { buildAssets } from './content/art'
+import { NUMBER_CODES } from './content/codes'
 
 const bank = (name: string) => questionSeeds().filter(q => q.bank === name)
+const assets = buildAssets()
+/** The words drawn into a shipped picture, by its address. */
+function drawnWords(address: unknown): string[] {
+  const asset = assets.get(String(address).replace('/api/static/', ''))
+  expect(asset, `${String(address)} is shipped`).toBeDefined()
+  return [...String(asset!.body).matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map(m => m[1]!)
+}
+const codeOf = (word: string) => NUMBER_CODES.findIndex(([, w]) => w === word)
 
 describe('seed content', () => {
   // a target missing from its passage made a sharp-eyes question impossible to answer right
@@ -27,8 +36,41 @@ describe('seed content', () => {
       expect(String(q.info.options).split('\n').filter(l => l.includes(String(q.info.true)))).toHaveLength(1)
   })
 
+  // the screen shows `title`: seeded with the question alone, the child never saw the passage
+  it.each(['xzt_primary', 'xzt_middle', 'xzt_high'])('reading questions of %s show the passage above the question', (name) => {
+    for (const q of bank(name)) {
+      const [passage, question] = String(q.info.title).split('\n\n')
+      expect(question).toBe(q.title)
+      expect(passage!.length).toBeGreaterThan(q.title.length)
+    }
+  })
+
+  it('number-code pictures follow the code table, and no picture is a digit', () => {
+    for (const q of bank('ys_question_szdm_img')) {
+      const [prompt] = drawnWords(q.info.q_title)
+      const digit = codeOf(prompt!.replace(/代表数字几？$/, ''))
+      expect(digit, prompt).toBeGreaterThanOrEqual(0)
+      expect((q.info.options as Record<string, string>)[String(q.info.true)]).toBe(`数字${digit}`)
+    }
+    for (const q of bank('ys_question_szdm_text')) {
+      const options = Object.values(q.info.options as Record<string, string>)
+      const drawn = options.map(o => drawnWords(o))
+      expect(drawn.flat().filter(w => /\d/.test(w))).toEqual([])
+      const asked = Number(/数字 (\d) /.exec(String(q.info.q_title))![1])
+      // "正确答案：2" must not read as the digit asked
+      expect(asked < 1 || asked > options.length).toBe(true)
+      expect(drawn[Number(q.info.true) - 1]).toEqual([NUMBER_CODES[asked]![1]])
+    }
+  })
+
+  it('pictures to name carry no words; every homework picture says its task', () => {
+    for (const q of bank('ys_question_xzt_img'))
+      expect(drawnWords(q.info.img)).toEqual([])
+    for (const q of bank('ys_question_swdt'))
+      expect(drawnWords(q.info.img)[0]).toBe(`作业：${q.title}`)
+  })
+
   it('every listen-and-clap question has its recording shipped, with time to hear it through', () => {
-    const assets = buildAssets()
     for (const q of bank('ys_question_jtpz')) {
       const asset = assets.get(String(q.info.mp3).replace('/api/static/', ''))
       expect(asset?.type).toBe('audio/mpeg')

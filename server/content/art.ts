@@ -1,6 +1,8 @@
 // Small pictures and pages the service draws itself, served under /api/static/.
 import { readFileSync } from 'node:fs'
 import { ARTICLES } from './articles'
+import { askPrompt, NUMBER_CODES } from './codes'
+import { DRAWINGS, THINGS } from './drawings'
 import { GOODS_ART } from './goods'
 import { RECORDINGS } from './recordings'
 import { SHELF_ITEMS } from './shelf'
@@ -32,16 +34,37 @@ function card(text: string, color: string): string {
     + `<text x="100" y="76" font-size="44" text-anchor="middle" fill="${color}" font-family="sans-serif">${esc(text)}</text></svg>`
 }
 
-function mindMap(topic: string, branches: string[]): string {
-  const spots: [number, number][] = [[40, 30], [160, 30], [40, 130], [160, 130]]
+/** A number-code picture: the drawing, and under it its name or the question's prompt. */
+function codePicture(drawing: string, caption: string, size: number): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">`
+    + `<rect x="3" y="3" width="194" height="194" rx="18" fill="#fff" stroke="#b2dfdb" stroke-width="4"/>`
+    + `<g transform="translate(10 6) scale(.9)">${drawing}</g>`
+    + `<text x="100" y="${200 - size * 0.6}" font-size="${size}" text-anchor="middle" fill="#00695c" font-family="sans-serif">${esc(caption)}</text></svg>`
+}
+
+/** A picture to name: the drawing alone. */
+function drawingPicture(drawing: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="160" viewBox="0 0 200 160"><rect width="200" height="160" rx="16" fill="#fffdf5"/>`
+    + `<g transform="translate(0 5)">${drawing}</g></svg>`
+}
+
+/** The homework of a mind-map level: what to draw, then an example map. */
+function mindHomework(task: string, topic: string, branches: string[]): string {
+  const spots: [number, number][] = [[70, 160], [250, 160], [70, 260], [250, 260]]
   const lines = branches.slice(0, 4).map((b, i) => {
     const [x, y] = spots[i]!
-    return `<line x1="100" y1="80" x2="${x}" y2="${y}" stroke="#7e57c2" stroke-width="3"/>`
-      + `<rect x="${x - 34}" y="${y - 14}" width="68" height="28" rx="14" fill="#ede7f6"/>`
-      + `<text x="${x}" y="${y + 6}" font-size="14" text-anchor="middle" fill="#4527a0" font-family="sans-serif">${esc(b)}</text>`
+    return `<line x1="160" y1="210" x2="${x}" y2="${y}" stroke="#7e57c2" stroke-width="3"/>`
+      + `<rect x="${x - 44}" y="${y - 17}" width="88" height="34" rx="17" fill="#ede7f6"/>`
+      + `<text x="${x}" y="${y + 7}" font-size="18" text-anchor="middle" fill="#4527a0" font-family="sans-serif">${esc(b)}</text>`
   }).join('')
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="160" viewBox="0 0 200 160"><rect width="200" height="160" fill="#fffdf5"/>${lines}`
-    + `<ellipse cx="100" cy="80" rx="46" ry="22" fill="#7e57c2"/><text x="100" y="86" font-size="16" text-anchor="middle" fill="#fff" font-family="sans-serif">${esc(topic)}</text></svg>`
+  const line = (y: number, size: number, text: string, weight = 'normal') =>
+    `<text x="160" y="${y}" font-size="${size}" font-weight="${weight}" text-anchor="middle" fill="#4527a0" font-family="sans-serif">${esc(text)}</text>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="300" viewBox="0 0 320 300"><rect width="320" height="300" fill="#fffdf5"/>`
+    + line(34, 22, `作业：${task}`, 'bold')
+    + line(66, 17, `在中心主题写上“${topic}”，`)
+    + line(92, 17, `再添加${branches.length}个分支，写上你想到的。`)
+    + `<text x="16" y="126" font-size="15" fill="#6d5c99" font-family="sans-serif">例如：</text>${lines}`
+    + `<ellipse cx="160" cy="210" rx="58" ry="26" fill="#7e57c2"/>${line(217, 19, topic).replace('#4527a0', '#fff')}</svg>`
 }
 
 export const AVATAR_COLORS = ['#ffb74d', '#4fc3f7', '#81c784', '#f06292', '#9575cd', '#ffd54f']
@@ -96,20 +119,17 @@ export const PIG_ART: Record<number, [number, string, string]> = {
   3: [2, '#ec407a', '金牌猪'],
 }
 
-const NUMBER_CODE_PICTURES: Record<string, [string, string]> = {
-  apple: ['果', '#e53935'],
-  sun: ['日', '#fb8c00'],
+// the battle's picture question asks which character this is
+const QUIZ_CARDS: Record<string, [string, string]> = {
   star: ['星', '#fdd835'],
-  fish: ['鱼', '#1e88e5'],
-  tree: ['树', '#43a047'],
-  moon: ['月', '#5e35b1'],
 }
 
-export const MIND_PICTURES: Record<string, [string, string[]]> = {
-  spring: ['春天', ['花朵', '小草', '风筝', '燕子']],
-  school: ['我的学校', ['老师', '同学', '操场', '图书馆']],
-  fruit: ['水果', ['苹果', '香蕉', '西瓜', '葡萄']],
-  family: ['我的家', ['爸爸', '妈妈', '宠物', '房间']],
+/** Each mind-map homework: its task, the centre topic and the example branches. */
+export const MIND_PICTURES: Record<string, [string, string, string[]]> = {
+  spring: ['画一画春天', '春天', ['花朵', '小草', '风筝', '燕子']],
+  school: ['画一画我的学校', '我的学校', ['老师', '同学', '操场', '图书馆']],
+  fruit: ['画一画水果家族', '水果', ['苹果', '香蕉', '西瓜', '葡萄']],
+  family: ['画一画我的家', '我的家', ['爸爸', '妈妈', '宠物', '房间']],
 }
 
 /** Every fixed picture and recording, by its address below /api/static/. */
@@ -124,12 +144,16 @@ export function buildAssets(): Map<string, Asset> {
   const notices: [string, string, string][] = [['bell', '#ffa726', '铃'], ['star', '#ab47bc', '★'], ['gift', '#ef5350', '礼'], ['book', '#26a69a', '书']]
   for (const [name, color, glyph] of notices)
     assets.set(`notice/${name}.svg`, svg(badge('通知', color, glyph)))
-  for (const [name, [glyph, color]] of Object.entries(NUMBER_CODE_PICTURES))
+  for (const [name, [glyph, color]] of Object.entries(QUIZ_CARDS))
     assets.set(`code/${name}.svg`, svg(card(glyph, color)))
-  for (let d = 0; d <= 9; d++)
-    assets.set(`code/digit-${d}.svg`, svg(card(String(d), '#00897b')))
-  for (const [name, [topic, branches]] of Object.entries(MIND_PICTURES))
-    assets.set(`mind/${name}.svg`, svg(mindMap(topic, branches)))
+  NUMBER_CODES.forEach(([name, word], digit) => {
+    assets.set(`code/${name}.svg`, svg(codePicture(DRAWINGS[name]!, word, 30)))
+    assets.set(`code/ask-${name}.svg`, svg(codePicture(DRAWINGS[name]!, askPrompt(digit), 21)))
+  })
+  for (const name of THINGS)
+    assets.set(`picture/${name}.svg`, svg(drawingPicture(DRAWINGS[name]!)))
+  for (const [name, [task, topic, branches]] of Object.entries(MIND_PICTURES))
+    assets.set(`mind/${name}.svg`, svg(mindHomework(task, topic, branches)))
   for (const [name, [label, color, glyph]] of Object.entries(GOODS_ART))
     assets.set(`goods/${name}.svg`, svg(badge(label, color, glyph)))
   const contests: [string, string][] = [['#ff8a65', '忆'], ['#9575cd', '读'], ['#4fc3f7', '专'], ['#81c784', '观'], ['#ba68c8', '导'], ['#ffd54f', '扫']]

@@ -1,3 +1,6 @@
+import { MIND_PICTURES } from './art'
+import { codeName } from './codes'
+import type { THINGS } from './drawings'
 import { clapCount, RECORDINGS } from './recordings'
 
 export interface QuestionSeed {
@@ -24,18 +27,33 @@ const sharpEyes: [string, string, number][] = [
   ['月亮弯弯像小船，\n小船弯弯两头尖，\n我在小船里坐，只看见闪闪的星星蓝蓝的天。', '小,弯', 20],
 ]
 
-const codeImg: [string, Record<string, string>, string][] = [
-  ['apple', { 1: '苹果', 2: '香蕉', 3: '西瓜' }, '1'],
-  ['sun', { 1: '月亮', 2: '太阳', 3: '星星' }, '2'],
-  ['fish', { 1: '小鸟', 2: '小猫', 3: '小鱼' }, '3'],
-  ['tree', { 1: '大树', 2: '小草', 3: '花朵' }, '1'],
+/** Picture questions: the digit whose code is shown, and the digits offered under the keys A, B, C. */
+const codePictures: [number, number[]][] = [
+  [2, [7, 2, 4]],
+  [7, [7, 1, 9]],
+  [8, [3, 0, 8]],
+  [4, [6, 4, 5]],
+  [0, [0, 6, 9]],
+  [5, [2, 3, 5]],
 ]
 
-const codeText: [string, number[], number][] = [
-  ['数字 3 对应的代码是哪一张？', [5, 3, 8], 2],
-  ['数字 7 对应的代码是哪一张？', [7, 1, 4], 1],
-  ['数字 0 对应的代码是哪一张？', [2, 9, 0], 3],
-  ['数字 6 对应的代码是哪一张？', [6, 8, 5], 1],
+// the asked digits are none of the option labels 1 to 3, so "正确答案：2" cannot read as a digit
+/** Text questions: the digit asked, and the digits whose code pictures are offered in that order. */
+const codeTexts: [number, number[]][] = [
+  [7, [7, 2, 4]],
+  [0, [1, 8, 0]],
+  [8, [5, 8, 3]],
+  [5, [5, 6, 9]],
+  [9, [0, 2, 9]],
+  [6, [7, 6, 1]],
+]
+
+/** Picture questions that ask what a drawing shows. */
+const things: [typeof THINGS[number], string[], number][] = [
+  ['apple', ['苹果', '香蕉', '西瓜'], 0],
+  ['sun', ['月亮', '太阳', '星星'], 1],
+  ['fish', ['小鸟', '小猫', '小鱼'], 2],
+  ['tree', ['大树', '小草', '花朵'], 0],
 ]
 
 const reading: [string, string, string, string, string][] = [
@@ -49,8 +67,6 @@ const reading: [string, string, string, string, string][] = [
   ['high', '“水滴石穿”体现了什么道理？', '屋檐下的石板上有一个个小坑，那是雨水日复一日滴落留下的痕迹。', 'A. 水很硬\nB. 坚持不懈就能成功\nC. 石头很软', 'B.'],
   ['high', '作者写月光的作用是？', '月光如流水一般，静静地泻在这一片叶子和花上，我的心也渐渐安静下来。', 'A. 烘托宁静的心境\nB. 说明天气很冷\nC. 介绍植物知识', 'A.'],
 ]
-
-const minds: [string, string][] = [['spring', '画一画春天'], ['school', '画一画我的学校'], ['fruit', '画一画水果家族'], ['family', '画一画我的家']]
 
 /** Words for the 21-day word-memory task, shortest first. */
 export const WORDS = ['cat', 'dog', 'sun', 'book', 'milk', 'tree', 'apple', 'water', 'happy', 'tiger', 'school', 'friend', 'orange', 'garden', 'monkey', 'library', 'panda', 'yellow', 'rabbit', 'flower', 'teacher', 'picture']
@@ -68,22 +84,36 @@ export function questionSeeds(): QuestionSeed[] {
     title: '精听拍掌',
     info: { mp3: `${S}audio/${r.name}.mp3`, count: clapCount(r), second: Math.ceil(r.words.length * 2.2) + 6, q_title: `仔细听，每听到“${r.target}”就拍一下手` },
   })))
-  add('ys_question_szdm_img', 5000, codeImg.map(([pic, options, right]) => ({ title: '数字代码', info: { q_title: `${S}code/${pic}.svg`, options, true: right, second: 10 } })))
-  add('ys_question_szdm_text', 6000, codeText.map(([q_title, nums, right]) => ({
+  add('ys_question_szdm_img', 5000, codePictures.map(([digit, offered]) => ({
+    title: '数字代码',
+    info: {
+      q_title: `${S}code/ask-${codeName(digit)}.svg`,
+      options: Object.fromEntries(offered.map((d, i) => ['ABC'[i]!, `数字${d}`])),
+      true: 'ABC'[offered.indexOf(digit)],
+      second: 10,
+    },
+  })))
+  add('ys_question_szdm_text', 6000, codeTexts.map(([digit, offered]) => ({
     title: '字母代码',
-    info: { q_title, options: Object.fromEntries(nums.map((n, i) => [i, `${S}code/digit-${n}.svg`])), true: right, second: 10 },
+    info: {
+      q_title: `数字 ${digit} 的代码是第几张图？`,
+      options: Object.fromEntries(offered.map((d, i) => [i, `${S}code/${codeName(d)}.svg`])),
+      true: offered.indexOf(digit) + 1,
+      second: 10,
+    },
   })))
   for (const [level, base] of [['primary', 7000], ['middle', 7100], ['high', 7200]] as const) {
-    add(`xzt_${level}`, base, reading.filter(r => r[0] === level).map(([, title, q_title, options, right]) => ({
-      title,
-      info: { title, q_title, options, true: right, second: level === 'primary' ? 30 : 40 },
-    })))
+    add(`xzt_${level}`, base, reading.filter(r => r[0] === level).map(([, question, passage, options, right]) => {
+      // the screen shows one text: the passage, then the question about it
+      const text = `${passage}\n\n${question}`
+      return { title: question, info: { title: text, q_title: text, options, true: right, second: level === 'primary' ? 30 : 40 } }
+    }))
   }
-  add('ys_question_xzt_img', 7300, codeImg.map(([pic, options, right]) => ({
+  add('ys_question_xzt_img', 7300, things.map(([pic, names, right]) => ({
     title: '看图选一选',
-    info: { title: '看图选一选：图中画的是什么？', q_title: '看图选一选：图中画的是什么？', img: `${S}code/${pic}.svg`, options: Object.values(options).map((o, i) => `${'ABC'[i]}. ${o}`).join('\n'), true: `${'ABC'[Number(right) - 1]}.`, second: 20 },
+    info: { title: '看图选一选：图中画的是什么？', q_title: '看图选一选：图中画的是什么？', img: `${S}picture/${pic}.svg`, options: names.map((o, i) => `${'ABC'[i]}. ${o}`).join('\n'), true: `${'ABC'[right]}.`, second: 20 },
   })))
-  add('ys_question_swdt', 8000, minds.map(([pic, title]) => ({ title, info: { img: `${S}mind/${pic}.svg` } })))
+  add('ys_question_swdt', 8000, Object.entries(MIND_PICTURES).map(([pic, [title]]) => ({ title, info: { img: `${S}mind/${pic}.svg` } })))
   add('simple', 9000, [
     { title: '跟着提示完成训练', info: { q_title: '跟着提示完成训练', second: 60 } },
     { title: '再来一次，加油！', info: { q_title: '再来一次，加油！', second: 60 } },

@@ -137,7 +137,8 @@ describe('activeRanking', () => {
     const c = kit.mount(createActiveRankingController)
     await kit.flush()
     expect(kit.api.requests).toEqual([{ method: 'POST', path: '/api/battle/resultList', fields: { id: '4' } }])
-    expect(c.state).toMatchObject({ loaded: true, my_result: 2, gold: 30, lists: [{ nickname: '甲' }, { nickname: '乙' }] })
+    expect(c.load.status).toBe('shown')
+    expect(c.state).toMatchObject({ my_result: 2, gold: 30, lists: [{ nickname: '甲' }, { nickname: '乙' }] })
   })
 
   it.each([
@@ -149,6 +150,8 @@ describe('activeRanking', () => {
     const c = kit.mount(createActiveRankingController)
     await kit.flush()
     expect(kit.toasts).toEqual([{ text: '赛事尚未结束，排名稍后生成', seconds: 2 }])
+    // regression: the refused ranking drew its figures empty
+    expect(c.load.status).toBe('failed')
     c.back()
     c.back()
     expect(kit.nav.log).toEqual(log)

@@ -1,6 +1,7 @@
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { fanhui } from '../shell/context'
+import { createLoad } from '../shell/load'
 import { messageText } from '../shell/messages'
 
 export interface RankRow {
@@ -20,36 +21,30 @@ export const MEDALS = ['gold', 'silver', 'bronze'] as const
 
 export function createActiveRankingController(env: ScreenEnv) {
   const state = reactive({
-    loaded: false,
     my_result: '' as number | string,
     gold: '' as number | string,
     lists: [] as RankRow[],
   })
-  let alive = true
-
-  async function load() {
-    const res = await env.api.post<RankingAnswer>('/api/battle/resultList', { id: env.params.get('id') })
-    if (!alive || !res)
-      return
-    if (res.code !== 1) {
-      env.ui.toast(messageText(res.msg), 2)
-      return
+  // no figure is drawn before the answer: a refusal (a competition still running) says why and can be asked again
+  const load = createLoad(() => env.api.post<RankingAnswer>('/api/battle/resultList', { id: env.params.get('id') }), (res) => {
+    if (res?.code !== 1) {
+      if (res)
+        env.ui.toast(messageText(res.msg), 2)
+      return 'failed'
     }
     const d = res.data && typeof res.data === 'object' ? res.data : {}
     state.my_result = d.my_result ?? ''
     state.gold = d.gold ?? 0
     state.lists = Array.isArray(d.lists) ? d.lists.filter(r => !!r && typeof r === 'object') : []
-    state.loaded = true
-  }
+    return 'shown'
+  })
 
   return {
     state,
+    load,
     medal: (i: number) => MEDALS[i],
     start() {
-      void load()
-    },
-    dispose() {
-      alive = false
+      void load.run()
     },
     back() {
       env.taps.act(() => {

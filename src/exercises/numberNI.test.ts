@@ -75,12 +75,21 @@ describe('the run', () => {
     expect(kit.sent).toEqual(['playAudio', 'playAudio', 'coinsCredited'])
   })
 
-  it('a wrong tap on a text question shows true as it came, and nothing is submitted', async () => {
+  it('a wrong tap on a text question shows true as it came with the right picture, and nothing is submitted', async () => {
     const { kit, c } = await open('numberNI', LEVEL, 'level', [textQ(1, 3)])
     c.checkAnswer('3')
     expect(kit.dialogTexts()).toEqual(['回答错误 闯关失败啦~|正确答案：3|放弃闯关,重新闯关'])
+    expect(kit.dialogs[0]!.option).toEqual({ label: '3', picture: 'http://x/c.svg' })
     expect(played(kit)).toEqual(['audioDian', 'audioFail'])
     expect(kit.api.requests.map(r => r.method)).toEqual(['GET'])
+  })
+
+  // the sheet covers the options on a small screen: "正确答案：B" alone named a tile the child could not see
+  it('a wrong tap on a picture question shows the right tile\'s text', async () => {
+    const { kit, c } = await open('twentyNumberNI', TWENTY, 'twentyOneDay', [pictureQ(1, 'B')])
+    c.checkAnswer('1')
+    expect(kit.dialogTexts()).toEqual(['回答错误 训练失败啦~|正确答案：B|放弃训练,重新训练'])
+    expect(kit.dialogs[0]!.option).toEqual({ label: 'B：西瓜' })
   })
 
   it.each([

@@ -60,6 +60,11 @@ export function createNumberNIController(env: ScreenEnv) {
     },
     judge: () => ({ right: state.chosen !== null && state.chosen === state.right }),
     answerText: (_q, content) => String(content.true ?? ''),
+    // on a small screen the sheet covers the options: it shows the right one as the child saw it
+    rightOption: () => {
+      const o = state.options.find(o => o.key === state.right)
+      return o && (state.picture ? { label: o.label } : { label: o.label, picture: o.value })
+    },
   })
 
   return {

@@ -1,5 +1,5 @@
 import type { ExerciseMode, ScreenRow, TimeOutRule } from './departures'
-import type { ApiResponse, DialogButton, Fields, ScreenEnv } from '../shell/types'
+import type { ApiResponse, DialogButton, DialogOption, Fields, ScreenEnv } from '../shell/types'
 import type { AbilityScores } from '../shell/ui/radar'
 import { reactive } from 'vue'
 import { audioClose, audioPlay } from '../shell/audio'
@@ -42,6 +42,8 @@ export interface ExerciseHooks {
   judge: () => Judgement
   /** The text after "正确答案：". */
   answerText: (question: Question, content: QuestionContent) => string
+  /** The right option as the screen drew it, for a sheet that may cover the options. */
+  rightOption?: () => DialogOption | undefined
   /** The countdown ran out; true when the exercise dealt with it (a phase change). */
   timeUp?: () => boolean
   /** Stop the exercise's own sounds (a question recording). */
@@ -338,6 +340,7 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
       icon: 'fail',
       title: mode === 'level' ? '回答错误 闯关失败啦~' : '回答错误 训练失败啦~',
       text: `正确答案：${clipText(hooks.answerText(state.current!, state.content), 200)}`,
+      option: hooks.rightOption?.(),
       buttons: failButtons(),
       modal: true,
     })

@@ -21,7 +21,7 @@ describe('inform', () => {
     const c = kit.mount(createInformController)
     await kit.flush()
     expect(kit.api.requests).toEqual([{ method: 'POST', path: '/api/message/lists', fields: { cate_id: cate } }])
-    expect(c.state.status).toBe('list')
+    expect(c.load.status).toBe('empty')
   })
 
   it('opens a notice by id and leaves for the host with its back arrow', async () => {
@@ -96,27 +96,18 @@ describe('documents', () => {
 
   // regression: a bare page was blank while it loaded and when it could not show its document
   it.each([
-    ['refused', refused('内容不存在'), '暂无内容'],
-    ['not answered', undefined, '暂无内容'],
-    ['without content', ok(null), '暂无内容'],
-    ['content that is not text', ok({ content: 12345 }), '暂无内容'],
-    ['a document', ok({ content: '<p>正文</p>' }), ''],
-  ])('readExplain %s shows the line "%s"', async (_, answer, line) => {
+    ['refused', refused('内容不存在'), 'failed'],
+    ['not answered', undefined, 'failed'],
+    ['without content', ok(null), 'empty'],
+    ['content that is not text', ok({ content: 12345 }), 'empty'],
+    ['a document', ok({ content: '<p>正文</p>' }), 'shown'],
+  ])('readExplain %s is %s once answered, loading before', async (_, answer, status) => {
     const kit = createTestEnv({ screen: 'readExplain', params: { id: '5' } })
     const c = kit.mount(createDocumentController)
-    expect(c.state.line).toBe('加载中...')
+    expect(c.load.status).toBe('loading')
     kit.api.respond('POST /api/other/detail', answer)
     await kit.flush()
-    expect(c.state.line).toBe(line)
-  })
-
-  it('the documents under a top bar have no line of their own', async () => {
-    const kit = createTestEnv({ screen: 'help' })
-    const c = kit.mount(createDocumentController)
-    expect(c.state.line).toBe('')
-    kit.api.respond('POST /api/other/detail', refused('内容不存在'))
-    await kit.flush()
-    expect(c.state.line).toBe('')
+    expect(c.load.status).toBe(status)
   })
 
   it('readExplain has no top bar', () => {

@@ -2,6 +2,7 @@ import { messageText } from '../shell/messages'
 import type { ParamsPort, ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { fanhui } from '../shell/context'
+import { createLoad } from '../shell/load'
 
 type Leave = 'host' | 'previous'
 
@@ -12,10 +13,8 @@ interface DocumentScreen {
   leave?: Leave
   /** Shows the notice's title and publication time around the text. */
   notice?: boolean
-  /** Refusals are reported in a Toast; elsewhere the page just stays empty. */
+  /** Refusals are reported in a Toast; elsewhere the page just says it failed. */
   reportRefusal?: boolean
-  /** A bare page would be blank while it loads and when it has nothing to show. */
-  lines?: { loading: string, empty: string }
 }
 
 const aboutTitle = (type: string | undefined) => {
@@ -30,7 +29,7 @@ export const DOCUMENT_SCREENS: Record<string, DocumentScreen> = {
   informDetail: { title: () => '通知详情', docId: p => p.get('id'), leave: 'host', notice: true },
   about: { title: p => aboutTitle(p.get('type')), docId: p => p.get('type'), leave: 'previous' },
   help: { title: () => '求助老师', docId: () => 10, leave: 'host' },
-  readExplain: { title: () => '', docId: p => p.get('id'), reportRefusal: true, lines: { loading: '加载中...', empty: '暂无内容' } },
+  readExplain: { title: () => '', docId: p => p.get('id'), reportRefusal: true },
 }
 
 interface DocumentRecord {
@@ -46,23 +45,22 @@ export function createDocumentController(env: ScreenEnv) {
     hasBar: row.leave !== undefined,
     notice: row.notice === true,
     doc: null as DocumentRecord | null,
-    /** The line in place of a document still loading or that could not be shown. */
-    line: row.lines?.loading ?? '',
+  })
+  const load = createLoad(() => env.api.post<DocumentRecord>('/api/other/detail', { id: row.docId(env.params) }), (res) => {
+    if (res?.code === 1) {
+      state.doc = res.data && typeof res.data === 'object' ? res.data : {}
+      const content = state.doc.content
+      return typeof content === 'string' && content.trim() ? 'shown' : 'empty'
+    }
+    if (res?.code === 0 && row.reportRefusal)
+      env.ui.toast(messageText(res.msg), 2)
+    return 'failed'
   })
 
   return {
     state,
-    async start() {
-      const res = await env.api.post<DocumentRecord>('/api/other/detail', { id: row.docId(env.params) })
-      if (res?.code === 1) {
-        state.doc = res.data && typeof res.data === 'object' ? res.data : {}
-      }
-      else if (res?.code === 0 && row.reportRefusal) {
-        env.ui.toast(messageText(res.msg), 2)
-      }
-      const content = state.doc?.content
-      state.line = typeof content === 'string' && content.trim() ? '' : row.lines?.empty ?? ''
-    },
+    load,
+    start: () => load.run(),
     back() {
       env.taps.act(() => {
         // with no screen before it, the arrow leaves for the host rather than doing nothing

@@ -1,5 +1,6 @@
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
+import { createLoad, statusOf } from '../shell/load'
 
 export interface Notice {
   id: number | string
@@ -14,20 +15,17 @@ export const noticeCategory = (online: string | undefined) => (online === '0' ? 
 export function createInformController(env: ScreenEnv) {
   const state = reactive({
     notices: [] as Notice[],
-    status: 'loading' as 'loading' | 'list' | 'failed',
+  })
+  const load = createLoad(() => env.api.post<Notice[]>('/api/message/lists', { cate_id: noticeCategory(env.params.get('online')) }), (res) => {
+    if (res?.code === 1)
+      state.notices = Array.isArray(res.data) ? res.data.filter(n => n && typeof n === 'object') : []
+    return statusOf(res, () => state.notices.length > 0)
   })
 
   return {
     state,
-    async start() {
-      const res = await env.api.post<Notice[]>('/api/message/lists', { cate_id: noticeCategory(env.params.get('online')) })
-      if (res?.code !== 1) {
-        state.status = 'failed'
-        return
-      }
-      state.notices = Array.isArray(res.data) ? res.data.filter(n => n && typeof n === 'object') : []
-      state.status = 'list'
-    },
+    load,
+    start: () => load.run(),
     open(notice: Notice) {
       env.taps.act(() => env.nav.open('informDetail', { id: notice.id }))
     },

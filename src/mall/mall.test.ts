@@ -61,10 +61,11 @@ describe('mall', () => {
   })
 
   it.each([
-    ['refused', refused('商城维护中'), [{ text: '商城维护中', seconds: 2 }, { text: '商城维护中', seconds: 2 }], 'failed'],
+    // the open and the first show ask at once: the refusal of the one taken is said once
+    ['refused', refused('商城维护中'), [{ text: '商城维护中', seconds: 2 }], 'failed'],
     ['refused with a reason that is not text', { code: 0, msg: { text: '维护' }, data: null } as unknown as ApiResponse, [], 'failed'],
-    ['no answer', undefined, [], 'loading'],
-    ['not a list', ok({ rows: [] }), [], 'list'],
+    ['no answer', undefined, [], 'failed'],
+    ['not a list', ok({ rows: [] }), [], 'empty'],
   ])('%s: no rows', async (_, answer, toasts, status) => {
     const kit = createTestEnv({ screen: 'mall' })
     kit.api.on('POST /api/goods/lists', answer)
@@ -72,7 +73,7 @@ describe('mall', () => {
     await kit.flush()
     expect(c.state.goods).toEqual([])
     expect(kit.toasts).toEqual(toasts)
-    expect(c.state.status).toBe(status)
+    expect(c.load.status).toBe(status)
   })
 })
 
@@ -125,7 +126,7 @@ describe('order', () => {
     expect(orderBox(anOrder(fields))).toEqual(lines)
   })
 
-  it('lists the orders, and an empty list is a list', async () => {
+  it('lists the orders; an empty list offers the mall', async () => {
     const kit = createTestEnv({ screen: 'order' })
     kit.api.on('POST /api/goods/getOrderLists', ok({ list: [anOrder(), null, anOrder({ id: 30, status: 2 })] }), ok({ list: [] }))
     const c = kit.mount(createOrderController)
@@ -134,7 +135,9 @@ describe('order', () => {
     expect(c.state.orders.map(o => o.id)).toEqual([31, 30])
     const empty = kit.mount(createOrderController)
     await kit.flush()
-    expect([empty.state.status, empty.state.orders]).toEqual(['list', []])
+    expect([empty.load.status, empty.state.orders]).toEqual(['empty', []])
+    empty.toMall()
+    expect(kit.nav.log).toEqual(['open mall'])
   })
 
   it('a refusal is said for 2 seconds', async () => {
@@ -143,7 +146,7 @@ describe('order', () => {
     const c = kit.mount(createOrderController)
     await kit.flush()
     expect(kit.toasts).toEqual([{ text: '请稍后再试', seconds: 2 }])
-    expect(c.state.status).toBe('failed')
+    expect(c.load.status).toBe('failed')
   })
 
   it.each([

@@ -1,38 +1,25 @@
 import type { GoodsItem } from './records'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
+import { createLoad, statusOf } from '../shell/load'
 import { recordsOf, sayRefusal } from './records'
 
 export function createMallController(env: ScreenEnv) {
   const state = reactive({
-    status: 'loading' as 'loading' | 'list' | 'failed',
     goods: [] as GoodsItem[],
   })
-  let asked = 0
-  let drawn = 0
-
-  // loads on open and on every show; an answer older than the one drawn is dropped, each one replaces the list
-  async function load() {
-    const mine = ++asked
-    const res = await env.api.post<GoodsItem[]>('/api/goods/lists')
-    if (mine < drawn || !res)
-      return
-    if (res.code === 1) {
-      drawn = mine
+  // loads on open and again on every show, behind the list already drawn
+  const load = createLoad(() => env.api.post<GoodsItem[]>('/api/goods/lists'), (res) => {
+    if (res?.code === 1)
       state.goods = recordsOf<GoodsItem>(res.data)
-      state.status = 'list'
-    }
-    else if (res.code === 0) {
-      sayRefusal(env.ui, res.msg)
-      if (state.status === 'loading')
-        state.status = 'failed'
-    }
-  }
+    return statusOf(res, () => state.goods.length > 0, msg => sayRefusal(env.ui, msg))
+  })
 
   return {
     state,
-    start: load,
-    show: load,
+    load,
+    start: () => load.run(),
+    show: () => load.refresh(),
     open(item: GoodsItem) {
       env.taps.act(() => env.nav.open('mallDetail', { id: item.id }))
     },

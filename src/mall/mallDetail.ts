@@ -1,6 +1,7 @@
 import type { GoodsInfo } from './records'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
+import { createLoad, statusOf } from '../shell/load'
 import { fanhui } from '../shell/context'
 import { textOf } from './records'
 
@@ -12,14 +13,16 @@ export function goodsParams(env: ScreenEnv): Record<string, string> {
 
 export function createMallDetailController(env: ScreenEnv) {
   const state = reactive({ detail: '' })
+  const load = createLoad(() => env.api.post<GoodsInfo>('/api/goods/getGoodsInfo', goodsParams(env)), (res) => {
+    if (res?.code === 1)
+      state.detail = textOf(res.data?.detail)
+    return statusOf(res, () => state.detail.trim() !== '')
+  })
 
   return {
     state,
-    async start() {
-      const res = await env.api.post<GoodsInfo>('/api/goods/getGoodsInfo', goodsParams(env))
-      if (res?.code === 1)
-        state.detail = textOf(res.data?.detail)
-    },
+    load,
+    start: () => load.run(),
     /** "兑换" */
     exchange() {
       env.taps.act(() => env.nav.open('mallPay', goodsParams(env)))

@@ -1,6 +1,7 @@
 import type { Order } from './records'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
+import { createLoad, statusOf } from '../shell/load'
 import { fanhui } from '../shell/context'
 import { recordsOf, sayRefusal, textOf } from './records'
 
@@ -15,22 +16,21 @@ export function orderBox(order: Order): string[] {
 
 export function createOrderController(env: ScreenEnv) {
   const state = reactive({
-    status: 'loading' as 'loading' | 'list' | 'failed',
     orders: [] as Order[],
+  })
+  const load = createLoad(() => env.api.post<{ list: Order[] }>('/api/goods/getOrderLists'), (res) => {
+    if (res?.code === 1)
+      state.orders = recordsOf<Order>(res.data?.list)
+    return statusOf(res, () => state.orders.length > 0, msg => sayRefusal(env.ui, msg))
   })
 
   return {
     state,
-    async start() {
-      const res = await env.api.post<{ list: Order[] }>('/api/goods/getOrderLists')
-      if (res?.code === 1) {
-        state.orders = recordsOf<Order>(res.data?.list)
-        state.status = 'list'
-      }
-      else if (res?.code === 0) {
-        sayRefusal(env.ui, res.msg)
-        state.status = 'failed'
-      }
+    load,
+    start: () => load.run(),
+    /** An empty order list's next step. */
+    toMall() {
+      env.taps.act(() => env.nav.open('mall'))
     },
     back() {
       env.taps.act(() => {

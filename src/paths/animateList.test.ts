@@ -22,7 +22,7 @@ describe('animateList', () => {
     const kit = createTestEnv({ screen: 'animateList', params })
     kit.api.on('GET /api/foursubjectcourse/getcousrelist', ok(LESSONS))
     const c = kit.mount(createAnimateListController, 're_animate_true')
-    expect(c.state.status).toBe('loading')
+    expect(c.load.status).toBe('loading')
     await kit.flush()
     expect(kit.api.requests).toEqual([{ method: 'GET', path: '/api/foursubjectcourse/getcousrelist', fields }])
     expect(kit.nav.log).toEqual(['restart'])
@@ -42,16 +42,16 @@ describe('animateList', () => {
   })
 
   it.each([
-    ['refused', refused('暂无课程'), 'message', '暂无课程'],
-    ['an empty course', ok([]), 'message', '暂无动画课'],
-    ['another code', { code: 3, msg: 'x', data: null }, 'loading', ''],
-    ['no answer', undefined, 'loading', ''],
+    ['refused', refused('暂无课程'), 'empty', '暂无课程'],
+    ['an empty course', ok([]), 'empty', '暂无动画课'],
+    ['another code', { code: 3, msg: 'x', data: null }, 'failed', ''],
+    ['no answer', undefined, 'failed', ''],
   ])('%s: %s', async (_, answer, status, msg) => {
     const kit = createTestEnv({ screen: 'animateList' })
     kit.api.on('GET /api/foursubjectcourse/getcousrelist', answer)
     const c = kit.mount(createAnimateListController)
     await kit.flush()
-    expect([c.state.status, c.state.msg]).toEqual([status, msg])
+    expect([c.load.status, c.state.msg]).toEqual([status, msg])
     expect(kit.toasts).toEqual([])
   })
 

@@ -1,4 +1,5 @@
 import { messageText } from '../shell/messages'
+import type { LoadStatus } from '../shell/load'
 import type { ApiPort } from '../shell/types'
 
 /** Subject id (a PageParam) and the code the service calls take as `type`. */
@@ -37,10 +38,10 @@ export function courseEntries(data: unknown): CourseEntry[] | undefined {
 export type CourseList =
   | { status: 'list', entries: CourseEntry[] }
   | { status: 'message', msg: string }
-  | { status: 'loading' }
+  | { status: 'failed' }
 
 /**
- * The subject's course for both lists; an answer that is neither a list nor a refusal keeps the loading line.
+ * The subject's course for both lists; an answer that is neither a list nor a refusal failed.
  * An empty course says so with `empty` rather than leaving a blank screen.
  */
 export async function loadCourses(api: ApiPort, subjectId: string, courseType: string, empty: string): Promise<CourseList> {
@@ -52,7 +53,20 @@ export async function loadCourses(api: ApiPort, subjectId: string, courseType: s
     return { status: 'message', msg: empty }
   if (res?.code === 0)
     return { status: 'message', msg: messageText(res.msg) }
-  return { status: 'loading' }
+  return { status: 'failed' }
+}
+
+/** A course list as the screen's load status: a refusal's message and an empty course stand in place of the rows. */
+export function courseStatus(list: CourseList, state: { entries: CourseEntry[], msg: string }): LoadStatus {
+  if (list.status === 'list') {
+    state.entries = list.entries
+    return 'shown'
+  }
+  if (list.status === 'message') {
+    state.msg = list.msg
+    return 'empty'
+  }
+  return 'failed'
 }
 
 /** Scroll offset of the level list; the hubs reset it, the list keeps it when a level is touched. */

@@ -59,11 +59,12 @@ describe('twentyList', () => {
   })
 
   it.each([
-    ['a refusal', refused('暂未开放'), 'message', '暂未开放'],
-    ['a broken answer', ok('nonsense'), 'loading', ''],
-    ['an unknown code', { code: 5, msg: 'x', data: null }, 'loading', ''],
+    ['a refusal', refused('暂未开放'), 'empty', '暂未开放'],
+    ['an empty list', ok({ daylist: {} }), 'empty', ''],
+    ['a broken answer', ok('nonsense'), 'failed', ''],
+    ['an unknown code', { code: 5, msg: 'x', data: null }, 'failed', ''],
   ] as const)('%s shows %s', async (_, answer, status, msg) => {
     const { c } = await open(answer, { id: '3' })
-    expect([c.state.status, c.state.msg]).toEqual([status, msg])
+    expect([c.load.status, c.state.msg]).toEqual([status, msg])
   })
 })

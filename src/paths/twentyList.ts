@@ -1,6 +1,7 @@
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { fanhui } from '../shell/context'
+import { createLoad } from '../shell/load'
 import { messageText } from '../shell/messages'
 import { LOCK_TEXT, subjectCode } from './subjects'
 
@@ -26,41 +27,30 @@ export function dayRows(daylist: Record<string, unknown>): DayRow[] {
   }))
 }
 
-export type DayListStatus = 'hidden' | 'loading' | 'list' | 'message'
-
 export function createTwentyListController(env: ScreenEnv) {
   const subjectId = env.params.get('id') ?? '1'
   const state = reactive({
-    status: 'hidden' as DayListStatus,
+    /** A refusal's message, in place of the rows. */
     msg: '',
     rows: [] as DayRow[],
   })
-  let alive = true
-
-  async function load() {
-    const res = await env.api.get<{ daylist?: unknown }>('/api/test/getTwentyOneTestList', { type: subjectCode(subjectId), isVisitor: '0', subject_id: subjectId })
-    if (!alive)
-      return
+  const load = createLoad(() => env.api.get<{ daylist?: unknown }>('/api/test/getTwentyOneTestList', { type: subjectCode(subjectId), isVisitor: '0', subject_id: subjectId }), (res) => {
     const list = res?.code === 1 ? res.data?.daylist : undefined
     if (list && typeof list === 'object' && !Array.isArray(list)) {
       state.rows = dayRows(list as Record<string, unknown>).filter(r => Number.isFinite(r.day))
-      state.status = 'list'
+      return state.rows.length ? 'shown' : 'empty'
     }
-    else if (res?.code === 0) {
+    if (res?.code === 0) {
       state.msg = messageText(res.msg)
-      state.status = 'message'
+      return 'empty'
     }
-    else {
-      state.status = 'loading'
-    }
-  }
+    return 'failed'
+  })
 
   return {
     state,
-    start: () => void load(),
-    dispose() {
-      alive = false
-    },
+    load,
+    start: () => void load.run(),
     tapRow(row: DayRow) {
       if (row.locked) {
         env.ui.toast(LOCK_TEXT, 2)

@@ -3,6 +3,7 @@ import type { Grade } from '../shell/records'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { fanhui } from '../shell/context'
+import { createLoad } from '../shell/load'
 import { fieldText, gradesOf } from '../shell/records'
 import { DAY_TASKS, openingOf } from './dayTasks'
 import { createPigChoice } from '../shell/pigChoice'
@@ -53,7 +54,6 @@ export function createTwentyOneController(env: ScreenEnv) {
   })
   let task: DayTask | undefined
   let grade: Grade['id'] = 0
-  let explainSeq = 0
   let alive = true
 
   const day = () => state.day || env.params.get('day') || ''
@@ -69,31 +69,32 @@ export function createTwentyOneController(env: ScreenEnv) {
       env.ui.toast(textOf(res.msg), 2)
   }
 
-  async function loadDay() {
-    const res = await env.api.get<{ questions?: { day?: unknown, lists?: unknown } }>('/api/test/twentyonetestV2', { type, day: env.params.get('day') })
-    if (!alive)
-      return
+  const load = createLoad(() => env.api.get<{ questions?: { day?: unknown, lists?: unknown } }>('/api/test/twentyonetestV2', { type, day: env.params.get('day') }), (res) => {
     if (res?.code === 1) {
       const q = res.data?.questions
       state.day = textOf(q?.day)
       state.rows = taskRows(q?.lists)
+      return state.rows.length ? 'shown' : 'empty'
     }
-    else if (res?.code === 0) {
+    if (res?.code === 0)
       env.ui.toast(textOf(res.msg), 2)
-    }
-  }
+    return 'failed'
+  })
 
-  async function openExplain() {
-    const mine = ++explainSeq
+  const explain = createLoad(() => env.api.post<{ content?: unknown }>('/api/other/detail', { id: task?.explain }), (res) => {
+    if (res?.code !== 1)
+      return 'failed'
+    state.explainHtml = typeof res.data?.content === 'string' ? res.data.content : ''
+    return state.explainHtml.trim() ? 'shown' : 'empty'
+  })
+
+  function openExplain() {
     state.explainHtml = ''
     state.view = 'explain'
-    const res = await env.api.post<{ content?: unknown }>('/api/other/detail', { id: task?.explain })
-    if (alive && mine === explainSeq && state.view === 'explain' && res?.code === 1)
-      state.explainHtml = typeof res.data?.content === 'string' ? res.data.content : ''
+    void explain.run()
   }
 
   function showList() {
-    explainSeq++
     state.view = 'list'
     env.taps.settle()
   }
@@ -112,10 +113,12 @@ export function createTwentyOneController(env: ScreenEnv) {
   return {
     state,
     pigs,
+    load,
+    explain,
     start() {
       void loadGrades()
       void pigs.load(env.api)
-      void loadDay()
+      void load.run()
     },
     dispose() {
       alive = false
@@ -141,7 +144,7 @@ export function createTwentyOneController(env: ScreenEnv) {
         state.gradeOpen = true
         return
       }
-      void openExplain()
+      openExplain()
     },
     /** A grade touched in the grade dialog. */
     chooseGrade(g: Grade) {
@@ -150,7 +153,7 @@ export function createTwentyOneController(env: ScreenEnv) {
       state.chosenGrade = g.id
       grade = g.id
       state.gradeOpen = false
-      void openExplain()
+      openExplain()
     },
     closeGrades() {
       state.gradeOpen = false

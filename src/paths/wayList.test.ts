@@ -45,7 +45,7 @@ describe('wayList loading', () => {
       { method: 'POST', path: '/api/habit/pigLists', fields: {} },
     ])
     expect(kit.nav.log).toEqual(['restart'])
-    expect(c.state.status).toBe('list')
+    expect(c.load.status).toBe('shown')
     expect(c.pigs.state.chosen).toBe(0)
   })
 
@@ -75,19 +75,20 @@ describe('wayList loading', () => {
   })
 
   it.each([
-    ['refused', refused('课程不存在'), 'message', '课程不存在'],
-    ['an empty course', ok([]), 'message', '暂无关卡'],
-    ['another code', { code: 5, msg: '?', data: null }, 'loading', ''],
-    ['no answer', undefined, 'loading', ''],
-    ['a list that is not a list', ok({ id: 1 }), 'loading', ''],
+    ['refused', refused('课程不存在'), 'empty', '课程不存在'],
+    ['an empty course', ok([]), 'empty', '暂无关卡'],
+    // regression: a failure stayed "加载中..." for ever
+    ['another code', { code: 5, msg: '?', data: null }, 'failed', ''],
+    ['no answer', undefined, 'failed', ''],
+    ['a list that is not a list', ok({ id: 1 }), 'failed', ''],
   ])('%s: status %s', async (_, answer, status, msg) => {
     const kit = createTestEnv({ screen: 'wayList', params: {} })
     kit.api.on('GET /api/foursubjectcourse/getcousrelist', answer)
     kit.api.on('POST /api/habit/pigLists', ok(PIGS))
     const c = kit.mount(createWayListController)
-    expect(c.state.status).toBe('hidden')
+    expect(c.load.status).toBe('loading')
     await kit.flush()
-    expect([c.state.status, c.state.msg]).toEqual([status, msg])
+    expect([c.load.status, c.state.msg]).toEqual([status, msg])
     expect(kit.toasts).toEqual([])
   })
 })

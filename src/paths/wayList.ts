@@ -3,12 +3,10 @@ import type { LevelTarget } from './levelKinds'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { fanhui } from '../shell/context'
+import { createLoad } from '../shell/load'
 import { levelKind } from './levelKinds'
 import { createPigChoice } from '../shell/pigChoice'
-import { isLocked, loadCourses, LOCK_TEXT, SCROLL_KEY, subjectCode } from './subjects'
-
-/** `hidden` until the course list answers; `loading` keeps the loading line for an answer we cannot use. */
-export type ListStatus = 'hidden' | 'loading' | 'list' | 'message'
+import { courseStatus, isLocked, loadCourses, LOCK_TEXT, SCROLL_KEY, subjectCode } from './subjects'
 
 export interface ScrollRequest {
   y: number
@@ -36,7 +34,6 @@ export function createWayListController(env: ScreenEnv) {
   const subject = subjectCode(subjectId)
   const pigs = createPigChoice()
   const state = reactive({
-    status: 'hidden' as ListStatus,
     msg: '',
     entries: [] as CourseEntry[],
     view: 'list' as 'list' | 'explain',
@@ -45,10 +42,8 @@ export function createWayListController(env: ScreenEnv) {
   })
   let offset = 0
   let seq = 0
-  let explainSeq = 0
   let target: ResolvedTarget | undefined
   let focusEntry: CourseEntry | undefined
-  let alive = true
 
   const scrollTo = (y: number) => {
     state.scroll = { y, seq: ++seq }
@@ -59,32 +54,30 @@ export function createWayListController(env: ScreenEnv) {
     return Number.isFinite(y) && y > 0 ? y : 0
   }
 
-  async function loadList() {
-    const list = await loadCourses(env.api, subjectId, courseType, NO_LEVELS)
-    if (!alive)
-      return
-    state.status = list.status
-    if (list.status === 'list') {
-      state.entries = list.entries
+  const load = createLoad(() => loadCourses(env.api, subjectId, courseType, NO_LEVELS), (list) => {
+    const found = courseStatus(list, state)
+    if (found === 'shown')
       scrollTo(savedOffset())
-    }
-    else if (list.status === 'message') {
-      state.msg = list.msg
-    }
-  }
+    return found
+  })
 
-  async function openExplain(id: number | undefined) {
-    const mine = ++explainSeq
+  let explainId: number | undefined
+  const explain = createLoad(() => env.api.post<{ content?: string }>('/api/other/detail', { id: explainId }), (res) => {
+    if (res?.code !== 1)
+      return 'failed'
+    state.explainHtml = typeof res.data?.content === 'string' ? res.data.content : ''
+    return state.explainHtml.trim() ? 'shown' : 'empty'
+  })
+
+  function openExplain(id: number | undefined) {
+    explainId = id
     state.explainHtml = ''
     state.view = 'explain'
     scrollTo(0)
-    const res = await env.api.post<{ content?: string }>('/api/other/detail', { id })
-    if (alive && mine === explainSeq && state.view === 'explain' && res?.code === 1)
-      state.explainHtml = typeof res.data?.content === 'string' ? res.data.content : ''
+    void explain.run()
   }
 
   function showList() {
-    explainSeq++
     state.view = 'list'
     env.taps.settle()
     scrollTo(savedOffset())
@@ -98,12 +91,11 @@ export function createWayListController(env: ScreenEnv) {
     state,
     pigs,
     subject,
+    load,
+    explain,
     start() {
-      void loadList()
+      void load.run()
       void pigs.load(env.api)
-    },
-    dispose() {
-      alive = false
     },
     /** The view reports where the list is scrolled. */
     scrolled(y: number) {
@@ -127,7 +119,7 @@ export function createWayListController(env: ScreenEnv) {
       target = resolveTarget(kind?.target, subject, entry)
       if (target) {
         env.taps.settle()
-        void openExplain(kind?.explain)
+        openExplain(kind?.explain)
       }
     },
     /** "开始闯关" */

@@ -68,11 +68,18 @@ export interface DialogButton {
   run?: () => void
 }
 
+export interface DialogOption {
+  label: string
+  picture?: string
+}
+
 export interface DialogSpec {
   kind: 'dialog' | 'sheet'
   title?: string
   text?: string
   icon?: 'success' | 'fail' | 'time'
+  /** An option as the screen drew it, shown under the text (the answer a sheet names). */
+  option?: DialogOption
   buttons: DialogButton[]
   /** Modal dialogs do not close on a tap outside them. */
   modal?: boolean

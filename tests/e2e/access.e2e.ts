@@ -1,4 +1,4 @@
-// Every screen of the table in its normal state: WCAG 2 A and AA by axe-core, and the host's 150 % text zoom.
+// Every screen of the table in its normal state: WCAG 2 A and AA by axe-core, the host's 150 % text zoom, contrast from pixels and control sizes.
 import type { Browser, Page } from 'playwright-core'
 import type { ScreenRow } from './screenTable'
 import { readFileSync } from 'node:fs'
@@ -6,6 +6,7 @@ import { mkdir } from 'node:fs/promises'
 import { createRequire } from 'node:module'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { api, launch, settled } from './harness'
+import { lowContrast, smallControls } from './pixels'
 import { openScreenPage } from './screenPage'
 import { prepareChild, SCREEN_TABLE } from './screenTable'
 
@@ -106,6 +107,18 @@ describe('accessibility', () => {
         await page.screenshot({ path: `${SHOTS}/${row.screen}-${size.width}-zoom.png` })
         const zoomed = await cuts(page)
         return [...plain.map(c => `${size.width}: ${c}`), ...zoomed.map(c => `${size.width} at 150 %: ${c}`)]
+      }))
+    }
+    expect(found).toEqual([])
+  }, 180_000)
+
+  it.concurrent.each(SCREEN_TABLE)('$screen reads at 4.5:1 against its pixels, every control 44 px, at every size', async (row) => {
+    const found: string[] = []
+    for (const size of SIZES) {
+      found.push(...await inNormalState(row, size, async (page) => {
+        const small = await smallControls(page)
+        const faint = await lowContrast(page)
+        return [...small.map(c => `${size.width}: small ${c}`), ...faint.map(c => `${size.width}: ${c}`)]
       }))
     }
     expect(found).toEqual([])

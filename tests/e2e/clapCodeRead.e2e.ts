@@ -4,7 +4,7 @@ import { useSim } from './harness'
 import { answerCodes, count, exerciseRuns, form, gets, info, LOAD, posts } from './runs'
 
 const sim = useSim()
-const { listLoaded, submitted, watchFor, commandsWhenShown, openLevel, commands, openAbove, hash, shot, fastRecordings, playClap } = exerciseRuns(sim)
+const { listLoaded, submitted, watchFor, commandsWhenShown, openLevel, frontierLevel, commands, openAbove, hash, shot, fastRecordings, playClap } = exerciseRuns(sim)
 
 const records = (list: ListQuestion[], right: (i: number) => boolean = () => true) => list.map((q, i) => ({ q_id: q.q_id, title: q.title, is_true: right(i) ? 1 : 0 }))
 
@@ -169,19 +169,6 @@ describe('the reading test', () => {
     expect(marks.filter(Boolean).sort()).toEqual(['right', 'wrong'])
   })
 })
-
-/** A level of the kind whose next level is still locked, every level before it passed through the service. */
-async function frontierLevel(token: string, subjectId: number, type: string, kind: string): Promise<{ id: number, type: string }> {
-  const rows = (await sim.api<{ id: number, question_type: string, isUnlocked: number }[]>('GET', '/api/foursubjectcourse/getcousrelist', { subjectId, courseType: 1, isVisitor: 0 }, token)).data
-  const firstLocked = rows.findIndex(c => c.isUnlocked === 0)
-  const at = rows.findIndex((c, k) => k >= firstLocked - 1 && c.question_type === kind)
-  for (const before of rows.slice(0, at)) {
-    const list = await sim.api<{ qLists: ListQuestion[] }>('GET', LOAD.level, { type, course_id: before.id }, token)
-    const done = list.data.qLists.map(q => ({ q_id: q.q_id, title: q.title, is_true: 1 }))
-    expect((await sim.api('POST', LOAD.level, { question_lists: JSON.stringify(done), point: 100, type, course_id: before.id }, token)).code).toBe(1)
-  }
-  return { id: rows[at]!.id, type }
-}
 
 describe('the road of a level, from the list and back', () => {
   const row = (id: number) => sim.app().locator(`[data-course="${id}"]`)

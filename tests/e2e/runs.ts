@@ -125,6 +125,19 @@ export function exerciseRuns(sim: Sim) {
     throw new Error(`no level of kind ${kind}`)
   }
 
+  /** A level of the kind whose next level is still locked, every level before it passed through the service. */
+  async function frontierLevel(token: string, subjectId: number, type: string, kind: string): Promise<{ id: number, type: string }> {
+    const rows = (await sim.api<Course[]>('GET', '/api/foursubjectcourse/getcousrelist', { subjectId, courseType: 1, isVisitor: 0 }, token)).data
+    const firstLocked = rows.findIndex(c => c.isUnlocked === 0)
+    const at = rows.findIndex((c, k) => k >= firstLocked - 1 && c.question_type === kind)
+    for (const before of rows.slice(0, at)) {
+      const list = await sim.api<{ qLists: ListQuestion[] }>('GET', LOAD.level, { type, course_id: before.id }, token)
+      const done = list.data.qLists.map(q => ({ q_id: q.q_id, title: q.title, is_true: 1 }))
+      expect((await sim.api('POST', LOAD.level, { question_lists: JSON.stringify(done), point: 100, type, course_id: before.id }, token)).code).toBe(1)
+    }
+    return { id: rows[at]!.id, type }
+  }
+
   /** Opens the screen on top of earlier screens of the app's own history, so going back has somewhere to go. */
   async function openAbove(below: string[], name: string, params: Record<string, string>, ready = '.exercise') {
     await sim.openScreen(below[0]!)
@@ -211,5 +224,5 @@ export function exerciseRuns(sim: Sim) {
     }
   }
 
-  return { fastRecordings, playClap, openLevel, openAbove, playMemory, playEye, listLoaded, submitted, watchFor, commandsWhenShown, commands, count, hash, shot }
+  return { fastRecordings, playClap, openLevel, frontierLevel, openAbove, playMemory, playEye, listLoaded, submitted, watchFor, commandsWhenShown, commands, count, hash, shot }
 }

@@ -25,7 +25,7 @@ interface Shot {
   then?: () => Promise<void>
 }
 
-const codeQuestion = { q_id: 1, title: '数字代码', type: 'ys_question_szdm_img', question_info: { q_title: '/api/static/code/apple.svg', options: { 1: '苹果', 2: '香蕉', 3: '西瓜' }, true: 1, second: 60 } }
+const codeQuestion = { q_id: 1, title: '数字代码', type: 'ys_question_szdm_img', question_info: { q_title: '/api/static/code/ask-duck.svg', options: { A: '数字7', B: '数字2', C: '数字4' }, true: 'B', second: 60 } }
 
 const SHOTS: Shot[] = [
   { name: 'drawing_one', screen: 'drawing_one', params: { type: 'zzl', course_id: 301 }, ready: '.clap' },
