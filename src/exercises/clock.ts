@@ -137,7 +137,7 @@ export function createClockController(env: ScreenEnv) {
         state.addTip = EMPTY_NAME
         return
       }
-      env.taps.act(async () => {
+      const add = async () => {
         state.addOpen = false
         state.addText = ''
         state.addTip = ''
@@ -153,16 +153,18 @@ export function createClockController(env: ScreenEnv) {
         else if (res?.code === 0) {
           env.ui.toast(text(res.msg), 2)
         }
-      })
+      }
+      env.taps.act(() => void add())
     },
     /** "删除": no confirmation. */
     remove(item: ReviewItem) {
-      env.taps.act(async () => {
+      const del = async () => {
         const res = await env.api.post('/api/revice/del', { id: item.id })
         env.taps.release()
         if (alive && res?.code === 1)
           await loadList()
-      })
+      }
+      env.taps.act(() => void del())
     },
     openPicker(field: RestField) {
       state.picker = field
