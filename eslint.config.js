@@ -57,6 +57,10 @@ export default defineConfig(
   {
     files: typed,
     languageOptions: { parserOptions: { tsconfigRootDir: root, extraFileExtensions: ['.vue'] } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
   },
   {
     rules: {
