@@ -28,10 +28,13 @@ export default defineConfig(
   {
     files: screens,
     languageOptions: { globals: globals.browser, parserOptions: { project: './tsconfig.json' } },
+    // a WebView has no Node: settings come from config.js and the host's params
+    rules: { 'no-restricted-globals': ['error', 'process', 'Buffer', 'global', '__dirname', '__filename'] },
   },
   {
     files: [...unitTests, ...browserTests],
     languageOptions: { globals: { ...globals.browser, ...globals.node }, parserOptions: { project: './tsconfig.test.json' } },
+    rules: { 'no-restricted-globals': 'off' },
   },
   {
     files: service,
