@@ -28,32 +28,24 @@ function findChromium() {
   return onPath('chromium') || onPath('chromium-browser')
 }
 
-function installChromium() {
+/** Debian's packages for what is missing, when the tests run as root; else what to install, and stop. */
+function aptInstall(what, packages, otherwise = '') {
   if (!isRoot || !onPath('apt-get'))
-    fail('Chromium not found: install it (e.g. apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH')
-  console.log('e2e: installing Chromium and CJK fonts')
-  const r = spawnSync('sh', ['-c', 'apt-get update && apt-get install -y --no-install-recommends chromium fonts-noto-cjk'], {
+    fail(`${what} not found: install it (e.g. apt-get install ${packages.join(' ')})${otherwise}`)
+  console.log(`e2e: installing ${what}`)
+  const r = spawnSync('sh', ['-c', `apt-get update && apt-get install -y --no-install-recommends ${packages.join(' ')}`], {
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
   })
   if (r.status !== 0)
-    fail('installing Chromium failed')
+    fail(`installing ${what} failed`)
 }
+
+const installChromium = () => aptInstall('Chromium', ['chromium', 'fonts-noto-cjk'], ' or set CHROMIUM_PATH')
 
 // WebKitGTK's WebDriver server drives its MiniBrowser, on a virtual display
 const hasWebKit = () => !!onPath('WebKitWebDriver') && !!onPath('Xvfb')
-
-function installWebKit() {
-  if (!isRoot || !onPath('apt-get'))
-    fail('WebKitWebDriver or Xvfb not found: install them (apt-get install webkit2gtk-driver xvfb fonts-noto-cjk)')
-  console.log('e2e: installing WebKitGTK\'s WebDriver and Xvfb')
-  const r = spawnSync('sh', ['-c', 'apt-get update && apt-get install -y --no-install-recommends webkit2gtk-driver xvfb xauth fonts-noto-cjk'], {
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-  })
-  if (r.status !== 0 || !hasWebKit())
-    fail('installing WebKitGTK\'s WebDriver failed')
-}
+const installWebKit = () => aptInstall('WebKitGTK\'s WebDriver and Xvfb', ['webkit2gtk-driver', 'xvfb', 'xauth', 'fonts-noto-cjk'])
 
 function step(args) {
   const r = spawnSync(npx, ['--no-install', ...args], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] })
@@ -108,8 +100,11 @@ if (lanes.chromium && !chromium) {
   installChromium()
   chromium = findChromium() || fail('Chromium still not found after installing it')
 }
-if (lanes.webkit && !hasWebKit())
+if (lanes.webkit && !hasWebKit()) {
   installWebKit()
+  if (!hasWebKit())
+    fail('WebKitWebDriver or Xvfb still not found after installing them')
+}
 
 // earlier chunks stay, so a run already going against the same folders keeps loading its screens
 step(['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', 'false'])
