@@ -12,7 +12,7 @@ const screens = ['src/**/*.{ts,vue}', 'host-sim/src/**/*.{ts,vue}']
 const unitTests = ['src/**/*.test.ts', 'src/shell/testkit.ts', 'src/**/*Fixtures.ts']
 const browserTests = ['tests/**/*.ts']
 const service = ['server/**/*.ts']
-const tools = ['vite.config.ts', 'host-sim/vite.config.ts', 'tests/e2e/vitest.config.ts']
+const tools = ['vite.config.ts', 'host-sim/vite.config.ts', 'tests/e2e/vitest.config.ts', 'tests/webkit/vitest.config.ts', 'scripts/*.ts']
 const typed = [...screens, ...browserTests, ...service, ...tools]
 
 export default defineConfig(
