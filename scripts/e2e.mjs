@@ -28,17 +28,24 @@ function findChromium() {
   return onPath('chromium') || onPath('chromium-browser')
 }
 
-function installChromium() {
+/** Debian's packages for what is missing, when the tests run as root; else what to install, and stop. */
+function aptInstall(what, packages, otherwise = '') {
   if (!isRoot || !onPath('apt-get'))
-    fail('Chromium not found: install it (e.g. apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH')
-  console.log('e2e: installing Chromium and CJK fonts')
-  const r = spawnSync('sh', ['-c', 'apt-get update && apt-get install -y --no-install-recommends chromium fonts-noto-cjk'], {
+    fail(`${what} not found: install it (e.g. apt-get install ${packages.join(' ')})${otherwise}`)
+  console.log(`e2e: installing ${what}`)
+  const r = spawnSync('sh', ['-c', `apt-get update && apt-get install -y --no-install-recommends ${packages.join(' ')}`], {
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
   })
   if (r.status !== 0)
-    fail('installing Chromium failed')
+    fail(`installing ${what} failed`)
 }
+
+const installChromium = () => aptInstall('Chromium', ['chromium', 'fonts-noto-cjk'], ' or set CHROMIUM_PATH')
+
+// WebKitGTK's WebDriver server drives its MiniBrowser, on a virtual display
+const hasWebKit = () => !!onPath('WebKitWebDriver') && !!onPath('Xvfb')
+const installWebKit = () => aptInstall('WebKitGTK\'s WebDriver and Xvfb', ['webkit2gtk-driver', 'xvfb', 'xauth', 'fonts-noto-cjk'])
 
 function step(args) {
   const r = spawnSync(npx, ['--no-install', ...args], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] })
@@ -76,10 +83,27 @@ async function waitUntilUp(url, service) {
   return false
 }
 
-let chromium = findChromium()
-if (!chromium) {
+// test files named on the command line pick their lanes: tests/webkit/… the WebKit lane, the others Chromium's
+const args = process.argv.slice(2)
+const isPath = a => a.startsWith('tests/') || a.endsWith('.ts')
+const inWebKit = a => a.startsWith('tests/webkit')
+const named = args.filter(isPath)
+const webkitArgs = named.length ? args.filter(a => !isPath(a) || inWebKit(a)) : args
+const chromiumArgs = named.length ? args.filter(a => !isPath(a) || !inWebKit(a)) : args
+const lanes = {
+  chromium: !named.length || chromiumArgs.some(isPath),
+  webkit: !named.length || webkitArgs.some(isPath),
+}
+
+let chromium = lanes.chromium ? findChromium() : ''
+if (lanes.chromium && !chromium) {
   installChromium()
   chromium = findChromium() || fail('Chromium still not found after installing it')
+}
+if (lanes.webkit && !hasWebKit()) {
+  installWebKit()
+  if (!hasWebKit())
+    fail('WebKitWebDriver or Xvfb still not found after installing them')
 }
 
 // earlier chunks stay, so a run already going against the same folders keeps loading its screens
@@ -144,12 +168,20 @@ if (!(await waitUntilUp(`${base}/sim/`, service))) {
   fail(`the service did not answer at ${base}/sim/`)
 }
 
-const vitest = spawn(npx, ['--no-install', 'vitest', 'run', '-c', 'tests/e2e/vitest.config.ts', ...process.argv.slice(2)], {
-  cwd: root,
-  stdio: ['ignore', 'inherit', 'inherit'],
-  env: { ...process.env, E2E_BASE_URL: base, CHROMIUM_PATH: chromium },
-})
-const code = await new Promise(resolve => vitest.on('exit', (c, signal) => resolve(c ?? (signal ? 1 : 0))))
+function lane(config, laneArgs) {
+  const vitest = spawn(npx, ['--no-install', 'vitest', 'run', '-c', config, ...laneArgs], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, E2E_BASE_URL: base, CHROMIUM_PATH: chromium },
+  })
+  return new Promise(resolve => vitest.on('exit', (c, signal) => resolve(c ?? (signal ? 1 : 0))))
+}
+
+let code = 0
+if (lanes.chromium)
+  code = await lane('tests/e2e/vitest.config.ts', chromiumArgs)
+if (lanes.webkit)
+  code = (await lane('tests/webkit/vitest.config.ts', webkitArgs)) || code
 await stopService()
 if (code !== 0 && !process.env.E2E_VERBOSE)
   process.stderr.write(`\n--- service output (last lines) ---\n${serviceLog.join('').split('\n').slice(-40).join('\n')}\n`)

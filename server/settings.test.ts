@@ -64,11 +64,11 @@ describe('starting on a machine that is not ready', () => {
       writeFileSync(join(dir, 'plain'), '')
       return join(dir, 'plain', 'app.sqlite')
     }, /^Cannot write .*plain.* set DB_FILE to a file in a folder the service may write/],
-  ])('%s ends the start with one line that names DB_FILE', (_case, make, line) => {
+  ])('%s ends the start with one line that names DB_FILE', async (_case, make, line) => {
     const dbFile = make(temp())
     let err: unknown
     try {
-      buildServer({ dbFile }).close()
+      await buildServer({ dbFile }).close()
     }
     catch (e) {
       err = e

@@ -45,7 +45,26 @@ declare global {
 const TOKEN_KEY = 'sim.token'
 const NICK_KEY = 'sim.nickname'
 
-export const state = reactive({
+/** What the simulator's page shows; typed apart from its value, which the page's globals refer back to. */
+export interface SimState {
+  token: string
+  nickname: string
+  visitor: boolean
+  inset: boolean
+  current: OpenScreen | undefined
+  frameKey: number
+  loads: number
+  log: LogEntry[]
+  standIn: ReceivedCommand | undefined
+  received: ReceivedCommand | undefined
+  loginPrompt: boolean
+  photoPick: boolean
+  notice: string
+  error: string
+  away: 'shown' | 'background' | 'covered'
+}
+
+export const state: SimState = reactive({
   token: sessionStorage.getItem(TOKEN_KEY) ?? '',
   nickname: sessionStorage.getItem(NICK_KEY) ?? '',
   visitor: false,

@@ -159,7 +159,7 @@ export function createClockController(env: ScreenEnv) {
         state.addTip = EMPTY_NAME
         return
       }
-      env.taps.act(async () => {
+      const add = async () => {
         state.addOpen = false
         state.addText = ''
         state.addTip = ''
@@ -178,11 +178,12 @@ export function createClockController(env: ScreenEnv) {
         redrawn()
         if (day !== undefined)
           await submitDay()
-      })
+      }
+      env.taps.act(() => void add())
     },
     /** "删除": no confirmation. */
     remove(item: ReviewItem) {
-      env.taps.act(async () => {
+      const del = async () => {
         const res = await env.api.post('/api/revice/del', { id: item.id })
         if (!alive)
           return
@@ -192,7 +193,8 @@ export function createClockController(env: ScreenEnv) {
         }
         await list.refresh()
         redrawn()
-      })
+      }
+      env.taps.act(() => void del())
     },
     openPicker(field: RestField) {
       state.picker = field

@@ -75,8 +75,7 @@ export function createMindController(env: ScreenEnv) {
     screenshot(capture: () => Promise<string>) {
       if (!free)
         return
-      // the command opens nothing: once it is sent, only this button waits out the double tap
-      env.taps.act(async () => {
+      const send = async () => {
         try {
           env.host.send('screenshot', { img: await capture() })
         }
@@ -84,7 +83,9 @@ export function createMindController(env: ScreenEnv) {
           env.ui.toast('截图失败，请稍后再试', 2)
           env.taps.release()
         }
-      })
+      }
+      // the command opens nothing: once it is sent, only this button waits out the double tap
+      env.taps.act(() => void send())
     },
     /** The screen turned: start over with a new map and, in a run, the questions again. */
     resized: () => env.nav.restart(),

@@ -31,8 +31,8 @@ export function habitAction(status: unknown): HabitAction {
 
 /** The picture a habit's timer shows: the last pig of the same duration, else the default pig. */
 export function habitPigPicture(habit: Pick<Habit, 'show_time'>, options: readonly PigOption[], defaultPig: string): string {
-  const match = options.filter(o => o.show_time === habit.show_time).at(-1)
-  return match?.img_full || defaultPig
+  const matches = options.filter(o => o.show_time === habit.show_time)
+  return matches[matches.length - 1]?.img_full || defaultPig
 }
 
 export interface FocusDrillOptions {

@@ -171,7 +171,7 @@ export function createTwentyOneController(env: ScreenEnv) {
       const pig = pigs.current()
       if (!pig)
         return
-      env.taps.act(async () => {
+      const start = async () => {
         const res = await env.api.post<{ id?: unknown }>('/api/habit/addFocus', { pig_id: pig.id })
         if (!alive)
           return
@@ -184,7 +184,8 @@ export function createTwentyOneController(env: ScreenEnv) {
         env.ui.closeAll()
         pigs.close()
         env.host.send('focusTimer', { type: 'zzlxlq', subType: type, day: day(), grade: 0, time: textOf(pig.time), id: textOf(res.data?.id), img_url: textOf(pig.img_full) })
-      })
+      }
+      env.taps.act(() => void start())
     },
     back,
     entries: {

@@ -67,7 +67,7 @@ function fakeApi() {
     respond(route: string | undefined, answer: ApiResponse | undefined, latest = false) {
       const match = (p: Pending) => !route || `${p.req.method} ${p.req.path}` === route
       const hits = pending.flatMap((p, i) => (match(p) ? [i] : []))
-      const at = (latest ? hits.at(-1) : hits[0]) ?? -1
+      const at = (latest ? hits[hits.length - 1] : hits[0]) ?? -1
       if (at < 0)
         throw new Error(`no waiting request for ${route}`)
       const p = pending.splice(at, 1)[0]!
@@ -237,7 +237,7 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
     },
     /** A tap on the shade of the topmost dialog. */
     tapOutside() {
-      const d = messages.state.dialogs.at(-1)
+      const d = messages.state.dialogs[messages.state.dialogs.length - 1]
       if (!d)
         throw new Error('no open dialog')
       messages.tapOutside(d)
