@@ -192,7 +192,7 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
       text: '报名成功，是否前去比赛',
       modal: true,
       buttons: [
-        { text: '去比赛', run: () => void env.taps.act(() => {
+        { text: '去比赛', primary: true, run: () => void env.taps.act(() => {
           void start(entry)
           void load()
         }) },

@@ -320,7 +320,7 @@ export function createPvpController(env: ScreenEnv) {
             stopAll()
             env.host.send('back')
           }) },
-          { text: '取消', run: () => void (exitOpen = false) },
+          { text: '取消', primary: true, run: () => void (exitOpen = false) },
         ],
       })
     },
