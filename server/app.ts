@@ -31,7 +31,7 @@ import { subjectRoutes } from './routes/subject'
 import { uploadRoutes } from './routes/upload'
 import { seed } from './seed'
 import type { Settings } from './settings'
-import { DEV_TOKEN_SECRET, SUBMIT_LIMIT_PER_MINUTE, UPLOAD_MAX_BYTES } from './settings'
+import { BATTLE_DAILY_COINS, DEV_TOKEN_SECRET, SUBMIT_LIMIT_PER_MINUTE, UPLOAD_MAX_BYTES } from './settings'
 import { checkToken } from './token'
 
 export interface ServerOptions {
@@ -47,6 +47,8 @@ export interface ServerOptions {
   publicUrl?: string
   /** Submissions per member and minute. */
   submitLimit?: number
+  /** GoldCoins a child can win in random battles per day. */
+  battleDailyCoins?: number
 }
 
 /** What the settings make of the service that `npm run server` starts from the repository at `root`. */
@@ -61,6 +63,7 @@ export function optionsFrom(settings: Settings, root: string): ServerOptions {
     logger: settings.logger,
     publicUrl: settings.publicUrl,
     submitLimit: settings.submitLimit,
+    battleDailyCoins: settings.battleDailyCoins,
   }
 }
 
@@ -95,7 +98,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const store = createStore(openDb(dbFile))
   seed(store)
   const faults = new Map<string, Fault>()
-  const battles = createBattles({ now: () => Date.now(), random: Math.random }, store)
+  const battles = createBattles({ now: () => Date.now(), random: Math.random }, store, { dailyCoins: opts.battleDailyCoins ?? BATTLE_DAILY_COINS })
 
   const app = Fastify({
     logger: opts.logger ? { redact: ['req.headers.jwt'] } : false,

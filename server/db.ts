@@ -144,6 +144,69 @@ CREATE TABLE IF NOT EXISTS orders (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS orders_member ON orders(member_id);
+CREATE TABLE IF NOT EXISTS battles (
+  id INTEGER PRIMARY KEY,
+  state TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS battle_players (
+  member_id INTEGER PRIMARY KEY REFERENCES members(id),
+  battle_id INTEGER REFERENCES battles(id),
+  begun_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS battle_waiting (
+  member_id INTEGER PRIMARY KEY REFERENCES members(id),
+  name TEXT NOT NULL,
+  cover TEXT NOT NULL,
+  since INTEGER NOT NULL,
+  pool TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS battle_waiting_pool ON battle_waiting(pool, since);
+CREATE TABLE IF NOT EXISTS battle_pools (
+  member_id INTEGER PRIMARY KEY REFERENCES members(id),
+  pool TEXT NOT NULL,
+  questions INTEGER
+);
+CREATE TABLE IF NOT EXISTS competitions (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  img TEXT NOT NULL,
+  start_time INTEGER NOT NULL,
+  end_time INTEGER NOT NULL,
+  max_num INTEGER NOT NULL,
+  apply_gold INTEGER NOT NULL,
+  questions TEXT NOT NULL,
+  sort INTEGER NOT NULL,
+  owner_id INTEGER REFERENCES members(id),
+  settled_at INTEGER
+);
+CREATE TABLE IF NOT EXISTS competition_entries (
+  id INTEGER PRIMARY KEY,
+  competition_id INTEGER NOT NULL REFERENCES competitions(id),
+  member_id INTEGER REFERENCES members(id),
+  name TEXT NOT NULL,
+  cover TEXT NOT NULL,
+  fee INTEGER NOT NULL,
+  joined_at INTEGER NOT NULL,
+  started_at INTEGER,
+  resumed_at INTEGER,
+  question_index INTEGER NOT NULL DEFAULT 0,
+  opened_at INTEGER,
+  shown_index INTEGER,
+  score INTEGER NOT NULL DEFAULT 0,
+  finished_at INTEGER,
+  place INTEGER,
+  reward INTEGER,
+  UNIQUE (competition_id, member_id)
+);
+CREATE INDEX IF NOT EXISTS competition_entries_member ON competition_entries(member_id);
+CREATE TABLE IF NOT EXISTS competition_answers (
+  entry_id INTEGER NOT NULL REFERENCES competition_entries(id),
+  question_index INTEGER NOT NULL,
+  answer TEXT NOT NULL,
+  is_right INTEGER NOT NULL,
+  answered_at INTEGER NOT NULL,
+  PRIMARY KEY (entry_id, question_index)
+);
 `
 
 export type Db = Database.Database
@@ -158,10 +221,13 @@ export interface Abilities {
 
 export const now = () => new Date().toISOString()
 
+/** How long a write waits for another process that holds the write lock. */
+export const BUSY_TIMEOUT_MS = 5000
+
 export function openDb(file: string): Db {
   if (file !== ':memory:')
     mkdirSync(dirname(file), { recursive: true })
-  const db = new Database(file)
+  const db = new Database(file, { timeout: BUSY_TIMEOUT_MS })
   db.pragma('foreign_keys = ON')
   if (file !== ':memory:')
     db.pragma('journal_mode = WAL')
@@ -214,7 +280,7 @@ export function createStore(db: Db) {
   return {
     db,
     member: (id: number) => st.member.get(id),
-    createMember: (nickname: string, id: number | null = null) => createMember(id, nickname),
+    createMember: (nickname: string, id: number | null = null) => createMember.immediate(id, nickname),
     editMember: (id: number, nickname: string, mobile: string, cover: number) => st.editMember.run(nickname, mobile, cover, id),
     credit: (memberId: number, amount: number, reason: string) => st.credit.run(memberId, amount, reason, now()),
     balance: (memberId: number) => st.balance.get(memberId)!.balance,
@@ -247,7 +313,8 @@ export function createStore(db: Db) {
     courses: (subjectId: number, courseType: number) => st.courses.all(subjectId, courseType),
     course: (id: number) => st.course.get(id),
     bank: (bank: string) => st.bank.all(bank).map(q => ({ id: q.id, title: q.title, info: JSON.parse(q.info) as Record<string, unknown> })),
-    transaction: <T>(fn: () => T): T => db.transaction(fn)(),
+    /** Takes the write lock first, so a read-then-write never meets another process's write half way. */
+    transaction: <T>(fn: () => T): T => db.transaction(fn).immediate(),
   }
 }
 

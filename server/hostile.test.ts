@@ -190,6 +190,38 @@ describe('identical submissions side by side', () => {
   })
 })
 
+describe('competition answers', () => {
+  const post = (path: string, fields: Record<string, unknown> = {}) => call(app, 'POST', path, fields, token).then(r => r.body)
+  /** The child's own competition, signed up for and started; `look` asks the status once. */
+  async function started(look: boolean) {
+    const id = (await app.inject({ method: 'POST', url: '/api/dev/competition', headers: { jwt: token } })).json().data.id as number
+    await post('/api/battle/apply', { id })
+    await post('/api/battle/start', { id })
+    return { id, shown: look ? (await post('/api/battle/status')).data : undefined }
+  }
+  const OPEN = { status: 1, question_id: 109 }
+  it.each([
+    ['after the competition has ended', true, async (id: number) => void await app.inject({ method: 'POST', url: '/api/dev/competitionEnd', payload: { id } }), 'A', '赛事已结束', { status: 3 }],
+    ['for a question the status has not shown', false, async () => {}, 'A', '请先查看题目', OPEN],
+    ['with a key that is not among the options', true, async () => {}, 'Z', '答案不在选项中', OPEN],
+  ])('an answer %s is refused and scores nothing', async (_case, look, then, answer, msg, after) => {
+    const { id } = await started(look)
+    await then(id)
+    const before = await balance()
+    expect(await post('/api/battle/submit', { answer })).toEqual({ code: 0, msg, data: null })
+    expect(await balance()).toBe(before)
+    expect((await post('/api/battle/status')).data).toMatchObject(after)
+  })
+
+  it('twenty copies of one answer answer one question', async () => {
+    const { shown } = await started(true)
+    const replies = await Promise.all(Array.from({ length: 20 }, () => post('/api/battle/submit', { answer: shown.answer })))
+    expect(replies.filter(r => r.code === 1)).toHaveLength(1)
+    expect(new Set(replies.filter(r => r.code === 0).map(r => r.msg))).toEqual(new Set(['本题已作答']))
+    expect((await post('/api/battle/status')).data).toMatchObject({ status: 1, question_id: 112 })
+  })
+})
+
 describe('path traversal on the static routes', () => {
   it.each([
     '/api/static/../../package.json',

@@ -21,6 +21,7 @@ describe('settings', () => {
       secret: DEV_TOKEN_SECRET,
       publicUrl: undefined,
       submitLimit: 30,
+      battleDailyCoins: 100,
       logger: false,
     })
   })

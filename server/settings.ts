@@ -8,6 +8,8 @@ export const UPLOAD_MAX_BYTES = 2 * 1024 * 1024
 export const LEVEL_COIN = 5
 export const DAY_COIN = 10
 export const WELCOME_COIN = 20
+/** GoldCoins one child can win in random battles per day; more wins that day pay nothing. */
+export const BATTLE_DAILY_COINS = 100
 /** Submissions one member may send per minute; a child sends a few. */
 export const SUBMIT_LIMIT_PER_MINUTE = 30
 
@@ -20,6 +22,7 @@ export interface Settings {
   /** Scheme, host and optional path prefix put in front of the addresses we hand out; undefined: our own listen address. */
   publicUrl: string | undefined
   submitLimit: number
+  battleDailyCoins: number
   logger: boolean
 }
 
@@ -67,6 +70,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     secret,
     publicUrl: readPublicUrl(env.PUBLIC_URL),
     submitLimit: whole(env, 'SUBMIT_LIMIT_PER_MINUTE', SUBMIT_LIMIT_PER_MINUTE, 1, 1_000_000),
+    battleDailyCoins: whole(env, 'BATTLE_DAILY_COINS', BATTLE_DAILY_COINS, 0, 1_000_000),
     logger: env.LOG === '1',
   }
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerOptions } from './app'
+import Database from 'better-sqlite3'
 import { buildServer } from './app'
 
 export const SECRET = 'test-secret'
@@ -23,4 +24,46 @@ export async function call(app: FastifyInstance, method: 'GET' | 'POST', url: st
     ? await app.inject({ method, url: form ? `${url}?${form}` : url, headers })
     : await app.inject({ method, url, headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' }, payload: form })
   return { status: res.statusCode, body: res.json() as { code: number, msg: string, data: any } }
+}
+
+/** A service on a database file, as a restart finds it. */
+export const fileServer = (dbFile: string, opts: ServerOptions = {}) => testServer({ dbFile, ...opts })
+
+/**
+ * What the ledger of a database file breaks, as lines; none when it holds: no balance ever below 0, orders equal
+ * their debits, one fee per sign-up and one reward per place paid.
+ */
+export function ledgerFaults(dbFile: string): string[] {
+  const db = new Database(dbFile, { readonly: true, timeout: 5000 })
+  try {
+    const rows = <T>(sql: string) => db.prepare(sql).all() as T[]
+    const faults: string[] = []
+    const running = new Map<number, number>()
+    for (const { member_id, amount, id } of rows<{ member_id: number, amount: number, id: number }>('SELECT id, member_id, amount FROM coin_ledger ORDER BY id')) {
+      const balance = (running.get(member_id) ?? 0) + amount
+      running.set(member_id, balance)
+      if (balance < 0)
+        faults.push(`member ${member_id} below 0 at ledger row ${id}`)
+    }
+    const mismatch = (what: string, sql: string) => {
+      for (const r of rows<{ member_id: number, ledger: number, kept: number }>(sql))
+        faults.push(`member ${r.member_id}: ${what} ${r.ledger} in the ledger, ${r.kept} kept`)
+    }
+    mismatch('order debits', `SELECT m.id AS member_id,
+        (SELECT COALESCE(-SUM(amount), 0) FROM coin_ledger WHERE member_id = m.id AND reason LIKE '兑换：%') AS ledger,
+        (SELECT COALESCE(SUM(gold), 0) FROM orders WHERE member_id = m.id) AS kept
+      FROM members m WHERE ledger <> kept`)
+    mismatch('fees', `SELECT m.id AS member_id,
+        (SELECT COUNT(*) || '/' || COALESCE(-SUM(amount), 0) FROM coin_ledger WHERE member_id = m.id AND reason LIKE '赛事报名：%') AS ledger,
+        (SELECT COUNT(*) || '/' || COALESCE(SUM(fee), 0) FROM competition_entries WHERE member_id = m.id) AS kept
+      FROM members m WHERE ledger <> kept`)
+    mismatch('rewards', `SELECT m.id AS member_id,
+        (SELECT COUNT(*) || '/' || COALESCE(SUM(amount), 0) FROM coin_ledger WHERE member_id = m.id AND reason LIKE '赛事奖励：%') AS ledger,
+        (SELECT COUNT(*) || '/' || COALESCE(SUM(reward), 0) FROM competition_entries WHERE member_id = m.id AND place IS NOT NULL) AS kept
+      FROM members m WHERE ledger <> kept`)
+    return faults
+  }
+  finally {
+    db.close()
+  }
 }

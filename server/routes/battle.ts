@@ -58,7 +58,7 @@ export function battleRoutes(app: FastifyInstance, ctx: Ctx, battles: Battles) {
     const r = battles.results(member(ctx, req), idOf(req))
     if (typeof r === 'string')
       throw refuse(r)
-    const lists = r.lists.map(e => ({ cover_full: e.cover, nickname: e.name, gold: e.score }))
+    const lists = r.lists.map(e => ({ cover_full: e.cover, nickname: e.name, gold: e.gold }))
     return ok(absolute({ my_result: r.my_result, gold: r.gold, lists }, ctx.base()))
   })
 }

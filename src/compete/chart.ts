@@ -1,34 +1,30 @@
 import type { AbilityScores } from '../shell/ui/radar'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
+import { createLoad } from '../shell/load'
 import { abilityScores } from '../shell/ui/radar'
 import { messageText } from '../shell/messages'
 
 export function createChartController(env: ScreenEnv) {
   const state = reactive({
-    status: 'loading' as 'loading' | 'chart' | 'failed',
     scores: null as AbilityScores | null,
   })
-  let alive = true
+  const load = createLoad(() => env.api.post('/api/member/intellectPentagram'), (res) => {
+    if (res?.code === 1) {
+      state.scores = abilityScores(res.data)
+      return 'shown'
+    }
+    if (res?.code === 0)
+      env.ui.toast(messageText(res.msg), 2)
+    return 'failed'
+  })
 
   return {
     state,
-    async start() {
-      const res = await env.api.post('/api/member/intellectPentagram')
-      if (!alive)
-        return
-      if (res?.code === 1) {
-        state.scores = abilityScores(res.data)
-        state.status = 'chart'
-        return
-      }
-      state.status = 'failed'
-      if (res?.code === 0)
-        env.ui.toast(messageText(res.msg), 2)
-    },
-    dispose() {
-      alive = false
-    },
+    load,
+    /** A child who has taken no test yet sees the empty chart with a word on how to fill it. */
+    untested: () => !!state.scores && Object.values(state.scores).every(v => v === 0),
+    start: () => load.run(),
   }
 }
 

@@ -121,11 +121,20 @@ describe('chart', () => {
     await kit.flush()
     expect(kit.api.requests).toEqual([{ method: 'POST', path: '/api/member/intellectPentagram', fields: {} }])
     expect(c.state.scores).toEqual({ concentration: 6, reading: 7, memory: 8, observation: 9, internal_kinetic_energy: 5 })
+    expect(c.untested()).toBe(false)
 
     const refusedKit = createTestEnv({ screen: 'chart' })
     refusedKit.api.on('POST /api/member/intellectPentagram', refused('暂无数据'))
     const d = refusedKit.mount(createChartController)
     await refusedKit.flush()
-    expect([d.state.status, refusedKit.toasts]).toEqual(['failed', [{ text: '暂无数据', seconds: 2 }]])
+    expect([d.load.status, refusedKit.toasts]).toEqual(['failed', [{ text: '暂无数据', seconds: 2 }]])
+  })
+
+  it('a child who never took a test sees the empty chart and how to fill it', async () => {
+    const kit = createTestEnv({ screen: 'chart' })
+    kit.api.on('POST /api/member/intellectPentagram', ok({ concentration: 0, reading: 0, memory: '0', observation: 0, internal_kinetic_energy: null }))
+    const c = kit.mount(createChartController)
+    await kit.flush()
+    expect([c.load.status, c.untested()]).toEqual(['shown', true])
   })
 })

@@ -51,12 +51,27 @@ describe('reader', () => {
   })
 
   it.each([
-    ['no articles', ok([]), []],
-    ['a refusal', refused('维护中'), 'loading'],
-  ] as const)('%s', async (_, answer, articles) => {
+    ['no articles', ok([]), 'empty'],
+    ['a refusal', refused('维护中'), 'failed'],
+  ] as const)('%s', async (_, answer, status) => {
     const { kit, c } = await open(answer)
-    expect(c.state.articles).toEqual(articles)
+    expect([c.state.articles, c.load.status]).toEqual([[], status])
     expect(kit.toasts.map(t => t.text)).toEqual(answer.code === 0 ? ['维护中'] : [])
+  })
+
+  // regression: "暂无相关课程" showed before the grades answered and stayed when they were refused
+  it('is loading until the grades answer; refused grades fail and a retry asks for both again', async () => {
+    const kit = createTestEnv({ screen: 'reader' })
+    kit.api.on('POST /api/subject/gradeList', refused('稍后再试'), ok([{ id: 1, name: '一年级' }]))
+    kit.api.on('GET /api/test/getsdxllists', ok(ARTICLES))
+    const c = kit.mount(createReaderController)
+    expect(c.load.status).toBe('loading')
+    await kit.flush()
+    expect([c.load.status, c.state.grades, kit.toasts]).toEqual(['failed', [], []])
+    c.load.retry()
+    await kit.flush()
+    expect(c.load.status).toBe('shown')
+    expect(kit.api.requests.map(r => r.path)).toEqual(['/api/subject/gradeList', '/api/subject/gradeList', '/api/test/getsdxllists'])
   })
 
   it('"取消" keeps the chips as left and loads nothing', async () => {

@@ -1,6 +1,7 @@
 import type { Grade } from '../shell/records'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
+import { createLoad } from '../shell/load'
 import { fieldText as text, gradesOf, recordsOf as records } from '../shell/records'
 
 export const SPEEDS = [800, 1000, 1200, 1500, 2000, 2500, 3000, 4000, 5000, 6000] as const
@@ -18,50 +19,58 @@ export function createReaderController(env: ScreenEnv) {
     grades: [] as Grade[],
     grade: null as Grade['id'] | null,
     panelOpen: false,
-    /** `loading` shows "加载中..."; a list may be empty. */
-    articles: [] as Article[] | 'loading' | 'none',
+    articles: [] as Article[],
     dialogOpen: false,
     speed: SPEEDS[0] as number,
     num: LINE_LENGTHS[0] as number,
   })
   let article: Article['id'] | undefined
-  let alive = true
-  let seq = 0
 
-  async function loadArticles() {
-    const mine = ++seq
-    state.articles = 'loading'
-    const res = await env.api.get('/api/test/getsdxllists', { page: 1, num: 100, grade: state.grade ?? '' })
-    if (!alive || mine !== seq)
-      return
+  const grades = createLoad(() => env.api.post('/api/subject/gradeList'), (res) => {
+    const list = res?.code === 1 ? gradesOf(res.data) : undefined
+    if (!list)
+      return 'failed'
+    state.grades = list
+    state.grade = list[0]?.id ?? null
+    return 'shown'
+  })
+  const articles = createLoad(() => env.api.get('/api/test/getsdxllists', { page: 1, num: 100, grade: state.grade ?? '' }), (res) => {
     const list = res?.code === 1 ? records(res.data) : undefined
     if (list) {
       state.articles = list.map((a) => {
         const info = a.info && typeof a.info === 'object' ? a.info as Record<string, unknown> : {}
         return { id: a.id as Article['id'], cover: text(info.cover), q_title: text(info.q_title) }
       })
+      return state.articles.length ? 'shown' : 'empty'
     }
-    else if (res?.code === 0) {
+    if (res?.code === 0)
       env.ui.toast(text(res.msg), 2)
-    }
-  }
+    return 'failed'
+  })
 
   async function start() {
-    const res = await env.api.post('/api/subject/gradeList')
-    const grades = res?.code === 1 ? gradesOf(res.data) : undefined
-    if (!alive || !grades)
-      return
-    state.grades = grades
-    state.grade = state.grades[0]?.id ?? null
-    await loadArticles()
+    await grades.run()
+    if (grades.status === 'shown')
+      await articles.run()
   }
+
+  /** The grades first, then the articles of the chosen one: what the child sees of both. */
+  const load = reactive({
+    get status() {
+      return grades.status === 'shown' ? articles.status : grades.status
+    },
+    retry() {
+      if (grades.status === 'failed')
+        void start()
+      else
+        articles.retry()
+    },
+  })
 
   return {
     state,
+    load,
     start: () => void start(),
-    dispose() {
-      alive = false
-    },
     /** "年级筛选". */
     togglePanel() {
       state.panelOpen = !state.panelOpen
@@ -76,7 +85,7 @@ export function createReaderController(env: ScreenEnv) {
     /** "完成" of the grade panel. */
     applyGrade() {
       state.panelOpen = false
-      void loadArticles()
+      void articles.run()
     },
     openArticle(a: Article) {
       article = a.id

@@ -1,6 +1,7 @@
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { fanhui } from '../shell/context'
+import { createLoad } from '../shell/load'
 import { quadrantTitle } from './quadrants'
 import { messageText } from '../shell/messages'
 
@@ -26,7 +27,6 @@ export function planSections(entryList: unknown): PlanSection[] {
 export function createPlanDetailController(env: ScreenEnv) {
   const id = env.params.get('id')
   const state = reactive({
-    status: 'loading' as 'loading' | 'shown' | 'failed',
     name: '',
     sections: [] as PlanSection[],
     deleting: 'no' as 'no' | 'sending' | 'deleted' | 'left',
@@ -34,22 +34,21 @@ export function createPlanDetailController(env: ScreenEnv) {
   let returnTimer: number | undefined
   let alive = true
 
+  const load = createLoad(() => env.api.post<{ name?: unknown, entry_list?: unknown }>('/api/plan/info', { id }), (res) => {
+    if (res?.code === 1 && res.data && typeof res.data === 'object') {
+      state.name = String(res.data.name ?? '')
+      state.sections = planSections(res.data.entry_list)
+      return 'shown'
+    }
+    if (res?.code === 0)
+      env.ui.toast(messageText(res.msg), 2)
+    return 'failed'
+  })
+
   return {
     state,
-    async start() {
-      const res = await env.api.post<{ name?: unknown, entry_list?: unknown }>('/api/plan/info', { id })
-      if (!alive)
-        return
-      if (res?.code === 1 && res.data && typeof res.data === 'object') {
-        state.name = String(res.data.name ?? '')
-        state.sections = planSections(res.data.entry_list)
-        state.status = 'shown'
-        return
-      }
-      state.status = 'failed'
-      if (res?.code === 0)
-        env.ui.toast(messageText(res.msg), 2)
-    },
+    load,
+    start: () => load.run(),
     dispose() {
       alive = false
       env.clock.clearTimeout(returnTimer)

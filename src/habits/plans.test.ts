@@ -128,13 +128,13 @@ describe('planDetail', () => {
     const c = kit.mount(createPlanDetailController)
     await kit.flush()
     expect(kit.api.requests).toEqual([{ method: 'POST', path: '/api/plan/info', fields: { id: '12' } }])
-    expect([c.state.status, c.state.name, c.state.sections.length]).toEqual(['shown', '周末', 1])
+    expect([c.load.status, c.state.name, c.state.sections.length]).toEqual(['shown', '周末', 1])
 
     const other = createTestEnv({ screen: 'planDetail', params: { id: '13' } })
     other.api.on('POST /api/plan/info', refused('计划不存在'))
     const d = other.mount(createPlanDetailController)
     await other.flush()
-    expect([d.state.status, other.toasts]).toEqual(['failed', [{ text: '计划不存在', seconds: 2 }]])
+    expect([d.load.status, other.toasts]).toEqual(['failed', [{ text: '计划不存在', seconds: 2 }]])
   })
 
   it('"删除" deletes at once, once, says "删除成功" and goes back 2000 ms later', async () => {

@@ -1,0 +1,188 @@
+// Competitions on a database file: what a restart, a hard stop and a second process on the same file find.
+import type { FastifyInstance } from 'fastify'
+import Database from 'better-sqlite3'
+import { spawn } from 'node:child_process'
+import { once } from 'node:events'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { BATTLE_REASON } from './battles'
+import { call, fileServer, ledgerFaults, login } from './testing'
+
+let dir: string
+let file: string
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'competitions-'))
+  file = join(dir, 'app.sqlite')
+})
+afterEach(() => rmSync(dir, { recursive: true, force: true }))
+
+describe('a restart', () => {
+  let app: FastifyInstance | undefined
+  afterEach(async () => {
+    await app?.close()
+    app = undefined
+  })
+  /** Stops the service, checks the ledger of the file, and starts it again on the file. */
+  async function restart() {
+    await app!.close()
+    expect(ledgerFaults(file)).toEqual([])
+    app = fileServer(file)
+  }
+  const post = (path: string, fields: Record<string, unknown>, token: string) => call(app!, 'POST', path, fields, token).then(r => r.body)
+  const ledger = async (token: string) => (await call(app!, 'GET', '/api/dev/ledger', {}, token)).body.data as { balance: number, entries: { amount: number, reason: string }[] }
+  const end = (id: number) => app!.inject({ method: 'POST', url: '/api/dev/competitionEnd', payload: { id } })
+
+  it('keeps a sign-up, a match and a battle in progress and an unpaid reward; a second sign-up is refused without a second fee', async () => {
+    app = fileServer(file)
+    const token = await login(app)
+    const winner = await login(app)
+    const times = (await post('/api/battle/lists', {}, token)).data.map((c: { start_time: number }) => c.start_time)
+    expect(await post('/api/battle/apply', { id: 3 }, token)).toEqual({ code: 1, msg: '报名成功', data: null })
+    await post('/api/battle/apply', { id: 6 }, token)
+    await post('/api/battle/start', { id: 6 }, token)
+    const first = (await post('/api/battle/status', {}, token)).data
+    await post('/api/battle/submit', { answer: first.answer }, token)
+    await post('/api/battle/apply', { id: 3 }, winner)
+    await post('/api/battle/start', { id: 3 }, winner)
+    for (let i = 0; i < 3; i++)
+      await post('/api/battle/submit', { answer: (await post('/api/battle/status', {}, winner)).data.answer }, winner)
+
+    // and a random battle under way, one question answered
+    for (const t of [token, winner])
+      await app.inject({ method: 'POST', url: '/api/dev/battle', headers: { jwt: t }, payload: { pool: 'restart' } })
+    await post('/api/battle/match', {}, token)
+    await post('/api/battle/match', {}, winner)
+    const battle = (await post('/api/battle/status', {}, token)).data
+    await post('/api/battle/submit', { answer: battle.answer }, token)
+
+    await restart()
+    expect((await post('/api/battle/status', {}, token)).data).toMatchObject({ status: 2, question_id: battle.question_id, user_answer: battle.answer, user_lists: [{ gold: 10 }, { gold: 0 }] })
+    expect((await post('/api/battle/lists', {}, token)).data.map((c: { start_time: number }) => c.start_time)).toEqual(times)
+    expect(await post('/api/battle/apply', { id: 3 }, token)).toEqual({ code: 0, msg: '您已报名该赛事', data: null })
+    expect((await ledger(token)).balance).toBe(20 - 5 - 2)
+    expect((await post('/api/battle/myLists', {}, token)).data.map((c: { id: number, status: number }) => [c.id, c.status])).toEqual([[3, 4], [6, 2]])
+    expect((await post('/api/battle/start', { id: 6 }, token)).code).toBe(1)
+    expect((await post('/api/battle/status', {}, token)).data).toMatchObject({ status: 1, question_id: 112 })
+    expect(await post('/api/battle/resultList', { id: 3 }, winner)).toMatchObject({ code: 0, msg: '赛事尚未结束，排名稍后生成' })
+
+    expect((await end(3)).json().code).toBe(1)
+    const results = await post('/api/battle/resultList', { id: 3 }, winner)
+    expect(results.data).toMatchObject({ my_result: 1, gold: 50, lists: [{ gold: 50 }] })
+    await restart()
+    await end(3)
+    expect(await post('/api/battle/resultList', { id: 3 }, winner)).toEqual(results)
+    expect((await ledger(winner)).entries.slice(1).map(e => e.amount)).toEqual([-5, 50])
+    expect(ledgerFaults(file)).toEqual([])
+  })
+})
+
+const main = fileURLToPath(new URL('./main.ts', import.meta.url))
+type Reply = { status: number, body: { code: number, msg: string, data: any } }
+
+/** The real service in a process of its own on the file; dev calls go as JSON, the screens' calls as forms. */
+async function service(dbFile: string) {
+  const child = spawn(process.execPath, ['--import', 'tsx', main], {
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_FILE: dbFile, NODE_ENV: 'test', APP_TOKEN_SECRET: '', SUBMIT_LIMIT_PER_MINUTE: '100000' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  let err = ''
+  child.stderr.on('data', (d) => {
+    err += d
+  })
+  const exited = once(child, 'exit')
+  const port = await new Promise<number>((resolve, reject) => {
+    let out = ''
+    child.stdout.on('data', (d) => {
+      out += d
+      const m = /localhost:(\d+)/.exec(out)
+      if (m)
+        resolve(Number(m[1]))
+    })
+    void exited.then(([code]) => reject(new Error(`the service stopped (${code}): ${err}`)))
+  })
+  const post = async (path: string, fields: Record<string, unknown>, token?: string, json = false): Promise<Reply> => {
+    const headers: Record<string, string> = { versionType: '1', ...(token ? { jwt: token } : {}) }
+    const res = await fetch(`http://127.0.0.1:${port}${path}`, {
+      method: 'POST',
+      headers: { ...headers, 'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded' },
+      body: json ? JSON.stringify(fields) : new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString(),
+    })
+    return { status: res.status, body: await res.json() as Reply['body'] }
+  }
+  return {
+    post,
+    login: async () => (await post('/api/dev/login', { fresh: true }, undefined, true)).body.data.token as string,
+    stop: async (signal: NodeJS.Signals) => {
+      child.kill(signal)
+      await exited.catch(() => {})
+    },
+  }
+}
+
+const ORDER = { goods_id: 1, address_id: '', consignee: '王小明', mobile: '13800138000', address: '莲花路1号', province_code: 440000, city_code: 440300, area_code: 440304 }
+
+describe('two processes on one file', () => {
+  const running: Awaited<ReturnType<typeof service>>[] = []
+  afterEach(async () => {
+    await Promise.all(running.splice(0).map(s => s.stop('SIGTERM')))
+  })
+
+  it('sign up, play, battle, order and pay out side by side with 0 errors, one fee and one reward each, and keep it all through kill -9', async () => {
+    const [a, b] = await Promise.all([service(file), service(file)])
+    running.push(a, b)
+    const signers = await Promise.all(Array.from({ length: 10 }, () => a.login()))
+    const buyers = await Promise.all(Array.from({ length: 10 }, () => b.login()))
+    const replies = await Promise.all([
+      ...signers.flatMap(t => [a, b, a, b].map(s => s.post('/api/battle/apply', { id: 3 }, t))),
+      // 20 coins buy two 10-coin erasers, not three
+      ...buyers.flatMap(t => [a, b, a].map(s => s.post('/api/goods/addOrder', ORDER, t))),
+    ])
+    expect(replies.filter(r => r.status !== 200 || ![0, 1].includes(r.body.code))).toEqual([])
+    const taken = (from: number, count: number) => replies.slice(from, from + count).filter(r => r.body.code === 1).length
+    expect(signers.map((_, i) => taken(i * 4, 4))).toEqual(signers.map(() => 1))
+    expect(buyers.map((_, i) => taken(40 + i * 3, 3))).toEqual(buyers.map(() => 2))
+    expect(ledgerFaults(file)).toEqual([])
+
+    // one match played across both processes, then both pay out at once
+    const player = signers[0]!
+    await a.post('/api/battle/start', { id: 3 }, player)
+    for (let i = 0; i < 3; i++) {
+      const [ask, answer] = i % 2 ? [a, b] : [b, a]
+      const q = (await ask.post('/api/battle/status', {}, player)).body.data
+      expect((await answer.post('/api/battle/submit', { answer: q.answer }, player)).body.code).toBe(1)
+    }
+    const ends = await Promise.all([a, b].map(s => s.post('/api/dev/competitionEnd', { id: 3 }, undefined, true)))
+    expect(ends.map(r => r.body.code)).toEqual([1, 1])
+    expect(ledgerFaults(file)).toEqual([])
+
+    // a random battle between children of the two processes, each asking both in turn
+    const [x, y] = buyers as [string, string]
+    for (const t of [x, y])
+      await a.post('/api/dev/battle', { pool: 'across', questions: 1 }, t, true)
+    expect((await a.post('/api/battle/match', {}, x)).body.data).toEqual({ status: -1 })
+    expect((await b.post('/api/battle/match', {}, y)).body.data).toEqual({ status: 2 })
+    const seen = (await b.post('/api/battle/status', {}, x)).body.data
+    expect((await a.post('/api/battle/status', {}, y)).body.data).toMatchObject({ question_id: seen.question_id, user_lists: [{ gold: 0 }, { gold: 0 }] })
+    const wrong = seen.options.find((o: { key: string }) => o.key !== seen.answer).key
+    await Promise.all([a.post('/api/battle/submit', { answer: seen.answer }, x), b.post('/api/battle/submit', { answer: wrong }, y)])
+    await new Promise(r => setTimeout(r, 1600))
+    const ended = await Promise.all([a, b, a, b].map((s, i) => s.post('/api/battle/status', {}, i % 2 ? y : x)))
+    expect(ended.map(r => [r.body.data.status, r.body.data.user_lists[0].gold])).toEqual([[3, 10], [3, 0], [3, 10], [3, 0]])
+    expect(ledgerFaults(file)).toEqual([])
+
+    await a.stop('SIGKILL')
+    const c = await service(file)
+    running.push(c)
+    expect((await c.post('/api/battle/apply', { id: 3 }, signers[1])).body).toMatchObject({ code: 0, msg: '赛事已结束' })
+    expect((await c.post('/api/battle/myLists', {}, signers[1])).body.data).toMatchObject([{ id: 3, status: 5 }])
+    expect((await c.post('/api/battle/resultList', { id: 3 }, player)).body.data).toMatchObject({ my_result: 1, gold: 50 })
+    // the winner paid once, though four calls on two processes saw the end; the one who lost, not at all
+    const db = new Database(file, { readonly: true })
+    expect(db.prepare('SELECT amount FROM coin_ledger WHERE reason = ?').pluck().all(BATTLE_REASON)).toEqual([10])
+    db.close()
+    expect(ledgerFaults(file)).toEqual([])
+  }, 60_000)
+})
