@@ -7,6 +7,7 @@ import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vitest/config'
+import { commandSchemes, inlineScriptHashes, screensPolicy } from './server/csp.js'
 
 // Vant ships its icon font inline in every screen's first load, though none of ours draws an icon; as a file of its
 // own the browser fetches it only when a glyph is drawn. The remote fallback goes too: the bundle loads nothing from outside.
@@ -109,6 +110,38 @@ const screenChunksAtOnce: Plugin = {
   },
 }
 
+// The page loaded from files carries its policy itself; the service that serves it sends a narrower one beside it.
+// The service's address is a run-time setting (config.js), so here calls, pictures and sounds may come from any http(s) host.
+const contentPolicy: Plugin = {
+  name: 'content-policy',
+  apply: 'build',
+  enforce: 'post',
+  generateBundle(_, bundle) {
+    const page = bundle['index.html']
+    if (page?.type !== 'asset' || typeof page.source !== 'string')
+      return
+    const policy = screensPolicy({
+      scripts: inlineScriptHashes(page.source),
+      remote: ['https:', 'http:'],
+      commands: commandSchemes(readFileSync(new URL('./public/config.js', import.meta.url), 'utf8')),
+    })
+    // ahead of every script: a policy covers only what comes after it
+    const marked = page.source.replace(/(<meta charset="UTF-8" \/>)/, `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
+    if (marked === page.source)
+      this.error('index.html has no <meta charset="UTF-8" /> to put the policy after')
+    page.source = marked
+  },
+}
+
+// the host team's tables ride with the bundle they describe
+const hostContract: Plugin = {
+  name: 'host-contract',
+  apply: 'build',
+  generateBundle() {
+    this.emitFile({ type: 'asset', fileName: 'host-contract.json', source: readFileSync(new URL('./docs/host-contract.json', import.meta.url), 'utf8') })
+  },
+}
+
 export default defineConfig({
   // relative addresses: the host loads the bundle from local files
   base: './',
@@ -117,6 +150,8 @@ export default defineConfig({
     iconFontFile,
     noCrossorigin,
     screenChunksAtOnce,
+    contentPolicy,
+    hostContract,
     // classic scripts: a WebView opening the bundle from file:// refuses module scripts
     legacy({ renderModernChunks: false, targets: ['chrome >= 80', 'safari >= 13'], polyfills: false }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),

@@ -1,5 +1,5 @@
 // npm run bench: bundle weight, first screen, countdowns, leaks and redraws, each figure against its budget.
-// Exits non-zero when a figure is over. BENCH_ONLY=bytes,first,countdown,leaks,redraws runs a part of it.
+// Exits non-zero when a figure is over. BENCH_ONLY=bytes,first,countdown,leaks,redraws,service runs a part of it.
 import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -10,6 +10,7 @@ import { tsImport } from 'tsx/esm/api'
 import { build, loadConfigFromFile } from 'vite'
 import { redraws } from './bench/redraws.mjs'
 import { serve } from './bench/serve.mjs'
+import { serviceLoad } from './bench/service.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const dist = join(root, 'dist')
@@ -633,9 +634,11 @@ async function leaks(browser) {
 
 // ---------------------------------------------------------------- run
 
-const chunks = await buildApp()
-if (wanted('bytes'))
-  bytes(chunks)
+if (['bytes', 'first', 'countdown', 'redraws', 'leaks'].some(wanted)) {
+  const chunks = await buildApp()
+  if (wanted('bytes'))
+    bytes(chunks)
+}
 
 if (['first', 'countdown', 'redraws', 'leaks'].some(wanted)) {
   if (wanted('first'))
@@ -661,6 +664,9 @@ if (['first', 'countdown', 'redraws', 'leaks'].some(wanted)) {
     await site.close()
   }
 }
+
+if (wanted('service'))
+  await serviceLoad({ report, workers: Number(process.env.BENCH_WORKERS ?? 4) })
 
 const over = figures.filter(f => !f.ok)
 console.log(`\n${figures.length - over.length} of ${figures.length} figures within budget${over.length ? `; over: ${over.map(f => f.name).join('; ')}` : ''}`)

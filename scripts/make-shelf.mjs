@@ -1,5 +1,6 @@
 // Prints the shelf's books to PDF and records its short videos, with Chromium, into server/content/shelf/.
-// Needs Chromium and CJK fonts (Debian: apt-get install -y chromium fonts-noto-cjk). Run: npx tsx scripts/make-shelf.mjs
+// Needs Chromium and CJK fonts (Debian: apt-get install -y chromium fonts-noto-cjk). Run: npx tsx scripts/make-shelf.mjs [name…]
+// (names given: only those books and videos)
 import { writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -10,8 +11,10 @@ const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'server', 'co
 const esc = s => s.replace(/[&<>]/g, c => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;' })[c])
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--no-sandbox'] })
 const page = await browser.newPage()
+const only = process.argv.slice(2)
+const wanted = ([name]) => !only.length || only.includes(name)
 try {
-  for (const [name, book] of Object.entries(SHELF_BOOKS)) {
+  for (const [name, book] of Object.entries(SHELF_BOOKS).filter(wanted)) {
     const pages = book.pages.map((lines, i) => `<section><h1>${esc(book.title)}</h1>${lines.map(l => `<p>${esc(l)}</p>`).join('')}<footer>第${i + 1}页</footer></section>`).join('')
     await page.setContent(`<html><head><style>
       @page { size: A5; margin: 0 }
@@ -23,7 +26,7 @@ try {
     </style></head><body>${pages}</body></html>`)
     writeFileSync(join(outDir, `${name}.pdf`), await page.pdf({ format: 'A5', printBackground: true }))
   }
-  for (const [name, video] of Object.entries(SHELF_VIDEOS)) {
+  for (const [name, video] of Object.entries(SHELF_VIDEOS).filter(wanted)) {
     await page.setContent('<canvas width="320" height="180"></canvas>')
     const bytes = await page.evaluate(async ({ title, color }) => {
       const canvas = document.querySelector('canvas')

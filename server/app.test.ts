@@ -217,6 +217,7 @@ describe('submission limit', () => {
     ['POST', '/api/upload/pictures'],
     ['POST', '/api/member/editinfo'],
     ['GET', '/api/living/addchoice'],
+    ['POST', '/api/revice/add'],
   ] as const)('%s %s counts against the same budget', async (method, url) => {
     const token = await login(limited)
     for (let i = 0; i < LIMIT; i++)

@@ -11,6 +11,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { createBattles } from './battles'
+import { pagePolicy } from './csp'
 import { buildAssets } from './content/art'
 import { createStore, openDb } from './db'
 import { ApiError, MSG } from './envelope'
@@ -31,7 +32,7 @@ import { subjectRoutes } from './routes/subject'
 import { uploadRoutes } from './routes/upload'
 import { seed } from './seed'
 import type { Settings } from './settings'
-import { BATTLE_DAILY_COINS, DEV_TOKEN_SECRET, SUBMIT_LIMIT_PER_MINUTE, UPLOAD_MAX_BYTES } from './settings'
+import { BATTLE_DAILY_COINS, DEV_TOKEN_SECRET, REQUEST_TIMEOUT_MS, SUBMIT_LIMIT_PER_MINUTE, UPLOAD_MAX_BYTES } from './settings'
 import { checkToken } from './token'
 
 export interface ServerOptions {
@@ -47,6 +48,8 @@ export interface ServerOptions {
   publicUrl?: string
   /** Submissions per member and minute. */
   submitLimit?: number
+  /** Time for a request's headers and body to arrive. */
+  requestTimeoutMs?: number
   /** GoldCoins a child can win in random battles per day. */
   battleDailyCoins?: number
 }
@@ -63,6 +66,7 @@ export function optionsFrom(settings: Settings, root: string): ServerOptions {
     logger: settings.logger,
     publicUrl: settings.publicUrl,
     submitLimit: settings.submitLimit,
+    requestTimeoutMs: settings.requestTimeoutMs,
     battleDailyCoins: settings.battleDailyCoins,
   }
 }
@@ -71,7 +75,7 @@ export const TOO_MANY = '提交太频繁，请稍后再试'
 
 const envelope = (code: number, msg: string) => ({ code, msg, data: null })
 
-function serveFolder(app: FastifyInstance, dir: string | undefined, prefix: string, decorate: boolean): boolean {
+function serveFolder(app: FastifyInstance, dir: string | undefined, prefix: string, decorate: boolean, pagePolicy?: (file: string) => string): boolean {
   if (!dir || !existsSync(dir))
     return false
   app.register(fastifyStatic, {
@@ -82,8 +86,11 @@ function serveFolder(app: FastifyInstance, dir: string | undefined, prefix: stri
     index: ['index.html'],
     // the host keeps the page; a fresh build must show on the next load
     setHeaders(reply, path) {
-      if (path.endsWith('index.html'))
-        reply.header('Cache-Control', 'no-store, no-cache, must-revalidate')
+      if (!path.endsWith('index.html'))
+        return
+      reply.header('Cache-Control', 'no-store, no-cache, must-revalidate')
+      if (pagePolicy)
+        reply.header('Content-Security-Policy', pagePolicy(path))
     },
   })
   return true
@@ -100,9 +107,13 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const faults = new Map<string, Fault>()
   const battles = createBattles({ now: () => Date.now(), random: Math.random }, store, { dailyCoins: opts.battleDailyCoins ?? BATTLE_DAILY_COINS })
 
+  const requestTimeout = opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS
   const app = Fastify({
     logger: opts.logger ? { redact: ['req.headers.jwt'] } : false,
     bodyLimit: 256 * 1024,
+    // a request that never finishes arriving holds a socket: it is answered 408 and closed; the check runs often enough to keep to the time
+    requestTimeout,
+    http: { headersTimeout: requestTimeout, requestTimeout, connectionsCheckingInterval: Math.min(1000, Math.max(50, requestTimeout / 4)) },
   })
   // never the caller's Host header: a forged one would put its host in every picture address
   const base = () => opts.publicUrl ?? ownAddress(app.server.address())
@@ -155,7 +166,15 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       return reply.send({ code: fault.code, msg: fault.msg ?? '', data: null })
   })
 
-  const appServed = serveFolder(app, opts.appDir, '/app/', true)
+  // nothing we serve is read as another type than it says, and only our own pages frame it (the simulator frames the screens)
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff')
+    reply.header('X-Frame-Options', 'SAMEORIGIN')
+    if (!reply.hasHeader('Content-Security-Policy'))
+      reply.header('Content-Security-Policy', 'frame-ancestors \'self\'')
+  })
+  const screensPolicy = pagePolicy()
+  const appServed = serveFolder(app, opts.appDir, '/app/', true, file => screensPolicy(file, base()))
   if (serveFolder(app, opts.simDir, '/sim/', !appServed))
     app.get('/', async (_req, reply) => reply.redirect('/sim/'))
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore, openDb } from './db'
 import { createHabitStore, formatMinutes, HABIT } from './habits'
 import { readEntryList } from './routes/habit'
@@ -8,12 +8,17 @@ import { call, login, testServer } from './testing'
 let app: FastifyInstance
 let token: string
 beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-02T08:00:00Z') })
   app = testServer()
   token = await login(app)
 })
 afterEach(async () => {
   await app.close()
+  vi.useRealTimers()
 })
+
+const later = (ms: number) => vi.setSystemTime(Date.now() + ms)
+const MINUTE = 60_000
 
 const post = async (url: string, f: Record<string, unknown> = {}, t = token) => (await call(app, 'POST', url, f, t)).body
 
@@ -50,11 +55,41 @@ describe('leaderboards', () => {
   })
 })
 
+describe('board totals', () => {
+  // Monday 00:00 in China
+  const MONDAY = '2026-03-01T16:00:00.000Z'
+  const earned = (store: ReturnType<typeof createStore>, since = '') => store.db.prepare(
+    'SELECT member_id, SUM(amount) AS total FROM coin_ledger WHERE amount > 0 AND created_at >= ? GROUP BY member_id ORDER BY total DESC, member_id',
+  ).all(since)
+  const whole = (habits: ReturnType<typeof createHabitStore>, board: 'gold' | 'goldWeek') => habits.board(board, 1, 1000).rows.map(r => ({ member_id: r.member_id, total: r.sum_gold }))
+
+  it('follow the ledger: coins earned before the totals were kept and after, spending left out, weeks from Monday in China', () => {
+    const store = createStore(openDb(':memory:'))
+    const credit = store.db.prepare('INSERT INTO coin_ledger (member_id, amount, reason, created_at) VALUES (?, ?, ?, ?)')
+    const [a, b] = [store.createMember('甲', 1), store.createMember('乙', 2)]
+    // a file from before: last week's last second, and a purchase
+    credit.run(a, 40, '训练', '2026-03-01T15:59:59.999Z')
+    credit.run(b, -15, '兑换', '2026-03-01T17:00:00.000Z')
+    const habits = createHabitStore(store, () => new Date('2026-03-02T08:00:00Z'))
+    credit.run(b, 25, '训练', MONDAY)
+    credit.run(a, -30, '兑换', MONDAY)
+    store.credit(b, 20, '训练')
+
+    expect(whole(habits, 'gold')).toEqual(earned(store))
+    expect(whole(habits, 'goldWeek')).toEqual(earned(store, MONDAY))
+    // the welcome coins of both fall in this week
+    expect(whole(habits, 'goldWeek').filter(r => r.member_id <= 2)).toEqual([{ member_id: b, total: 65 }, { member_id: a, total: 20 }])
+    const places = earned(store).map(r => (r as { member_id: number }).member_id)
+    expect([habits.place('gold', a), habits.place('gold', b)]).toEqual([places.indexOf(a) + 1, places.indexOf(b) + 1])
+  })
+})
+
 describe('focus periods and the farm', () => {
   it('a focus period reported finished earns its pig once, and it shows on the farm', async () => {
     const empty = await post('/api/habit/myPigLists')
     expect(empty.data).toEqual({ total_time: '0分钟', total_gold: 0, list: [] })
     const id = (await post('/api/habit/addFocus', { pig_id: 3 })).data.id
+    later(45 * MINUTE)
     expect((await post('/api/habit/endFocus', { id })).code).toBe(1)
     expect((await post('/api/habit/endFocus', { id })).msg).toBe('这次专注已经领过金币猪了')
     const farm = await post('/api/habit/myPigLists')
@@ -63,8 +98,26 @@ describe('focus periods and the farm', () => {
     expect((await post('/api/habit/leaderboard', { page: 1, perpage: 10 })).data.my_result).toBeGreaterThan(0)
   })
 
+  it.each([
+    ['focus period', async () => (await post('/api/habit/addFocus', { pig_id: 2 })).data.id as number, (id: number) => post('/api/habit/endFocus', { id }), 2],
+    ['habit run', async () => {
+      await post('/api/habit/addHabit', { name: '读书', pig_id: 2 })
+      const [h] = (await post('/api/habit/lists')).data
+      await post('/api/habit/start', { id: h.id })
+      return h.id as number
+    }, (id: number) => post('/api/habit/endHabit', { id, done: 1 }), 0],
+  ])('a %s of 25 minutes is taken as finished from 10 s before its end, not sooner', async (_kind, begin, end, gold) => {
+    const id = await begin()
+    later(25 * MINUTE - 10_001)
+    expect(await end(id)).toEqual({ code: 0, msg: '专注时间还没到，请完成后再来', data: null })
+    later(1)
+    expect((await end(id)).code).toBe(1)
+    expect((await post('/api/habit/myPigLists')).data.total_gold).toBe(gold)
+  })
+
   it('another child cannot finish my focus period', async () => {
     const id = (await post('/api/habit/addFocus', { pig_id: 1 })).data.id
+    later(15 * MINUTE)
     expect((await post('/api/habit/endFocus', { id }, await login(app))).msg).toBe('专注记录不存在')
   })
 
@@ -80,6 +133,7 @@ describe('habits', () => {
     expect(h).toEqual({ id: h.id, name: '每天读书', day_num: 0, show_time: '25分钟', time: 25, status: 1 })
     expect((await post('/api/habit/endHabit', { id: h.id, done: 1 })).code).toBe(0)
     expect((await post('/api/habit/start', { id: h.id })).code).toBe(1)
+    later(25 * MINUTE)
     expect((await post('/api/habit/endHabit', { id: h.id, done: 1 })).code).toBe(1)
     expect((await post('/api/habit/lists')).data[0]).toMatchObject({ day_num: 1, status: 1 })
     expect((await post('/api/habit/start', { id: h.id })).msg).toBe('今天已经完成了，明天再来吧')
@@ -111,8 +165,10 @@ describe('habits', () => {
     const habits = createHabitStore(store, () => at)
     const runDay = (id: number) => {
       habits.startHabit(habits.habit(1, id)!)
+      at = new Date(at.getTime() + 15 * MINUTE)
+      expect(habits.ranOut(habits.habit(1, id)!.started_at, 1)).toBe(true)
       habits.endHabit(1, habits.habit(1, id)!, true)
-      at = new Date(at.getTime() + 24 * 3600 * 1000)
+      at = new Date(at.getTime() + 24 * 3600 * 1000 - 15 * MINUTE)
     }
     const id = habits.addHabit(1, '早睡', 1)
     for (let d = 0; d < 7; d++) runDay(id)

@@ -2,6 +2,7 @@ import type { Store } from './db'
 import { PIGS } from './content/catalog'
 import { LEADER_NAMES } from './content/leaders'
 import { now } from './db'
+import { FOCUS_EARLY_TOLERANCE_MS } from './settings'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS habits (
@@ -12,6 +13,7 @@ CREATE TABLE IF NOT EXISTS habits (
   day_num INTEGER NOT NULL DEFAULT 0,
   status INTEGER NOT NULL DEFAULT 1,
   started_on TEXT NOT NULL DEFAULT '',
+  started_at TEXT NOT NULL DEFAULT '',
   done_on TEXT NOT NULL DEFAULT '',
   created_at TEXT NOT NULL
 );
@@ -39,7 +41,35 @@ CREATE INDEX IF NOT EXISTS plans_member ON plans(member_id);
 /** Days of one habit; the last finished day earns its pig. */
 export const HABIT_DAYS = 7
 export const HABIT = { running: 1, broken: 2, done: 3 } as const
-const WEEK_MS = 7 * 24 * 3600 * 1000
+/** The week of an ISO time, as the date of its Monday; weeks begin at midnight in China (UTC+8). */
+const WEEK_OF = (at: string) => `date(${at}, '+8 hours', '-6 days', 'weekday 1')`
+
+// The boards' totals, kept as the coins and pigs are earned, so that a page costs a page and not the ledger.
+// `gold` counts the GoldCoins earned (spending lowers no place) all time (period '') and by week (its Monday); `pig` the pigs' coins.
+const BOARDS = `
+CREATE TABLE IF NOT EXISTS board_totals (
+  board TEXT NOT NULL,
+  period TEXT NOT NULL,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  total INTEGER NOT NULL,
+  PRIMARY KEY (board, period, member_id)
+);
+CREATE INDEX IF NOT EXISTS board_totals_rank ON board_totals(board, period, total DESC, member_id);
+CREATE TRIGGER IF NOT EXISTS board_gold AFTER INSERT ON coin_ledger WHEN NEW.amount > 0 BEGIN
+  INSERT INTO board_totals (board, period, member_id, total)
+    VALUES ('gold', '', NEW.member_id, NEW.amount), ('gold', ${WEEK_OF('NEW.created_at')}, NEW.member_id, NEW.amount)
+    ON CONFLICT (board, period, member_id) DO UPDATE SET total = total + excluded.total;
+END;
+CREATE TRIGGER IF NOT EXISTS board_pig AFTER INSERT ON pig_earnings BEGIN
+  INSERT INTO board_totals (board, period, member_id, total) VALUES ('pig', '', NEW.member_id, NEW.gold)
+    ON CONFLICT (board, period, member_id) DO UPDATE SET total = total + excluded.total;
+END;
+`
+const BOARDS_FROM_LEDGER = `
+INSERT INTO board_totals (board, period, member_id, total) SELECT 'gold', '', member_id, SUM(amount) FROM coin_ledger WHERE amount > 0 GROUP BY member_id;
+INSERT INTO board_totals (board, period, member_id, total) SELECT 'gold', ${WEEK_OF('created_at')}, member_id, SUM(amount) FROM coin_ledger WHERE amount > 0 GROUP BY 2, member_id;
+INSERT INTO board_totals (board, period, member_id, total) SELECT 'pig', '', member_id, SUM(gold) FROM pig_earnings GROUP BY member_id;
+`
 /** Seeded children fill the boards so that paging is real. */
 const SEED_FIRST_ID = 1001
 
@@ -50,6 +80,8 @@ export interface HabitRow {
   day_num: number
   status: number
   started_on: string
+  /** When today's run was started, to the millisecond. */
+  started_at: string
   done_on: string
 }
 
@@ -62,6 +94,13 @@ export interface BoardRow {
 
 export type Board = 'gold' | 'goldWeek' | 'pig'
 
+export interface FocusRow {
+  id: number
+  pig_id: number
+  /** The start of the period. */
+  created_at: string
+}
+
 export const pigOf = (id: number) => PIGS.find(p => p.id === id)
 
 const day = (d: Date) => d.toISOString().slice(0, 10)
@@ -69,26 +108,42 @@ const day = (d: Date) => d.toISOString().slice(0, 10)
 /** Habits, reward pigs, plans and the two leaderboards, all through prepared statements. */
 export function createHabitStore(store: Store, clock: () => Date = () => new Date()) {
   const { db } = store
-  db.exec(SCHEMA)
-  // every board ranks by the total, then by the older member, so pages never overlap
-  const ranked = (source: string) => `SELECT member_id, total, ROW_NUMBER() OVER (ORDER BY total DESC, member_id) AS place FROM (${source})`
-  const goldSource = 'SELECT member_id, SUM(amount) AS total FROM coin_ledger WHERE amount > 0 AND created_at >= ? GROUP BY member_id'
-  const pigSource = 'SELECT member_id, SUM(gold) AS total FROM pig_earnings WHERE created_at >= ? GROUP BY member_id'
-  const boardPage = (source: string) => db.prepare<[string, number, number], BoardRow>(
-    `SELECT r.member_id, m.nickname, m.cover, r.total AS sum_gold FROM (${ranked(source)}) r JOIN members m ON m.id = r.member_id ORDER BY r.place LIMIT ? OFFSET ?`,
+  // several processes may open one file at once: each check and its change hold the write lock together
+  db.transaction(() => {
+    const fresh = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM sqlite_master WHERE type = \'table\' AND name = \'board_totals\'').get()!.n === 0
+    db.exec(SCHEMA)
+    const columns = db.prepare<[], { name: string }>('SELECT name FROM pragma_table_info(\'habits\')').all().map(c => c.name)
+    if (!columns.includes('started_at'))
+      db.exec('ALTER TABLE habits ADD COLUMN started_at TEXT NOT NULL DEFAULT \'\'')
+    db.exec(BOARDS)
+    // a file from before the boards kept their totals: counted once, from then on by the triggers
+    if (fresh)
+      db.exec(BOARDS_FROM_LEDGER)
+  }).immediate()
+
+  const page = db.prepare<[string, string, number, number], BoardRow>(
+    'SELECT b.member_id, m.nickname, m.cover, b.total AS sum_gold FROM board_totals b JOIN members m ON m.id = b.member_id WHERE b.board = ? AND b.period = ? ORDER BY b.total DESC, b.member_id LIMIT ? OFFSET ?',
   )
-  const boardSize = (source: string) => db.prepare<[string], { n: number }>(`SELECT COUNT(*) AS n FROM (${source})`)
-  const boardPlace = (source: string) => db.prepare<[string, number], { place: number }>(`SELECT place FROM (${ranked(source)}) WHERE member_id = ?`)
-  const sources: Record<Board, string> = { gold: goldSource, goldWeek: goldSource, pig: pigSource }
-  const boards = Object.fromEntries(Object.entries(sources).map(([k, s]) => [k, { page: boardPage(s), size: boardSize(s), place: boardPlace(s) }])) as Record<Board, { page: ReturnType<typeof boardPage>, size: ReturnType<typeof boardSize>, place: ReturnType<typeof boardPlace> }>
+  const size = db.prepare<[string, string], { n: number }>('SELECT COUNT(*) AS n FROM board_totals WHERE board = ? AND period = ?')
+  const total = db.prepare<[string, string, number], { total: number }>('SELECT total FROM board_totals WHERE board = ? AND period = ? AND member_id = ?')
+  // every board ranks by the total, then by the older member, so pages never overlap
+  const ahead = db.prepare<[string, string, number, string, string, number, number], { n: number }>(
+    `SELECT (SELECT COUNT(*) FROM board_totals WHERE board = ? AND period = ? AND total > ?)
+      + (SELECT COUNT(*) FROM board_totals WHERE board = ? AND period = ? AND total = ? AND member_id < ?) AS n`,
+  )
+  const weekOf = db.prepare<[string], { week: string }>(`SELECT ${WEEK_OF('?')} AS week`)
+  const keyOf = (board: Board): [string, string] => board === 'goldWeek' ? ['gold', weekOf.get(clock().toISOString())!.week] : [board, '']
 
   const st = {
-    habits: db.prepare<[number], HabitRow>('SELECT id, name, pig_id, day_num, status, started_on, done_on FROM habits WHERE member_id = ? ORDER BY id'),
-    habit: db.prepare<[number, number], HabitRow>('SELECT id, name, pig_id, day_num, status, started_on, done_on FROM habits WHERE id = ? AND member_id = ?'),
+    habits: db.prepare<[number], HabitRow>('SELECT id, name, pig_id, day_num, status, started_on, started_at, done_on FROM habits WHERE member_id = ? ORDER BY id'),
+    habit: db.prepare<[number, number], HabitRow>('SELECT id, name, pig_id, day_num, status, started_on, started_at, done_on FROM habits WHERE id = ? AND member_id = ?'),
     addHabit: db.prepare<[number, string, number, string]>('INSERT INTO habits (member_id, name, pig_id, created_at) VALUES (?, ?, ?, ?)'),
     setHabit: db.prepare<[number, number, string, string, number]>('UPDATE habits SET day_num = ?, status = ?, started_on = ?, done_on = ? WHERE id = ?'),
+    startHabit: db.prepare<[string, string, number]>('UPDATE habits SET started_on = ?, started_at = ? WHERE id = ?'),
     delHabit: db.prepare<[number, number]>('DELETE FROM habits WHERE id = ? AND member_id = ?'),
-    focus: db.prepare<[number, number], { id: number, pig_id: number }>('SELECT id, pig_id FROM focus_records WHERE id = ? AND member_id = ?'),
+    focus: db.prepare<[number, number], FocusRow>('SELECT id, pig_id, created_at FROM focus_records WHERE id = ? AND member_id = ?'),
+    backdateFocus: db.prepare<[string, number]>('UPDATE focus_records SET created_at = ? WHERE id = ?'),
+    backdateHabit: db.prepare<[string, number]>('UPDATE habits SET started_at = ? WHERE id = ?'),
     earn: db.prepare<[number, number, number, number, string, string]>('INSERT OR IGNORE INTO pig_earnings (member_id, pig_id, minutes, gold, source, created_at) VALUES (?, ?, ?, ?, ?, ?)'),
     pigs: db.prepare<[number], { pig_id: number, pig_num: number, minutes: number, gold: number }>(
       'SELECT pig_id, COUNT(*) AS pig_num, SUM(minutes) AS minutes, SUM(gold) AS gold FROM pig_earnings WHERE member_id = ? GROUP BY pig_id ORDER BY pig_id',
@@ -123,6 +178,9 @@ export function createHabitStore(store: Store, clock: () => Date = () => new Dat
     return { ...h, status: HABIT.broken }
   }
 
+  const periodMs = (pigId: number) => (pigOf(pigId)?.time ?? 0) * 60_000
+  const timeLeft = (startedAt: string, pigId: number) => Date.parse(startedAt) + periodMs(pigId) - FOCUS_EARLY_TOLERANCE_MS - clock().getTime()
+
   function seedLeaders() {
     if (store.member(SEED_FIRST_ID))
       return
@@ -148,26 +206,34 @@ export function createHabitStore(store: Store, clock: () => Date = () => new Dat
   }
   seedLeaders()
 
-  const since = (board: Board) => board === 'goldWeek' ? new Date(clock().getTime() - WEEK_MS).toISOString() : ''
-
   return {
     today: () => day(clock()),
-    board(board: Board, page: number, perpage: number) {
-      const from = since(board)
-      const b = boards[board]
-      return { rows: b.page.all(from, perpage, (page - 1) * perpage), total: b.size.get(from)!.n }
+    board(board: Board, pageNo: number, perpage: number) {
+      const [name, period] = keyOf(board)
+      return { rows: page.all(name, period, perpage, (pageNo - 1) * perpage), total: size.get(name, period)!.n }
     },
-    place: (board: Board, memberId: number) => boards[board].place.get(since(board), memberId)?.place,
+    place(board: Board, memberId: number) {
+      const [name, period] = keyOf(board)
+      const mine = total.get(name, period, memberId)?.total
+      return mine === undefined ? undefined : ahead.get(name, period, mine, name, period, mine, memberId)!.n + 1
+    },
     focus: (memberId: number, id: number) => st.focus.get(id, memberId),
+    /** True when a period started at `startedAt` of this pig's length may have run to its end by now. */
+    ranOut: (startedAt: string, pigId: number) => timeLeft(startedAt, pigId) <= 0,
     /** The host's report of a finished focus period: its pig, once. */
-    endFocus: (memberId: number, focus: { id: number, pig_id: number }) => earnPig(memberId, focus.pig_id, pigOf(focus.pig_id)?.time ?? 0, `focus:${focus.id}`),
+    endFocus: (memberId: number, focus: FocusRow) => earnPig(memberId, focus.pig_id, pigOf(focus.pig_id)?.time ?? 0, `focus:${focus.id}`),
+    /** The host's timer ran to its end at once: a focus period or today's habit run started its length ago. */
+    runOut(kind: 'focus' | 'habit', pigId: number, id: number) {
+      const at = new Date(clock().getTime() - periodMs(pigId)).toISOString()
+      return (kind === 'focus' ? st.backdateFocus : st.backdateHabit).run(at, id).changes > 0
+    },
     habits: (memberId: number) => st.habits.all(memberId).map(current),
     habit: (memberId: number, id: number) => {
       const h = st.habit.get(id, memberId)
       return h && current(h)
     },
     addHabit: (memberId: number, name: string, pigId: number) => Number(st.addHabit.run(memberId, name, pigId, now()).lastInsertRowid),
-    startHabit: (h: HabitRow) => st.setHabit.run(h.day_num, h.status, day(clock()), h.done_on, h.id),
+    startHabit: (h: HabitRow) => st.startHabit.run(day(clock()), clock().toISOString(), h.id),
     /** The host's report of a habit's daily run: a finished run counts a day, the last day earns the pig; a quit breaks the habit. */
     endHabit(memberId: number, h: HabitRow, done: boolean) {
       if (!done) {

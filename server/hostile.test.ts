@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify'
+import type { AddressInfo } from 'node:net'
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
@@ -246,6 +248,125 @@ describe('path traversal on the static routes', () => {
       const res = await served.inject({ method: 'GET', url })
       expect(res.statusCode).toBeGreaterThanOrEqual(400)
       expect(res.body).not.toMatch(/TOP SECRET|"name": "learning-screens"|DEV_TOKEN_SECRET/)
+    }
+    finally {
+      await served.close()
+    }
+  })
+})
+
+describe('host timer reports', () => {
+  const post = async (url: string, f: Record<string, unknown> = {}) => (await call(app, 'POST', url, f, token)).body
+  const farm = async () => (await post('/api/habit/myPigLists')).data as { total_gold: number, list: unknown[] }
+
+  it('a focus period reported finished right after it was registered earns nothing, fifteen times over', async () => {
+    const before = await balance()
+    for (let i = 0; i < 15; i++) {
+      const { id } = (await post('/api/habit/addFocus', { pig_id: 3 })).data
+      expect(await post('/api/habit/endFocus', { id })).toEqual({ code: 0, msg: '专注时间还没到，请完成后再来', data: null })
+    }
+    expect([await balance(), await farm()]).toEqual([before, { total_time: '0分钟', total_gold: 0, list: [] }])
+    expect((await post('/api/habit/leaderboard', { page: 1, perpage: 10 })).data.my_result).toBe('')
+  })
+
+  it('a habit run reported finished at its start counts no day', async () => {
+    await post('/api/habit/addHabit', { name: '读书', pig_id: 1 })
+    const [h] = (await post('/api/habit/lists')).data
+    await post('/api/habit/start', { id: h.id })
+    expect((await post('/api/habit/endHabit', { id: h.id, done: 1 })).msg).toBe('专注时间还没到，请完成后再来')
+    expect((await post('/api/habit/lists')).data[0]).toMatchObject({ day_num: 0, status: 1 })
+  })
+
+  it.each([
+    ['missing', {}],
+    ['empty', { done: '' }],
+    ['"false"', { done: 'false' }],
+    ['"true"', { done: 'true' }],
+    ['"no"', { done: 'no' }],
+    ['"0.0"', { done: '0.0' }],
+    ['"01"', { done: '01' }],
+    ['"abc"', { done: 'abc' }],
+    ['"__proto__"', { done: '__proto__' }],
+  ])('a habit run whose done is %s is no finished day, nor a quit', async (_case, done) => {
+    await post('/api/habit/addHabit', { name: '读书', pig_id: 1 })
+    const [h] = (await post('/api/habit/lists')).data
+    await post('/api/habit/start', { id: h.id })
+    await call(app, 'POST', '/api/dev/timerRan', { kind: 'habit', id: h.id }, token)
+    expect(await post('/api/habit/endHabit', { id: h.id, ...done })).toEqual({ code: 0, msg: '训练结果有误', data: null })
+    expect((await post('/api/habit/lists')).data[0]).toMatchObject({ day_num: 0, status: 1 })
+    expect((await post('/api/habit/endHabit', { id: h.id, done: '1' })).code).toBe(1)
+    expect((await post('/api/habit/lists')).data[0]).toMatchObject({ day_num: 1, status: 1 })
+  })
+})
+
+describe('one child cannot flood what everyone shares', () => {
+  it('review items stop at 100 a child, in a list of at most 100, and a deletion makes room again', async () => {
+    const flooded = testServer({ submitLimit: 1_000 })
+    try {
+      const t = await login(flooded)
+      const add = (name: string) => call(flooded, 'POST', '/api/revice/add', { name }, t)
+      const answers = await Promise.all(Array.from({ length: 130 }, (_, i) => add(`${'词'.repeat(97)}${i}`)))
+      expect(answers.filter(a => a.body.code === 1)).toHaveLength(100)
+      expect(answers.find(a => a.body.code === 0)!.body).toEqual({ code: 0, msg: '复习内容最多100条，请先删除一些', data: null })
+      const res = await flooded.inject({ method: 'POST', url: '/api/revice/lists', headers: { jwt: t } })
+      const { list } = res.json().data as { list: { id: number }[] }
+      expect([list.length, res.body.length < 120_000]).toEqual([100, true])
+      await call(flooded, 'POST', '/api/revice/del', { id: list[0]!.id }, t)
+      expect((await add('再来一条')).body.code).toBe(1)
+      // another child's budget is their own
+      expect((await call(flooded, 'POST', '/api/revice/add', { name: '单词' }, await login(flooded))).body.code).toBe(1)
+    }
+    finally {
+      await flooded.close()
+    }
+  })
+
+  it('review items count against the submission limit', async () => {
+    const limited = testServer({ submitLimit: 5 })
+    try {
+      const t = await login(limited)
+      const codes = []
+      for (let i = 0; i < 7; i++)
+        codes.push((await call(limited, 'POST', '/api/revice/add', { name: `词${i}` }, t)).body.code)
+      expect(codes).toEqual([1, 1, 1, 1, 1, 0, 0])
+      expect((await call(limited, 'POST', '/api/revice/lists', {}, t)).body.data.list).toHaveLength(5)
+    }
+    finally {
+      await limited.close()
+    }
+  })
+})
+
+describe('a request that never finishes arriving', () => {
+  /** Sends `head` (and nothing more) on a raw socket; resolves with what came back and when the socket closed. */
+  function hang(port: number, head: string) {
+    return new Promise<{ answer: string, ms: number }>((resolve) => {
+      const started = Date.now()
+      let answer = ''
+      const socket = connect(port, '127.0.0.1', () => socket.write(head))
+      socket.on('data', (d) => {
+        answer += d.toString()
+      })
+      socket.on('error', () => {})
+      socket.on('close', () => resolve({ answer, ms: Date.now() - started }))
+    })
+  }
+
+  it.each([
+    ['a body that never arrives', 'POST /api/revice/add HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\nname=a'],
+    ['headers that never end', 'POST /api/revice/add HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n'],
+  ])('%s is answered 408 and closed at the request timeout, while others are served', async (_case, head) => {
+    const served = testServer({ requestTimeoutMs: 300 })
+    await served.listen({ port: 0, host: '127.0.0.1' })
+    try {
+      const { port } = served.server.address() as AddressInfo
+      const hung = hang(port, head)
+      const meanwhile = await fetch(`http://127.0.0.1:${port}/api/habit/pigLists`, { method: 'POST' })
+      expect(((await meanwhile.json()) as { code: number }).code).toBe(1)
+      const { answer, ms } = await hung
+      expect(answer).toMatch(/^HTTP\/1\.1 408 /)
+      expect(ms).toBeGreaterThanOrEqual(250)
+      expect(ms).toBeLessThan(2000)
     }
     finally {
       await served.close()

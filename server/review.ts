@@ -16,6 +16,9 @@ CREATE TABLE IF NOT EXISTS rest_times (
 );
 `
 
+/** Review items one child may keep; a list answers no more than these. */
+export const REVIEW_ITEMS_MAX = 100
+
 export const DEFAULT_REST = { getup_time: '07:00', sleep_time: '21:30' }
 
 /** The forgetting curve: reviews after 5 and 30 minutes, 12 hours, then 1, 2, 4, 7 and 15 days. */
@@ -48,7 +51,8 @@ export const formatTime = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 
 export function createReviewStore(db: Db) {
   db.exec(SCHEMA)
   const st = {
-    items: db.prepare<[number], { id: number, name: string, created_at: string }>('SELECT id, name, created_at FROM review_items WHERE member_id = ? ORDER BY id DESC'),
+    items: db.prepare<[number, number], { id: number, name: string, created_at: string }>('SELECT id, name, created_at FROM review_items WHERE member_id = ? ORDER BY id DESC LIMIT ?'),
+    count: db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM review_items WHERE member_id = ?'),
     add: db.prepare<[number, string, string]>('INSERT INTO review_items (member_id, name, created_at) VALUES (?, ?, ?)'),
     del: db.prepare<[number, number]>('DELETE FROM review_items WHERE id = ? AND member_id = ?'),
     rest: db.prepare<[number], { getup_time: string, sleep_time: string }>('SELECT getup_time, sleep_time FROM rest_times WHERE member_id = ?'),
@@ -56,8 +60,11 @@ export function createReviewStore(db: Db) {
       ON CONFLICT(member_id) DO UPDATE SET getup_time = excluded.getup_time, sleep_time = excluded.sleep_time`),
   }
   return {
-    items: (memberId: number) => st.items.all(memberId),
-    add: (memberId: number, name: string) => Number(st.add.run(memberId, name, now()).lastInsertRowid),
+    items: (memberId: number) => st.items.all(memberId, REVIEW_ITEMS_MAX),
+    /** The new item's id, or undefined when the child already keeps as many as allowed. */
+    add: (memberId: number, name: string) => db.transaction(() => st.count.get(memberId)!.n >= REVIEW_ITEMS_MAX
+      ? undefined
+      : Number(st.add.run(memberId, name, now()).lastInsertRowid)).immediate(),
     /** True when the child's own item was deleted. */
     del: (memberId: number, id: number) => st.del.run(id, memberId).changes > 0,
     rest: (memberId: number) => st.rest.get(memberId) ?? { ...DEFAULT_REST },

@@ -21,6 +21,8 @@ describe('settings', () => {
       secret: DEV_TOKEN_SECRET,
       publicUrl: undefined,
       submitLimit: 30,
+      requestTimeoutMs: 15_000,
+      workers: 1,
       battleDailyCoins: 100,
       logger: false,
     })
@@ -37,6 +39,7 @@ describe('settings', () => {
     ['a public address of another scheme', { PUBLIC_URL: 'javascript:alert(1)' }, /^PUBLIC_URL/],
     ['a public address that is no address', { PUBLIC_URL: 'api.example.org' }, /^PUBLIC_URL/],
     ['a submission limit of 0', { SUBMIT_LIMIT_PER_MINUTE: '0' }, /^SUBMIT_LIMIT_PER_MINUTE must be a whole number from 1/],
+    ['several processes on a store in memory', { WORKERS: '4', DB_FILE: ':memory:' }, /^WORKERS above 1 needs a database file/],
   ])('refuses %s with one line naming the setting', (_case, env, message) => {
     expect(() => readSettings(env)).toThrow(message)
   })

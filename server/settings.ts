@@ -12,6 +12,12 @@ export const WELCOME_COIN = 20
 export const BATTLE_DAILY_COINS = 100
 /** Submissions one member may send per minute; a child sends a few. */
 export const SUBMIT_LIMIT_PER_MINUTE = 30
+/** A request's headers and body must have arrived within this; a body that never comes is answered 408 and closed. */
+export const REQUEST_TIMEOUT_MS = 15_000
+/** How long the address of a shelf item that had to be unlocked serves its file. */
+export const SHELF_LINK_TTL_SECONDS = 6 * 3600
+/** How much sooner than its start plus its length a host timer's report of a focus period or habit run is taken. */
+export const FOCUS_EARLY_TOLERANCE_MS = 10_000
 
 export interface Settings {
   production: boolean
@@ -22,6 +28,9 @@ export interface Settings {
   /** Scheme, host and optional path prefix put in front of the addresses we hand out; undefined: our own listen address. */
   publicUrl: string | undefined
   submitLimit: number
+  requestTimeoutMs: number
+  /** Service processes sharing the port and the database file. */
+  workers: number
   battleDailyCoins: number
   logger: boolean
 }
@@ -62,14 +71,20 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     if (secret.length < MIN_SECRET_LENGTH)
       throw new SettingsError(`APP_TOKEN_SECRET has only ${secret.length} of the ${MIN_SECRET_LENGTH} characters production needs: set a longer random text`)
   }
+  const dbFile = env.DB_FILE || 'data/app.sqlite'
+  const workers = whole(env, 'WORKERS', 1, 1, 64)
+  if (workers > 1 && dbFile === ':memory:')
+    throw new SettingsError('WORKERS above 1 needs a database file the processes share: set DB_FILE to a file, not :memory:')
   return {
     production,
     port: whole(env, 'PORT', 8080, 0, 65535),
     host: env.HOST || '127.0.0.1',
-    dbFile: env.DB_FILE || 'data/app.sqlite',
+    dbFile,
     secret,
     publicUrl: readPublicUrl(env.PUBLIC_URL),
     submitLimit: whole(env, 'SUBMIT_LIMIT_PER_MINUTE', SUBMIT_LIMIT_PER_MINUTE, 1, 1_000_000),
+    requestTimeoutMs: whole(env, 'REQUEST_TIMEOUT_MS', REQUEST_TIMEOUT_MS, 100, 600_000),
+    workers,
     battleDailyCoins: whole(env, 'BATTLE_DAILY_COINS', BATTLE_DAILY_COINS, 0, 1_000_000),
     logger: env.LOG === '1',
   }

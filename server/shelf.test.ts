@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { SHELF_ITEMS } from './content/shelf'
 import { DAY_ITEMS } from './content/twentyone'
 import { call, login, testServer } from './testing'
 
@@ -36,13 +37,53 @@ describe('the nine-subjects shelf', () => {
   it('a locked item has no file until the subject\'s 21-day days are done; its book and cover are served', async () => {
     const poems = async () => (await contents({ subject_id: 1 })).find(i => i.id === 2)!
     expect((await poems()).file_full).toBe('')
-    const marked = await app.inject({ method: 'POST', url: '/api/dev/twentyone', headers: { jwt: token }, payload: { type: 'gxjy', day: 1, done: DAY_ITEMS.gxjy } })
-    expect(marked.json().code).toBe(1)
+    await openDay1(token)
     const open = await poems()
-    expect(open.file_full).toMatch(/\/api\/static\/shelf\/poems\.pdf$/)
-    const pdf = await app.inject({ method: 'GET', url: new URL(open.file_full).pathname })
-    expect([pdf.headers['content-type'], pdf.rawPayload.subarray(0, 5).toString()]).toEqual(['application/pdf', '%PDF-'])
-    const cover = await app.inject({ method: 'GET', url: new URL(open.img_full).pathname })
+    expect(open.file_full).toMatch(/\/api\/static\/shelf\/locked\/2\/\d+\/\d+\/[\w-]+\/poems\.pdf$/)
+    const pdf = await get(open.file_full)
+    expect([pdf.statusCode, pdf.headers['content-type'], pdf.rawPayload.subarray(0, 5).toString()]).toEqual([200, 'application/pdf', '%PDF-'])
+    const cover = await get(open.img_full)
     expect(cover.headers['content-type']).toMatch(/^image\/svg\+xml/)
   })
+
+  it('a locked file goes only to the child it is open for, by the address signed for them, and is no open item\'s file', async () => {
+    await openDay1(token)
+    const path = new URL((await contents({ subject_id: 1 })).find(i => i.id === 2)!.file_full).pathname
+    const [, , , , , id, m, e, sig, file] = path.split('/') as string[]
+    const other = await login(app)
+    const otherId = (await call(app, 'POST', '/api/member/getmemberinfo', {}, other)).body.data.id as number
+    const forged = (change: Partial<Record<'id' | 'm' | 'e' | 's' | 'file', string>>) => {
+      const p = { id, m, e, s: sig, file, ...change }
+      return `/api/static/shelf/locked/${p.id}/${p.m}/${p.e}/${p.s}/${p.file}`
+    }
+    const refused = [
+      '/api/static/shelf/poems.pdf',
+      '/api/static/shelf/listen.webm',
+      '/api/static/shelf/locked/2/poems.pdf',
+      forged({ m: String(otherId) }),
+      forged({ e: String(Number(e) + 1) }),
+      forged({ s: `${sig!.slice(0, -1)}${sig!.endsWith('A') ? 'B' : 'A'}` }),
+      forged({ s: `${sig}=` }),
+      forged({ id: '4' }),
+      forged({ file: 'listen.webm' }),
+    ]
+    for (const address of refused) {
+      const res = await get(address)
+      expect([address, res.statusCode >= 403 && res.statusCode <= 404, res.headers['content-type']]).toEqual([address, true, 'application/json; charset=utf-8'])
+    }
+    expect((await get(path)).statusCode).toBe(200)
+    // another child whose days are done gets an address of its own
+    await openDay1(other)
+    const theirs = (await call(app, 'POST', '/api/subject/contentLists', { subject_id: 1 }, other)).body.data.find((i: { id: number }) => i.id === 2).file_full as string
+    expect(new URL(theirs).pathname.split('/')[6]).toBe(String(otherId))
+
+    const files = SHELF_ITEMS.map(i => i.file)
+    expect(new Set(files).size).toBe(files.length)
+  })
 })
+
+const get = (url: string) => app.inject({ method: 'GET', url: url.startsWith('http') ? new URL(url).pathname : url })
+async function openDay1(t: string) {
+  const marked = await app.inject({ method: 'POST', url: '/api/dev/twentyone', headers: { jwt: t }, payload: { type: 'gxjy', day: 1, done: DAY_ITEMS.gxjy } })
+  expect(marked.json().code).toBe(1)
+}

@@ -241,7 +241,11 @@ function receive(address: string) {
   }
 }
 
-const SUBJECT_CODES: Record<string, string> = { 1: 'gxjy', 2: 'gxyd', 3: 'zzl', 4: 'swdt' }
+const post = (path: string, body: Record<string, string>) => fetch(path, {
+  method: 'POST',
+  headers: { 'jwt': state.token, 'versionType': '1', 'Content-Type': 'application/x-www-form-urlencoded' },
+  body: new URLSearchParams(body),
+})
 
 /** The host reports a training it ran to the service, as the real host does after a pass (and a habit run also when quit). */
 async function reportTraining(cmd: ReceivedCommand, passed: boolean) {
@@ -261,11 +265,9 @@ async function reportTraining(cmd: ReceivedCommand, passed: boolean) {
     body = { id: keys.id ?? '' }
   }
   else if (cmd.name === 'levelChallenge') {
-    // the level list the child started from knows the subject
-    const hash = frameWindow()?.location.hash ?? ''
-    const subject = new URLSearchParams(hash.slice(hash.indexOf('?') + 1)).get('id') ?? '1'
+    // the report names the subject the command carries, not the level kind
     path = '/api/test/courseaftertest'
-    body = { type: SUBJECT_CODES[subject] ?? '', course_id: keys.course_id ?? '' }
+    body = { type: keys.subject ?? '', course_id: keys.course_id ?? '' }
   }
   // the mind map is no host run: its own screen, twentyMind, submits the child's records
   else if ((cmd.name === 'twentyOneDayItem' && keys.type !== 'swdt') || (cmd.name === 'focusTimer' && keys.type === 'zzlxlq')) {
@@ -275,11 +277,10 @@ async function reportTraining(cmd: ReceivedCommand, passed: boolean) {
   if (!path || !body || !state.token)
     return
   try {
-    const res = await fetch(path, {
-      method: 'POST',
-      headers: { 'jwt': state.token, 'versionType': '1', 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(timer === 'focus' || timer === 'habit' ? body : { question_lists: '[]', point: '100', ...body }),
-    })
+    // the stand-in's timer runs out at once; the service takes a report only after the period's length
+    if (passed && (timer === 'focus' || timer === 'habit'))
+      await post('/api/dev/timerRan', { kind: timer, id: body.id ?? '' })
+    const res = await post(path, timer === 'focus' || timer === 'habit' ? body : { question_lists: '[]', point: '100', ...body })
     const answer = await res.json() as { code: number, msg: string, data?: { coin?: number, addCoin?: number } }
     addLog('note', `上报训练结果：${answer.code === 1 ? '成功' : answer.msg}`)
     if ((answer.data?.coin ?? answer.data?.addCoin ?? 0) > 0)

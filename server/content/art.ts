@@ -5,6 +5,7 @@ import { askPrompt, NUMBER_CODES } from './codes'
 import { DRAWINGS, THINGS } from './drawings'
 import { GOODS_ART } from './goods'
 import { RECORDINGS } from './recordings'
+import type { ShelfItem } from './shelf'
 import { SHELF_ITEMS } from './shelf'
 
 const esc = (s: string) => s.replace(/[&<>"]/g, c => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!)
@@ -165,8 +166,14 @@ export function buildAssets(): Map<string, Asset> {
     assets.set(`article/${a.id}.svg`, svg(badge(a.q_title.slice(0, 6), a.cover[1], a.cover[0])))
   for (const item of SHELF_ITEMS) {
     assets.set(`shelf/cover-${item.id}.svg`, svg(bookCover(item.name, ...item.cover)))
-    if (!assets.has(`shelf/${item.file}`))
-      assets.set(`shelf/${item.file}`, { type: item.type === 2 ? 'video/webm' : 'application/pdf', body: readFileSync(new URL(`./shelf/${item.file}`, import.meta.url)) })
+    // a locked item's file is no public asset: it goes out by signed address only
+    if (!item.unlockDays)
+      assets.set(`shelf/${item.file}`, shelfFile(item))
   }
   return assets
 }
+
+export const shelfFile = (item: ShelfItem): Asset => ({
+  type: item.type === 2 ? 'video/webm' : 'application/pdf',
+  body: readFileSync(new URL(`./shelf/${item.file}`, import.meta.url)),
+})

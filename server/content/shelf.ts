@@ -14,7 +14,7 @@ export interface ShelfItem {
   grades: number[]
   /** 2: a video; 1: a book (PDF). */
   type: 1 | 2
-  /** File under /api/static/shelf/. */
+  /** File under server/content/shelf/: served at /api/static/shelf/ when open from the start, else by a signed address only. */
   file: string
   cover: [string, string]
   /** Days of the subject's 21-day programme to complete before the item opens; 0: open from the start. */
@@ -38,6 +38,7 @@ export const SHELF_BOOKS: Record<string, { title: string, pages: string[][] }> =
   'poems': { title: '古诗轻松背', pages: [['先读懂诗句的意思，再背诵。', '边读边想象诗里的画面。'], ['每天背一首，周末复习一周的古诗。']] },
   'mind-start': { title: '思维导图入门', pages: [['在纸的中间写下中心主题。', '从中心画出几条粗粗的分支。'], ['每条分支上只写一个关键词。', '用不同的颜色区分分支。']] },
   'speed-read': { title: '速读的秘密', pages: [['读书时不要一个字一个字地读。', '试着一眼看一组词。'], ['先看标题和第一句话，抓住大意。']] },
+  'short-text': { title: '读懂一篇短文', pages: [['先读题目，猜一猜短文讲什么。', '读完一段，用一句话说出它的意思。'], ['找出每段的关键词，连成一条线。', '最后想一想：作者想告诉我们什么？']] },
 }
 
 /** The videos the generator records: a title and a colour. */
@@ -55,5 +56,5 @@ export const SHELF_ITEMS: ShelfItem[] = [
   { id: 5, name: '思维导图入门', subject_id: 4, category_id: 5, grades: [], type: 1, file: 'mind-start.pdf', cover: ['图', '#ffa726'], unlockDays: 0 },
   { id: 6, name: '画一张学校导图', subject_id: 4, category_id: 6, grades: [4, 5, 6, 7, 8, 9], type: 2, file: 'mind-school.webm', cover: ['校', '#ff8a3d'], unlockDays: 0 },
   { id: 7, name: '速读的秘密', subject_id: 2, category_id: 7, grades: [], type: 1, file: 'speed-read.pdf', cover: ['读', '#26a69a'], unlockDays: 0 },
-  { id: 8, name: '读懂一篇短文', subject_id: 2, category_id: 8, grades: [7, 8, 9, 10, 11, 12], type: 1, file: 'speed-read.pdf', cover: ['文', '#00897b'], unlockDays: 3 },
+  { id: 8, name: '读懂一篇短文', subject_id: 2, category_id: 8, grades: [7, 8, 9, 10, 11, 12], type: 1, file: 'short-text.pdf', cover: ['文', '#00897b'], unlockDays: 3 },
 ]

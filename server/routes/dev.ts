@@ -5,6 +5,7 @@ import { subjectByCode } from '../content/catalog'
 import { DAY_ITEMS, DAYS } from '../content/twentyone'
 import { ok, refuse } from '../envelope'
 import { fields, member, tokenOf } from '../http'
+import { createHabitStore } from '../habits'
 import { createMallStore } from '../mall'
 import { DEFAULT_MEMBER } from '../seed'
 import { TOKEN_TTL_SECONDS } from '../settings'
@@ -40,6 +41,7 @@ function readFault(body: Record<string, unknown>): { path: string, fault: Fault 
 export function devRoutes(app: FastifyInstance, ctx: Ctx, faults: Map<string, Fault>, battles: Battles) {
   const { store } = ctx
   const mall = createMallStore(store)
+  const habits = createHabitStore(store)
 
   app.post('/api/dev/login', async (req) => {
     const body = fields(req)
@@ -84,6 +86,17 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx, faults: Map<string, Fa
       throw refuse(`done 只能包含：${items.join(',')}`)
     store.transaction(() => done.forEach(c => store.markItem(id, subject.code, day, c as string)))
     return ok({ done: [...store.doneItems(id, subject.code, day)] })
+  })
+
+  // the host's timer of a focus period or of today's habit run has run its whole length, without the wait
+  app.post('/api/dev/timerRan', async (req) => {
+    const memberId = member(ctx, req)
+    const { kind, id } = fields(req)
+    const n = typeof id === 'number' ? id : Number(id)
+    const found = kind === 'focus' ? habits.focus(memberId, n) : kind === 'habit' ? habits.habit(memberId, n) : undefined
+    if (!found || !habits.runOut(kind as 'focus' | 'habit', found.pig_id, found.id))
+      throw refuse('计时不存在')
+    return ok(null)
   })
 
   // the seller ships an order: the given one, or the newest still waiting

@@ -13,6 +13,9 @@ const PLAN_NAME_MAX = 30
 const PLAN_ENTRIES_MAX = 50
 const PLAN_ENTRY_MAX = 100
 export const PLAN_KEYS = ['1', '2', '3', '4'] as const
+const NOT_YET = '专注时间还没到，请完成后再来'
+/** `done` of a habit run's report: 1 ran to the end, 0 quit. */
+const DONE = new Map([['1', true], ['0', false]])
 
 /** `entry_list` as the plan screens send it: an object of the four kinds, each a list of texts. */
 export function readEntryList(raw: string | undefined): Record<string, string[]> | undefined {
@@ -62,6 +65,8 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
     const focus = habits.focus(memberId, need(int(fields(req), 'id'), '专注记录不存在'))
     if (!focus)
       throw refuse('专注记录不存在')
+    if (!habits.ranOut(focus.created_at, focus.pig_id))
+      throw refuse(NOT_YET)
     if (!habits.endFocus(memberId, focus))
       throw refuse('这次专注已经领过金币猪了')
     return ok(null, '获得一只金币猪')
@@ -115,7 +120,13 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
     const h = ownHabit(memberId, req)
     if (h.status !== HABIT.running || h.started_on !== habits.today() || h.done_on === habits.today())
       throw refuse('今天没有进行中的习惯训练')
-    habits.endHabit(memberId, h, int(fields(req), 'done') !== 0)
+    // exactly what the host sends: anything else is no finished day, and no quit either
+    const done = DONE.get(text(fields(req), 'done') ?? '')
+    if (done === undefined)
+      throw refuse('训练结果有误')
+    if (done && !habits.ranOut(h.started_at, h.pig_id))
+      throw refuse(NOT_YET)
+    habits.endHabit(memberId, h, done)
     return ok(null)
   })
 

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../http'
 import { ok, refuse } from '../envelope'
-import { fields, int, member, need, text } from '../http'
-import { createReviewStore, formatTime, HH_MM, reviewSchedule } from '../review'
+import { fields, int, member, need, SUBMISSION, text } from '../http'
+import { createReviewStore, formatTime, HH_MM, REVIEW_ITEMS_MAX, reviewSchedule } from '../review'
 
 const NAME_MAX = 100
 
@@ -26,7 +26,7 @@ export function reviceRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok({ list, ...rest })
   })
 
-  app.post('/api/revice/add', async (req) => {
+  app.post('/api/revice/add', SUBMISSION, async (req) => {
     const memberId = member(ctx, req)
     // kept as typed: a name of spaces is a name too
     const raw = fields(req).name
@@ -35,7 +35,10 @@ export function reviceRoutes(app: FastifyInstance, ctx: Ctx) {
       throw refuse('请输入内容')
     if (name.length > NAME_MAX)
       throw refuse(`内容不能超过${NAME_MAX}个字`)
-    return ok({ id: reviews.add(memberId, name) })
+    const id = reviews.add(memberId, name)
+    if (id === undefined)
+      throw refuse(`复习内容最多${REVIEW_ITEMS_MAX}条，请先删除一些`)
+    return ok({ id })
   })
 
   app.post('/api/revice/del', async (req) => {

@@ -1,13 +1,59 @@
 import type { FastifyInstance } from 'fastify'
+import type { ShelfItem } from '../content/shelf'
 import type { Ctx } from '../http'
+import { createHmac, timingSafeEqual } from 'node:crypto'
+import { shelfFile } from '../content/art'
 import { GRADES, subjectById } from '../content/catalog'
 import { SHELF_CATEGORIES, SHELF_ITEMS } from '../content/shelf'
-import { ok } from '../envelope'
+import { ApiError, ok } from '../envelope'
 import { fields, int, maybeMember, staticUrl } from '../http'
 import { completedDays } from '../progress'
+import { SHELF_LINK_TTL_SECONDS } from '../settings'
+
+const LOCKED = '请先解锁对应课程的21天训练，才可以正常观看哦'
 
 export function subjectRoutes(app: FastifyInstance, ctx: Ctx) {
   const { store } = ctx
+  const locked = new Map(SHELF_ITEMS.filter(i => i.unlockDays).map(i => [i.id, { item: i, file: shelfFile(i) }]))
+  /** Whether an item is open for the child, each subject's days counted once. */
+  const openFor = (memberId: number | undefined) => {
+    const days = new Map<number, number>()
+    return (item: ShelfItem) => {
+      const code = subjectById(item.subject_id)?.code
+      if (!item.unlockDays)
+        return true
+      if (memberId === undefined || !code)
+        return false
+      if (!days.has(item.subject_id))
+        days.set(item.subject_id, completedDays(store, memberId, code))
+      return days.get(item.subject_id)! >= item.unlockDays
+    }
+  }
+  const signature = (itemId: number, memberId: number, expires: number) =>
+    createHmac('sha256', ctx.secret).update(`shelf:${itemId}:${memberId}:${expires}`).digest('base64url')
+  // the host's player and the PDF viewer fetch a file without our headers: the address itself says for whom it is open
+  const fileUrl = (item: ShelfItem, memberId: number) => {
+    if (!item.unlockDays)
+      return staticUrl(ctx, `shelf/${item.file}`)
+    const e = Math.floor(Date.now() / 1000) + SHELF_LINK_TTL_SECONDS
+    // in the path alone: the address travels unescaped in commands and screen params, where `?` and `&` would split it
+    return staticUrl(ctx, `shelf/locked/${item.id}/${memberId}/${e}/${signature(item.id, memberId, e)}/${item.file}`)
+  }
+
+  app.get<{ Params: Record<'id' | 'm' | 'e' | 's' | 'file', string> }>('/api/static/shelf/locked/:id/:m/:e/:s/:file', async (req, reply) => {
+    const { id, m, e, s } = req.params
+    const found = locked.get(Number(id))
+    const memberId = Number(m)
+    const expires = Number(e)
+    const given = Buffer.from(s)
+    const expected = found && Number.isSafeInteger(memberId) && Number.isSafeInteger(expires) ? Buffer.from(signature(found.item.id, memberId, expires)) : undefined
+    const good = found && expected && found.item.file === req.params.file && expires * 1000 > Date.now()
+      && given.length === expected.length && timingSafeEqual(given, expected)
+    // and still open: a signed address outlives no lock
+    if (!found || !good || !store.member(memberId) || !openFor(memberId)(found.item))
+      throw new ApiError(0, LOCKED, 403)
+    return reply.type(found.file.type).header('Cache-Control', 'private, max-age=3600').send(found.file.body)
+  })
 
   app.post('/api/subject/gradeList', async () => ok(GRADES))
 
@@ -23,15 +69,7 @@ export function subjectRoutes(app: FastifyInstance, ctx: Ctx) {
     const category = int(f, 'subject_category_id')
     const grade = int(f, 'grade')
     const memberId = maybeMember(ctx, req)
-    const days = new Map<number, number>()
-    const done = (subjectId: number) => {
-      const code = subjectById(subjectId)?.code
-      if (memberId === undefined || !code)
-        return 0
-      if (!days.has(subjectId))
-        days.set(subjectId, completedDays(store, memberId, code))
-      return days.get(subjectId)!
-    }
+    const isOpen = openFor(memberId)
     const items = SHELF_ITEMS.filter(i => (subject === undefined || i.subject_id === subject)
       && (category === undefined || i.category_id === category)
       && (grade === undefined || !i.grades.length || i.grades.includes(grade)))
@@ -40,7 +78,7 @@ export function subjectRoutes(app: FastifyInstance, ctx: Ctx) {
       name: i.name,
       type: i.type,
       img_full: staticUrl(ctx, `shelf/cover-${i.id}.svg`),
-      file_full: done(i.subject_id) >= i.unlockDays ? staticUrl(ctx, `shelf/${i.file}`) : '',
+      file_full: isOpen(i) ? fileUrl(i, memberId!) : '',
     })))
   })
 }

@@ -97,6 +97,29 @@ describe('activeLists', () => {
     expect(kit.toasts).toEqual([{ text: '服务繁忙', seconds: 2 }])
   })
 
+  // the request layer speaks for an expired session; another code has nothing to say to the child
+  it.each([
+    ['the list', -1001],
+    ['the list', 5],
+    ['the sign-up', -1003],
+    ['the sign-up', 5],
+    ['the start', -1001],
+    ['the start', 5],
+  ])('%s answered with code %i shows no msg of its own', async (call, code) => {
+    const other = { code, msg: '请重新登录', data: null }
+    const { kit, c } = mountList('activeLists', call === 'the list' ? other : ok([aCompetition({ status: 0 }), aCompetition({ status: 2 })]))
+    kit.api.on('POST /api/battle/apply', other)
+    kit.api.on('POST /api/battle/start', other)
+    await kit.flush()
+    if (call !== 'the list') {
+      c.tap(c.state.rows[call === 'the sign-up' ? 0 : 1]!)
+      c.pay()
+      await kit.flush()
+    }
+    expect(kit.toasts).toEqual([])
+    expect(kit.api.requests).toHaveLength(call === 'the list' ? 1 : 2)
+  })
+
   it('an entry 90 s ahead counts down each second and reloads 91 s later', async () => {
     const { kit, c } = mountList('activeLists', ok([aCompetition({ start_time: NOW + 90 })]))
     await kit.flush()
@@ -172,6 +195,17 @@ describe('activeLists', () => {
     await kit.flush()
     kit.press('不要')
     expect(kit.nav.log).toEqual(['restart'])
+  })
+
+  it('a tap outside "报名成功，是否前去比赛" closes it and loads the list again, without a restart', async () => {
+    const { kit, c } = mountList('activeLists', ok([aCompetition({ id: 4 })]))
+    kit.api.on('POST /api/battle/apply', ok(null))
+    await kit.flush()
+    c.tap(c.state.rows[0]!)
+    c.pay()
+    await kit.flush()
+    kit.tapOutside()
+    expect([kit.dialogTexts(), kit.nav.log, kit.api.requests.map(r => r.path)]).toEqual([[], [], ['/api/battle/lists', '/api/battle/apply', '/api/battle/lists']])
   })
 
   it.each([

@@ -117,7 +117,8 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
     if (!alive)
       return
     if (res?.code !== 1) {
-      if (res)
+      // the request layer speaks for an expired session
+      if (res?.code === 0)
         env.ui.toast(messageText(res.msg), 2)
       return
     }
@@ -169,7 +170,7 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
       return
     }
     env.taps.release()
-    if (res)
+    if (res?.code === 0)
       env.ui.toast(messageText(res.msg), 2)
   }
 
@@ -181,7 +182,7 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
       return
     if (res?.code !== 1) {
       env.taps.release()
-      if (res)
+      if (res?.code === 0)
         env.ui.toast(messageText(res.msg), 2)
       return
     }
@@ -190,7 +191,8 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
     env.ui.show({
       kind: 'dialog',
       text: '报名成功，是否前去比赛',
-      modal: true,
+      // the entry is signed up now: the list shows it so
+      dismissed: () => void load(),
       buttons: [
         { text: '去比赛', primary: true, run: () => void env.taps.act(() => {
           void start(entry)

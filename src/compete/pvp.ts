@@ -121,7 +121,7 @@ export function createPvpController(env: ScreenEnv) {
       return
     }
     // the request layer shows the session codes itself
-    if (!SESSION_CODES.has(res.code))
+    if (res.code === 0)
       env.ui.toast(messageText(res.msg), 2)
   }
 
@@ -211,8 +211,9 @@ export function createPvpController(env: ScreenEnv) {
       state.options = cleanOptions(d.options).map(o => ({ ...o, look: 'plain' as const }))
       ring.stop()
       const t = seconds(d.time)
-      state.ring = { seconds: t, percent: ringFill(t) }
+      // a question without time leaves the ring stopped as it was last drawn
       if (t > 0) {
+        state.ring = { seconds: t, percent: ringFill(t) }
         ringStart = t
         ring.start()
       }
@@ -268,7 +269,7 @@ export function createPvpController(env: ScreenEnv) {
       inFlight = false
       poll.start()
     }
-    else {
+    else if (res.code === 0) {
       env.ui.toast(messageText(res.msg), 2)
     }
   }
@@ -317,7 +318,7 @@ export function createPvpController(env: ScreenEnv) {
       env.ui.show({
         kind: 'dialog',
         text: '您确定要退出对战？',
-        modal: true,
+        dismissed: () => void (exitOpen = false),
         buttons: [
           { text: '退出', run: () => void env.taps.act(() => {
             stopAll()

@@ -5,7 +5,7 @@ import type { ClockPort, Controller, DevicePort, PageParams, ScreenEnv } from '.
 import { reactive } from 'vue'
 import { createApiClient } from './api'
 import { createAudio } from './audio'
-import { createEntryRouter, createHostBridge, HOST_ENTRIES } from './bridge'
+import { createEntryRouter, createHostBridge, HOST_ENTRIES, screenHost } from './bridge'
 import { applyReturnFlag, deviceClass, resolveTopInset } from './context'
 import { createMessages } from './messages'
 import { createNavigator } from './navigator'
@@ -78,6 +78,12 @@ export function pickTransport(win: Window): CommandTransport {
   }
 }
 
+/** What a tap landed on: the button, link or field around the element under the finger. */
+function controlOf(target: EventTarget | null): unknown {
+  const el = target as Element | null
+  return el?.closest?.('button, a, input, select, textarea, label, [role="button"], [role="radio"], [role="checkbox"], [role="option"], [role="tab"], [tabindex]') ?? target ?? undefined
+}
+
 interface Shown { ctl: Controller, env: ScreenEnv, def?: ScreenDef }
 
 export function createRuntime(win: Window) {
@@ -133,12 +139,15 @@ export function createRuntime(win: Window) {
       shown(current)
     }
   })
-  // a control that just appeared where the finger was takes no tap
+  // a control that just appeared where the finger was takes no tap, nor one whose command was just sent
   win.document.addEventListener('click', (e) => {
-    if (taps?.settling()) {
+    const control = controlOf(e.target)
+    if (taps?.settling() || taps?.holds(control)) {
       e.preventDefault()
       e.stopImmediatePropagation()
+      return
     }
+    taps?.tapping(control)
   }, true)
   // iPhone keyboard: a field losing focus leaves the page scrolled; bring it back
   win.document.addEventListener('focusout', (e) => {
@@ -159,13 +168,17 @@ export function createRuntime(win: Window) {
     const jwt = p.get('jwt')
     if (jwt)
       store.set('token', jwt)
+    const guard = createTapGuard(clock, shieldFor)
+    taps = guard
+    guard.settle()
+    const screenPort = screenHost(host, guard)
     const api = createApiClient({
       baseUrl: config.baseUrl ?? '',
       fetch: fetchFn,
       params: p,
       store,
       ui: messages.port,
-      host,
+      host: screenPort,
       clock,
       timeoutMs: Number(config.requestTimeoutMs) || undefined,
     })
@@ -174,18 +187,16 @@ export function createRuntime(win: Window) {
       a.preload = 'auto'
       return a
     })
-    const guard = createTapGuard(clock, shieldFor)
-    taps = guard
-    guard.settle()
     const env: ScreenEnv = {
       screen: name,
       params: p,
       api,
-      host,
+      host: screenPort,
       store,
       nav: {
         open: (n, q) => nav.open(n, q),
         back: steps => nav.back(steps),
+        backTo: n => nav.backTo(n),
         length: () => nav.length(),
         restart: () => nav.restart(),
       },

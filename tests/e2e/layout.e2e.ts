@@ -135,4 +135,22 @@ describe.each(SIZES)('at $width × $height', (size) => {
     }
     await sim.shot(`layout-inform-${tag}`)
   })
+  // regression: a 12-character full-width nickname made the competition ranking 39 px wider than a 320 px screen, and cut the score
+  it('competition ranking: a long full-width nickname gives way, every score shows whole, the page as wide as the screen', async () => {
+    await sim.login()
+    await sim.phoneSize(size)
+    const lists = ['ＡＢＣＤＥＦＧＨＩＪＫＬ', '小明同学小明同学小明同学', '小红'].map((nickname, i) => ({ cover_full: '', nickname, gold: [12345, 100, 99999][i] }))
+    await sim.script('/api/battle/resultList', ok({ my_result: 1, gold: 50, lists }))
+    await sim.openScreen('activeRanking', { id: 1 })
+    await sim.app().locator('[data-test="rank-row"]').first().waitFor()
+    expect(await widths()).toEqual([size.width, size.width])
+    for (const row of await sim.app().locator('[data-test="rank-row"]').all()) {
+      const score = row.locator('.gold')
+      expect(await score.evaluate(el => el.scrollWidth <= el.clientWidth)).toBe(true)
+      const [r, g] = [await rect(row), await rect(score)]
+      expect(g.x + g.width).toBeLessThanOrEqual(r.x + r.width)
+      expect(r.x + r.width).toBeLessThanOrEqual(size.width)
+    }
+    await sim.shot(`layout-activeRanking-${tag}`)
+  })
 })

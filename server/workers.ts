@@ -1,0 +1,151 @@
+import type { ChildProcess } from 'node:child_process'
+import type { AddressInfo, Socket } from 'node:net'
+import { fork } from 'node:child_process'
+import { createServer } from 'node:net'
+
+/** What a worker tells the front process. */
+export type WorkerNote = { ready: true }
+
+/** The front process hands a connection on with the bytes it read to see whose it is. */
+export interface Handover {
+  connection: string
+}
+
+const HEAD_MAX = 16 * 1024
+
+/**
+ * The member a request's `jwt` names, read without checking its signature: only to give one child's calls to one
+ * process, whose memory keeps its submission count. The worker checks the token as ever.
+ */
+export function stickyKey(head: string): number | undefined {
+  const token = /^jwt:[ \t]*([^\r\n]*)/im.exec(head)?.[1]?.trim()
+  const payload = token?.split('.')[1]
+  if (!payload)
+    return undefined
+  try {
+    const sub = (JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { sub?: unknown }).sub
+    return Number.isSafeInteger(sub) && (sub as number) > 0 ? sub as number : undefined
+  }
+  catch {
+    return undefined
+  }
+}
+
+interface FrontOptions {
+  workers: number
+  port: number
+  host: string
+  /** Time for a connection's first request headers to arrive. */
+  headMs: number
+  /** Starts one worker process, once the front process listens at `address`. */
+  start: (address: AddressInfo) => ChildProcess
+  log: (line: string) => void
+}
+
+/**
+ * Several service processes behind one port: the front process reads each connection's first request headers, gives
+ * the connection to the process of the member they name (any process when none), and starts a worker again if one dies.
+ */
+export async function runFront(opts: FrontOptions) {
+  const slots: (ChildProcess | undefined)[] = Array.from({ length: opts.workers })
+  const ready = new Set<ChildProcess>()
+  let stopping = false
+  let turn = 0
+
+  const startSlot = (i: number) => new Promise<void>((resolve) => {
+    const child = opts.start(front.address() as AddressInfo)
+    slots[i] = child
+    child.on('message', (note: WorkerNote) => {
+      if (note.ready) {
+        ready.add(child)
+        resolve()
+      }
+    })
+    child.on('exit', (code, signal) => {
+      ready.delete(child)
+      if (stopping)
+        return
+      opts.log(`service process ${i + 1} stopped (${signal ?? code}); starting it again`)
+      setTimeout(() => void startSlot(i), 500)
+      resolve()
+    })
+  })
+  const pick = (member: number | undefined) => {
+    const live = slots.filter((c): c is ChildProcess => !!c && ready.has(c))
+    if (!live.length)
+      return undefined
+    const wanted = member === undefined ? undefined : slots[member % slots.length]
+    return wanted && ready.has(wanted) ? wanted : live[turn++ % live.length]
+  }
+
+  const front = createServer({ pauseOnConnect: true }, (socket: Socket) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    socket.setTimeout(opts.headMs, () => socket.destroy())
+    socket.on('error', () => socket.destroy())
+    const onData = (chunk: Buffer) => {
+      chunks.push(chunk)
+      size += chunk.length
+      const head = Buffer.concat(chunks)
+      if (!head.includes('\r\n\r\n') && size < HEAD_MAX)
+        return
+      socket.off('data', onData)
+      socket.pause()
+      socket.setTimeout(0)
+      for (let more = socket.read() as Buffer | null; more; more = socket.read() as Buffer | null)
+        chunks.push(more)
+      const member = stickyKey(head.toString('latin1'))
+      const handover: Handover = { connection: Buffer.concat(chunks).toString('base64') }
+      const started = Date.now()
+      // while the processes start (or one starts again) a connection waits for one
+      const give = () => {
+        const worker = pick(member)
+        if (!worker) {
+          if (stopping || Date.now() - started > opts.headMs)
+            return socket.destroy()
+          return void setTimeout(give, 50)
+        }
+        worker.send(handover, socket, (err) => {
+          if (err)
+            socket.destroy()
+        })
+      }
+      give()
+    }
+    socket.on('data', onData)
+    socket.resume()
+  })
+  await new Promise<void>((resolve, reject) => {
+    front.once('error', reject)
+    front.listen(opts.port, opts.host, () => resolve())
+  })
+  // one after another: each opens the file and loads the content before the next
+  for (let i = 0; i < slots.length; i++)
+    await startSlot(i)
+
+  async function stop() {
+    stopping = true
+    front.close()
+    const children = slots.filter((c): c is ChildProcess => !!c && c.exitCode === null)
+    await Promise.all(children.map(c => new Promise<void>((resolve) => {
+      c.once('exit', () => resolve())
+      c.kill('SIGTERM')
+      setTimeout(() => c.kill('SIGKILL'), 5000).unref()
+    })))
+  }
+  return { address: front.address() as AddressInfo, stop }
+}
+
+/** A worker's side: each connection the front process hands over is served as if it had come in on our own port. */
+export function takeConnections(serve: (socket: Socket) => void) {
+  process.on('message', (msg: Handover, socket?: Socket) => {
+    if (!socket || typeof msg?.connection !== 'string')
+      return
+    socket.unshift(Buffer.from(msg.connection, 'base64'))
+    serve(socket)
+    socket.resume()
+  })
+}
+
+export const forkWorker = (script: string, env: Record<string, string>) =>
+  fork(script, [], { env: { ...process.env, ...env }, stdio: 'inherit' })
