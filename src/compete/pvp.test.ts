@@ -111,6 +111,41 @@ describe('pvp opening and matching', () => {
     const paths = kit.api.requests.map(r => r.path.replace('/api/battle/', ''))
     expect(paths).toEqual(['match', 'match', 'match', 'status', 'match', 'status', 'match', 'status', 'match', 'status'])
   })
+
+  // regression: after the sixth failure the waiting line went on counting, with nothing asked any more
+  it('says so after the last failure, stops counting, and "重新匹配" tries afresh with six attempts', async () => {
+    const kit = createTestEnv({ screen: 'pvp' })
+    kit.store.set(RETURN_FLAG, true)
+    kit.api.on(MATCH, undefined)
+    const c = kit.mount(createPvpController, RETURN_FLAG)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(kit.api.requests).toHaveLength(6)
+    expect(c.state.stalled).toBe('matching')
+    const line = c.state.waitingLine
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(c.state.waitingLine).toBe(line)
+    expect(kit.api.requests).toHaveLength(6)
+
+    kit.api.on(MATCH, ok({ status: -1 }))
+    c.retry()
+    expect(c.state.stalled).toBeNull()
+    expect(c.state.waitingLine).toBe('挑选合适对手中 0秒...')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(kit.api.requests.slice(6).map(r => r.path)).toEqual(['/api/battle/match', '/api/battle/status'])
+  })
+
+  it('a battle whose poll fails for good says so and reconnects with a match, the battle view kept', async () => {
+    const { kit, c } = await inBattle()
+    kit.api.on(MATCH, undefined)
+    kit.api.on(STATUS, undefined)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(c.state).toMatchObject({ stalled: 'battle', phase: 'battle' })
+    kit.api.on(MATCH, ok({ status: 2 }))
+    kit.api.on(STATUS, ok(aStatus({ question_id: 8, title: '一周有几天？' })))
+    c.retry()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(c.state).toMatchObject({ stalled: null, phase: 'battle', question: { title: '一周有几天？' } })
+  })
 })
 
 describe('pvp start sequence and poll', () => {

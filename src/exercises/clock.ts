@@ -1,5 +1,6 @@
 import type { DialogButton, ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
+import { createLoad } from '../shell/load'
 import { editBlur, fanhui } from '../shell/context'
 import { offerResend } from '../shell/messages'
 import { fieldText as text } from '../shell/records'
@@ -59,14 +60,15 @@ export function createClockController(env: ScreenEnv) {
   })
   let alive = true
 
-  async function loadList() {
-    const res = await env.api.post<{ list?: unknown, getup_time?: unknown, sleep_time?: unknown }>('/api/revice/lists')
-    if (!alive || res?.code !== 1)
-      return
+  // the rest times and "新增" work without the list: only the items wait for it
+  const list = createLoad(() => env.api.post<{ list?: unknown, getup_time?: unknown, sleep_time?: unknown }>('/api/revice/lists'), (res) => {
+    if (res?.code !== 1)
+      return 'failed'
     state.items = reviewItems(res.data?.list)
     state.getup_time = text(res.data?.getup_time)
     state.sleep_time = text(res.data?.sleep_time)
-  }
+    return state.items.length ? 'shown' : 'empty'
+  })
 
   async function loadExplain() {
     const res = await env.api.post<{ content?: unknown }>('/api/other/detail', { id: 7 })
@@ -125,8 +127,9 @@ export function createClockController(env: ScreenEnv) {
 
   return {
     state,
+    list,
     start() {
-      void loadList()
+      void list.run()
       void loadExplain()
     },
     dispose() {
@@ -173,7 +176,7 @@ export function createClockController(env: ScreenEnv) {
             env.ui.toast(text(res.msg), 2)
           return
         }
-        await loadList()
+        await list.refresh()
         redrawn()
         if (day !== undefined)
           await submitDay()
@@ -189,7 +192,7 @@ export function createClockController(env: ScreenEnv) {
           env.taps.release()
           return
         }
-        await loadList()
+        await list.refresh()
         redrawn()
       })
     },

@@ -1,6 +1,6 @@
 import type { ApiPort, ApiResponse, AudioPort, ClipName, ClockPort, Controller, DeviceClass, Fields, HostEntryName, NavPort, PageParams, ScreenEnv } from './types'
 import { createHostBridge, screenHost } from './bridge'
-import { applyReturnFlag } from './context'
+import { showScreen } from './context'
 import { createMessages } from './messages'
 import { createParams, formatQuery, textParams } from './params'
 import { createPersistentStore, memoryStorage } from './store'
@@ -237,9 +237,8 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
     },
     show(returnFlag?: string) {
       taps.release()
-      ctl?.show?.()
-      if (returnFlag)
-        applyReturnFlag(store, returnFlag, () => env.nav.restart())
+      if (ctl)
+        showScreen(ctl, store, returnFlag, () => env.nav.restart())
     },
     hide() {
       ctl?.hide?.()

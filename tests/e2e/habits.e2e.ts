@@ -131,9 +131,8 @@ describe('focus sessions and the farm', () => {
     })
 
     // the child gives up the run: the habit is broken and offers "删除"
-    const before = await sim.page().evaluate(() => window.simHost.state.loads)
     await sim.page().locator('[data-test="standin-quit"]').click()
-    await sim.page().waitForFunction(n => window.simHost.state.loads > n, before)
+    await sim.page().waitForFunction(() => window.simHost.state.away === 'shown')
     const del = sim.app().locator('[data-habit]').filter({ hasText: '每天读书' }).getByRole('button', { name: '删除' })
     await tap(del)
     await expect.poll(() => sim.app().locator('[data-habit]').count()).toBe(0)

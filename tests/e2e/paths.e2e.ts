@@ -153,22 +153,25 @@ describe('level list', () => {
     await expect.poll(() => row(next.id).locator('.mask').count()).toBe(0)
   })
 
-  it('a list shown again after the host\'s own page reloads itself once, without a page load', async () => {
+  it('a list shown again after the host\'s own page reloads itself once, without a page load; back from the background it does not', async () => {
     const token = await sim.login()
-    await courseOf(token)
+    const level = (await courseOf(token)).find(c => c.isUnlocked !== 0 && HOST_KINDS[c.question_type])!
     const requests = sim.watchRequests()
     await sim.openScreen('wayList', { id: 1, type: 1 })
     const lists = () => requests.filter(r => r.path === '/api/foursubjectcourse/getcousrelist').length
     await expect.poll(lists).toBe(2)
     const loads = await sim.page().evaluate(() => window.simHost.state.loads)
-    await sim.appFrame().evaluate(() => {
-      for (const state of ['hidden', 'visible']) {
-        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
-        document.dispatchEvent(new Event('visibilitychange'))
-      }
-    })
+    await row(level.id).getByRole('button', { name: '闯关' }).click()
+    await sim.app().getByRole('button', { name: '开始闯关' }).click()
+    await sim.page().locator('[data-test="standin"]').waitFor()
+    await sim.finishStandIn()
     await expect.poll(lists).toBe(3)
     expect(await sim.page().evaluate(() => window.simHost.state.loads)).toBe(loads)
+
+    await sim.background()
+    await sim.foreground()
+    await sim.page().waitForTimeout(1000)
+    expect(lists()).toBe(3)
   })
 
   it('a focus level asks for the length, then the host runs it with the chosen pig', async () => {
