@@ -145,7 +145,7 @@ export function createActiveController(env: ScreenEnv) {
             poll.stop()
             fanhui(env.nav, env.host)
           }) },
-          { text: '取消', run: () => void (exitOpen = false) },
+          { text: '取消', primary: true, run: () => void (exitOpen = false) },
         ],
       })
     },

@@ -194,7 +194,7 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
       // the entry is signed up now: the list shows it so
       dismissed: () => void load(),
       buttons: [
-        { text: '去比赛', run: () => void env.taps.act(() => {
+        { text: '去比赛', primary: true, run: () => void env.taps.act(() => {
           void start(entry)
           void load()
         }) },

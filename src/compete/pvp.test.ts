@@ -267,7 +267,8 @@ describe('pvp ending', () => {
     kit.api.respond(STATUS, ok({ ...aStatus(scores(20, 30)), status: 3 }))
     await kit.flush()
     expect(kit.sent).toEqual(['playEndSound'])
-    expect(c.state.result).toMatchObject({ win: true, coins: '20' })
+    // the panel's scores are the ones the outcome was decided on
+    expect(c.state.result).toMatchObject({ win: true, coins: '20', scores: ['20', '20'] })
     expect(kit.api.waiting()).toEqual([])
     kit.entry('audioPlay')
     expect(kit.audio.log).not.toContain('audiotime:play')
@@ -295,7 +296,7 @@ describe('pvp ending', () => {
   it('a code 0 poll ends with the last battle data; a loss plays the fail clip and credits nothing', async () => {
     const { kit, c } = await inBattle(aStatus(scores(10, 20)))
     await pollAnswer(kit, refused('对战异常'))
-    expect(c.state.result).toMatchObject({ win: false, coins: '10', players: [{ name: '小明' }, { name: '小红' }] })
+    expect(c.state.result).toMatchObject({ win: false, coins: '10', players: [{ name: '小明' }, { name: '小红' }], scores: ['10', '20'] })
     kit.entry('endAudio')
     expect(kit.audio.log).toContain('audioFail:play')
     expect(kit.sent).toEqual(['playEndSound'])

@@ -21,6 +21,8 @@ export interface PvpResult {
   win: boolean
   coins: string
   players: BattlePlayer[]
+  /** Both final scores, as the outcome was decided on them. */
+  scores: [string, string]
 }
 
 export const waitingLine = (n: number) => `挑选合适对手中 ${n}秒...`
@@ -267,7 +269,8 @@ export function createPvpController(env: ScreenEnv) {
     const win = battleWon(final.user_lists)
     coins = coinsEarned(win, userScore)
     // the result is kept first: a host may answer playEndSound with endAudio at once
-    state.result = { win, coins: String(userScore ?? 0), players: [{ ...state.players[0] }, { ...state.players[1] }] }
+    const finalScore = (k: 0 | 1) => String(final.user_lists?.[k]?.gold ?? '').trim() || '0'
+    state.result = { win, coins: String(userScore ?? 0), players: [{ ...state.players[0] }, { ...state.players[1] }], scores: [finalScore(0), finalScore(1)] }
     env.host.send('playEndSound')
     env.taps.release()
     env.taps.settle()
@@ -335,7 +338,7 @@ export function createPvpController(env: ScreenEnv) {
             stopAll()
             env.host.send('back')
           }) },
-          { text: '取消', run: () => void (exitOpen = false) },
+          { text: '取消', primary: true, run: () => void (exitOpen = false) },
         ],
       })
     },

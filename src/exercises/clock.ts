@@ -94,7 +94,7 @@ export function createClockController(env: ScreenEnv) {
     if (addCoin > 0)
       env.host.send('coinsCredited')
     const finish: DialogButton = { text: '完成训练', run: () => env.taps.act(() => env.nav.back()) }
-    const toList: DialogButton = { text: '返回21天列表', run: () => env.taps.act(toDayList) }
+    const toList: DialogButton = { text: '返回21天列表', primary: true, run: () => env.taps.act(toDayList) }
     env.ui.show({
       kind: 'sheet',
       icon: 'success',

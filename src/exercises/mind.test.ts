@@ -24,7 +24,11 @@ describe('the mind-map screens', () => {
     c.map.select(ROOT_ID)
     c.addNode()
     for (let i = 0; i < 3; i++) {
-      expect(c.state.homework).toBe(`http://x/hw-${i + 1}.svg`)
+      // each homework arrives unopened, counted, until the child looks at it
+      expect([c.state.homework, c.counter, c.state.homeworkNew]).toEqual([`http://x/hw-${i + 1}.svg`, `${i + 1}/3`, true])
+      c.openHomework()
+      c.closeHomework()
+      expect(c.state.homeworkNew).toBe(false)
       c.submit()
       c.submit()
       vi.advanceTimersByTime(500)

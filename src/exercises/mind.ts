@@ -13,12 +13,15 @@ export function createMindController(env: ScreenEnv) {
     topicText: '',
     homework: '',
     homeworkOpen: false,
+    /** A homework the child has not opened yet: the tab calls for a look. */
+    homeworkNew: false,
   })
   let editingId: string | null = null
 
   const session = createExerciseSession(env, {
     draw: (_q, content: QuestionContent) => {
       state.homework = typeof content.img === 'string' ? content.img : ''
+      state.homeworkNew = state.homework !== ''
     },
     // the map is never judged: every question the child hands in is done
     judge: () => ({ right: true }),
@@ -30,6 +33,11 @@ export function createMindController(env: ScreenEnv) {
     map,
     session,
     free,
+    /** Which homework of how many, once the list is in: "2/3". */
+    get counter(): string {
+      const n = session.state.questions.length
+      return n ? `${session.state.index + 1}/${n}` : ''
+    },
     start() {
       if (!free)
         void session.start()
@@ -62,6 +70,7 @@ export function createMindController(env: ScreenEnv) {
     /** "作业要求". */
     openHomework() {
       state.homeworkOpen = true
+      state.homeworkNew = false
     },
     closeHomework() {
       state.homeworkOpen = false

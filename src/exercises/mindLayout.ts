@@ -61,3 +61,39 @@ export function layoutMap(root: MindNode): MapLayout {
     height: Math.ceil(Math.max(...nodes.map(n => n.y + n.height / 2)) + MAP_MARGIN),
   }
 }
+
+/** Where the board shows the map: transform `scale(scale) translate(x, y)` from the board's top left. */
+export interface BoardView {
+  scale: number
+  x: number
+  y: number
+}
+
+interface Point {
+  x: number
+  y: number
+}
+
+/** The view at a new scale that puts the map point that lay under `from` (board pixels) under `to`. */
+export function zoomAbout(view: BoardView, scale: number, from: Point, to: Point = from): BoardView {
+  const mapX = from.x / view.scale - view.x
+  const mapY = from.y / view.scale - view.y
+  return { scale, x: to.x / scale - mapX, y: to.y / scale - mapY }
+}
+
+/** The least pan that brings a box of the map fully into the board, its left and top edges first when it cannot fit. */
+export function panToShow(view: BoardView, box: { x: number, y: number, width: number, height: number }, board: { width: number, height: number }, margin = MAP_MARGIN): BoardView {
+  const shift = (start: number, size: number, room: number) => {
+    const a = view.scale * start
+    const b = a + view.scale * size
+    let d = b > room - margin ? room - margin - b : 0
+    if (a + d < margin)
+      d = margin - a
+    return d / view.scale
+  }
+  return {
+    scale: view.scale,
+    x: view.x + shift(box.x + view.x, box.width, board.width),
+    y: view.y + shift(box.y + view.y, box.height, board.height),
+  }
+}

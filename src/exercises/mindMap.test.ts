@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { CHILD_TOPIC, createMindMap, ROOT_ID } from './mindMap'
+import { panToShow, zoomAbout } from './mindLayout'
 
 const topics = (m: ReturnType<typeof createMindMap>) => {
   const walk = (n: { topic: string, children: { topic: string, children: never[] }[] }): unknown =>
@@ -92,5 +93,34 @@ describe('the layout', () => {
     expect(l.width).toBeGreaterThan(Math.max(...l.nodes.map(n => n.x + n.width)))
     m.toggleFold(first.id)
     expect(layoutMap(m.state.root).nodes).toHaveLength(4)
+  })
+})
+
+describe('the board view', () => {
+  it.each([
+    ['zoom in about a point', { scale: 1, x: 0, y: 0 }, 2, { x: 100, y: 50 }, undefined],
+    ['zoom out of a panned view', { scale: 1.5, x: -40, y: 12 }, 0.5, { x: 30, y: 200 }, undefined],
+    ['fingers that move apart and across', { scale: 1, x: 10, y: 10 }, 1.8, { x: 100, y: 100 }, { x: 160, y: 90 }],
+  ])('%s keeps the map point under the fingers', (_, view, scale, from, to) => {
+    const onScreen = (v: { scale: number, x: number, y: number }, p: { x: number, y: number }) => ({ x: v.scale * (p.x + v.x), y: v.scale * (p.y + v.y) })
+    const mapPoint = { x: from.x / view.scale - view.x, y: from.y / view.scale - view.y }
+    const next = zoomAbout(view, scale, from, to)
+    expect(next.scale).toBe(scale)
+    const at = onScreen(next, mapPoint)
+    expect([at.x, at.y].map(v => Math.round(v * 1e6) / 1e6)).toEqual([(to ?? from).x, (to ?? from).y])
+  })
+
+  it.each([
+    ['in view: no pan', { x: 50, y: 50, width: 100, height: 40 }, { x: 0, y: 0 }],
+    ['off to the right: pans left just enough', { x: 400, y: 50, width: 100, height: 40 }, { x: -176, y: 0 }],
+    ['below: pans up', { x: 50, y: 700, width: 100, height: 40 }, { x: 0, y: -216 }],
+    ['wider than the board: its left edge shows', { x: 400, y: 50, width: 600, height: 40 }, { x: -376, y: 0 }],
+  ])('a new topic %s', (_, box, pan) => {
+    const next = panToShow({ scale: 1, x: 0, y: 0 }, box, { width: 348, height: 548 })
+    expect({ x: next.x, y: next.y }).toEqual(pan)
+  })
+
+  it('pans in map units at a scale', () => {
+    expect(panToShow({ scale: 2, x: 0, y: 0 }, { x: 200, y: 10, width: 50, height: 20 }, { width: 348, height: 548 }).x).toBe(-88)
   })
 })

@@ -73,6 +73,9 @@ describe('the run', () => {
     c.checkAnswer('3')
     expect(kit.dialogTexts()).toEqual(['回答错误 闯关失败啦~|正确答案：3|放弃闯关,重新闯关'])
     expect(kit.dialogs[0]!.option).toEqual({ label: '3', picture: 'http://x/c.svg' })
+    expect(kit.dialogs[0]!.buttons.filter(b => b.primary).map(b => b.text)).toEqual(['重新闯关'])
+    // the tapped option is marked wrong, the right one right, no other
+    expect(c.state.options.map(o => c.mark(o.key))).toEqual([null, null, 'right', 'wrong'])
     expect(played(kit)).toEqual(['audioDian', 'audioFail'])
     expect(kit.api.requests.map(r => r.method)).toEqual(['GET'])
   })

@@ -71,6 +71,15 @@ export function createNumberNIController(env: ScreenEnv) {
     state,
     session,
     explanation: CODE_EXPLANATION,
+    /** Once judged: the tapped option right or wrong, and after a wrong tap the right one too. */
+    mark(key: string): 'right' | 'wrong' | null {
+      const verdict = session.state.verdict
+      if (!verdict)
+        return null
+      if (key === state.chosen)
+        return verdict
+      return verdict === 'wrong' && key === state.right ? 'right' : null
+    },
     /** A tap on an option is the answer. */
     checkAnswer(key: string) {
       if (!session.canAnswer)

@@ -98,6 +98,18 @@ describe('the run', () => {
     expect(kit.sent).toEqual(['playAudio', 'playAudio'])
   })
 
+  it.each([
+    ['a wrong extra box', ['的', '了', '书'], { 书: 'wrong', 的: 'right', 了: 'right' }, ['right', 'right']],
+    ['a target missed', ['的'], { 的: 'right' }, ['right', 'wrong']],
+  ])('once judged, the marks show %s', async (_, chars, boxes, targets) => {
+    const { c } = await open('palette_eye', {}, 'assessment')
+    pick(c, ...chars)
+    expect(c.state.boxes.map((_, k) => c.boxMark(k)).filter(Boolean)).toEqual([])
+    c.onAnswer()
+    const marked = Object.fromEntries(c.state.boxes.flatMap((b, k) => (c.boxMark(k) ? [[b.ch, c.boxMark(k)]] : [])))
+    expect([marked, c.state.targets.map(t => c.targetMark(t))]).toEqual([boxes, targets])
+  })
+
   it('in assessment nothing selected is recorded wrong and the run goes on', async () => {
     const { c } = await open('palette_eye', {}, 'assessment')
     c.onAnswer()

@@ -58,6 +58,19 @@ export function createPaletteEyeController(env: ScreenEnv) {
     state,
     session,
     explanation: EYE_EXPLANATION,
+    /** Once judged: a chosen box right when it is a target, wrong when it is not. */
+    boxMark(k: number): 'right' | 'wrong' | null {
+      const box = state.boxes[k]
+      if (!session.state.verdict || !box?.selected)
+        return null
+      return state.targets.includes(box.ch) ? 'right' : 'wrong'
+    },
+    /** Once judged: a target found or missed. */
+    targetMark(t: string): 'right' | 'wrong' | null {
+      if (!session.state.verdict)
+        return null
+      return state.boxes.some(b => b.selected && b.ch === t) ? 'right' : 'wrong'
+    },
     /** The passage takes taps only while the question is open. */
     get locked() {
       return !session.canAnswer

@@ -81,11 +81,29 @@ describe('judging and score', () => {
     expect(kit.toasts).toEqual([{ text: '进入下一题', seconds: 1 }])
   })
 
+  // the sheet covers the row on a small phone: it shows what the child typed, the wrong cells marked
+  it('a wrong level answer shows the typed cells on the sheet, wrong ones marked, and "重新闯关" leads', async () => {
+    const { kit, c } = await open({ questions: [memQ(1, '1234')] })
+    typeIn(c, '1x3')
+    c.answerTo()
+    expect(kit.dialogTexts()).toEqual(['回答错误 闯关失败啦~|正确答案：1234|放弃闯关,重新闯关'])
+    expect(kit.dialogs[0]!.cells).toEqual([
+      { text: '1', right: true },
+      { text: 'x', right: false },
+      { text: '3', right: true },
+      { text: '', right: false },
+    ])
+    expect(kit.dialogs[0]!.buttons.filter(b => b.primary).map(b => b.text)).toEqual(['重新闯关'])
+    expect([c.session.state.verdict, c.session.state.cheers]).toEqual(['wrong', 0])
+  })
+
   it('the next question begins at once after an answer, back in the memorise phase', async () => {
     const { c } = await open({ questions: [memQ(1, '12'), memQ(2, '345')] })
     answerRight(c)
     expect(c.session.state.index).toBe(1)
     expect([c.state.phase, c.state.cells, c.state.guide]).toEqual(['memorise', ['3', '4', '5'], 0])
+    // the new question is not judged yet, but the right answer is still cheered
+    expect([c.session.state.verdict, c.session.state.cheers]).toEqual([null, 1])
   })
 })
 

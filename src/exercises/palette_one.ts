@@ -77,6 +77,7 @@ export function createPaletteOneController(env: ScreenEnv) {
       state.keyboard = q.type === 'ys_question_jyfx_num' ? 'numeric' : 'letters'
     },
     judge: () => memoryScore(unit, state.cells, state.expected),
+    answerCells: () => state.expected.map((ch, k) => ({ text: state.cells[k] ?? '', right: state.cells[k] === ch })),
     answerText: (_q, content) => String(content.text ?? ''),
     timeUp: () => {
       if (state.phase !== 'memorise')

@@ -1,5 +1,5 @@
 import type { ExerciseMode, ScreenRow, TimeOutRule } from './departures'
-import type { ApiResponse, DialogButton, DialogOption, Fields, ScreenEnv } from '../shell/types'
+import type { ApiResponse, DialogButton, DialogCell, DialogOption, Fields, ScreenEnv } from '../shell/types'
 import type { AbilityScores } from '../shell/records'
 import { reactive } from 'vue'
 import { audioClose, audioPlay } from '../shell/audio'
@@ -44,6 +44,8 @@ export interface ExerciseHooks {
   answerText: (question: Question, content: QuestionContent) => string
   /** The right option as the screen drew it, for a sheet that may cover the options. */
   rightOption?: () => DialogOption | undefined
+  /** The child's answer cell by cell, for a sheet that may cover the cells. */
+  answerCells?: () => DialogCell[]
   /** The countdown ran out; true when the exercise dealt with it (a phase change). */
   timeUp?: () => boolean
   /** Stop the exercise's own sounds (a question recording). */
@@ -137,6 +139,10 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
     /** Shown in place of the question when the list has none. */
     notice: '',
     chart: null as AbilityScores | null,
+    /** How the current question was judged, so that the view can mark it. */
+    verdict: null as null | 'right' | 'wrong',
+    /** Counts the right answers, each one cheered once. */
+    cheers: 0,
   })
 
   let countdownFrom = 0
@@ -218,7 +224,7 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
     const word = mode === 'level' ? '闯关' : '训练'
     return [
       { text: `放弃${word}`, run: leaving() },
-      { text: `重新${word}`, run: () => void env.taps.act(() => env.nav.restart()) },
+      { text: `重新${word}`, primary: true, run: () => void env.taps.act(() => env.nav.restart()) },
     ]
   }
 
@@ -267,6 +273,7 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
     const content = contentOf(q)
     const second = Math.max(0, wholeNumber(content.second))
     state.index = i
+    state.verdict = null
     state.current = q
     state.content = content
     state.total = second
@@ -336,6 +343,7 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
       title: mode === 'level' ? '回答错误 闯关失败啦~' : '回答错误 训练失败啦~',
       text: `正确答案：${clipText(hooks.answerText(state.current!, state.content), 200)}`,
       option: hooks.rightOption?.(),
+      cells: hooks.answerCells?.(),
       buttons: failButtons(),
       modal: true,
     })
@@ -347,6 +355,9 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
       return false
     stopCountdown()
     const judged = given ?? hooks.judge()
+    state.verdict = judged.right ? 'right' : 'wrong'
+    if (judged.right)
+      state.cheers++
     if (row.stopTickAtAnswer)
       audioClose(env.audio)
     if (mode !== 'assessment' && !judged.right) {
@@ -421,7 +432,7 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
     else if (mode === 'twentyOneDay')
       twentyOneResult(creditedCoins(res.data) ?? 0)
     else
-      env.ui.show({ kind: 'dialog', text: row.confirmText, buttons: [{ text: '确认', run: () => void env.taps.act(() => void showChart()) }], modal: true })
+      env.ui.show({ kind: 'dialog', text: row.confirmText, buttons: [{ text: '确认', primary: true, run: () => void env.taps.act(() => void showChart()) }], modal: true })
   }
 
   function creditedCoins(data: unknown): number | undefined {
@@ -446,7 +457,7 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
       icon: 'success',
       title: '恭喜您闯关成功啦！',
       text: coin === undefined ? undefined : `奖励${coin}金币！`,
-      buttons: [{ text: '完成闯关', run: leaving() }],
+      buttons: [{ text: '完成闯关', primary: true, run: leaving() }],
       modal: true,
     })
   }
@@ -461,7 +472,7 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
       icon: 'success',
       title: dayDone ? '恭喜您已完成当日全部训练' : '恭喜您训练成功啦！',
       text: addCoin > 0 ? row.twentyCoinLine(addCoin) : undefined,
-      buttons: dayDone ? [{ text: '返回21天列表', run: leaving(2) }, finish] : [finish],
+      buttons: dayDone ? [{ text: '返回21天列表', primary: true, run: leaving(2) }, finish] : [{ ...finish, primary: true }],
       modal: true,
     })
   }

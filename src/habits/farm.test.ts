@@ -13,14 +13,27 @@ describe('farm', () => {
   })
 
   it.each([
-    ['a child without pigs', ok({ total_time: '0分钟', total_gold: 0 }), 'shown'],
-    ['a refusal', refused('请先登录'), 'loading'],
-    ['a broken answer', undefined, 'loading'],
-  ])('%s shows no tiles and no message', async (_name, answer, status) => {
+    ['a child without pigs', ok({ total_time: '0分钟', total_gold: 0 }), 'empty', '0分钟'],
+    ['a refusal', refused('请先登录'), 'failed', ''],
+    ['a broken answer', undefined, 'failed', ''],
+  ])('%s shows no tiles and no message', async (_name, answer, status, time) => {
     const kit = createTestEnv({ screen: 'farm' })
     kit.api.on('POST /api/habit/myPigLists', answer)
     const c = kit.mountScreen<typeof createFarmController>('farm')
     await kit.flush()
-    expect([c.state.status, c.state.list, kit.toasts]).toEqual([status, [], []])
+    expect([c.load.status, c.state.total_time, c.state.list, kit.toasts]).toEqual([status, time, [], []])
+  })
+
+  it.each([
+    ['from the focus sessions: back there', 2, ['back 1']],
+    ['opened alone: the focus sessions open', 1, ['open focusDrill']],
+  ])('the empty farm\'s invitation, %s, acts once', async (_name, depth, log) => {
+    const kit = createTestEnv({ screen: 'farm', historyLength: depth })
+    kit.api.on('POST /api/habit/myPigLists', ok({ total_time: '0分钟', total_gold: 0, list: [] }))
+    const c = kit.mountScreen<typeof createFarmController>('farm')
+    await kit.flush()
+    c.focus()
+    c.focus()
+    expect(kit.nav.log).toEqual(log)
   })
 })

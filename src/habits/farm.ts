@@ -1,6 +1,7 @@
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { fanhui } from '../shell/context'
+import { createLoad } from '../shell/load'
 import { recordsOf } from '../shell/records'
 
 /** One kind of pig the child has, from /api/habit/myPigLists. */
@@ -16,29 +17,34 @@ export const pigLine = (p: PigKind) => `时长:${p.total_time ?? ''} 总金币:$
 
 export function createFarmController(env: ScreenEnv) {
   const state = reactive({
-    status: 'loading' as 'loading' | 'shown',
     total_time: '' as string | number,
     total_gold: '' as string | number,
     list: [] as PigKind[],
   })
   let alive = true
+  // a farm without pigs is still a farm: its totals show, and it asks for a first focus session
+  const load = createLoad(() => env.api.post<{ total_time?: string, total_gold?: number, list?: unknown }>('/api/habit/myPigLists'), (res) => {
+    if (!alive || res?.code !== 1 || !res.data || typeof res.data !== 'object')
+      return 'failed'
+    state.total_time = res.data.total_time ?? ''
+    state.total_gold = res.data.total_gold ?? ''
+    state.list = recordsOf<PigKind>(res.data.list) ?? []
+    return state.list.length ? 'shown' : 'empty'
+  })
 
   return {
     state,
-    async start() {
-      const res = await env.api.post<{ total_time?: string, total_gold?: number, list?: unknown }>('/api/habit/myPigLists')
-      if (!alive || res?.code !== 1 || !res.data || typeof res.data !== 'object')
-        return
-      state.total_time = res.data.total_time ?? ''
-      state.total_gold = res.data.total_gold ?? ''
-      state.list = recordsOf<PigKind>(res.data.list) ?? []
-      state.status = 'shown'
-    },
+    load,
+    start: () => load.run(),
     dispose() {
       alive = false
     },
     back() {
       env.taps.act(() => fanhui(env.nav, env.host))
+    },
+    /** The empty farm's "去专注": the focus sessions, where the pigs are earned. */
+    focus() {
+      env.taps.act(() => (env.nav.length() > 1 ? env.nav.back() : env.nav.open('focusDrill')))
     },
   }
 }

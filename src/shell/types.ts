@@ -67,12 +67,20 @@ export interface NavPort {
 
 export interface DialogButton {
   text: string
+  /** Filled and prominent: the button that moves the child on. */
+  primary?: boolean
   run?: () => void
 }
 
 export interface DialogOption {
   label: string
   picture?: string
+}
+
+/** One cell of an answer as the child entered it, marked right or wrong. */
+export interface DialogCell {
+  text: string
+  right: boolean
 }
 
 export interface DialogSpec {
@@ -82,6 +90,8 @@ export interface DialogSpec {
   icon?: 'success' | 'fail' | 'time'
   /** An option as the screen drew it, shown under the text (the answer a sheet names). */
   option?: DialogOption
+  /** The child's answer cell by cell, the wrong cells marked. */
+  cells?: DialogCell[]
   buttons: DialogButton[]
   /** Modal dialogs do not close on a tap outside them. */
   modal?: boolean

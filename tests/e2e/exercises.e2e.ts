@@ -157,6 +157,14 @@ describe('sharp eyes', () => {
     await sim.app().getByText(`正确答案：${list[0]!.question_info!.options}`).waitFor()
     await shot('exercises-palette_eye-fail')
     expect(posts(seen, LOAD.level)).toEqual([])
+    // the filled button is the one that moves the child on; "放弃闯关" stays plain beside it
+    const sheet = sim.app().getByRole('dialog')
+    const fill = (name: string) => sheet.getByRole('button', { name }).evaluate(b => getComputedStyle(b).backgroundColor)
+    expect((await sheet.getByRole('button').allTextContents()).map(t => t.trim())).toEqual(['放弃闯关', '重新闯关'])
+    expect([await fill('重新闯关'), await fill('放弃闯关')]).toEqual(['rgb(194, 65, 12)', 'rgb(255, 255, 255)'])
+    // nothing was chosen: every target is marked as missed
+    const targets = await sim.app().locator('.target').evaluateAll(els => els.map(el => el.getAttribute('aria-label')))
+    expect(targets.every(t => t?.endsWith('（没找到）'))).toBe(true)
     expect(count(await commands(), 'playAudio')).toBe(1)
 
     loaded = listLoaded(LOAD.level)
