@@ -5,7 +5,7 @@ import globals from 'globals'
 import tseslint from 'typescript-eslint'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'host-sim/dist/**', 'data/**', 'src/components.d.ts', 'test-results/**', 'node_modules/**'] },
+  { ignores: ['dist/**', 'host-sim/dist/**', 'data/**', 'src/components.d.ts', 'src/shell/api.gen.d.ts', 'test-results/**', 'node_modules/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { Battles } from '../battles'
+import type { Mismatch } from '../contract'
 import type { Ctx } from '../http'
 import { subjectByCode } from '../content/catalog'
 import { DAY_ITEMS, DAYS } from '../content/twentyone'
@@ -38,10 +39,16 @@ function readFault(body: Record<string, unknown>): { path: string, fault: Fault 
   return { path: path.split('?')[0]!, fault: { code: code as number, msg: msg as string, delayMs: delayMs as number, drop: drop === true, broken: broken === true, times: times as number } }
 }
 
-export function devRoutes(app: FastifyInstance, ctx: Ctx, faults: Map<string, Fault>, battles: Battles) {
+export function devRoutes(app: FastifyInstance, ctx: Ctx, faults: Map<string, Fault>, battles: Battles, mismatches: Mismatch[] = []) {
   const { store } = ctx
   const mall = createMallStore(store)
   const habits = createHabitStore(store)
+
+  // the document of the calls, as the running service describes them
+  app.get('/api/dev/openapi.json', async () => app.swagger())
+
+  // what broke the document since the start, with the service checking (NODE_ENV=test)
+  app.get('/api/dev/contract', async () => ok({ mismatches }))
 
   app.post('/api/dev/login', async (req) => {
     const body = fields(req)
