@@ -149,7 +149,27 @@ const vitest = spawn(npx, ['--no-install', 'vitest', 'run', '-c', 'tests/e2e/vit
   stdio: ['ignore', 'inherit', 'inherit'],
   env: { ...process.env, E2E_BASE_URL: base, CHROMIUM_PATH: chromium },
 })
-const code = await new Promise(resolve => vitest.on('exit', (c, signal) => resolve(c ?? (signal ? 1 : 0))))
+let code = await new Promise(resolve => vitest.on('exit', (c, signal) => resolve(c ?? (signal ? 1 : 0))))
+// the service checked every request and answer of the run against the document of the calls
+try {
+  const { data } = await (await fetch(`${base}/api/dev/contract`)).json()
+  const seen = new Map()
+  for (const m of data.mismatches)
+    seen.set(`${m.call} ${m.field}: ${m.problem}`, (seen.get(`${m.call} ${m.field}: ${m.problem}`) ?? 0) + 1)
+  if (seen.size) {
+    console.error(`e2e: ${data.mismatches.length} requests or answers broke docs/openapi.json:`)
+    for (const [line, n] of seen)
+      console.error(`  ${line}${n > 1 ? ` (${n} times)` : ''}`)
+    code ||= 1
+  }
+  else {
+    console.log(`e2e: every request and answer matched docs/openapi.json (${data.checked} checked)`)
+  }
+}
+catch (e) {
+  console.error(`e2e: the contract check could not be read: ${e.message}`)
+  code ||= 1
+}
 await stopService()
 if (code !== 0 && !process.env.E2E_VERBOSE)
   process.stderr.write(`\n--- service output (last lines) ---\n${serviceLog.join('').split('\n').slice(-40).join('\n')}\n`)

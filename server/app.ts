@@ -144,6 +144,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       req.body = {}
   })
   const mismatches: Mismatch[] = []
+  const checked = { count: 0 }
   if (opts.checkContract) {
     app.addHook('onSend', async (req, reply, payload) => {
       const key = callKey(req.method, req.routeOptions.url ?? '')
@@ -157,6 +158,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
         // a broken answer set by a fault is the point of that fault
         return payload
       }
+      checked.count++
       mismatches.push(...answerMismatches(key, answer))
       return payload
     })
@@ -232,7 +234,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     goodsRoutes(api, ctx)
     battleRoutes(api, ctx, battles)
     if (opts.devRoutes)
-      devRoutes(api, ctx, faults, battles, mismatches)
+      devRoutes(api, ctx, faults, battles, { mismatches, checked })
   })
 
   app.setNotFoundHandler((_req, reply) => {

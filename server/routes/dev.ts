@@ -39,7 +39,7 @@ function readFault(body: Record<string, unknown>): { path: string, fault: Fault 
   return { path: path.split('?')[0]!, fault: { code: code as number, msg: msg as string, delayMs: delayMs as number, drop: drop === true, broken: broken === true, times: times as number } }
 }
 
-export function devRoutes(app: FastifyInstance, ctx: Ctx, faults: Map<string, Fault>, battles: Battles, mismatches: Mismatch[] = []) {
+export function devRoutes(app: FastifyInstance, ctx: Ctx, faults: Map<string, Fault>, battles: Battles, contract: { mismatches: Mismatch[], checked: { count: number } } = { mismatches: [], checked: { count: 0 } }) {
   const { store } = ctx
   const mall = createMallStore(store)
   const habits = createHabitStore(store)
@@ -48,7 +48,7 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx, faults: Map<string, Fa
   app.get('/api/dev/openapi.json', async () => app.swagger())
 
   // what broke the document since the start, with the service checking (NODE_ENV=test)
-  app.get('/api/dev/contract', async () => ok({ mismatches }))
+  app.get('/api/dev/contract', async () => ok({ checked: contract.checked.count, mismatches: contract.mismatches }))
 
   app.post('/api/dev/login', async (req) => {
     const body = fields(req)
