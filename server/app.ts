@@ -32,6 +32,7 @@ import { staticRoutes } from './routes/static'
 import { subjectRoutes } from './routes/subject'
 import { uploadRoutes } from './routes/upload'
 import { seed } from './seed'
+import { simServiceRoutes } from './simService'
 import type { Settings } from './settings'
 import { BATTLE_DAILY_COINS, DEV_TOKEN_SECRET, REQUEST_TIMEOUT_MS, SUBMIT_LIMIT_PER_MINUTE, UPLOAD_MAX_BYTES } from './settings'
 import { checkToken } from './token'
@@ -211,8 +212,11 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   })
   const screensPolicy = pagePolicy()
   const appServed = serveFolder(app, opts.appDir, '/app/', true, file => screensPolicy(file, base()))
-  if (serveFolder(app, opts.simDir, '/sim/', !appServed))
+  if (serveFolder(app, opts.simDir, '/sim/', !appServed)) {
     app.get('/', async (_req, reply) => reply.redirect('/sim/'))
+    if (appServed)
+      simServiceRoutes(app, resolve(opts.appDir!), screensPolicy)
+  }
 
   app.register(async (api) => {
     const limit = api.rateLimit()
