@@ -22,8 +22,8 @@ const Id = Num
 const Flag = (description?: string) => Num(description)
 const Url = (description?: string) => T.String(description ? { description } : {})
 
-const Rec = (props: Record<string, TSchema>, description?: string) =>
-  T.Object(props, { additionalProperties: true, ...(description ? { description } : {}) })
+/** A record: the fields named are there; others may come too (JSON Schema's default), so none is refused or dropped. */
+const Rec = (props: Record<string, TSchema>, description?: string) => T.Object(props, description ? { description } : {})
 const List = (item: TSchema, description?: string) => T.Array(item, description ? { description } : {})
 
 /** `question_lists`: the child's answers in answer order, JSON text in one form field (or an array in a JSON body). */
@@ -73,7 +73,7 @@ const BattleStatus = T.Object({
   submit_answer: T.Optional(Flag('1 the child may still answer')),
   user_answer: T.Optional(T.String()),
   tips: T.Optional(T.String()),
-}, { additionalProperties: true })
+})
 const Plan = Rec({ id: Id(), name: T.String() })
 const EntryList = T.Record(T.String(), T.Array(T.String()), { description: 'the four kinds "1" … "4", each a list of texts' })
 
@@ -154,17 +154,17 @@ export const CALLS: Record<string, CallSchema> = {
 }
 CALLS['POST /api/member/getmemberinfo'] = { ...CALLS['GET /api/member/getmemberinfo']!, summary: 'Member info (POST too)' }
 
-const Envelope = (data: TSchema) => T.Object({ code: T.Literal(1), msg: T.String(), data }, { additionalProperties: true })
+const Envelope = (data: TSchema) => T.Object({ code: T.Literal(1), msg: T.String(), data })
 export const Refusal = T.Object({
   code: T.Integer({ description: '0 refused (msg says why), -1001 / -1003 session expired' }),
   msg: T.String(),
   data: T.Unknown(),
-}, { additionalProperties: true })
+})
 
 /** The answer schema: a success with its data, or a refusal. */
 export const answerSchema = (call: CallSchema) => T.Union([Envelope(call.data), Refusal], { description: 'The envelope, HTTP 200: code 1 with data, or a refusal' })
 export const successSchema = (call: CallSchema) => Envelope(call.data)
 export const fieldsSchema = (call: CallSchema) => T.Object(
   Object.fromEntries(Object.entries(call.fields ?? {}).map(([k, s]) => [k, call.required?.includes(k) ? s : T.Optional(s)])),
-  { additionalProperties: true },
+  {},
 )

@@ -22,8 +22,6 @@ export interface paths {
                     "application/x-www-form-urlencoded": {
                         /** @description a whole number */
                         id?: string;
-                    } & {
-                        [key: string]: unknown;
                     };
                 };
             };
@@ -34,7 +32,7 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
@@ -44,19 +42,13 @@ export interface paths {
                                 /** @description rich text */
                                 content: string;
                                 show_create_time: string;
-                            } & {
-                                [key: string]: unknown;
                             };
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -89,8 +81,6 @@ export interface paths {
                     "application/x-www-form-urlencoded": {
                         /** @description a whole number */
                         cate_id?: string;
-                    } & {
-                        [key: string]: unknown;
                     };
                 };
             };
@@ -101,28 +91,22 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
-                            data: ({
+                            data: {
                                 id: number | string;
                                 img_full: string;
                                 title: string;
                                 show_create_time: string;
-                            } & {
-                                [key: string]: unknown;
-                            })[];
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                            }[];
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -158,26 +142,20 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
-                            data: ({
+                            data: {
                                 id: number | string;
                                 name: string;
-                            } & {
-                                [key: string]: unknown;
-                            })[];
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                            }[];
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -210,8 +188,6 @@ export interface paths {
                     "application/x-www-form-urlencoded": {
                         /** @description a whole number */
                         subject_id?: string;
-                    } & {
-                        [key: string]: unknown;
                     };
                 };
             };
@@ -222,27 +198,21 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
-                            data: ({
+                            data: {
                                 id: number | string;
                                 name: string;
                                 subject_id: number | string;
-                            } & {
-                                [key: string]: unknown;
-                            })[];
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                            }[];
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -279,8 +249,6 @@ export interface paths {
                         subject_category_id?: string;
                         /** @description a whole number */
                         grade?: string;
-                    } & {
-                        [key: string]: unknown;
                     };
                 };
             };
@@ -291,11 +259,11 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
-                            data: ({
+                            data: {
                                 id: number | string;
                                 name: string;
                                 /** @description 2 a video */
@@ -303,19 +271,13 @@ export interface paths {
                                 img_full: string;
                                 /** @description empty while locked */
                                 file_full: string;
-                            } & {
-                                [key: string]: unknown;
-                            })[];
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                            }[];
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -351,30 +313,24 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
-                            data: ({
+                            data: {
                                 id: number | string;
                                 /** @description minutes */
                                 time: number | string;
                                 show_time: string;
                                 gold: number | string;
                                 img_full: string;
-                            } & {
-                                [key: string]: unknown;
-                            })[];
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                            }[];
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -407,8 +363,6 @@ export interface paths {
                     "application/x-www-form-urlencoded": {
                         /** @description a whole number */
                         pig_id?: string;
-                    } & {
-                        [key: string]: unknown;
                     };
                 };
             };
@@ -419,25 +373,19 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
                             data: {
                                 id: number | string;
-                            } & {
-                                [key: string]: unknown;
                             };
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -470,8 +418,6 @@ export interface paths {
                     "application/x-www-form-urlencoded": {
                         /** @description a whole number */
                         id?: string;
-                    } & {
-                        [key: string]: unknown;
                     };
                 };
             };
@@ -482,21 +428,17 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
                             data: null;
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -532,11 +474,11 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
-                            data: ({
+                            data: {
                                 id: number | string;
                                 name: string;
                                 day_num: number | string;
@@ -544,19 +486,13 @@ export interface paths {
                                 time: number | string;
                                 /** @description 1 running, 2 broken, 3 done */
                                 status: number | string;
-                            } & {
-                                [key: string]: unknown;
-                            })[];
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                            }[];
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -590,8 +526,6 @@ export interface paths {
                         name?: string;
                         /** @description a whole number */
                         pig_id?: string;
-                    } & {
-                        [key: string]: unknown;
                     };
                 };
             };
@@ -602,21 +536,17 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
                             data: null;
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -649,8 +579,6 @@ export interface paths {
                     "application/x-www-form-urlencoded": {
                         /** @description a whole number */
                         id?: string;
-                    } & {
-                        [key: string]: unknown;
                     };
                 };
             };
@@ -661,21 +589,17 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
                             data: null;
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -710,8 +634,6 @@ export interface paths {
                         id?: string;
                         /** @description 1 ran to the end, 0 quit */
                         done?: string;
-                    } & {
-                        [key: string]: unknown;
                     };
                 };
             };
@@ -722,21 +644,17 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
                             data: null;
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -769,8 +687,6 @@ export interface paths {
                     "application/x-www-form-urlencoded": {
                         /** @description a whole number */
                         id?: string;
-                    } & {
-                        [key: string]: unknown;
                     };
                 };
             };
@@ -781,21 +697,17 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
                             data: null;
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -831,34 +743,26 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
                             data: {
                                 total_time: string;
                                 total_gold: number | string;
-                                list: ({
+                                list: {
                                     pig_num: number | string;
                                     img_full: string;
                                     total_time: string;
                                     gold: number | string;
-                                } & {
-                                    [key: string]: unknown;
-                                })[];
-                            } & {
-                                [key: string]: unknown;
+                                }[];
                             };
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -895,8 +799,6 @@ export interface paths {
                         perpage?: string;
                         /** @description 0 all time, 1 this week */
                         type?: string;
-                    } & {
-                        [key: string]: unknown;
                     };
                 };
             };
@@ -907,7 +809,7 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
@@ -915,26 +817,18 @@ export interface paths {
                                 /** @description the child's place, or "" when unranked */
                                 my_result: number | string;
                                 total_page: number | string;
-                                list: ({
+                                list: {
                                     cover_full: string;
                                     nickname: string;
                                     sum_gold: number | string;
-                                } & {
-                                    [key: string]: unknown;
-                                })[];
-                            } & {
-                                [key: string]: unknown;
+                                }[];
                             };
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -969,8 +863,6 @@ export interface paths {
                         page?: string;
                         /** @description 1 to 50 */
                         perpage?: string;
-                    } & {
-                        [key: string]: unknown;
                     };
                 };
             };
@@ -981,7 +873,7 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
@@ -989,26 +881,18 @@ export interface paths {
                                 /** @description the child's place, or "" when unranked */
                                 my_result: number | string;
                                 total_page: number | string;
-                                list: ({
+                                list: {
                                     cover_full: string;
                                     nickname: string;
                                     sum_gold: number | string;
-                                } & {
-                                    [key: string]: unknown;
-                                })[];
-                            } & {
-                                [key: string]: unknown;
+                                }[];
                             };
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -1044,26 +928,20 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
-                            data: ({
+                            data: {
                                 id: number | string;
                                 name: string;
-                            } & {
-                                [key: string]: unknown;
-                            })[];
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                            }[];
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -1097,8 +975,6 @@ export interface paths {
                         name?: string;
                         /** @description JSON text of the four kinds "1" … "4", each a list of texts */
                         entry_list?: string;
-                    } & {
-                        [key: string]: unknown;
                     };
                 };
             };
@@ -1109,21 +985,17 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
                             data: null;
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -1156,8 +1028,6 @@ export interface paths {
                     "application/x-www-form-urlencoded": {
                         /** @description a whole number */
                         id?: string;
-                    } & {
-                        [key: string]: unknown;
                     };
                 };
             };
@@ -1168,7 +1038,7 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
@@ -1179,19 +1049,13 @@ export interface paths {
                                 entry_list: {
                                     [key: string]: string[];
                                 };
-                            } & {
-                                [key: string]: unknown;
                             };
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -1224,8 +1088,6 @@ export interface paths {
                     "application/x-www-form-urlencoded": {
                         /** @description a whole number */
                         id?: string;
-                    } & {
-                        [key: string]: unknown;
                     };
                 };
             };
@@ -1236,21 +1098,17 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
                             data: null;
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -1286,38 +1144,28 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
                             data: {
-                                list: ({
+                                list: {
                                     id: number | string;
                                     name: string;
                                     revice_num: number | string;
-                                    revice_list: ({
+                                    revice_list: {
                                         date: string;
-                                    } & {
-                                        [key: string]: unknown;
-                                    })[];
-                                } & {
-                                    [key: string]: unknown;
-                                })[];
+                                    }[];
+                                }[];
                                 getup_time: string;
                                 sleep_time: string;
-                            } & {
-                                [key: string]: unknown;
                             };
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -1349,8 +1197,6 @@ export interface paths {
                 content: {
                     "application/x-www-form-urlencoded": {
                         name?: string;
-                    } & {
-                        [key: string]: unknown;
                     };
                 };
             };
@@ -1361,25 +1207,19 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
                             data: {
                                 id: number | string;
-                            } & {
-                                [key: string]: unknown;
                             };
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -1412,8 +1252,6 @@ export interface paths {
                     "application/x-www-form-urlencoded": {
                         /** @description a whole number */
                         id?: string;
-                    } & {
-                        [key: string]: unknown;
                     };
                 };
             };
@@ -1424,21 +1262,17 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
                             data: null;
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -1473,8 +1307,6 @@ export interface paths {
                         getup_time?: string;
                         /** @description HH:MM */
                         sleep_time?: string;
-                    } & {
-                        [key: string]: unknown;
                     };
                 };
             };
@@ -1485,21 +1317,17 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
                             data: null;
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -1540,31 +1368,23 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
-                            data: ({
+                            data: {
                                 id: number | string;
                                 info: {
                                     q_title: string;
                                     cover: string;
-                                } & {
-                                    [key: string]: unknown;
                                 };
-                            } & {
-                                [key: string]: unknown;
-                            })[];
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                            }[];
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -1603,27 +1423,21 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
-                            data: ({
+                            data: {
                                 id: number | string;
                                 title: string;
                                 link: string;
-                            } & {
-                                [key: string]: unknown;
-                            })[];
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                            }[];
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -1664,21 +1478,17 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
                             data: null;
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -1713,8 +1523,6 @@ export interface paths {
                     "application/x-www-form-urlencoded": {
                         type_one: string;
                         type_two: string;
-                    } & {
-                        [key: string]: unknown;
                     };
                 };
             };
@@ -1725,21 +1533,17 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
                             data: null;
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -1773,7 +1577,7 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
@@ -1784,19 +1588,13 @@ export interface paths {
                                 cover: (number | string) | null;
                                 coverPath: string;
                                 gold: number | string;
-                            } & {
-                                [key: string]: unknown;
                             };
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -1818,7 +1616,7 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
@@ -1829,19 +1627,13 @@ export interface paths {
                                 cover: (number | string) | null;
                                 coverPath: string;
                                 gold: number | string;
-                            } & {
-                                [key: string]: unknown;
                             };
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -1876,8 +1668,6 @@ export interface paths {
                         cover?: string;
                         nickname?: string;
                         mobile?: string;
-                    } & {
-                        [key: string]: unknown;
                     };
                 };
             };
@@ -1888,21 +1678,17 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
                             data: null;
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -1938,7 +1724,7 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
@@ -1948,19 +1734,13 @@ export interface paths {
                                 memory: number | string;
                                 observation: number | string;
                                 internal_kinetic_energy: number | string;
-                            } & {
-                                [key: string]: unknown;
                             };
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -1996,26 +1776,20 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
                             data: {
                                 id: number | string;
                                 url: string;
-                            } & {
-                                [key: string]: unknown;
                             };
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -2054,12 +1828,12 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
                             data: {
-                                qLists: ({
+                                qLists: {
                                     q_id: number | string;
                                     title: string;
                                     /** @description the question kind (ys_question_…) */
@@ -2068,22 +1842,14 @@ export interface paths {
                                     question_info: {
                                         [key: string]: unknown;
                                     };
-                                } & {
-                                    [key: string]: unknown;
-                                })[];
-                            } & {
-                                [key: string]: unknown;
+                                }[];
                             };
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -2103,17 +1869,13 @@ export interface paths {
                         type?: string;
                         test_id?: string;
                         /** @description the answers in answer order: q_id, title, is_true (1 right, 0 wrong) */
-                        question_lists?: string | ({
+                        question_lists?: string | {
                             q_id: number | string;
                             title: string;
                             is_true: 0 | 1;
-                        } & {
-                            [key: string]: unknown;
-                        })[];
+                        }[];
                         /** @description 0 to 100 */
                         point?: string;
-                    } & {
-                        [key: string]: unknown;
                     };
                 };
             };
@@ -2124,21 +1886,17 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
                             data: null;
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -2177,12 +1935,12 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
                             data: {
-                                qLists: ({
+                                qLists: {
                                     q_id: number | string;
                                     title: string;
                                     /** @description the question kind (ys_question_…) */
@@ -2191,22 +1949,14 @@ export interface paths {
                                     question_info: {
                                         [key: string]: unknown;
                                     };
-                                } & {
-                                    [key: string]: unknown;
-                                })[];
-                            } & {
-                                [key: string]: unknown;
+                                }[];
                             };
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -2228,17 +1978,13 @@ export interface paths {
                         /** @description a whole number */
                         course_id?: string;
                         /** @description the answers in answer order: q_id, title, is_true (1 right, 0 wrong) */
-                        question_lists?: string | ({
+                        question_lists?: string | {
                             q_id: number | string;
                             title: string;
                             is_true: 0 | 1;
-                        } & {
-                            [key: string]: unknown;
-                        })[];
+                        }[];
                         /** @description 0 to 100 */
                         point?: string;
-                    } & {
-                        [key: string]: unknown;
                     };
                 };
             };
@@ -2249,26 +1995,20 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
                             data: {
                                 /** @description GoldCoins won */
                                 coin: number | string;
-                            } & {
-                                [key: string]: unknown;
                             };
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -2308,7 +2048,7 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
@@ -2317,19 +2057,13 @@ export interface paths {
                                 daylist: {
                                     [key: string]: number | string;
                                 };
-                            } & {
-                                [key: string]: unknown;
                             };
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -2372,7 +2106,7 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
@@ -2383,22 +2117,14 @@ export interface paths {
                                     lists: {
                                         [key: string]: unknown;
                                     };
-                                } & {
-                                    [key: string]: unknown;
                                 };
-                            } & {
-                                [key: string]: unknown;
                             };
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -2424,17 +2150,13 @@ export interface paths {
                         /** @description the task */
                         question_type?: string;
                         /** @description the answers in answer order: q_id, title, is_true (1 right, 0 wrong) */
-                        question_lists?: string | ({
+                        question_lists?: string | {
                             q_id: number | string;
                             title: string;
                             is_true: 0 | 1;
-                        } & {
-                            [key: string]: unknown;
-                        })[];
+                        }[];
                         /** @description 0 to 100 */
                         point?: string;
-                    } & {
-                        [key: string]: unknown;
                     };
                 };
             };
@@ -2445,26 +2167,20 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
                             data: {
                                 /** @description GoldCoins won when the day is complete */
                                 addCoin: number | string;
-                            } & {
-                                [key: string]: unknown;
                             };
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -2504,11 +2220,11 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
-                            data: ({
+                            data: {
                                 id: number | string;
                                 question_type: string;
                                 isUnlocked: number | string;
@@ -2516,19 +2232,13 @@ export interface paths {
                                 video_name: string | null;
                                 title: string;
                                 video_url: string;
-                            } & {
-                                [key: string]: unknown;
-                            })[];
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                            }[];
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -2566,28 +2276,22 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
-                            data: ({
+                            data: {
                                 id: number | string;
                                 full_img: string;
                                 name: string;
                                 gold: number | string;
-                            } & {
-                                [key: string]: unknown;
-                            })[];
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                            }[];
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -2620,8 +2324,6 @@ export interface paths {
                     "application/x-www-form-urlencoded": {
                         /** @description a whole number */
                         id?: string;
-                    } & {
-                        [key: string]: unknown;
                     };
                 };
             };
@@ -2632,7 +2334,7 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
@@ -2643,19 +2345,13 @@ export interface paths {
                                 img_full: string;
                                 /** @description rich text */
                                 detail: string;
-                            } & {
-                                [key: string]: unknown;
                             };
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -2691,7 +2387,7 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
@@ -2704,19 +2400,13 @@ export interface paths {
                                 province_code: number | string;
                                 city_code: number | string;
                                 area_code: number | string;
-                            } & {
-                                [key: string]: unknown;
                             };
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -2750,21 +2440,17 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
                             data: unknown[];
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -2809,8 +2495,6 @@ export interface paths {
                         city_code?: string;
                         /** @description a whole number: "0" for a city without areas */
                         area_code?: string;
-                    } & {
-                        [key: string]: unknown;
                     };
                 };
             };
@@ -2821,25 +2505,19 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
                             data: {
                                 id: number | string;
-                            } & {
-                                [key: string]: unknown;
                             };
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -2875,12 +2553,12 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
                             data: {
-                                list: ({
+                                list: {
                                     id: number | string;
                                     status: number | string;
                                     full_img: string;
@@ -2888,22 +2566,14 @@ export interface paths {
                                     gold: number | string;
                                     logistics: string | null;
                                     leave_comments: string | null;
-                                } & {
-                                    [key: string]: unknown;
-                                })[];
-                            } & {
-                                [key: string]: unknown;
+                                }[];
                             };
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -2939,25 +2609,19 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
                             data: {
                                 status: number | string;
-                            } & {
-                                [key: string]: unknown;
                             };
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -2993,7 +2657,7 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
@@ -3005,41 +2669,31 @@ export interface paths {
                                 type?: string;
                                 img?: string;
                                 title?: string;
-                                options?: ({
+                                options?: {
                                     key: string;
                                     value: string;
-                                } & {
-                                    [key: string]: unknown;
-                                })[];
+                                }[];
                                 /** @description the right key */
                                 answer?: string;
                                 /** @description seconds left */
                                 time?: number | string;
                                 /** @description the child, then the other player */
-                                user_lists?: ({
+                                user_lists?: {
                                     name: string;
                                     cover_full: string;
                                     gold: number | string;
-                                } & {
-                                    [key: string]: unknown;
-                                })[];
+                                }[];
                                 /** @description 1 the child may still answer */
                                 submit_answer?: number | string;
                                 user_answer?: string;
                                 tips?: string;
-                            } & {
-                                [key: string]: unknown;
                             };
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -3072,8 +2726,6 @@ export interface paths {
                     "application/x-www-form-urlencoded": {
                         /** @description the option key, A to Z */
                         answer?: string;
-                    } & {
-                        [key: string]: unknown;
                     };
                 };
             };
@@ -3084,21 +2736,17 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
                             data: null;
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -3134,11 +2782,11 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
-                            data: ({
+                            data: {
                                 id: number | string;
                                 name: string;
                                 img_full: string;
@@ -3151,19 +2799,13 @@ export interface paths {
                                 status: number | string;
                                 /** @description the questions of the match */
                                 question_id: unknown;
-                            } & {
-                                [key: string]: unknown;
-                            })[];
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                            }[];
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -3199,11 +2841,11 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
-                            data: ({
+                            data: {
                                 id: number | string;
                                 name: string;
                                 img_full: string;
@@ -3216,19 +2858,13 @@ export interface paths {
                                 status: number | string;
                                 /** @description the questions of the match */
                                 question_id: unknown;
-                            } & {
-                                [key: string]: unknown;
-                            })[];
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                            }[];
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -3261,8 +2897,6 @@ export interface paths {
                     "application/x-www-form-urlencoded": {
                         /** @description a whole number */
                         id?: string;
-                    } & {
-                        [key: string]: unknown;
                     };
                 };
             };
@@ -3273,21 +2907,17 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
                             data: null;
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -3320,8 +2950,6 @@ export interface paths {
                     "application/x-www-form-urlencoded": {
                         /** @description a whole number */
                         id?: string;
-                    } & {
-                        [key: string]: unknown;
                     };
                 };
             };
@@ -3332,21 +2960,17 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
                             data: null;
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };
@@ -3379,8 +3003,6 @@ export interface paths {
                     "application/x-www-form-urlencoded": {
                         /** @description a whole number */
                         id?: string;
-                    } & {
-                        [key: string]: unknown;
                     };
                 };
             };
@@ -3391,7 +3013,7 @@ export interface paths {
                         [name: string]: unknown;
                     };
                     content: {
-                        "application/json": ({
+                        "application/json": {
                             /** @enum {number} */
                             code: 1;
                             msg: string;
@@ -3399,26 +3021,18 @@ export interface paths {
                                 /** @description place, or a text */
                                 my_result: number | string;
                                 gold: number | string;
-                                lists: ({
+                                lists: {
                                     cover_full: string;
                                     nickname: string;
                                     gold: number | string;
-                                } & {
-                                    [key: string]: unknown;
-                                })[];
-                            } & {
-                                [key: string]: unknown;
+                                }[];
                             };
-                        } & {
-                            [key: string]: unknown;
-                        }) | ({
+                        } | {
                             /** @description 0 refused (msg says why), -1001 / -1003 session expired */
                             code: number;
                             msg: string;
                             data: unknown;
-                        } & {
-                            [key: string]: unknown;
-                        });
+                        };
                     };
                 };
             };

@@ -1,3 +1,4 @@
+import type { RowOf } from './contract'
 import { messageText } from './messages'
 
 /** A text field of a service record: its text, or a number written out; anything else reads as empty. */
@@ -9,10 +10,7 @@ export function recordsOf(value: unknown): Record<string, unknown>[] | undefined
 }
 
 /** A school grade of `/api/subject/gradeList`. */
-export interface Grade {
-  id: number | string
-  name: string
-}
+export type Grade = RowOf<'/api/subject/gradeList'>
 
 /** The grades of a grade-list answer's `data`; undefined when it holds no list. */
 export function gradesOf(data: unknown): Grade[] | undefined {
