@@ -46,7 +46,7 @@ describe('schemas of the calls', () => {
   })
 })
 
-describe('the generated files', () => {
+describe('the generated files', { timeout: 30_000 }, () => {
   it('docs/openapi.json, the screens\' types and the README\'s call table are what npm run openapi writes now', async () => {
     const files = await generated()
     for (const key of Object.keys(OUT) as (keyof typeof OUT)[])

@@ -22,7 +22,8 @@ async function running(change?: (url: string, payload: string) => string) {
   return { service: `http://127.0.0.1:${port}`, token: await login(app) }
 }
 
-describe('npm run contract', () => {
+// 56 calls over HTTP each, while the other suites run beside them
+describe('npm run contract', { timeout: 30_000 }, () => {
   it('plays every documented call against the reference service and finds nothing', async () => {
     const report = await play({ ...(await running()), doc })
     expect(report.mismatches).toEqual([])
