@@ -133,6 +133,15 @@ const contentPolicy: Plugin = {
   },
 }
 
+// the host team's tables ride with the bundle they describe
+const hostContract: Plugin = {
+  name: 'host-contract',
+  apply: 'build',
+  generateBundle() {
+    this.emitFile({ type: 'asset', fileName: 'host-contract.json', source: readFileSync(new URL('./docs/host-contract.json', import.meta.url), 'utf8') })
+  },
+}
+
 export default defineConfig({
   // relative addresses: the host loads the bundle from local files
   base: './',
@@ -142,6 +151,7 @@ export default defineConfig({
     noCrossorigin,
     screenChunksAtOnce,
     contentPolicy,
+    hostContract,
     // classic scripts: a WebView opening the bundle from file:// refuses module scripts
     legacy({ renderModernChunks: false, targets: ['chrome >= 80', 'safari >= 13'], polyfills: false }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),

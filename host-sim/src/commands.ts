@@ -1,3 +1,5 @@
+import { readCommand } from '../../src/shell/bridge'
+
 /** One command as the host reads it: the text after the command base, split into its keys in order. */
 export interface ReceivedCommand {
   text: string
@@ -5,22 +7,12 @@ export interface ReceivedCommand {
   pairs: [string, string][]
 }
 
+/** Read as the README tells a host to: key by key in the table's order, each value up to `&<a later key>=`. */
 export function parseCommand(address: string): ReceivedCommand {
   const at = address.indexOf('://')
   const text = at < 0 ? address : address.slice(at + 3)
-  const q = text.indexOf('?')
-  const name = q < 0 ? text : text.slice(0, q)
-  const pairs: [string, string][] = []
-  if (q >= 0) {
-    for (const part of text.slice(q + 1).split('&')) {
-      if (!part)
-        continue
-      // values arrive as the screen wrote them; a data address keeps its own '=' padding
-      const eq = part.indexOf('=')
-      pairs.push(eq < 0 ? [part, ''] : [part.slice(0, eq), part.slice(eq + 1)])
-    }
-  }
-  return { text, name, pairs }
+  const { name, keys } = readCommand(address)
+  return { text, name, pairs: keys }
 }
 
 /** What the host runs itself; the simulator stands in with a panel until the user finishes. */

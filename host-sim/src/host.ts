@@ -74,6 +74,8 @@ export const state = reactive({
   photoPick: false,
   notice: '',
   error: '',
+  /** Where the app stands in the host's lifecycle: shown, in the background, or under a page of the host's. */
+  away: 'shown' as 'shown' | 'background' | 'covered',
 })
 
 let frame: HTMLIFrameElement | null = null
@@ -103,12 +105,63 @@ function appAddress(name: string, params: Record<string, string>, visitor: boole
   return `${APP}#/${name}${text ? `?${text}` : ''}`
 }
 
+/** The WebView's page visibility as the host's lifecycle moves it; the page hears `visibilitychange`. */
+function setHidden(hidden: boolean) {
+  const win = frameWindow()
+  if (!win)
+    return
+  const doc = win.document
+  Object.defineProperty(doc, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') })
+  Object.defineProperty(doc, 'hidden', { configurable: true, get: () => hidden })
+  doc.dispatchEvent(new (win as unknown as typeof window).Event('visibilitychange'))
+}
+
+function goAway(to: 'background' | 'covered', note: string) {
+  if (!state.current || state.away === to)
+    return
+  const wasShown = state.away === 'shown'
+  state.away = to
+  addLog('note', note)
+  if (wasShown)
+    setHidden(true)
+}
+
+/** The app goes to the background (home key, another app): the WebView is hidden, timers run on. */
+function background() {
+  goAway('background', '应用切到后台')
+}
+
+/** A page of the host's own over the WebView (a training, a player, a notice): the WebView is hidden. */
+function cover() {
+  goAway('covered', '宿主页面盖住网页')
+}
+
+/** Back to the front, or the host's page closed: the WebView is shown again. */
+function foreground() {
+  if (state.away === 'shown')
+    return
+  addLog('note', state.away === 'covered' ? '宿主页面关闭' : '应用回到前台')
+  state.away = 'shown'
+  setHidden(false)
+}
+
+/** The host reloads the WebView (as after its content process was ended): the same address, loaded again. */
+function reloadWebView() {
+  const win = frameWindow()
+  if (!win)
+    return
+  state.away = 'shown'
+  addLog('note', '重新加载网页')
+  win.location.reload()
+}
+
 function open(name: string, params: Record<string, string> = {}, opts: OpenOptions = {}) {
   const visitor = opts.visitor ?? state.visitor
   const inset = opts.inset ?? state.inset
   state.standIn = undefined
   state.loginPrompt = false
   state.current = { name, params: { ...params }, visitor, inset, url: appAddress(name, params, visitor, inset) }
+  state.away = 'shown'
   frame = null
   state.frameKey++
   addLog('note', `打开 ${name}`, `打开 ${name}`, Object.entries(params))
@@ -150,6 +203,7 @@ export function parseScreenAddress(text: string): { name: string, params: Record
 
 function home() {
   frame = null
+  state.away = 'shown'
   state.current = undefined
   state.standIn = undefined
   state.loginPrompt = false
@@ -252,12 +306,13 @@ function receive(address: string) {
       state.received = cmd
       break
     default:
-      if (cmd.name in STAND_INS)
+      if (cmd.name in STAND_INS) {
         state.standIn = cmd
+        // the host's page comes over the WebView
+        cover()
+      }
   }
 }
-
-const SUBJECT_CODES: Record<string, string> = { 1: 'gxjy', 2: 'gxyd', 3: 'zzl', 4: 'swdt' }
 
 const post = (path: string, body: Record<string, string>) => fetch(api(path), {
   method: 'POST',
@@ -283,11 +338,9 @@ async function reportTraining(cmd: ReceivedCommand, passed: boolean) {
     body = { id: keys.id ?? '' }
   }
   else if (cmd.name === 'levelChallenge') {
-    // the level list the child started from knows the subject
-    const hash = frameWindow()?.location.hash ?? ''
-    const subject = new URLSearchParams(hash.slice(hash.indexOf('?') + 1)).get('id') ?? '1'
+    // the report names the subject the command carries, not the level kind
     path = '/api/test/courseaftertest'
-    body = { type: SUBJECT_CODES[subject] ?? '', course_id: keys.course_id ?? '' }
+    body = { type: keys.subject ?? '', course_id: keys.course_id ?? '' }
   }
   // the mind map is no host run: its own screen, twentyMind, submits the child's records
   else if ((cmd.name === 'twentyOneDayItem' && keys.type !== 'swdt') || (cmd.name === 'focusTimer' && keys.type === 'zzlxlq')) {
@@ -311,13 +364,13 @@ async function reportTraining(cmd: ReceivedCommand, passed: boolean) {
   }
 }
 
-/** "完成并返回": the host's training is over (reported as passed; a quit habit run is reported as quit) and the screen below it reloads. */
+/** "完成并返回": the host's training is over (reported as passed; a quit habit run is reported as quit) and the WebView is shown again. */
 async function finishStandIn(passed = true) {
   const cmd = state.standIn
   state.standIn = undefined
   if (cmd)
     await reportTraining(cmd, passed)
-  frameWindow()?.location.reload()
+  foreground()
 }
 
 /** The host's picture picker behind `UpdatePhoto`; the developer picks the sample picture or cancels. */
@@ -362,12 +415,13 @@ async function shipOrder(fields: { id?: number, logistics: string, leave_comment
 function frameLoaded(el: HTMLIFrameElement) {
   frame = el
   state.loads++
+  state.away = 'shown'
   const win = frameWindow()
   if (win)
     win.justTest = { UpdatePhoto: updatePhoto }
 }
 
-export const simHost = { state, open, openHere, home, login, logout, loginAndReopen, callEntry, finishStandIn, frameLoaded, receive, answerPhoto, shipOrder }
+export const simHost = { state, open, openHere, home, login, logout, loginAndReopen, callEntry, finishStandIn, frameLoaded, receive, answerPhoto, shipOrder, background, cover, foreground, reloadWebView }
 
 window.AppShellTransport = receive
 window.justTest = { UpdatePhoto: updatePhoto }

@@ -87,6 +87,8 @@ describe('active match', () => {
     ['the last question (counter equals num)', 1, ok(null), []],
     ['more questions than num', '0', ok(null), []],
     ['a refused submission', 5, refused('本题已作答'), []],
+    // the match goes on: a lost answer must not stop the questions
+    ['an unanswered submission', 5, undefined, []],
   ])('no "进入下一题" after %s, and the poll restarts all the same', async (_n, num, answer, toasts) => {
     const { kit, c } = mountMatch(num)
     await pollAnswer(kit, ok(aQuestion()))
@@ -125,6 +127,10 @@ describe('active match', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(kit.api.waiting()).toEqual([STATUS])
     c.back()
+    // a tap outside closes it like "取消"; the arrow opens it again
+    kit.tapOutside()
+    expect(kit.dialogTexts()).toEqual([])
+    c.back()
     kit.press('退出')
     expect(kit.nav.log).toEqual(['back 1'])
   })
@@ -139,6 +145,17 @@ describe('activeRanking', () => {
     expect(kit.api.requests).toEqual([{ method: 'POST', path: '/api/battle/resultList', fields: { id: '4' } }])
     expect(c.load.status).toBe('shown')
     expect(c.state).toMatchObject({ my_result: 2, gold: 30, lists: [{ nickname: '甲' }, { nickname: '乙' }] })
+  })
+
+  it.each([
+    ['an expired session', { code: -1001, msg: '请重新登录', data: null }, []],
+    ['another code', { code: 5, msg: '未知', data: null }, []],
+  ])('a ranking answered with %s shows nothing of its own', async (_n, answer, toasts) => {
+    const kit = createTestEnv({ screen: 'activeRanking', params: { id: 4 } })
+    kit.api.on('POST /api/battle/resultList', answer)
+    const c = kit.mount(createActiveRankingController)
+    await kit.flush()
+    expect([kit.toasts, c.load.status]).toEqual([toasts, 'failed'])
   })
 
   it.each([

@@ -82,10 +82,11 @@ export function createActiveController(env: ScreenEnv) {
 
   async function submit(key: string) {
     const res = await env.api.post('/api/battle/submit', { answer: key })
-    if (!alive || state.phase === 'finished' || !res)
+    if (!alive || state.phase === 'finished')
       return
+    // the service runs the match on: an answer lost on the way must not stop the questions
     poll.start()
-    if (res.code === 1 && state.counter < num)
+    if (res?.code === 1 && state.counter < num)
       env.ui.toast('进入下一题', 2)
   }
 
@@ -137,7 +138,7 @@ export function createActiveController(env: ScreenEnv) {
       env.ui.show({
         kind: 'dialog',
         text: EXIT_TEXT,
-        modal: true,
+        dismissed: () => void (exitOpen = false),
         buttons: [
           { text: '退出', run: () => void env.taps.act(() => {
             poll.stop()

@@ -74,11 +74,11 @@ describe('countdown lines and the status table', () => {
 })
 
 describe('activeLists', () => {
-  it('stays hidden until the list answers, then draws each entry', async () => {
+  it('is loading until the list answers, then draws each entry', async () => {
     const { kit, c } = mountList('activeLists', ok([aCompetition({ start_time: NOW + 30 * 60, status: 3 })]))
-    expect(c.state.visible).toBe(false)
+    expect(c.load.status).toBe('loading')
     await kit.flush()
-    expect(c.state.visible).toBe(true)
+    expect(c.load.status).toBe('shown')
     const [row] = c.state.rows
     expect(row).toMatchObject({ people: '3/50人', button: '查看结果', countdown: null, fee: '报名费用：5' })
     expect(row!.start).toMatch(/^\d{4}-\d{2}-\d{1,2} \d{1,2}:\d{2}:\d{1,2}$/)
@@ -90,11 +90,34 @@ describe('activeLists', () => {
     expect(c.state.rows.map(r => [r.start, r.people, r.button, r.countdown])).toEqual([['', '0/50人', '报名', '比赛进行中']])
   })
 
-  it('a refused list keeps the screen hidden and says why', async () => {
+  it('a refused list says why and offers to load again', async () => {
     const { kit, c } = mountList('activeLists', refused('服务繁忙'))
     await kit.flush()
-    expect(c.state.visible).toBe(false)
+    expect(c.load.status).toBe('failed')
     expect(kit.toasts).toEqual([{ text: '服务繁忙', seconds: 2 }])
+  })
+
+  // the request layer speaks for an expired session; another code has nothing to say to the child
+  it.each([
+    ['the list', -1001],
+    ['the list', 5],
+    ['the sign-up', -1003],
+    ['the sign-up', 5],
+    ['the start', -1001],
+    ['the start', 5],
+  ])('%s answered with code %i shows no msg of its own', async (call, code) => {
+    const other = { code, msg: '请重新登录', data: null }
+    const { kit, c } = mountList('activeLists', call === 'the list' ? other : ok([aCompetition({ status: 0 }), aCompetition({ status: 2 })]))
+    kit.api.on('POST /api/battle/apply', other)
+    kit.api.on('POST /api/battle/start', other)
+    await kit.flush()
+    if (call !== 'the list') {
+      c.tap(c.state.rows[call === 'the sign-up' ? 0 : 1]!)
+      c.pay()
+      await kit.flush()
+    }
+    expect(kit.toasts).toEqual([])
+    expect(kit.api.requests).toHaveLength(call === 'the list' ? 1 : 2)
   })
 
   it('an entry 90 s ahead counts down each second and reloads 91 s later', async () => {
@@ -174,6 +197,17 @@ describe('activeLists', () => {
     expect(kit.nav.log).toEqual(['restart'])
   })
 
+  it('a tap outside "报名成功，是否前去比赛" closes it and loads the list again, without a restart', async () => {
+    const { kit, c } = mountList('activeLists', ok([aCompetition({ id: 4 })]))
+    kit.api.on('POST /api/battle/apply', ok(null))
+    await kit.flush()
+    c.tap(c.state.rows[0]!)
+    c.pay()
+    await kit.flush()
+    kit.tapOutside()
+    expect([kit.dialogTexts(), kit.nav.log, kit.api.requests.map(r => r.path)]).toEqual([[], [], ['/api/battle/lists', '/api/battle/apply', '/api/battle/lists']])
+  })
+
   it.each([
     [3, 'open activeRanking?id=9'],
     [5, 'open activeRanking?id=9'],
@@ -198,9 +232,8 @@ describe('activeLists', () => {
 })
 
 describe('myActive', () => {
-  it('shows at once, signs up without the command, opens results with isMy, and ignores starts while one is out', async () => {
+  it('signs up without the command, opens results with isMy, and ignores starts while one is out', async () => {
     const { kit, c } = mountList('myActive', ok([aCompetition({ id: 1 }), aCompetition({ id: 2, status: 4, start_time: NOW - 1 }), aCompetition({ id: 3, status: 5 })]))
-    expect(c.state.visible).toBe(true)
     kit.api.on('POST /api/battle/apply', ok(null))
     await kit.flush()
     c.tap(c.state.rows[0]!)

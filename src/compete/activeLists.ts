@@ -1,6 +1,7 @@
 import type { ScreenEnv } from '../shell/types'
 import type { Ticker } from '../shell/ticker'
 import { reactive } from 'vue'
+import { createLoad } from '../shell/load'
 import { createTicker } from '../shell/ticker'
 import { timestampToTime } from '../shell/time'
 import { fanhui } from '../shell/context'
@@ -76,8 +77,6 @@ export interface ListRow {
 /** How the two list screens differ. */
 export interface ListScreen {
   path: string
-  /** The content stays hidden until the first list answer. */
-  hiddenUntilLoaded: boolean
   /** Tell the host about a sign-up. */
   signupCommand: boolean
   resultsParams: (id: Competition['id']) => Record<string, string | number>
@@ -87,13 +86,12 @@ export interface ListScreen {
 }
 
 export const LIST_SCREENS: Record<'activeLists' | 'myActive', ListScreen> = {
-  activeLists: { path: '/api/battle/lists', hiddenUntilLoaded: true, signupCommand: true, resultsParams: id => ({ id }), holdWhileStarting: false, back: 'host' },
-  myActive: { path: '/api/battle/myLists', hiddenUntilLoaded: false, signupCommand: false, resultsParams: id => ({ id, isMy: 1 }), holdWhileStarting: true, back: 'previous' },
+  activeLists: { path: '/api/battle/lists', signupCommand: true, resultsParams: id => ({ id }), holdWhileStarting: false, back: 'host' },
+  myActive: { path: '/api/battle/myLists', signupCommand: false, resultsParams: id => ({ id, isMy: 1 }), holdWhileStarting: true, back: 'previous' },
 }
 
 export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
   const state = reactive({
-    visible: !screen.hiddenUntilLoaded,
     rows: [] as ListRow[],
     /** The sign-up dialog's entry. */
     signup: null as Competition | null,
@@ -112,20 +110,20 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
     countdowns = []
   }
 
-  async function load() {
-    const res = await env.api.post<Competition[]>(screen.path)
-    if (!alive)
-      return
+  // later loads (a countdown run out, a sign-up, the screen shown again) redraw behind the list already drawn
+  const list = createLoad(() => env.api.post<Competition[]>(screen.path), (res) => {
     if (res?.code !== 1) {
-      if (res)
+      // the request layer speaks for an expired session
+      if (res?.code === 0)
         env.ui.toast(messageText(res.msg), 2)
-      return
+      return 'failed'
     }
     stopCountdowns()
-    const list = Array.isArray(res.data) ? res.data.filter(e => !!e && typeof e === 'object') : []
-    state.rows = list.map(draw)
-    state.visible = true
-  }
+    const entries = Array.isArray(res.data) ? res.data.filter(e => !!e && typeof e === 'object') : []
+    state.rows = entries.map(draw)
+    return state.rows.length ? 'shown' : 'empty'
+  })
+  const load = () => list.refresh()
 
   function draw(entry: Competition): ListRow {
     const d = Number(entry.start_time) - nowSeconds()
@@ -169,7 +167,7 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
       return
     }
     env.taps.release()
-    if (res)
+    if (res?.code === 0)
       env.ui.toast(messageText(res.msg), 2)
   }
 
@@ -181,7 +179,7 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
       return
     if (res?.code !== 1) {
       env.taps.release()
-      if (res)
+      if (res?.code === 0)
         env.ui.toast(messageText(res.msg), 2)
       return
     }
@@ -190,7 +188,8 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
     env.ui.show({
       kind: 'dialog',
       text: '报名成功，是否前去比赛',
-      modal: true,
+      // the entry is signed up now: the list shows it so
+      dismissed: () => void load(),
       buttons: [
         { text: '去比赛', run: () => void env.taps.act(() => {
           void start(entry)
@@ -203,8 +202,9 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
 
   return {
     state,
+    load: list,
     start() {
-      void load()
+      void list.run()
     },
     show() {
       shown = true

@@ -28,7 +28,8 @@ export function createActiveRankingController(env: ScreenEnv) {
   // no figure is drawn before the answer: a refusal (a competition still running) says why and can be asked again
   const load = createLoad(() => env.api.post<RankingAnswer>('/api/battle/resultList', { id: env.params.get('id') }), (res) => {
     if (res?.code !== 1) {
-      if (res)
+      // the request layer speaks for an expired session
+      if (res?.code === 0)
         env.ui.toast(messageText(res.msg), 2)
       return 'failed'
     }

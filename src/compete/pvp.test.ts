@@ -86,6 +86,9 @@ describe('pvp opening and matching', () => {
   it.each([
     ['status 3', ok({ status: 3 }), ['比赛已结束']],
     ['a refusal', refused('请稍后再试'), ['请稍后再试']],
+    // the request layer shows an expired session's msg itself
+    ['an expired session', { code: -1001, msg: '请重新登录', data: null }, []],
+    ['another code', { code: 5, msg: '未知', data: null }, []],
   ])('a match answer with %s shows its toast and keeps waiting', async (_n, answer, toasts) => {
     const kit = createTestEnv({ screen: 'pvp' })
     kit.store.set(RETURN_FLAG, true)
@@ -107,6 +110,41 @@ describe('pvp opening and matching', () => {
     await vi.advanceTimersByTimeAsync(10_000)
     const paths = kit.api.requests.map(r => r.path.replace('/api/battle/', ''))
     expect(paths).toEqual(['match', 'match', 'match', 'status', 'match', 'status', 'match', 'status', 'match', 'status'])
+  })
+
+  // regression: after the sixth failure the waiting line went on counting, with nothing asked any more
+  it('says so after the last failure, stops counting, and "重新匹配" tries afresh with six attempts', async () => {
+    const kit = createTestEnv({ screen: 'pvp' })
+    kit.store.set(RETURN_FLAG, true)
+    kit.api.on(MATCH, undefined)
+    const c = kit.mount(createPvpController, RETURN_FLAG)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(kit.api.requests).toHaveLength(6)
+    expect(c.state.stalled).toBe('matching')
+    const line = c.state.waitingLine
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(c.state.waitingLine).toBe(line)
+    expect(kit.api.requests).toHaveLength(6)
+
+    kit.api.on(MATCH, ok({ status: -1 }))
+    c.retry()
+    expect(c.state.stalled).toBeNull()
+    expect(c.state.waitingLine).toBe('挑选合适对手中 0秒...')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(kit.api.requests.slice(6).map(r => r.path)).toEqual(['/api/battle/match', '/api/battle/status'])
+  })
+
+  it('a battle whose poll fails for good says so and reconnects with a match, the battle view kept', async () => {
+    const { kit, c } = await inBattle()
+    kit.api.on(MATCH, undefined)
+    kit.api.on(STATUS, undefined)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(c.state).toMatchObject({ stalled: 'battle', phase: 'battle' })
+    kit.api.on(MATCH, ok({ status: 2 }))
+    kit.api.on(STATUS, ok(aStatus({ question_id: 8, title: '一周有几天？' })))
+    c.retry()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(c.state).toMatchObject({ stalled: null, phase: 'battle', question: { title: '一周有几天？' } })
   })
 })
 
@@ -154,10 +192,15 @@ describe('pvp start sequence and poll', () => {
     await pollAnswer(kit, ok(aStatus({ submit_answer: 0, user_answer: 'A' })))
     expect(c.state.enabled).toBe(false)
     expect(c.state.options.map(o => o.look)).toEqual(['wrong', 'right'])
-    await pollAnswer(kit, ok(aStatus({ question_id: 8, tips: '小红已作答', time: 0, answer: 'A' })))
+    await vi.advanceTimersByTimeAsync(1000)
+    const drawn = { ...c.state.ring }
+    kit.api.respond(STATUS, ok(aStatus({ question_id: 8, tips: '小红已作答', time: 0, answer: 'A' })))
+    await kit.flush()
     expect(kit.sent).toEqual(['playAudio'])
     expect(kit.audio.log.slice(-2)).toEqual(['audiotime:pause', 'audiotime:rewind'])
-    expect(c.state.ring).toEqual({ seconds: 0, percent: 0 })
+    // time 0 stops the ring where it was last drawn, not empty
+    expect(drawn.seconds).toBeGreaterThan(0)
+    expect(c.state.ring).toEqual(drawn)
     await pollAnswer(kit, ok(aStatus({ question_id: 8, tips: '小红已作答', time: 0 })))
     // forgotten at the new question, so shown once more on the next answer
     expect(kit.toasts.filter(t => t.text === '小红已作答').length).toBe(2)
@@ -198,12 +241,16 @@ describe('pvp answering', () => {
     expect(kit.api.waiting()).toEqual([STATUS])
   })
 
-  it('a refused submission shows its reason and leaves the poll stopped', async () => {
+  it.each([
+    ['refused', refused('本题已结束'), ['本题已结束']],
+    ['answered with an expired session', { code: -1003, msg: '请重新登录', data: null }, []],
+  ])('a submission %s shows only a refusal\'s reason and leaves the poll stopped', async (_n, answer, toasts) => {
     const { kit, c } = await inBattle()
+    const before = kit.toasts.length
     c.tap(c.state.options[1]!)
-    kit.api.respond(SUBMIT, refused('本题已结束'))
+    kit.api.respond(SUBMIT, answer)
     await vi.advanceTimersByTimeAsync(3000)
-    expect(kit.toasts.at(-1)).toEqual({ text: '本题已结束', seconds: 2 })
+    expect(kit.toasts.slice(before).map(t => t.text)).toEqual(toasts)
     expect(kit.api.waiting()).toEqual([])
   })
 })
@@ -296,6 +343,10 @@ describe('pvp leaving', () => {
     kit.press('取消')
     await vi.advanceTimersByTimeAsync(1000)
     expect(kit.api.waiting()).toEqual([STATUS])
+    c.back()
+    // a tap outside closes it like "取消"; the arrow opens it again
+    kit.tapOutside()
+    expect(kit.dialogTexts()).toEqual([])
     c.back()
     kit.press('退出')
     await vi.advanceTimersByTimeAsync(3000)

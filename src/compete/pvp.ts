@@ -25,6 +25,12 @@ export interface PvpResult {
 
 export const waitingLine = (n: number) => `挑选合适对手中 ${n}秒...`
 
+/** What the retry says once the retries are used up, by where the battle stood. */
+export const STALLED = {
+  matching: '网络不给力，点我重新匹配',
+  battle: '网络不给力，点我重新连接',
+} as const
+
 /** Equal scores are a win: the whole-number parts compare. */
 export function battleWon(players: readonly BattlePlayer[] | undefined): boolean {
   const whole = (v: unknown) => Math.trunc(Number(v)) || 0
@@ -51,6 +57,8 @@ export function createPvpController(env: ScreenEnv) {
     enabled: false,
     ring: { seconds: 10, percent: 100 },
     result: null as PvpResult | null,
+    /** The retries are used up: nothing more is asked until the child tries again. */
+    stalled: null as null | keyof typeof STALLED,
   })
   const timers = createTimers(env.clock)
   let alive = true
@@ -92,7 +100,14 @@ export function createPvpController(env: ScreenEnv) {
   /** A network failure of a match or status call; says whether to try again. */
   function failed(): boolean {
     failures++
-    return failures <= MAX_RETRIES
+    if (failures <= MAX_RETRIES)
+      return true
+    // said, not counted on: the waiting line would read as progress
+    waiting.stop()
+    state.stalled = state.phase === 'matching' ? 'matching' : 'battle'
+    env.taps.release()
+    env.taps.settle()
+    return false
   }
 
   async function match() {
@@ -119,7 +134,7 @@ export function createPvpController(env: ScreenEnv) {
       return
     }
     // the request layer shows the session codes itself
-    if (!SESSION_CODES.has(res.code))
+    if (res.code === 0)
       env.ui.toast(messageText(res.msg), 2)
   }
 
@@ -209,8 +224,9 @@ export function createPvpController(env: ScreenEnv) {
       state.options = cleanOptions(d.options).map(o => ({ ...o, look: 'plain' as const }))
       ring.stop()
       const t = seconds(d.time)
-      state.ring = { seconds: t, percent: ringFill(t) }
+      // a question without time leaves the ring stopped as it was last drawn
       if (t > 0) {
+        state.ring = { seconds: t, percent: ringFill(t) }
         ringStart = t
         ring.start()
       }
@@ -265,7 +281,7 @@ export function createPvpController(env: ScreenEnv) {
       inFlight = false
       poll.start()
     }
-    else {
+    else if (res.code === 0) {
       env.ui.toast(messageText(res.msg), 2)
     }
   }
@@ -282,10 +298,9 @@ export function createPvpController(env: ScreenEnv) {
     start() {
       begin()
     },
+    // the shell does not show the first start, which it restarts at once
     show() {
-      // the showing that clears the flag is the restarted screen's own
-      if (env.store.get(RETURN_FLAG) === true)
-        state.visible = true
+      state.visible = true
     },
     hide() {
       stopAll()
@@ -314,7 +329,7 @@ export function createPvpController(env: ScreenEnv) {
       env.ui.show({
         kind: 'dialog',
         text: '您确定要退出对战？',
-        modal: true,
+        dismissed: () => void (exitOpen = false),
         buttons: [
           { text: '退出', run: () => void env.taps.act(() => {
             stopAll()
@@ -329,6 +344,19 @@ export function createPvpController(env: ScreenEnv) {
     },
     again() {
       env.taps.act(() => env.nav.restart())
+    },
+    retry() {
+      if (!state.stalled || state.phase === 'ended')
+        return
+      env.taps.act(() => {
+        const where = state.stalled
+        state.stalled = null
+        failures = 0
+        if (where === 'matching')
+          begin()
+        else
+          void match()
+      })
     },
     entries: {
       audioPlay: () => {

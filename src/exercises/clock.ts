@@ -1,5 +1,8 @@
 import type { DialogButton, ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
+import { createLoad } from '../shell/load'
+import { editBlur, fanhui } from '../shell/context'
+import { offerResend } from '../shell/messages'
 import { fieldText as text } from '../shell/records'
 
 export interface ReviewEntry {
@@ -42,10 +45,10 @@ export function createClockController(env: ScreenEnv) {
   const day = env.params.get('day')
   const type = env.params.get('type')
   const state = reactive({
-    loaded: false,
     items: [] as ReviewItem[],
-    getup_time: '',
-    sleep_time: '',
+    /** null until the list or a saved change tells it: the field shows "*". */
+    getup_time: null as string | null,
+    sleep_time: null as string | null,
     /** Items whose whole schedule shows. */
     expanded: [] as ReviewItem['id'][],
     addOpen: false,
@@ -57,15 +60,15 @@ export function createClockController(env: ScreenEnv) {
   })
   let alive = true
 
-  async function loadList() {
-    const res = await env.api.post<{ list?: unknown, getup_time?: unknown, sleep_time?: unknown }>('/api/revice/lists')
-    if (!alive || res?.code !== 1)
-      return
+  // the rest times and "新增" work without the list: only the items wait for it
+  const list = createLoad(() => env.api.post<{ list?: unknown, getup_time?: unknown, sleep_time?: unknown }>('/api/revice/lists'), (res) => {
+    if (res?.code !== 1)
+      return 'failed'
     state.items = reviewItems(res.data?.list)
     state.getup_time = text(res.data?.getup_time)
     state.sleep_time = text(res.data?.sleep_time)
-    state.loaded = true
-  }
+    return state.items.length ? 'shown' : 'empty'
+  })
 
   async function loadExplain() {
     const res = await env.api.post<{ content?: unknown }>('/api/other/detail', { id: 7 })
@@ -77,11 +80,23 @@ export function createClockController(env: ScreenEnv) {
       env.ui.toast(text(res.msg), 2)
   }
 
+  /** Back to the day list the child came from, so its back arrow leads on to the hub; a fresh one when there is none. */
+  function toDayList() {
+    if (!env.nav.backTo('twentyList'))
+      env.nav.open('twentyList', { id: listIdOf(type) })
+  }
+
+  /** The list came back drawn anew under the finger that tapped. */
+  function redrawn() {
+    env.taps.release()
+    env.taps.settle()
+  }
+
   function daySheet(addCoin: number) {
     if (addCoin > 0)
       env.host.send('coinsCredited')
     const finish: DialogButton = { text: '完成训练', run: () => env.taps.act(() => env.nav.back()) }
-    const toList: DialogButton = { text: '返回21天列表', run: () => env.taps.act(() => env.nav.open('twentyList', { id: listIdOf(type) })) }
+    const toList: DialogButton = { text: '返回21天列表', run: () => env.taps.act(toDayList) }
     env.ui.show({
       kind: 'sheet',
       icon: 'success',
@@ -99,16 +114,22 @@ export function createClockController(env: ScreenEnv) {
     if (res?.code === 1) {
       const n = Number(res.data?.addCoin)
       daySheet(Number.isInteger(n) && n > 0 ? n : 0)
+      return
     }
-    else if (res?.code === 0) {
+    env.taps.release()
+    if (!res)
+      offerResend(env.ui, env.taps, () => void submitDay(), back)
+    else if (res.code === 0)
       env.ui.toast(text(res.msg), 2)
-    }
   }
+
+  const back = () => fanhui(env.nav, env.host)
 
   return {
     state,
+    list,
     start() {
-      void loadList()
+      void list.run()
       void loadExplain()
     },
     dispose() {
@@ -127,9 +148,12 @@ export function createClockController(env: ScreenEnv) {
       state.addTip = ''
       state.addOpen = true
     },
+    /** "取消", or a tap outside the dialog. */
     cancelAdd() {
       state.addOpen = false
     },
+    /** The dialog's field came after the screen opened: the iPhone keyboard fix is called for it here. */
+    addBlurred: () => editBlur(env.device),
     /** "确认" of the add dialog; spaces alone are a name too. */
     confirmAdd() {
       const name = state.addText
@@ -141,27 +165,35 @@ export function createClockController(env: ScreenEnv) {
         state.addOpen = false
         state.addText = ''
         state.addTip = ''
+        // the list comes out from under the dialog
+        env.taps.settle()
         const res = await env.api.post('/api/revice/add', { name })
-        env.taps.release()
         if (!alive)
           return
-        if (res?.code === 1) {
-          await loadList()
-          if (day !== undefined)
-            await submitDay()
+        if (res?.code !== 1) {
+          env.taps.release()
+          if (res?.code === 0)
+            env.ui.toast(text(res.msg), 2)
+          return
         }
-        else if (res?.code === 0) {
-          env.ui.toast(text(res.msg), 2)
-        }
+        await list.refresh()
+        redrawn()
+        if (day !== undefined)
+          await submitDay()
       })
     },
     /** "删除": no confirmation. */
     remove(item: ReviewItem) {
       env.taps.act(async () => {
         const res = await env.api.post('/api/revice/del', { id: item.id })
-        env.taps.release()
-        if (alive && res?.code === 1)
-          await loadList()
+        if (!alive)
+          return
+        if (res?.code !== 1) {
+          env.taps.release()
+          return
+        }
+        await list.refresh()
+        redrawn()
       })
     },
     openPicker(field: RestField) {
@@ -192,7 +224,7 @@ export function createClockController(env: ScreenEnv) {
     closeExplain() {
       state.explainOpen = false
     },
-    back: () => env.taps.act(() => env.host.send('back')),
+    back: () => env.taps.act(back),
   }
 }
 

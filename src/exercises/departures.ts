@@ -47,6 +47,8 @@ export interface ScreenRow {
   twentySheet: 'day' | 'plain'
   /** Where the back arrow and the level finish button lead. */
   leave: 'previous' | 'host'
+  /** The back arrow waits for the submission's answer; credited coins are reported either way. */
+  backWaitsForSubmission: boolean
 }
 
 const standardProgress = (i: number, n: number) => `当前第${i + 1}题 共${n}题`
@@ -74,6 +76,7 @@ const base = {
   twentyCoinLine: coinLine,
   twentySheet: 'day',
   leave: 'previous',
+  backWaitsForSubmission: true,
 } as const satisfies Partial<ScreenRow>
 
 /** One row per timed exercise screen: how each departs from the common run. */
@@ -210,6 +213,8 @@ export const SCREEN_TABLE: Record<string, ScreenRow> = {
     twentyCoinLine: coin => `恭喜完成当日全部任务，${coin}金币！`,
     twentySheet: 'plain',
     leave: 'host',
+    // the child may leave the map while its day is being handed in
+    backWaitsForSubmission: false,
   },
 }
 

@@ -66,6 +66,25 @@ describe('the mind-map screens', () => {
     expect([kit.sent, played(kit)]).toEqual([sent, []])
   })
 
+  it.each([
+    ['mind', { type: 'swdt', course_id: '401' }, 'POST /api/test/courseaftertest', ok({ coin: 4 }), [], ['coinsCredited']],
+    ['twentyMind', { sub_type: 'gxjy', day: '2', grade: '0' }, 'POST /api/test/twentyonetestV2', ok({ addCoin: 10 }), ['back'], ['back', 'coinsCredited']],
+  ] as const)('%s: the back arrow while the submission is out (held on a level, free on the 21-day task); coins are still reported', async (screen, params, route, answer, left, sent) => {
+    const { kit, c } = await open(screen, { ...params })
+    for (let i = 0; i < (screen === 'mind' ? 3 : 1); i++) {
+      c.submit()
+      vi.advanceTimersByTime(500)
+    }
+    expect(c.session.state.status).toBe('submitting')
+    c.back()
+    expect(kit.sent).toEqual(left)
+    if (left.length)
+      kit.close()
+    kit.api.respond(route, answer)
+    await kit.flush()
+    expect(kit.sent).toEqual(sent)
+  })
+
   it('the free board loads nothing, submits nothing, and hands the picture to the host once', async () => {
     const { kit, c } = await open('mind', {})
     c.submit()

@@ -75,7 +75,7 @@ export function createMindController(env: ScreenEnv) {
     screenshot(capture: () => Promise<string>) {
       if (!free)
         return
-      // once sent, the shell's own time-out lets the child take another picture later
+      // the command opens nothing: once it is sent, only this button waits out the double tap
       env.taps.act(async () => {
         try {
           env.host.send('screenshot', { img: await capture() })

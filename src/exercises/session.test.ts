@@ -327,22 +327,55 @@ describe('results', () => {
     expect(kit.dialogs).toEqual([])
   })
 
-  it.each([
-    ['refused', refused('提交失败'), [{ text: '提交失败', seconds: 2 }]],
-    ['unanswered', undefined, []],
-  ])('a %s submission shows no result, credits nothing and is not sent again', async (_, answer, toasts) => {
+  it('a refused submission shows its message, no result, credits nothing and is not sent again', async () => {
     const { kit, c } = await open({ questions: [eyeQ(1)] })
-    kit.api.on('POST /api/test/courseaftertest', answer)
+    kit.api.on('POST /api/test/courseaftertest', refused('提交失败'))
     await answerAll(c, [true])
     await kit.flush()
     c.onAnswer()
     vi.advanceTimersByTime(5000)
-    expect(kit.toasts).toEqual(toasts)
+    expect(kit.toasts).toEqual([{ text: '提交失败', seconds: 2 }])
     expect(kit.dialogs).toEqual([])
     expect(kit.sent).toEqual(['playAudio'])
     expect(played(kit)).toEqual(['audioDian'])
     expect(kit.api.requests.filter(r => r.method === 'POST')).toHaveLength(1)
     expect(c.session.state.status).toBe('refused')
+  })
+
+  it('an unanswered submission is offered again, the same, until it is delivered; nothing goes again on its own', async () => {
+    const { kit, c } = await open({ questions: [eyeQ(1), eyeQ(2)] })
+    const posts = () => kit.api.requests.filter(r => r.method === 'POST')
+    await answerAll(c, [true, true])
+    kit.api.respond('POST /api/test/courseaftertest', undefined)
+    await kit.flush()
+    vi.advanceTimersByTime(60_000)
+    expect([kit.dialogTexts(), posts().length, c.session.state.status]).toEqual([['|网络不给力，请重试|重试,返回'], 1, 'unsent'])
+    expect(kit.dialogs[0]!.modal).toBe(true)
+    kit.press('重试')
+    kit.api.respond('POST /api/test/courseaftertest', undefined)
+    await kit.flush()
+    kit.press('重试')
+    kit.api.respond('POST /api/test/courseaftertest', ok({ coin: 5 }))
+    await kit.flush()
+    expect(posts().map(r => r.fields)).toEqual(Array.from({ length: 3 }, () => posts()[0]!.fields))
+    expect(posts()[0]!.fields).toEqual({ question_lists: '[{"q_id":1,"title":"题1","is_true":1},{"q_id":2,"title":"题2","is_true":1}]', point: '100', type: 'gxjy', course_id: '7' })
+    expect(kit.sent).toEqual(['playAudio', 'playAudio', 'coinsCredited'])
+    expect(kit.dialogTexts()).toEqual(['恭喜您闯关成功啦！|奖励5金币！|完成闯关'])
+  })
+
+  it('"返回" on an unanswered submission leaves and drops it; a double tap on "重试" sends it once', async () => {
+    const { kit, c } = await open({ questions: [eyeQ(1)] })
+    await answerAll(c, [true])
+    kit.api.respond('POST /api/test/courseaftertest', undefined)
+    await kit.flush()
+    const [sheet] = kit.dialogs
+    kit.messages.press(sheet!, sheet!.buttons[0]!)
+    kit.messages.press(sheet!, sheet!.buttons[0]!)
+    expect(kit.api.requests.filter(r => r.method === 'POST')).toHaveLength(2)
+    kit.api.respond('POST /api/test/courseaftertest', undefined)
+    await kit.flush()
+    kit.press('返回')
+    expect([kit.nav.log, kit.dialogs, kit.api.requests.filter(r => r.method === 'POST').length]).toEqual([['back 1'], [], 2])
   })
 })
 

@@ -3,12 +3,12 @@ import type { ApiResponse, DialogButton, DialogOption, Fields, ScreenEnv } from 
 import type { AbilityScores } from '../shell/ui/radar'
 import { reactive } from 'vue'
 import { audioClose, audioPlay } from '../shell/audio'
-import { messageText } from '../shell/messages'
+import { messageText, offerResend } from '../shell/messages'
 import { createTicker, createTimers } from '../shell/ticker'
 import { abilityScores } from '../shell/ui/radar'
 import { modeOf, screenRow } from './departures'
 
-export type SessionStatus = 'loading' | 'question' | 'answered' | 'failed' | 'submitting' | 'result' | 'refused' | 'inert'
+export type SessionStatus = 'loading' | 'question' | 'answered' | 'failed' | 'submitting' | 'unsent' | 'result' | 'refused' | 'inert'
 
 export type QuestionContent = Record<string, unknown>
 
@@ -60,7 +60,9 @@ const NEXT: Record<SessionStatus, readonly SessionStatus[]> = {
   loading: ['question', 'inert'],
   question: ['answered', 'failed'],
   answered: ['question', 'submitting'],
-  submitting: ['result', 'refused'],
+  submitting: ['result', 'refused', 'unsent'],
+  // the submission got no answer: the child sends it again, or leaves
+  unsent: ['submitting'],
   failed: [],
   result: [],
   refused: [],
@@ -212,7 +214,7 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
 
   /** The way out from the view; held while the submission is outstanding, so that its answer is not lost. */
   function leaveFromView() {
-    if (state.status !== 'submitting')
+    if (state.status !== 'submitting' || !row.backWaitsForSubmission)
       env.taps.act(() => leave())
   }
 
@@ -396,14 +398,25 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
     if (state.ended)
       return
     state.ended = true
-    if (!move('submitting'))
-      return
+    if (move('submitting'))
+      await submit(submitFields(point()))
+  }
+
+  async function submit(fields: Fields) {
+    // "提交" is inert from here; the back arrow is free when the row does not wait
+    if (!row.backWaitsForSubmission)
+      env.taps.release()
     // the host's back key may close the screen meanwhile: coins credited by then are still reported
-    const res = await env.api.post(path, submitFields(point()), { afterClose: creditLate })
+    const res = await env.api.post(path, fields, { afterClose: creditLate })
     if (disposed)
       return
-    if (res?.code !== 1) {
-      if (res?.code === 0)
+    if (!res) {
+      move('unsent')
+      offerResend(env.ui, env.taps, () => void (move('submitting') && submit(fields)), () => leave())
+      return
+    }
+    if (res.code !== 1) {
+      if (res.code === 0)
         env.ui.toast(messageText(res.msg), 2)
       move('refused')
       env.taps.release()

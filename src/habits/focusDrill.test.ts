@@ -1,5 +1,6 @@
 import type { Habit } from './focusDrill'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { TAP_SETTLE_MS } from '../shell/tapGuard'
 import { createTestEnv, ok, refused } from '../shell/testkit'
 import { createFocusDrillController, habitAction, habitPigPicture } from './focusDrill'
 
@@ -162,6 +163,28 @@ describe('habits', () => {
     await c.deleteHabit(done)
     expect(kit.api.requests.slice(before).map(r => `${r.path} ${JSON.stringify(r.fields)}`)).toEqual([`/api/habit/del {"id":"${broken.id}"}`, '/api/habit/lists {}'])
     expect(kit.dialogs).toEqual([])
+  })
+
+  it.each([
+    ['"删除"', (c: Drill, kit: ReturnType<typeof mountDrill>['kit']) => {
+      kit.api.on('POST /api/habit/del', ok(null))
+      return c.deleteHabit(c.state.habits[0]!)
+    }],
+    ['"确认添加"', (c: Drill, kit: ReturnType<typeof mountDrill>['kit']) => {
+      kit.api.on('POST /api/habit/addHabit', ok(null))
+      c.openHabit()
+      vi.advanceTimersByTime(300)
+      return c.confirmHabit()
+    }],
+  ])('after %s the habit list drawn anew under the finger settles before it takes a tap', async (_, tap) => {
+    const { kit, c } = mountDrill([aHabit({ status: 2 }), aHabit()])
+    await kit.flush()
+    vi.advanceTimersByTime(TAP_SETTLE_MS)
+    await tap(c, kit)
+    await kit.flush()
+    expect(kit.taps.settling()).toBe(true)
+    vi.advanceTimersByTime(TAP_SETTLE_MS)
+    expect(kit.taps.settling()).toBe(false)
   })
 
   it.each([

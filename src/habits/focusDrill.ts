@@ -106,6 +106,13 @@ export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptio
       env.ui.toast(messageText(res.msg), 2)
   }
 
+  /** The habit list came back drawn anew under the finger that tapped: its rows may have moved. */
+  async function redrawHabits() {
+    await loadHabits()
+    env.taps.release()
+    env.taps.settle()
+  }
+
   /** A dialog of our own appears under the finger. */
   function showDialog(pigs: typeof focus) {
     pigs.show()
@@ -164,14 +171,16 @@ export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptio
     async confirmHabit() {
       if (!habitPigs.state.open || !env.taps.act(() => habitPigs.close()))
         return
+      // the hub comes out from under the dialog
+      env.taps.settle()
       const pig = habitPigs.current()
       const res = await env.api.post('/api/habit/addHabit', { name: state.habitName, pig_id: pig?.id ?? '' })
       if (!alive)
         return
-      env.taps.release()
       if (res?.code === 1)
-        void loadHabits()
-      else if (res?.code === 0)
+        return redrawHabits()
+      env.taps.release()
+      if (res?.code === 0)
         env.ui.toast(messageText(res.msg), 2)
     },
     /** "开始" on a habit row. */
@@ -188,10 +197,7 @@ export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptio
       // a row already gone from the list takes no tap
       if (habitAction(habit.status) !== 'delete' || !state.habits.includes(habit) || !env.taps.act(() => {}))
         return
-      return rowCall(habit, '/api/habit/del', async () => {
-        await loadHabits()
-        env.taps.release()
-      })
+      return rowCall(habit, '/api/habit/del', redrawHabits)
     },
   }
 }

@@ -55,6 +55,29 @@ describe('memoryExplain', () => {
     expect(kit.nav.log).toEqual([nav])
   })
 
+  it('id 2: the picker opens again on the level chosen last; the newer level wins over a late explanation', async () => {
+    const kit = createTestEnv({ screen: 'memoryExplain', params: { id: '2' } })
+    const c = kit.mount(createMemoryExplainController)
+    c.chooseArticle(1)
+    c.finishArticle()
+    c.openArticle()
+    expect([c.state.articleOpen, c.state.article]).toEqual([true, 1])
+    c.chooseArticle(2)
+    c.finishArticle()
+    kit.api.respond('POST /api/other/detail', ok({ content: '<p>高中</p>' }), true)
+    kit.api.respond('POST /api/other/detail', ok({ content: '<p>初中</p>' }))
+    await kit.flush()
+    expect([kit.api.requests.map(r => r.fields.id), c.state.html]).toEqual([['31', '32'], '<p>高中</p>'])
+    c.begin()
+    expect(kit.nav.log).toEqual(['open testRead?type=11'])
+  })
+
+  it('only the reading test has a level to pick again', () => {
+    const { c } = mountExplain({ id: '1' })
+    c.openArticle()
+    expect([c.state.picksArticle, c.state.articleOpen]).toEqual([false, false])
+  })
+
   it.each([
     ['1', '数字记忆复现', ['open palette_one?type=1'], []],
     ['1', '字母记忆复现', ['open palette_one?type=2'], []],

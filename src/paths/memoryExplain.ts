@@ -67,16 +67,21 @@ export function createMemoryExplainController(env: ScreenEnv) {
     title: test.title,
     startText: `开始${test.title}`,
     html: '',
+    /** The reading test: its article level is picked first, and can be picked again. */
+    picksArticle: test.explain === 'article',
     articleOpen: false,
     article: 0,
     choice: null as Choice | null,
   })
   let readTestId: number = ARTICLE_LEVELS[0].testId
   let alive = true
+  // the level chosen last wins over an explanation still on its way
+  let explainSeq = 0
 
   async function loadExplain(explainId: number) {
+    const mine = ++explainSeq
     const res = await env.api.post<{ content?: string }>('/api/other/detail', { id: explainId })
-    if (alive && res?.code === 1)
+    if (alive && mine === explainSeq && res?.code === 1)
       state.html = typeof res.data?.content === 'string' ? res.data.content : ''
   }
 
@@ -90,6 +95,13 @@ export function createMemoryExplainController(env: ScreenEnv) {
     },
     dispose() {
       alive = false
+    },
+    /** The level can be changed again after "完成"; the picker opens on the level chosen last. */
+    openArticle() {
+      if (!state.picksArticle)
+        return
+      state.articleOpen = true
+      env.taps.settle()
     },
     chooseArticle(index: number) {
       if (ARTICLE_LEVELS[index])

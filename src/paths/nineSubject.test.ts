@@ -57,6 +57,21 @@ describe('the shelf\'s requests', () => {
     ])
   })
 
+  it.each([[0, '{}'], [2, '{"subject_id":"3"}']])('touching the active tab %i clears the grade and category and asks again', async (tab, fields) => {
+    const { kit, c } = await open()
+    c.chooseTab(tab)
+    await kit.flush()
+    c.chooseGrade(2)
+    c.chooseCategory(3)
+    c.applyFilter()
+    await kit.flush()
+    const before = kit.api.requests.length
+    c.chooseTab(tab)
+    expect([c.state.grade, c.state.category, c.state.contents]).toEqual([null, null, 'loading'])
+    await kit.flush()
+    expect(calls(kit).slice(before)).toEqual([`categoryLists ${fields}`, `contentLists ${fields}`])
+  })
+
   it('"取消" keeps the choices and loads nothing', async () => {
     const { kit, c } = await open()
     c.toggleFilter()

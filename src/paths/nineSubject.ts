@@ -118,8 +118,9 @@ export function createNineSubjectController(env: ScreenEnv) {
     dispose() {
       alive = false
     },
+    /** The active tab too: its choices clear and it loads anew. */
     chooseTab(i: number) {
-      if (i === state.tab || !SHELF_TABS[i])
+      if (!SHELF_TABS[i])
         return
       state.tab = i
       state.grade = null

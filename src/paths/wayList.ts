@@ -132,7 +132,7 @@ export function createWayListController(env: ScreenEnv) {
         if ('screen' in t)
           env.nav.open(t.screen, t.params)
         else
-          env.host.send('levelChallenge', t.challenge)
+          env.host.send('levelChallenge', { ...t.challenge, subject })
       })
     },
     closeExplain: showList,
@@ -144,7 +144,7 @@ export function createWayListController(env: ScreenEnv) {
       const entry = focusEntry
       env.taps.act(() => {
         pigs.close()
-        env.host.send('levelChallenge', { type: 'zzlxlq', course_id: entry.id, time: pig.time ?? '', img_url: pig.img_full ?? '' })
+        env.host.send('levelChallenge', { type: 'zzlxlq', course_id: entry.id, time: pig.time ?? '', img_url: pig.img_full ?? '', subject })
       })
     },
     back: () => env.taps.act(back),

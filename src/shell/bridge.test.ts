@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { commandText, createEntryRouter, createHostBridge } from './bridge'
+import type { ShellCommandName } from './types'
+import { COMMAND_KEYS, commandForms, commandText, createEntryRouter, createHostBridge, readCommand } from './bridge'
 import { frameAddress, pickTransport } from './runtime'
 
 describe('shell commands', () => {
@@ -109,5 +110,37 @@ describe('host bridge object', () => {
     } }
     host.bridge('UpdatePhoto')
     expect(calls).toEqual([page.justTest])
+  })
+})
+
+describe('reading a command as the host does', () => {
+  it.each([
+    ['appshell://levelChallenge?type=zzlxlq&course_id=31&time=25&img_url=http://…/pig.png&subject=zzl', 'levelChallenge', [['type', 'zzlxlq'], ['course_id', '31'], ['time', '25'], ['img_url', 'http://…/pig.png'], ['subject', 'zzl']]],
+    // regression: the simulator split at every '&' and made up a key `exp`
+    ['appshell://playVideo?url=http://cdn.test/v.mp4?sign=a&exp=9&course_id=31&courseType=2', 'playVideo', [['url', 'http://cdn.test/v.mp4?sign=a&exp=9'], ['course_id', '31'], ['courseType', '2']]],
+    ['appshell://competitionSignup?time=1565000000&name=春季赛 #2&time=', 'competitionSignup', [['time', '1565000000'], ['name', '春季赛 #2&time=']]],
+    ['appshell://screenshot?img=data:image/png;base64,iVBO+w==', 'screenshot', [['img', 'data:image/png;base64,iVBO+w==']]],
+    ['appshell://focusTimer?type=habit&time=25&id=7&img_url=http://x/p.png?a=1&id=2', 'focusTimer', [['type', 'habit'], ['time', '25'], ['id', '7'], ['img_url', 'http://x/p.png?a=1&id=2']]],
+    ['appshell://back', 'back', []],
+    ['appshell://mystery?a=1&b=2', 'mystery', [['a', '1'], ['b', '2']]],
+  ])('%s', (address, name, keys) => {
+    expect(readCommand(address)).toEqual({ name, keys })
+  })
+
+  it('reads back every form of every command exactly as the screens wrote it, whatever its values hold', () => {
+    const awkward = ['http://a.test/x?y=1&z=2', '春季赛 #2', 'a=b&c', '', 'data:image/png;base64,AAA=']
+    for (const name of Object.keys(COMMAND_KEYS) as ShellCommandName[]) {
+      for (const form of Object.values(commandForms(name))) {
+        const keys = Object.fromEntries(form.map((k, i) => [k, awkward[i % awkward.length]!]))
+        expect(readCommand(`appshell://${commandText(name, keys)}`)).toEqual({ name, keys: Object.entries(keys) })
+      }
+    }
+  })
+
+  it('every form keeps the table\'s order and only drops keys', () => {
+    for (const name of Object.keys(COMMAND_KEYS) as ShellCommandName[]) {
+      for (const form of Object.values(commandForms(name)))
+        expect(form.map(k => COMMAND_KEYS[name].indexOf(k))).toEqual(form.map(k => COMMAND_KEYS[name].indexOf(k)).filter(i => i >= 0).sort((a, b) => a - b))
+    }
   })
 })

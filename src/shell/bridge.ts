@@ -1,3 +1,4 @@
+import type { CommandHold } from './tapGuard'
 import type { CommandKeys, HostEntries, HostEntryName, HostPort, ShellCommandName } from './types'
 
 /** Query keys of each command in the order the host reads them; variants only drop keys. */
@@ -16,9 +17,46 @@ export const COMMAND_KEYS: Record<ShellCommandName, readonly string[]> = {
   speedReadingTraining: ['id', 'speed', 'num'],
   twentyOneDayItem: ['type', 'subType', 'sub_type', 'day', 'grade'],
   focusTimer: ['type', 'subType', 'day', 'grade', 'time', 'id', 'img_url'],
-  levelChallenge: ['type', 'course_id', 'time', 'img_url'],
+  // `subject` (the subject's code, `gxjy`…) is ours: the host's report of the level wants it and the level kind is not it
+  levelChallenge: ['type', 'course_id', 'time', 'img_url', 'subject'],
   screenshot: ['img'],
   competitionSignup: ['time', 'name'],
+}
+
+/** The forms a command takes: which of its keys it carries, by the value of its first key (`*` any other value). */
+export const COMMAND_VARIANTS: Partial<Record<ShellCommandName, Record<string, readonly string[]>>> = {
+  twentyOneDayItem: { '*': ['type', 'subType', 'day', 'grade'], 'swdt': ['type', 'sub_type', 'day', 'grade'] },
+  focusTimer: { '*': ['type', 'time', 'id', 'img_url'], 'zzlxlq': ['type', 'subType', 'day', 'grade', 'time', 'id', 'img_url'] },
+  levelChallenge: { '*': ['type', 'course_id', 'subject'], 'zzlxlq': ['type', 'course_id', 'time', 'img_url', 'subject'] },
+}
+
+/** Every form of a command as a list of keys in order. */
+export function commandForms(command: ShellCommandName): Record<string, readonly string[]> {
+  return COMMAND_VARIANTS[command] ?? { '*': COMMAND_KEYS[command] }
+}
+
+/**
+ * What a tap that sent the command holds: the screen while a host page may be opening over it (its trainings,
+ * videos, documents, live classes, tests, its home and its login), else only the control tapped.
+ */
+export const COMMAND_HOLDS: Record<ShellCommandName, CommandHold> = {
+  login: 'screen',
+  back: 'screen',
+  logout: 'screen',
+  playAudio: 'control',
+  playEndSound: 'control',
+  coinsCredited: 'control',
+  openLive: 'screen',
+  playVideo: 'screen',
+  subjectVideo: 'screen',
+  openPdf: 'screen',
+  preClassTest: 'screen',
+  speedReadingTraining: 'screen',
+  twentyOneDayItem: 'screen',
+  focusTimer: 'screen',
+  levelChallenge: 'screen',
+  screenshot: 'control',
+  competitionSignup: 'control',
 }
 
 export const HOST_ENTRIES: readonly HostEntryName[] = ['audioPlay', 'audioClose', 'endAudio', 'refreshPage', 'backWay', 'chooseImage']
@@ -30,6 +68,46 @@ export function commandText(command: ShellCommandName, keys: CommandKeys = {}): 
   const extra = Object.keys(keys).filter(k => !order.includes(k))
   const query = [...known, ...extra].map(k => `${k}=${keys[k]}`).join('&')
   return query ? `${command}?${query}` : command
+}
+
+/**
+ * A command as the host reads it (the inverse of `commandText`): the keys in the table's order, each value running
+ * up to `&<a later key>=`, the last to the end, since values are not escaped and may hold `?`, `=` and `&`.
+ * A name outside the table is split at every `&`.
+ */
+export function readCommand(address: string): { name: string, keys: [string, string][] } {
+  const at = address.indexOf('://')
+  const text = at < 0 ? address : address.slice(at + 3)
+  const q = text.indexOf('?')
+  const name = q < 0 ? text : text.slice(0, q)
+  const query = q < 0 ? '' : text.slice(q + 1)
+  if (!query)
+    return { name, keys: [] }
+  const order = Object.prototype.hasOwnProperty.call(COMMAND_KEYS, name) ? COMMAND_KEYS[name as ShellCommandName] : undefined
+  const pair = (part: string): [string, string] => {
+    const eq = part.indexOf('=')
+    return eq < 0 ? [part, ''] : [part.slice(0, eq), part.slice(eq + 1)]
+  }
+  if (!order?.length)
+    return { name, keys: query.split('&').filter(Boolean).map(pair) }
+  const keys: [string, string][] = []
+  let rest = `&${query}`
+  let from = 0
+  while (rest) {
+    const key = order.slice(from).find(k => rest.startsWith(`&${k}=`))
+    if (!key) {
+      // keys beyond the table: split as they come
+      keys.push(...rest.slice(1).split('&').filter(Boolean).map(pair))
+      break
+    }
+    from = order.indexOf(key) + 1
+    const body = rest.slice(key.length + 2)
+    const ends = order.slice(from).map(k => body.indexOf(`&${k}=`)).filter(i => i >= 0)
+    const end = ends.length ? Math.min(...ends) : body.length
+    keys.push([key, body.slice(0, end)])
+    rest = body.slice(end)
+  }
+  return { name, keys }
 }
 
 export type CommandTransport = (address: string) => void
@@ -62,6 +140,17 @@ export function createHostBridge({ base, transport, hostObject }: BridgeOptions)
         // a host without the bridge, or one that throws, leaves the screen as it was
       }
     },
+  }
+}
+
+/** The host as one screen reaches it: each command tells the screen's tap guard what it holds. */
+export function screenHost(host: HostPort, taps: { sent: (hold: CommandHold) => void }): HostPort {
+  return {
+    send(command, keys) {
+      host.send(command, keys)
+      taps.sent(COMMAND_HOLDS[command])
+    },
+    bridge: operation => host.bridge(operation),
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { applyReturnFlag, deviceClass, fanhui, resolveTopInset } from './context'
+import { applyReturnFlag, deviceClass, fanhui, resolveTopInset, showScreen } from './context'
 import { createParams } from './params'
 import { createPersistentStore, memoryStorage, pageStorage } from './store'
 import { createTestEnv } from './testkit'
@@ -31,6 +31,19 @@ describe('returnFlag', () => {
     // the host brings the same screen back (no rebuild): it restarts once
     expect([show(), show()]).toEqual([true, false])
     expect(restarts).toHaveLength(2)
+  })
+
+  // regression: pvp stayed hidden after a reload, waiting for a flag the rebuild had cleared
+  it('a screen is shown on every show but the one that restarts it, a rebuild after a reload included', () => {
+    const store = createPersistentStore(memoryStorage())
+    const log: string[] = []
+    const ctl = { show: () => void log.push('show') }
+    const show = (rebuilt = false) => showScreen(ctl, store, 're_pvp', () => log.push('restart'), rebuilt)
+    show()
+    show()
+    store.set('re_pvp', false)
+    show(true)
+    expect(log).toEqual(['restart', 'show', 'show'])
   })
 })
 

@@ -1,4 +1,4 @@
-import type { DeviceClass, DevicePort, HostPort, NavPort, ParamsPort, StorePort } from './types'
+import type { Controller, DeviceClass, DevicePort, HostPort, NavPort, ParamsPort, StorePort } from './types'
 
 export function deviceClass(userAgent: string): DeviceClass {
   if (/ipad/i.test(userAgent))
@@ -31,6 +31,13 @@ export function applyReturnFlag(store: StorePort, key: string, restart: () => vo
   }
   store.set(key, false)
   return false
+}
+
+/** A show event of a screen: its ReturnFlag first; a screen about to be restarted is not shown, its restart is. */
+export function showScreen(ctl: Controller, store: StorePort, returnFlag: string | undefined, restart: () => void, rebuilt = false) {
+  if (returnFlag && applyReturnFlag(store, returnFlag, restart, rebuilt))
+    return
+  ctl.show?.()
 }
 
 /** Back arrow of the list screens: previous screen when there is one, else leave for the host. */

@@ -28,12 +28,13 @@ describe('messages', () => {
     expect(kit.messages.state.toast?.text).toBe('b')
   })
 
-  it('a tap outside closes a plain dialog but not a modal one', () => {
+  it('a tap outside closes a plain dialog, and tells it, but not a modal one', () => {
     const kit = createTestEnv()
-    kit.env.ui.show({ kind: 'dialog', text: 'plain', buttons: [] })
-    kit.env.ui.show({ kind: 'sheet', title: 'modal', buttons: [{ text: '确认' }], modal: true })
+    const dismissed: string[] = []
+    kit.env.ui.show({ kind: 'dialog', text: 'plain', buttons: [], dismissed: () => dismissed.push('plain') })
+    kit.env.ui.show({ kind: 'sheet', title: 'modal', buttons: [{ text: '确认' }], modal: true, dismissed: () => dismissed.push('modal') })
     for (const d of [...kit.dialogs]) kit.messages.tapOutside(d)
-    expect(kit.dialogTexts()).toEqual(['modal||确认'])
+    expect([kit.dialogTexts(), dismissed]).toEqual([['modal||确认'], ['plain']])
   })
 
   it('a button closes its dialog before its action runs, so the action may open the next one', () => {

@@ -1,4 +1,4 @@
-import type { TapGuard } from './tapGuard'
+import type { TapGuard, TapPort } from './tapGuard'
 import type { ClockPort, DialogButton, DialogHandle, DialogSpec, UiPort } from './types'
 import { reactive } from 'vue'
 
@@ -9,6 +9,21 @@ export function messageText(msg: unknown): string {
   if (typeof msg === 'number' && Number.isFinite(msg))
     return String(msg)
   return ''
+}
+
+export const RESEND_TEXT = '网络不给力，请重试'
+
+/**
+ * A submission that got no answer (none in time, a dropped connection, an error page): the child is told, and
+ * either sends the same submission again or leaves, which drops it. Nothing goes out again on its own.
+ */
+export function offerResend(ui: UiPort, taps: TapPort, resend: () => void, leave: () => void) {
+  ui.show({
+    kind: 'dialog',
+    text: RESEND_TEXT,
+    modal: true,
+    buttons: [{ text: '重试', run: () => void taps.act(resend) }, { text: '返回', run: () => void taps.act(leave) }],
+  })
 }
 
 export interface OpenDialog extends DialogSpec {
@@ -93,8 +108,8 @@ export function createMessages(clock: ClockPort, taps: () => TapGuard | undefine
     },
     /** A tap on the shade: closes the dialog unless it is modal. */
     tapOutside(dialog: OpenDialog) {
-      if (!dialog.modal)
-        close(dialog.id)
+      if (!dialog.modal && close(dialog.id))
+        dialog.dismissed?.()
     },
     /** A screen that closes takes its dialogs with it; a toast runs out on its own. */
     reset() {

@@ -44,6 +44,18 @@ describe('navigator', () => {
     expect(history.at()).toBe(0)
   })
 
+  it('goes back to the latest earlier entry of a screen, shown again as a return; none, and it stays', () => {
+    const history = fakeHistory()
+    const nav = createNavigator(history, '#/twentyList?id=3')
+    nav.open('twentyOne', { id: 3, day: 1 })
+    nav.open('twentyList', { id: 3 })
+    nav.open('twentyOne', { id: 3, day: 2 })
+    nav.open('clock', { type: 'zzl', day: 2 })
+    expect([nav.backTo('clock'), nav.backTo('mall'), nav.length()]).toEqual([false, false, 5])
+    expect(nav.backTo('twentyList')).toBe(true)
+    expect([nav.length(), history.at(), nav.current().returned]).toEqual([3, 2, true])
+  })
+
   it('never goes back past the first screen', () => {
     const history = fakeHistory()
     const nav = createNavigator(history, '#/inform')

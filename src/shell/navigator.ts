@@ -60,6 +60,15 @@ export function createNavigator(history: HistoryLike, initialHash: string) {
   const top = () => state.stack[state.stack.length - 1]!
   history.replaceState(snapshot(), '', hashOf(top().name, top().params))
 
+  function back(steps = 1) {
+    const n = Math.min(steps, state.stack.length - 1)
+    if (n <= 0)
+      return
+    state.stack.splice(state.stack.length - n, n)
+    top().returned = true
+    history.go(-n)
+  }
+
   return {
     state,
     current: () => top(),
@@ -70,13 +79,14 @@ export function createNavigator(history: HistoryLike, initialHash: string) {
       state.stack.push({ name, params: text, key: nextKey++ })
       history.pushState(snapshot(), '', hashOf(name, text))
     },
-    back(steps = 1) {
-      const n = Math.min(steps, state.stack.length - 1)
-      if (n <= 0)
-        return
-      state.stack.splice(state.stack.length - n, n)
-      top().returned = true
-      history.go(-n)
+    back,
+    /** Back to the latest earlier entry of the screen; false when the history holds none. */
+    backTo(name: string): boolean {
+      const at = state.stack.slice(0, -1).map(e => e.name).lastIndexOf(name)
+      if (at < 0)
+        return false
+      back(state.stack.length - 1 - at)
+      return true
     },
     restart() {
       top().key = nextKey++

@@ -1,3 +1,4 @@
+import type { ScreenDef } from './screen'
 import { describe, expect, it } from 'vitest'
 import { createRuntime } from './runtime'
 
@@ -28,7 +29,7 @@ function fakeWindow(hash: string) {
   Object.assign(win, {
     location,
     history,
-    document: new EventTarget(),
+    document: Object.assign(new EventTarget(), { visibilityState: 'visible' }),
     navigator: { userAgent: 'test' },
     fetch: () => new Promise(() => {}),
     setTimeout,
@@ -47,7 +48,15 @@ function fakeWindow(hash: string) {
     win.dispatchEvent(Object.assign(new Event('popstate'), { state: history.state }))
     win.dispatchEvent(new Event('hashchange'))
   }
-  return { win: win as unknown as Window, hostLoads, backKey }
+  /** The app to the background (or under a page of the host's) and back. */
+  const awayAndBack = () => {
+    const doc = win.document as unknown as EventTarget & { visibilityState: string }
+    for (const state of ['hidden', 'visible']) {
+      doc.visibilityState = state
+      doc.dispatchEvent(new Event('visibilitychange'))
+    }
+  }
+  return { win: win as unknown as Window, hostLoads, backKey, awayAndBack }
 }
 
 describe('runtime: addresses the browser reports', () => {
@@ -84,5 +93,54 @@ describe('runtime: addresses the browser reports', () => {
     win.dispatchEvent(Object.assign(new Event('popstate'), { state: win.history.state }))
     win.dispatchEvent(new Event('hashchange'))
     expect(rt.nav.current().key).toBe(list)
+  })
+})
+
+describe('runtime: the WebView hidden and shown again', () => {
+  const list: ScreenDef = { name: 'wayList', load: () => new Promise(() => {}), returnFlag: 're_way_true' }
+
+  /** A list screen after its first show restarted it once, with its shows counted. */
+  function listShown() {
+    const w = fakeWindow('#/wayList?id=1')
+    const rt = createRuntime(w.win)
+    const mount = () => {
+      const { env } = rt.screenEnv('wayList', { id: '1' }, list)
+      rt.mounted({ show: () => void shows++ }, env, list)
+      return env
+    }
+    let shows = 0
+    mount()
+    const env = mount()
+    return { ...w, rt, env, key: () => rt.nav.current().key, shows: () => shows }
+  }
+
+  it('back from the background, the list is as the child left it', () => {
+    const s = listShown()
+    const [key, shows] = [s.key(), s.shows()]
+    s.awayAndBack()
+    expect([s.key(), s.shows()]).toEqual([key, shows])
+  })
+
+  it.each([
+    ['levelChallenge', { type: 'czfy', course_id: 3 }],
+    ['playVideo', { url: 'v.mp4', course_id: 1, courseType: 1 }],
+  ] as const)('back from the host\'s page it asked for with %s, the list restarts once', (command, keys) => {
+    const s = listShown()
+    const key = s.key()
+    s.env.host.send(command, keys)
+    s.awayAndBack()
+    expect(s.key()).not.toBe(key)
+    // a later trip to the background is no host page
+    const restarted = s.key()
+    s.awayAndBack()
+    expect(s.key()).toBe(restarted)
+  })
+
+  it('a command that opens no page of the host\'s leaves the next return a background one', () => {
+    const s = listShown()
+    const key = s.key()
+    s.env.host.send('coinsCredited')
+    s.awayAndBack()
+    expect(s.key()).toBe(key)
   })
 })

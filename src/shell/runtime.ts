@@ -1,12 +1,12 @@
 import type { CommandTransport } from './bridge'
 import type { ScreenDef } from './screen'
 import type { TapGuard } from './tapGuard'
-import type { ClockPort, Controller, DevicePort, PageParams, ScreenEnv } from './types'
+import type { ClockPort, Controller, DevicePort, HostPort, PageParams, ScreenEnv } from './types'
 import { reactive } from 'vue'
 import { createApiClient } from './api'
 import { createAudio } from './audio'
-import { createEntryRouter, createHostBridge, HOST_ENTRIES } from './bridge'
-import { applyReturnFlag, deviceClass, resolveTopInset } from './context'
+import { COMMAND_HOLDS, createEntryRouter, createHostBridge, HOST_ENTRIES, screenHost } from './bridge'
+import { deviceClass, resolveTopInset, showScreen } from './context'
 import { createMessages } from './messages'
 import { createNavigator } from './navigator'
 import { createParams } from './params'
@@ -78,6 +78,12 @@ export function pickTransport(win: Window): CommandTransport {
   }
 }
 
+/** What a tap landed on: the button, link or field around the element under the finger. */
+function controlOf(target: EventTarget | null): unknown {
+  const el = target as Element | null
+  return el?.closest?.('button, a, input, select, textarea, label, [role="button"], [role="radio"], [role="checkbox"], [role="option"], [role="tab"], [tabindex]') ?? target ?? undefined
+}
+
 interface Shown { ctl: Controller, env: ScreenEnv, def?: ScreenDef }
 
 export function createRuntime(win: Window) {
@@ -108,8 +114,11 @@ export function createRuntime(win: Window) {
   }
   const fetchFn = win.fetch.bind(win)
   let current: Shown | undefined
-  // what the shell itself does for a screen each time it is shown
+  // what the shell itself does for a screen each time the WebView shows it again
   const onShown = new WeakMap<ScreenEnv, () => void>()
+  // the current screen asked the host for a page of its own: the next hiding is that page, not the background
+  let hostPageAsked = false
+  let awayOnHostPage = false
 
   for (const name of HOST_ENTRIES) {
     (win as unknown as Record<string, unknown>)[name] = (arg?: unknown) => entries.call(name, arg)
@@ -127,18 +136,31 @@ export function createRuntime(win: Window) {
     const hidden = win.document.visibilityState === 'hidden'
     if (current.def?.muteInBackground)
       current.env.audio.setMuted(hidden)
-    // the host brings the WebView back after its own page (a training, a video): a show event, so lists reload
-    if (!hidden) {
-      current.env.taps.settle()
+    if (hidden) {
+      awayOnHostPage = hostPageAsked
+      hostPageAsked = false
+      return
+    }
+    current.env.taps.settle()
+    // back from the host's page (a training, a video): a show event, so lists reload; back from the background:
+    // the screen is as the child left it
+    if (awayOnHostPage) {
+      awayOnHostPage = false
       shown(current)
     }
+    else {
+      onShown.get(current.env)?.()
+    }
   })
-  // a control that just appeared where the finger was takes no tap
+  // a control that just appeared where the finger was takes no tap, nor one whose command was just sent
   win.document.addEventListener('click', (e) => {
-    if (taps?.settling()) {
+    const control = controlOf(e.target)
+    if (taps?.settling() || taps?.holds(control)) {
       e.preventDefault()
       e.stopImmediatePropagation()
+      return
     }
+    taps?.tapping(control)
   }, true)
   // iPhone keyboard: a field losing focus leaves the page scrolled; bring it back
   win.document.addEventListener('focusout', (e) => {
@@ -149,9 +171,7 @@ export function createRuntime(win: Window) {
 
   function shown({ ctl, env, def }: Shown, rebuilt = false) {
     onShown.get(env)?.()
-    ctl.show?.()
-    if (def?.returnFlag)
-      applyReturnFlag(store, def.returnFlag, () => nav.restart(), rebuilt)
+    showScreen(ctl, store, def?.returnFlag, () => nav.restart(), rebuilt)
   }
 
   function screenEnv(name: string, params: PageParams, def?: ScreenDef) {
@@ -159,13 +179,26 @@ export function createRuntime(win: Window) {
     const jwt = p.get('jwt')
     if (jwt)
       store.set('token', jwt)
+    const guard = createTapGuard(clock, shieldFor)
+    taps = guard
+    guard.settle()
+    const guarded = screenHost(host, guard)
+    const screenPort: HostPort = {
+      send: (command, keys) => {
+        // what holds the screen may open a page of the host's over it
+        if (COMMAND_HOLDS[command] === 'screen')
+          hostPageAsked = true
+        guarded.send(command, keys)
+      },
+      bridge: guarded.bridge,
+    }
     const api = createApiClient({
       baseUrl: config.baseUrl ?? '',
       fetch: fetchFn,
       params: p,
       store,
       ui: messages.port,
-      host,
+      host: screenPort,
       clock,
       timeoutMs: Number(config.requestTimeoutMs) || undefined,
     })
@@ -174,18 +207,16 @@ export function createRuntime(win: Window) {
       a.preload = 'auto'
       return a
     })
-    const guard = createTapGuard(clock, shieldFor)
-    taps = guard
-    guard.settle()
     const env: ScreenEnv = {
       screen: name,
       params: p,
       api,
-      host,
+      host: screenPort,
       store,
       nav: {
         open: (n, q) => nav.open(n, q),
         back: steps => nav.back(steps),
+        backTo: n => nav.backTo(n),
         length: () => nav.length(),
         restart: () => nav.restart(),
       },
@@ -219,6 +250,8 @@ export function createRuntime(win: Window) {
     /** `returned`: the screen was rebuilt by a way back to it, which already gives it fresh data. */
     mounted(ctl: Controller, env: ScreenEnv, def?: ScreenDef, returned = false) {
       current = { ctl, env, def }
+      hostPageAsked = false
+      awayOnHostPage = false
       entries.setCurrent(ctl.entries)
       env.taps.settle()
       ctl.start?.()

@@ -1,7 +1,7 @@
 import type { ClockPort } from './types'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMessages } from './messages'
-import { createTapGuard, TAP_LATCH_MS, TAP_SETTLE_MS } from './tapGuard'
+import { createTapGuard, DOUBLE_TAP_MS, TAP_LATCH_MS, TAP_SETTLE_MS } from './tapGuard'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -69,6 +69,56 @@ describe('tap guard timing', () => {
     vi.advanceTimersByTime(100)
     guard.settle()
     expect(shields).toEqual([TAP_SETTLE_MS, TAP_SETTLE_MS])
+  })
+})
+
+describe('what a sent command holds', () => {
+  /** A tap on `control` that acts and sends a command of the given hold, at once or `after` ms later. */
+  function tapAndSend(hold: 'screen' | 'control', after = 0) {
+    const guard = createTapGuard(clock)
+    guard.tapping('shot')
+    guard.act(() => {})
+    vi.advanceTimersByTime(after)
+    guard.sent(hold)
+    return guard
+  }
+  const free = (guard: ReturnType<typeof createTapGuard>) => guard.act(() => {})
+
+  it('a command that opens nothing frees the screen at once and holds only its control, for the double-tap time', () => {
+    const guard = tapAndSend('control', 120)
+    expect([guard.holds('shot'), guard.holds('back arrow')]).toEqual([true, false])
+    vi.advanceTimersByTime(DOUBLE_TAP_MS - 1)
+    expect(guard.holds('shot')).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(guard.holds('shot')).toBe(false)
+    expect(free(guard)).toBe(true)
+  })
+
+  it('a command that may open a host page holds the screen for the safety time from the command', () => {
+    const guard = tapAndSend('screen', 3000)
+    vi.advanceTimersByTime(TAP_LATCH_MS - 1)
+    expect([free(guard), guard.holds('shot')]).toEqual([false, false])
+    vi.advanceTimersByTime(1)
+    expect(free(guard)).toBe(true)
+  })
+
+  it('a command that comes without a tap holding the screen holds nothing', () => {
+    const guard = createTapGuard(clock)
+    guard.tapping('option')
+    guard.sent('control')
+    guard.sent('screen')
+    expect([guard.holds('option'), free(guard)]).toEqual([false, true])
+  })
+
+  it('the control is the one whose tap latched, not a later tap that was dropped', () => {
+    const guard = createTapGuard(clock)
+    guard.tapping('shot')
+    guard.act(() => {})
+    vi.advanceTimersByTime(50)
+    guard.tapping('back arrow')
+    expect(free(guard)).toBe(false)
+    guard.sent('control')
+    expect([guard.holds('shot'), guard.holds('back arrow')]).toEqual([true, false])
   })
 })
 

@@ -6,20 +6,34 @@ export interface TapPort {
   act: (fn: () => void) => boolean
   /** The action's own state allows another (a dialog closed, a refusal came back). */
   release: () => void
-  /** A control just appeared where the finger was: the shell drops taps for a moment. */
+  /** A control just appeared where the finger was (a new screen, a dialog, a list drawn anew): the shell drops taps for a moment. */
   settle: () => void
 }
+
+/**
+ * What a command holds once a tap has sent it: `screen`, every tap, while a host page may be opening over the
+ * screens; `control`, only the control that sent it, for the double-tap time, as the command opens nothing.
+ */
+export type CommandHold = 'screen' | 'control'
 
 /** What the shell sees beside the screen's port. */
 export interface TapGuard extends TapPort {
   /** Whether a tap landing now is dropped; the shell drops it before it reaches any control. */
   settling: () => boolean
+  /** A tap is landing on this control: the shell says so before the control hears it. */
+  tapping: (control: unknown) => void
+  /** Whether a tap on this control is dropped now. */
+  holds: (control: unknown) => boolean
+  /** The screen has sent a command. */
+  sent: (hold: CommandHold) => void
   dispose: () => void
 }
 
 export const TAP_SETTLE_MS = 300
 /** A host may ignore a command and never hide the page: the screen takes taps again after this. */
 export const TAP_LATCH_MS = 4000
+/** The second tap of a double tap comes within this. */
+export const DOUBLE_TAP_MS = 500
 
 /** `onSettle(ms)`: the settle time now runs ms longer from now (the shell shields the screen meanwhile). */
 export function createTapGuard(clock: ClockPort, onSettle?: (ms: number) => void): TapGuard {
@@ -27,13 +41,24 @@ export function createTapGuard(clock: ClockPort, onSettle?: (ms: number) => void
   let latchTimer: number | undefined
   let settleUntil = Number.NEGATIVE_INFINITY
   let running = 0
+  // the control under the finger while its tap is being handled, and the one whose tap latched the screen
+  let landing: unknown
+  let latchedBy: unknown
+  let held: unknown
+  let heldUntil = Number.NEGATIVE_INFINITY
 
   const settling = () => clock.now() < settleUntil
 
   function release() {
     latched = false
+    latchedBy = undefined
     clock.clearTimeout(latchTimer)
     latchTimer = undefined
+  }
+
+  function armLatch() {
+    clock.clearTimeout(latchTimer)
+    latchTimer = clock.setTimeout(release, TAP_LATCH_MS)
   }
 
   function run(fn: () => void) {
@@ -56,8 +81,8 @@ export function createTapGuard(clock: ClockPort, onSettle?: (ms: number) => void
       if (latched)
         return false
       latched = true
-      clock.clearTimeout(latchTimer)
-      latchTimer = clock.setTimeout(release, TAP_LATCH_MS)
+      latchedBy = landing
+      armLatch()
       run(fn)
       return true
     },
@@ -70,6 +95,29 @@ export function createTapGuard(clock: ClockPort, onSettle?: (ms: number) => void
       onSettle?.(TAP_SETTLE_MS)
     },
     settling,
+    tapping(control) {
+      landing = control
+      // the tap's handlers all run before any timer
+      clock.setTimeout(() => {
+        if (landing === control)
+          landing = undefined
+      }, 0)
+    },
+    holds: control => control !== undefined && control === held && clock.now() < heldUntil,
+    sent(hold) {
+      if (!latched)
+        return
+      if (hold === 'screen') {
+        // the host page may take a while to come: the hold runs from the command, not from the tap
+        armLatch()
+        return
+      }
+      if (latchedBy !== undefined) {
+        held = latchedBy
+        heldUntil = clock.now() + DOUBLE_TAP_MS
+      }
+      release()
+    },
     dispose: release,
   }
 }

@@ -1,6 +1,6 @@
 import type { ApiPort, ApiResponse, AudioPort, ClipName, ClockPort, Controller, DeviceClass, Fields, HostEntryName, NavPort, PageParams, ScreenEnv } from './types'
-import { createHostBridge } from './bridge'
-import { applyReturnFlag } from './context'
+import { createHostBridge, screenHost } from './bridge'
+import { showScreen } from './context'
 import { createMessages } from './messages'
 import { createParams, formatQuery, textParams } from './params'
 import { createPersistentStore, memoryStorage } from './store'
@@ -111,23 +111,36 @@ function fakeAudio(clips: readonly ClipName[]) {
   return { port, log, isMuted: () => muted, endRecording }
 }
 
-function fakeNav(initialLength: number) {
+/** The screens below the current one are named by `below`, or left unnamed. */
+function fakeNav(initialLength: number, below?: readonly string[]) {
   const log: string[] = []
-  let length = initialLength
+  const names = below ? [...below, 'current'] : Array.from({ length: Math.max(1, initialLength) }, () => '')
+  const back = (steps = 1) => {
+    log.push(`back ${steps}`)
+    names.splice(Math.max(1, names.length - steps))
+  }
   const port: NavPort = {
     open: (name, params?: PageParams) => {
       const q = formatQuery(textParams(params))
       log.push(`open ${name}${q ? `?${q}` : ''}`)
-      length++
+      names.push(name)
     },
-    back: (steps = 1) => {
-      log.push(`back ${steps}`)
-      length = Math.max(1, length - steps)
+    back,
+    backTo(name) {
+      const at = names.slice(0, -1).lastIndexOf(name)
+      if (at < 0)
+        return false
+      back(names.length - 1 - at)
+      return true
     },
-    length: () => length,
+    length: () => names.length,
     restart: () => void log.push('restart'),
   }
-  return { port, log, setLength: (n: number) => void (length = n) }
+  return {
+    port,
+    log,
+    setLength: (n: number) => void names.splice(0, names.length, ...Array.from({ length: Math.max(1, n) }, () => '')),
+  }
 }
 
 export interface TestEnvOptions {
@@ -136,6 +149,8 @@ export interface TestEnvOptions {
   clips?: readonly ClipName[]
   device?: DeviceClass
   historyLength?: number
+  /** The screens in the history below this one, oldest first (in place of `historyLength`). */
+  below?: readonly string[]
   store?: ReturnType<typeof memoryStorage>
   /** Leave the host's bridge object out of the page. */
   noBridge?: boolean
@@ -153,12 +168,12 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
   const sent: string[] = []
   const bridged: string[] = []
   const hostObject = { UpdatePhoto: () => void bridged.push('UpdatePhoto') }
-  const host = createHostBridge({ base: '', transport: a => void sent.push(a), hostObject: () => (opts.noBridge ? undefined : hostObject) })
   const taps = createTapGuard(clock)
+  const host = screenHost(createHostBridge({ base: '', transport: a => void sent.push(a), hostObject: () => (opts.noBridge ? undefined : hostObject) }), taps)
   const messages = createMessages(clock, () => taps)
   const api = fakeApi()
   const audio = fakeAudio(opts.clips ?? ['audioDian', 'audioFail', 'audioSuccess', 'audiotime'])
-  const nav = fakeNav(opts.historyLength ?? 2)
+  const nav = fakeNav(opts.historyLength ?? 2, opts.below)
   const scrolls: number[] = []
   const env: ScreenEnv = {
     screen: opts.screen ?? 'test',
@@ -206,6 +221,13 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
         throw new Error(`no open dialog with the button ${text}: ${JSON.stringify(kit.dialogTexts())}`)
       messages.press(d, d.buttons.find(b => b.text === text)!)
     },
+    /** A tap on the shade of the topmost dialog. */
+    tapOutside() {
+      const d = messages.state.dialogs.at(-1)
+      if (!d)
+        throw new Error('no open dialog')
+      messages.tapOutside(d)
+    },
     mount<C extends object>(factory: (env: ScreenEnv) => C & Controller, returnFlag?: string): C & Controller {
       const c = factory(env)
       ctl = c
@@ -215,9 +237,8 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
     },
     show(returnFlag?: string) {
       taps.release()
-      ctl?.show?.()
-      if (returnFlag)
-        applyReturnFlag(store, returnFlag, () => env.nav.restart())
+      if (ctl)
+        showScreen(ctl, store, returnFlag, () => env.nav.restart())
     },
     hide() {
       ctl?.hide?.()

@@ -55,6 +55,8 @@ export type PageParams = Record<string, string | number>
 export interface NavPort {
   open: (name: string, params?: PageParams) => void
   back: (steps?: 1 | 2) => void
+  /** Back to the latest earlier entry of the named screen; false when the history holds none. */
+  backTo: (name: string) => boolean
   /** Number of entries in the screen history, the current one included. */
   length: () => number
   restart: () => void
@@ -80,6 +82,8 @@ export interface DialogSpec {
   buttons: DialogButton[]
   /** Modal dialogs do not close on a tap outside them. */
   modal?: boolean
+  /** Runs when a tap outside closes the dialog. */
+  dismissed?: () => void
 }
 
 export interface DialogHandle {

@@ -82,7 +82,7 @@ describe('accessibility', () => {
 
   async function inNormalState<T>(row: ScreenRow, viewport: { width: number, height: number }, look: (page: Page) => Promise<T>): Promise<T> {
     const child = await prepareChild(row, () => token)
-    const sp = await openScreenPage(browser, { ...row, params: child.params }, child.token, { viewport })
+    const sp = await openScreenPage(browser, { ...row, params: child.params }, child.token, { viewport, bypassCSP: true })
     try {
       await sp.page.locator(row.ready).first().waitFor()
       await settled(sp.page)

@@ -3,6 +3,9 @@ import type { FrameLocator, Page } from 'playwright-core'
 import type { Sim } from './harness'
 import { expect } from 'vitest'
 
+/** A competition entry is one button, read out whole: its name first, its status button's text last. */
+export const competitionEntry = (name: string, status: string) => new RegExp(`^${name} .* ${status}$`)
+
 /** Battles of one pool pair only among themselves, so parallel runs do not meet. */
 export async function joinPool(sim: Sim, token: string, pool: string, questions = 3) {
   const res = await sim.api('POST', '/api/dev/battle', { pool, questions }, token)

@@ -1,7 +1,7 @@
 // Random battles between two children and against the computer, competitions signed up for, played and ranked.
 import type { FrameLocator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { joinPool, tapUntil } from './battles'
+import { competitionEntry, joinPool, tapUntil } from './battles'
 import { BASE_URL, useSim } from './harness'
 
 const sim = useSim()
@@ -95,6 +95,11 @@ describe('random battle', () => {
       await phoneSize(sim.page(), w, h)
       await sim.shot(`pvp-battle-${w}x${h}`)
     }
+    // an option shows its value alone; its key is read out only
+    const option = app.locator('[data-test="quiz-option"]').first()
+    const [label, shown] = [await option.getAttribute('aria-label'), (await option.innerText()).trim()]
+    expect(label).toMatch(/^[A-Z]\. /)
+    expect(label!.slice(label!.indexOf('. ') + 2).startsWith(shown)).toBe(true)
     const result = await playOut(sim.page(), app)
     for (const [w, h] of SIZES) {
       await phoneSize(sim.page(), w, h)
@@ -137,7 +142,8 @@ describe('competitions', () => {
       await sim.shot(`active-lists-${w}x${h}`)
     }
     await phoneSize(sim.page(), 375, 812)
-    await row.getByRole('button', { name: '专注力闪电赛：报名' }).click()
+    // the entry takes the tap anywhere, not only on its status button
+    await row.getByRole('button', { name: competitionEntry('专注力闪电赛', '报名') }).getByText(/^报名费用：/).click()
     await app.getByText('您正在报名专注力闪电赛赛事，支付金币后报名成功').waitFor()
     await sim.shot('active-signup')
     await app.locator('[data-test="pay"]').click()
@@ -160,7 +166,7 @@ describe('competitions', () => {
     await app.locator('[data-test="active-home"]').click()
     await app.locator('[data-test="my-competitions"]').click()
     const mine = app.locator('[data-test="competition"]', { hasText: '专注力闪电赛' })
-    await mine.getByRole('button', { name: '专注力闪电赛：查看结果' }).click()
+    await mine.getByRole('button', { name: competitionEntry('专注力闪电赛', '查看结果') }).click()
     await expect.poll(() => app.locator('[data-test="my-result"]').innerText()).toBe('1')
     expect(await app.locator('[data-test="my-gold"]').innerText()).toBe('50金币')
     expect(await app.locator('[data-test="rank-row"]').count()).toBeGreaterThan(0)

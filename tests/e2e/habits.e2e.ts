@@ -131,13 +131,39 @@ describe('focus sessions and the farm', () => {
     })
 
     // the child gives up the run: the habit is broken and offers "删除"
-    const before = await sim.page().evaluate(() => window.simHost.state.loads)
     await sim.page().locator('[data-test="standin-quit"]').click()
-    await sim.page().waitForFunction(n => window.simHost.state.loads > n, before)
+    await sim.page().waitForFunction(() => window.simHost.state.away === 'shown')
     const del = sim.app().locator('[data-habit]').filter({ hasText: '每天读书' }).getByRole('button', { name: '删除' })
     await tap(del)
     await expect.poll(() => sim.app().locator('[data-habit]').count()).toBe(0)
     expect(posts('/api/habit/del').map(r => r.body)).toEqual([`id=${habitId}`])
+  })
+})
+
+describe('names as typed', () => {
+  it('a long habit name, plan name and entry go to the service whole; its refusal is shown and the plan form stays filled', async () => {
+    await sim.login()
+    await sim.openScreen('focusDrill')
+    const habit = '每天读书二十分钟'.repeat(6)
+    await tap(sim.app().getByRole('button', { name: '添加养习惯' }))
+    const dialog = sim.app().locator('.focus-dialog').filter({ hasText: '确认添加' })
+    await dialog.getByRole('textbox', { name: '习惯名称' }).fill(habit)
+    await tap(dialog.getByRole('radio', { name: '25分钟' }))
+    await tap(dialog.getByRole('button', { name: '确认添加' }))
+    await toast('习惯名称不能超过20个字').waitFor()
+    expect(posts('/api/habit/addHabit').map(r => r.body)).toEqual([`name=${encodeURIComponent(habit)}&pig_id=2`])
+
+    await tap(sim.app().getByRole('button', { name: '添加计划' }))
+    const name = '暑假每天的学习计划'.repeat(8)
+    const entry = '背二十个单词并且练字一页'.repeat(10)
+    await sim.app().getByRole('textbox', { name: '计划名称' }).fill(name)
+    const urgent = sim.app().locator('[data-quadrant="1"]')
+    await tap(urgent.getByRole('button', { name: '+ 新增一个' }))
+    await urgent.locator('input').last().fill(entry)
+    await tap(sim.app().getByRole('button', { name: '完成' }))
+    await toast('计划名称不能超过30个字').waitFor()
+    expect(posts('/api/plan/add').map(r => r.fields)).toEqual([{ name, entry_list: `{"1":["${entry}"],"2":[],"3":[],"4":[]}` }])
+    expect([await sim.app().getByRole('textbox', { name: '计划名称' }).inputValue(), await urgent.locator('input').last().inputValue()]).toEqual([name, entry])
   })
 })
 

@@ -218,10 +218,19 @@ export function useSim() {
     /** Calls a host entry on the current screen through the simulator. */
     callEntry: (name: EntryName, arg?: unknown) =>
       page.evaluate(([n, a]) => window.simHost.callEntry(n, a), [name, arg] as const),
-    /** Presses "完成并返回" on the host stand-in and waits for the app frame to reload. */
+    /** Presses "完成并返回" on the host stand-in and waits for the WebView to show again. */
     async finishStandIn() {
-      const before = await loads()
       await page.locator('[data-test="standin-finish"]').click()
+      await page.waitForFunction(() => window.simHost.state.away === 'shown')
+      await sim.app().locator('#app > *').first().waitFor()
+    },
+    /** The host's lifecycle: to the background and back, under a page of the host's and out, a reload of the WebView. */
+    background: () => page.evaluate(() => window.simHost.background()),
+    cover: () => page.evaluate(() => window.simHost.cover()),
+    foreground: () => page.evaluate(() => window.simHost.foreground()),
+    async reloadWebView() {
+      const before = await loads()
+      await page.evaluate(() => window.simHost.reloadWebView())
       await page.waitForFunction(n => window.simHost.state.loads > n, before)
       await sim.app().locator('#app > *').first().waitFor()
     },

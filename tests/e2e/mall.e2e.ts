@@ -129,6 +129,19 @@ describe('mall', () => {
     expect((await sim.api('POST', '/api/goods/getOrderLists', {}, token)).data.list).toEqual([])
   })
 
+  it('long address fields go to the service as typed; its refusal is shown and the form keeps them', async () => {
+    await sim.login()
+    await sim.openScreen('mallPay', { id: 1 })
+    await sim.app().getByText('10金币').waitFor()
+    const fields = { consignee: '欧阳'.repeat(13), mobile: '13900000000', address: `${'学府路八号院'.repeat(20)}3单元` }
+    await fillForm(fields)
+    await pickRegion('北京市', '北京市', '海淀区')
+    await tap(sim.app().getByRole('button', { name: '提交' }))
+    await toast('收货人姓名不能超过20个字').waitFor()
+    expect(callsTo('/api/goods/addOrder').map(r => [r.fields.consignee, r.fields.address])).toEqual([[fields.consignee, fields.address]])
+    expect(await sim.app().getByLabel('详细地址').inputValue()).toBe(fields.address)
+  })
+
   it('a saved address fills the form and is ordered again without touching the picker', async () => {
     const token = await sim.login()
     expect((await sim.api('POST', '/api/goods/addOrder', ORDER, token)).code).toBe(1)

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { useSim } from './harness'
+import { exerciseRuns } from './runs'
 
 const sim = useSim()
+const { openAbove } = exerciseRuns(sim)
 
 interface Course {
   id: number
@@ -126,7 +128,7 @@ describe('level list', () => {
     await sim.app().getByText('闯关说明').waitFor()
     await sim.shot('paths-explain')
     await sim.app().getByRole('button', { name: '开始闯关' }).click()
-    await sim.waitForCommand(`levelChallenge?type=${HOST_KINDS[level!.question_type]}&course_id=${level!.id}`)
+    await sim.waitForCommand(`levelChallenge?type=${HOST_KINDS[level!.question_type]}&course_id=${level!.id}&subject=gxjy`)
 
     await sim.finishStandIn()
     await row(level!.id).waitFor()
@@ -145,28 +147,31 @@ describe('level list', () => {
 
     await row(last.id).getByRole('button', { name: '闯关' }).click()
     await sim.app().getByRole('button', { name: '开始闯关' }).click()
-    await sim.waitForCommand(`levelChallenge?type=${HOST_KINDS[last.question_type]}&course_id=${last.id}`)
+    await sim.waitForCommand(`levelChallenge?type=${HOST_KINDS[last.question_type]}&course_id=${last.id}&subject=zzl`)
     await sim.finishStandIn()
     await row(next.id).waitFor()
     await expect.poll(() => row(next.id).locator('.mask').count()).toBe(0)
   })
 
-  it('a list shown again after the host\'s own page reloads itself once, without a page load', async () => {
+  it('a list shown again after the host\'s own page reloads itself once, without a page load; back from the background it does not', async () => {
     const token = await sim.login()
-    await courseOf(token)
+    const level = (await courseOf(token)).find(c => c.isUnlocked !== 0 && HOST_KINDS[c.question_type])!
     const requests = sim.watchRequests()
     await sim.openScreen('wayList', { id: 1, type: 1 })
     const lists = () => requests.filter(r => r.path === '/api/foursubjectcourse/getcousrelist').length
     await expect.poll(lists).toBe(2)
     const loads = await sim.page().evaluate(() => window.simHost.state.loads)
-    await sim.appFrame().evaluate(() => {
-      for (const state of ['hidden', 'visible']) {
-        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
-        document.dispatchEvent(new Event('visibilitychange'))
-      }
-    })
+    await row(level.id).getByRole('button', { name: '闯关' }).click()
+    await sim.app().getByRole('button', { name: '开始闯关' }).click()
+    await sim.page().locator('[data-test="standin"]').waitFor()
+    await sim.finishStandIn()
     await expect.poll(lists).toBe(3)
     expect(await sim.page().evaluate(() => window.simHost.state.loads)).toBe(loads)
+
+    await sim.background()
+    await sim.foreground()
+    await sim.page().waitForTimeout(1000)
+    expect(lists()).toBe(3)
   })
 
   it('a focus level asks for the length, then the host runs it with the chosen pig', async () => {
@@ -181,7 +186,7 @@ describe('level list', () => {
     await expect.poll(() => dialog.locator('.pig img').getAttribute('src')).toBe(pigs[1]!.img_full)
     await sim.shot('paths-focus')
     await dialog.getByRole('button', { name: '确认开始' }).click()
-    await sim.waitForCommand(`levelChallenge?type=zzlxlq&course_id=${focus.id}&time=${pigs[1]!.time}&img_url=${pigs[1]!.img_full}`)
+    await sim.waitForCommand(`levelChallenge?type=zzlxlq&course_id=${focus.id}&time=${pigs[1]!.time}&img_url=${pigs[1]!.img_full}&subject=zzl`)
     expect(await sim.commands()).toHaveLength(1)
   })
 
@@ -237,5 +242,26 @@ describe('ability-test hub', () => {
     await expect.poll(() => requests.filter(r => r.path === '/api/other/detail').map(r => r.body)).toEqual(['id=31'])
     await sim.app().getByRole('button', { name: '开始阅读能力测试' }).click()
     await expect.poll(hash).toMatch(/^#\/testRead\?type=10$/)
+  })
+
+  it('reading: the level can be picked again, and the back arrow stays within reach over the picker', async () => {
+    await sim.login()
+    const requests = sim.watchRequests()
+    await openAbove(['readSubject'], 'memoryExplain', { id: '2' }, '.app-header')
+    const app = sim.app()
+    const dialog = app.getByRole('dialog', { name: '选择文章' })
+    await dialog.getByRole('button', { name: '完成' }).click()
+    await dialog.waitFor({ state: 'hidden' })
+    await app.getByRole('button', { name: '选择文章：小学' }).click()
+    await dialog.getByRole('radio', { name: '高中' }).click()
+    await dialog.getByRole('button', { name: '完成' }).click()
+    await expect.poll(() => requests.filter(r => r.path === '/api/other/detail').map(r => r.body)).toEqual(['id=5', 'id=32'])
+    await app.getByRole('button', { name: '选择文章：高中' }).click()
+    await dialog.getByRole('radio', { name: '高中', checked: true }).waitFor()
+    await sim.page().waitForTimeout(400)
+    await sim.shot('paths-memoryexplain-article-again')
+    // the shade lies under the header: the arrow takes the tap
+    await app.getByRole('button', { name: '返回' }).click()
+    await expect.poll(hash).toBe('#/readSubject')
   })
 })

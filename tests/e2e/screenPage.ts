@@ -24,6 +24,8 @@ export interface OpenOptions {
   viewport?: { width: number, height: number }
   /** `window.APP_CONFIG` fields set over the shipped config.js. */
   config?: Record<string, unknown>
+  /** Lets the test put its own scripts into the page (axe), which the page's policy refuses. */
+  bypassCSP?: boolean
   /** Installs routes before the screen loads. */
   routes?: (page: Page) => Promise<void>
 }
@@ -35,8 +37,11 @@ declare global {
   }
 }
 
-/** Resource loads that fail are the answers the sweep gives, not faults of the page. */
-const EXPECTED_CONSOLE = /^Failed to load resource/
+/**
+ * Resource loads that fail are the answers the sweep gives, not faults of the page; a handler in a script payload
+ * refused by the page's policy is the policy at work (whether any payload ran is asked of the page itself).
+ */
+const EXPECTED_CONSOLE = /^(?:Failed to load resource|Executing inline event handler violates the following Content Security Policy)/
 
 export function screenAddress(row: ScreenRow, token: string): string {
   const query = [...Object.entries(row.params), ['jwt', token], ['isShowsSafeArea', 'true']].map(([k, v]) => `${k}=${v}`).join('&')
@@ -44,7 +49,7 @@ export function screenAddress(row: ScreenRow, token: string): string {
 }
 
 export async function openScreenPage(browser: Browser, row: ScreenRow, token: string, opts: OpenOptions = {}): Promise<ScreenPage> {
-  const context = await browser.newContext({ viewport: opts.viewport ?? { width: 375, height: 812 }, locale: 'zh-CN' })
+  const context = await browser.newContext({ viewport: opts.viewport ?? { width: 375, height: 812 }, locale: 'zh-CN', bypassCSP: opts.bypassCSP })
   const page = await context.newPage()
   page.setDefaultTimeout(10_000)
   const errors: string[] = []

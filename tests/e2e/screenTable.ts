@@ -3,6 +3,7 @@
 // child's taps), and how it is brought to its normal state.
 import type { Page } from 'playwright-core'
 import type { ListQuestion } from './runs'
+import { competitionEntry } from './battles'
 import { api } from './harness'
 import { answerCodes } from './runs'
 
@@ -148,7 +149,7 @@ async function answerQuestion(page: Page) {
 
 async function signUp(page: Page) {
   await pause(page)
-  await page.getByRole('button', { name: '自选练习赛：报名' }).click()
+  await page.getByRole('button', { name: competitionEntry('自选练习赛', '报名') }).click()
   await page.locator('[data-test="pay"]').waitFor()
   await pause(page)
   await page.locator('[data-test="pay"]').click()
@@ -190,7 +191,7 @@ async function twoHabits(token: string) {
 }
 
 /** A tap on the button of that name, and only that name. */
-function tapButton(name: string) {
+function tapButton(name: string | RegExp) {
   return async (page: Page) => {
     await pause(page)
     await page.getByRole('button', { name, exact: true }).click()
@@ -320,7 +321,7 @@ export const SCREEN_TABLE: readonly ScreenRow[] = [
     screen: 'myActive',
     params: {},
     // a started match opens the competition, which asks for its status
-    calls: [POST('/api/battle/myLists'), POST('/api/battle/start', tapButton('自选练习赛：去比赛'), [POST('/api/battle/status')])],
+    calls: [POST('/api/battle/myLists'), POST('/api/battle/start', tapButton(competitionEntry('自选练习赛', '去比赛')), [POST('/api/battle/status')])],
     ready: '[data-test="competition"]',
     wayBack: 'arrow',
     childPerRun: true,

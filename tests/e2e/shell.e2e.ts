@@ -300,7 +300,7 @@ describe('host simulator', () => {
   it.each([
     ['levelChallenge?type=zzlxlq&course_id=5&time=10&img_url=http://x/p.png', ['type=zzlxlq', 'course_id=5', 'time=10', 'img_url=http://x/p.png']],
     ['openPdf?file=http://x/a.pdf', ['file=http://x/a.pdf']],
-  ])('stands in for the host\'s own %s and reloads the screen in place on "完成并返回"', async (text, keys) => {
+  ])('stands in for the host\'s own %s over the hidden screen and shows it again in place on "完成并返回"', async (text, keys) => {
     await sim.openScreen('noSuchScreen', { type: 1 })
     const frameEl = sim.page().locator('[data-test="app-frame"]')
     await frameEl.evaluate(el => (el.dataset.marker = 'first'))
@@ -311,9 +311,11 @@ describe('host simulator', () => {
     expect(await panel.locator('[data-test="standin-key"]').allTextContents()).toEqual(keys)
     await sim.shot('sim-stand-in')
 
+    expect(await sim.appFrame().evaluate(() => document.visibilityState)).toBe('hidden')
     await sim.finishStandIn()
     expect(await panel.count()).toBe(0)
-    // a reload in place, not a new open: the same frame at the same address
+    expect(await sim.appFrame().evaluate(() => document.visibilityState)).toBe('visible')
+    // shown again in place, not a new open: the same frame at the same address
     expect(await frameEl.getAttribute('data-marker')).toBe('first')
     expect(await sim.appFrame().evaluate(() => location.hash)).toBe('#/noSuchScreen?type=1&isShowsSafeArea=true')
   })

@@ -6,7 +6,7 @@
 import type { FrameLocator, Locator } from 'playwright-core'
 import type { SeenRequest } from './harness'
 import { describe, expect, it } from 'vitest'
-import { battleWithComputer, tapUntil } from './battles'
+import { battleWithComputer, competitionEntry, tapUntil } from './battles'
 import { useSim } from './harness'
 import { exerciseRuns, LOAD } from './runs'
 import type { Course } from './runs'
@@ -166,6 +166,18 @@ async function clockWithItem() {
   await sim.app().getByText('背古诗').waitFor()
 }
 
+/** The clock listing two items, the newest on top. */
+async function clockWithTwoItems() {
+  const token = await sim.login()
+  for (const name of ['背古诗', '背单词'])
+    await sim.api('POST', '/api/revice/add', { name }, token)
+  await sim.openScreen('clock')
+  await sim.app().getByText('背古诗').waitFor()
+}
+
+const rowsLeft = (rows: string, texts: string[]) => async (app: FrameLocator) =>
+  expect(await app.locator(rows).evaluateAll(els => els.map(el => el.textContent?.replace(/\s+/g, '') ?? ''))).toEqual(texts)
+
 async function mindLevel() {
   const token = await sim.login()
   const level = await openLevel(token, 'ys_question_swdt', [[4, 'swdt']])
@@ -208,19 +220,19 @@ async function battleResult() {
 
 async function signUpFor(name: string) {
   await openAs('activeLists')
-  await sim.app().getByRole('button', { name: `${name}：报名` }).click()
+  await sim.app().getByRole('button', { name: competitionEntry(name, '报名') }).click()
   await sim.app().getByRole('button', { name: '立即支付' }).waitFor()
 }
 
 const noToast = async (app: FrameLocator) => expect(await app.getByRole('status').count()).toBe(0)
 
-/** The focus hub with one habit of the given status (1 runs, 2 broken) and one plan, for a fresh child. */
-async function focusHub(habitStatus?: 1 | 2) {
+/** The focus hub with habits of the given statuses (1 runs, 2 broken), top to bottom, and one plan, for a fresh child. */
+async function focusHub(...habitStatuses: (1 | 2)[]) {
   const token = await sim.login()
-  if (habitStatus) {
-    await sim.api('POST', '/api/habit/addHabit', { name: '每天读书', pig_id: 1 }, token)
-    const [habit] = (await sim.api<{ id: number }[]>('POST', '/api/habit/lists', {}, token)).data
-    if (habitStatus === 2) {
+  for (const [i, status] of habitStatuses.entries()) {
+    await sim.api('POST', '/api/habit/addHabit', { name: `每天读书${i + 1}`, pig_id: 1 }, token)
+    const habit = (await sim.api<{ id: number }[]>('POST', '/api/habit/lists', {}, token)).data.at(-1)
+    if (status === 2) {
       await sim.api('POST', '/api/habit/start', { id: habit!.id }, token)
       await sim.api('POST', '/api/habit/endHabit', { id: habit!.id, done: 0 }, token)
     }
@@ -296,7 +308,7 @@ const TAPS: TapCase[] = [
   },
   // the level list
   { name: 'level row', arrive: () => openLevelRow(1, () => true).then(() => {}), control: app => app.locator('.course-row:not(.locked)').first(), calls: { 'POST /api/other/detail': 1 }, commands: [], stack: ['memorySubject', 'wayList'] },
-  { name: '"开始闯关" of a host-run level', arrive: () => explainLevel(1, c => HOST_RUN.test(c.question_type)), control: button('开始闯关'), commands: [/^levelChallenge\?type=\w+&course_id=\d+$/], stack: ['memorySubject', 'wayList'], calls: { 'POST /api/other/detail': 0 }, check: noToast },
+  { name: '"开始闯关" of a host-run level', arrive: () => explainLevel(1, c => HOST_RUN.test(c.question_type)), control: button('开始闯关'), commands: [/^levelChallenge\?type=\w+&course_id=\d+&subject=gxjy$/], stack: ['memorySubject', 'wayList'], calls: { 'POST /api/other/detail': 0 }, check: noToast },
   { name: '"开始闯关" of a screen level', arrive: () => explainLevel(1, c => c.question_type === 'ys_question_jyfx_num'), control: button('开始闯关'), stack: ['memorySubject', 'wayList', 'palette_one'], commands: ['playAudio'] },
   {
     name: 'focus dialog "确认开始"',
@@ -306,7 +318,7 @@ const TAPS: TapCase[] = [
       await sim.app().getByRole('dialog', { name: '请选择该次专注力的训练时长' }).getByRole('radio').first().waitFor()
     },
     control: button('确认开始'),
-    commands: [/^levelChallenge\?type=zzlxlq&course_id=\d+&time=\d+&img_url=\S+$/],
+    commands: [/^levelChallenge\?type=zzlxlq&course_id=\d+&time=\d+&img_url=\S+&subject=zzl$/],
     check: async app => expect(await app.getByRole('dialog', { name: '请选择该次专注力的训练时长' }).isVisible()).toBe(false),
   },
   { name: 'level list back arrow', arrive: () => openLevelRow(1, () => true).then(() => {}), control: button('返回'), stack: ['memorySubject'], commands: [] },
@@ -439,6 +451,22 @@ const TAPS: TapCase[] = [
     calls: { 'POST /api/habit/start': 1 },
   },
   { name: 'habit "删除"', arrive: () => focusHub(2), control: button('删除'), calls: { 'POST /api/habit/del': 1 }, check: async app => expect(await app.locator('[data-habit]').count()).toBe(0) },
+  // the list drawn anew under the finger: the row below moves up to where the first tap was
+  {
+    name: 'habit "删除" above a running habit',
+    arrive: () => focusHub(2, 1),
+    control: button('删除'),
+    calls: { 'POST /api/habit/del': 1, 'POST /api/habit/start': 0 },
+    commands: [],
+    check: rowsLeft('[data-habit]', ['每天读书2坚持7天，已完成0天，每次专注力15分钟开始']),
+  },
+  {
+    name: 'habit "删除" above another broken habit',
+    arrive: () => focusHub(2, 2),
+    control: app => button('删除')(app).first(),
+    calls: { 'POST /api/habit/del': 1 },
+    check: async app => expect(await app.locator('[data-habit]').count()).toBe(1),
+  },
   {
     name: 'plan "完成"',
     arrive: async () => {
@@ -517,6 +545,13 @@ const TAPS: TapCase[] = [
   { name: 'reader "完成"', arrive: readerDialog, control: button('完成'), commands: [/^speedReadingTraining\?id=\d+&speed=800&num=4$/] },
   { name: 'clock "确认" of a new item', arrive: clockAdding, control: button('确认'), calls: { 'POST /api/revice/add': 1 } },
   { name: 'clock "删除"', arrive: clockWithItem, control: button('删除'), calls: { 'POST /api/revice/del': 1 } },
+  {
+    name: 'clock "删除" above another item',
+    arrive: clockWithTwoItems,
+    control: app => button('删除')(app).first(),
+    calls: { 'POST /api/revice/del': 1 },
+    check: async app => expect(await app.locator('.item .name').allTextContents()).toEqual(['背古诗']),
+  },
   { name: 'mind "截图"', arrive: () => openAs('mind'), control: button('截图'), commands: [/^screenshot\?img=data:image\/png;base64,/] },
   {
     name: 'mind "提交": one question done, the next not skipped',

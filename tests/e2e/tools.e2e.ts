@@ -52,6 +52,20 @@ describe('the golden review clock', () => {
     await app.getByRole('button', { name: '返回21天列表' }).click()
     await expect.poll(hash).toBe('#/twentyList?id=1')
   })
+
+  it('"新增" closes on a tap outside, as "取消" does, and adds nothing', async () => {
+    await sim.login()
+    const seen = sim.watchRequests()
+    await sim.openScreen('clock')
+    const app = sim.app()
+    await app.getByText('07:00').waitFor()
+    await app.getByRole('button', { name: '新增' }).click()
+    const dialog = app.getByRole('dialog', { name: '新增' })
+    await dialog.getByRole('textbox', { name: '复习内容' }).fill('乘法口诀')
+    await app.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+    await dialog.waitFor({ state: 'hidden' })
+    expect(seen.filter(r => r.path === '/api/revice/add')).toEqual([])
+  })
 })
 
 describe('the mind map', () => {

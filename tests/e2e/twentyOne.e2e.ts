@@ -88,8 +88,10 @@ describe('the nine-subjects shelf', () => {
     await app.getByText('请先解锁对应课程的21天训练，才可以正常观看哦').waitFor()
     await app.getByRole('button', { name: /专注小游戏（视频）/ }).click()
     await sim.waitForCommand(/^subjectVideo\?link=http.*\/api\/static\/shelf\/focus-game\.webm$/)
-    // the host plays the video on its own page, then shows the shelf again from the start
+    // the host plays the video on its own page, then shows the shelf again as the child left it
     await sim.finishStandIn()
+    await app.getByRole('button', { name: /专注小游戏（视频）/ }).waitFor()
+    await app.getByRole('button', { name: '思维导图', exact: true }).click()
     await app.getByRole('button', { name: /思维导图入门/ }).click()
     await expect.poll(hash).toMatch(/^#\/book\?file=http.*\/api\/static\/shelf\/mind-start\.pdf$/)
     await app.getByRole('img', { name: '第1页' }).waitFor()
