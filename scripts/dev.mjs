@@ -1,24 +1,12 @@
 // npm run dev: the screens from Vite's dev server (hot reload) under /app/, with /api and the simulator (/sim/)
 // passed to a reference service that this script starts beside it.
 import { spawn, spawnSync } from 'node:child_process'
-import { createServer } from 'node:net'
 import { fileURLToPath } from 'node:url'
+import { freePort } from './ports.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
 const port = Number(process.env.PORT || 5173)
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.unref()
-    srv.on('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address()
-      srv.close(() => resolve(port))
-    })
-  })
-}
 
 // the simulator is served built; the screens are not
 const sim = spawnSync(npx, ['--no-install', 'vite', 'build', '-c', 'host-sim/vite.config.ts', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })

@@ -1,8 +1,8 @@
 // npm run test:e2e: build, start the service on a free port with an in-memory store, run the browser tests.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { fileURLToPath } from 'node:url'
+import { freePort } from './ports.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
@@ -44,18 +44,6 @@ function step(args) {
   const r = spawnSync(npx, ['--no-install', ...args], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] })
   if (r.status !== 0)
     fail(`npx ${args.join(' ')} failed`)
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.unref()
-    srv.on('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address()
-      srv.close(() => resolve(port))
-    })
-  })
 }
 
 async function waitUntilUp(url, service) {
