@@ -16,7 +16,7 @@ const tools = ['vite.config.ts', 'host-sim/vite.config.ts', 'tests/e2e/vitest.co
 const typed = [...screens, ...browserTests, ...service, ...tools]
 
 export default defineConfig(
-  { ignores: ['dist/**', 'host-sim/dist/**', 'data/**', 'src/components.d.ts', 'test-results/**', 'node_modules/**'] },
+  { ignores: ['dist/**', 'host-sim/dist/**', 'data/**', 'src/components.d.ts', 'src/shell/api.gen.d.ts', 'test-results/**', 'node_modules/**'] },
   js.configs.recommended,
   tseslint.configs.recommended,
   vue.configs['flat/recommended'],

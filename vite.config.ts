@@ -155,6 +155,10 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // npm run dev: the service and the simulator behind the dev server
+  server: process.env.DEV_SERVICE_URL
+    ? { proxy: Object.fromEntries(['/api', '/sim'].map(p => [p, { target: process.env.DEV_SERVICE_URL, changeOrigin: false }])) }
+    : undefined,
   // the legacy step is slow by nature; its timing report is noise in every start
   // the PDF viewer's library and worker are big on purpose: chunks of their own, loaded by `book` alone
   build: { outDir: 'dist', assetsInlineLimit: 0, chunkSizeWarningLimit: 1500, rolldownOptions: { checks: { pluginTimings: false } } },

@@ -1,8 +1,8 @@
 // npm run test:e2e: build, start the service on a free port with an in-memory store, run the browser tests.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { fileURLToPath } from 'node:url'
+import { freePort } from './ports.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
@@ -51,18 +51,6 @@ function step(args) {
   const r = spawnSync(npx, ['--no-install', ...args], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] })
   if (r.status !== 0)
     fail(`npx ${args.join(' ')} failed`)
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.unref()
-    srv.on('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address()
-      srv.close(() => resolve(port))
-    })
-  })
 }
 
 async function waitUntilUp(url, service) {
@@ -182,6 +170,26 @@ if (lanes.chromium)
   code = await lane('tests/e2e/vitest.config.ts', chromiumArgs)
 if (lanes.webkit)
   code = (await lane('tests/webkit/vitest.config.ts', webkitArgs)) || code
+// the service checked every request and answer of the run against the document of the calls
+try {
+  const { data } = await (await fetch(`${base}/api/dev/contract`)).json()
+  const seen = new Map()
+  for (const m of data.mismatches)
+    seen.set(`${m.call} ${m.field}: ${m.problem}`, (seen.get(`${m.call} ${m.field}: ${m.problem}`) ?? 0) + 1)
+  if (seen.size) {
+    console.error(`e2e: ${data.mismatches.length} requests or answers broke docs/openapi.json:`)
+    for (const [line, n] of seen)
+      console.error(`  ${line}${n > 1 ? ` (${n} times)` : ''}`)
+    code ||= 1
+  }
+  else {
+    console.log(`e2e: every request and answer matched docs/openapi.json (${data.checked} checked)`)
+  }
+}
+catch (e) {
+  console.error(`e2e: the contract check could not be read: ${e.message}`)
+  code ||= 1
+}
 await stopService()
 if (code !== 0 && !process.env.E2E_VERBOSE)
   process.stderr.write(`\n--- service output (last lines) ---\n${serviceLog.join('').split('\n').slice(-40).join('\n')}\n`)

@@ -6,6 +6,7 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import rateLimit from '@fastify/rate-limit'
 import fastifyStatic from '@fastify/static'
+import swagger from '@fastify/swagger'
 import Fastify from 'fastify'
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -31,9 +32,13 @@ import { staticRoutes } from './routes/static'
 import { subjectRoutes } from './routes/subject'
 import { uploadRoutes } from './routes/upload'
 import { seed } from './seed'
+import { simServiceRoutes } from './simService'
 import type { Settings } from './settings'
 import { BATTLE_DAILY_COINS, DEV_TOKEN_SECRET, REQUEST_TIMEOUT_MS, SUBMIT_LIMIT_PER_MINUTE, UPLOAD_MAX_BYTES } from './settings'
 import { checkToken } from './token'
+import type { Mismatch } from './contract'
+import { answerMismatches, attachSchemas, callKey, DOCUMENT_INFO, fieldOf, schemaRefusal } from './contract'
+import { CALLS } from './schemas'
 
 export interface ServerOptions {
   dbFile?: string
@@ -52,6 +57,8 @@ export interface ServerOptions {
   requestTimeoutMs?: number
   /** GoldCoins a child can win in random battles per day. */
   battleDailyCoins?: number
+  /** Checks every answer and request against the calls' schemas and keeps what breaks them (GET /api/dev/contract). */
+  checkContract?: boolean
 }
 
 /** What the settings make of the service that `npm run server` starts from the repository at `root`. */
@@ -68,6 +75,7 @@ export function optionsFrom(settings: Settings, root: string): ServerOptions {
     submitLimit: settings.submitLimit,
     requestTimeoutMs: settings.requestTimeoutMs,
     battleDailyCoins: settings.battleDailyCoins,
+    checkContract: settings.checkContract,
   }
 }
 
@@ -127,6 +135,35 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     maxAge: 600,
   })
   app.register(formbody)
+  // the document of the calls; answers go out as the handlers wrote them, never reshaped by their schemas
+  app.register(swagger, { openapi: DOCUMENT_INFO })
+  app.setSerializerCompiler(() => data => JSON.stringify(data))
+  app.addHook('onRoute', attachSchemas)
+  // a POST without a body has no fields: its schema sees an empty form
+  app.addHook('preValidation', async (req) => {
+    if (req.method === 'POST' && req.body == null && req.routeOptions.schema?.body)
+      req.body = {}
+  })
+  const mismatches: Mismatch[] = []
+  const checked = { count: 0 }
+  if (opts.checkContract) {
+    app.addHook('onSend', async (req, reply, payload) => {
+      const key = callKey(req.method, req.routeOptions.url ?? '')
+      if (reply.statusCode !== 200 || typeof payload !== 'string' || !CALLS[key])
+        return payload
+      let answer: unknown
+      try {
+        answer = JSON.parse(payload)
+      }
+      catch {
+        // a broken answer set by a fault is the point of that fault
+        return payload
+      }
+      checked.count++
+      mismatches.push(...answerMismatches(key, answer))
+      return payload
+    })
+  }
   app.register(rateLimit, {
     global: false,
     max: opts.submitLimit ?? SUBMIT_LIMIT_PER_MINUTE,
@@ -175,8 +212,11 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   })
   const screensPolicy = pagePolicy()
   const appServed = serveFolder(app, opts.appDir, '/app/', true, file => screensPolicy(file, base()))
-  if (serveFolder(app, opts.simDir, '/sim/', !appServed))
+  if (serveFolder(app, opts.simDir, '/sim/', !appServed)) {
     app.get('/', async (_req, reply) => reply.redirect('/sim/'))
+    if (appServed)
+      simServiceRoutes(app, resolve(opts.appDir!), screensPolicy)
+  }
 
   app.register(async (api) => {
     const limit = api.rateLimit()
@@ -198,7 +238,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     goodsRoutes(api, ctx)
     battleRoutes(api, ctx, battles)
     if (opts.devRoutes)
-      devRoutes(api, ctx, faults, battles)
+      devRoutes(api, ctx, faults, battles, { mismatches, checked })
   })
 
   app.setNotFoundHandler((_req, reply) => {
@@ -208,6 +248,12 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
     if (err instanceof ApiError)
       return reply.code(err.status).send(envelope(err.code, err.message))
+    // a field that breaks its schema is refused like any other, naming the field
+    if (err.validation) {
+      if (opts.checkContract)
+        mismatches.push(...err.validation.map(e => ({ call: callKey(req.method, req.routeOptions.url ?? ''), field: fieldOf(e), problem: `request: ${e.message ?? ''}` })))
+      return reply.code(200).send(envelope(0, schemaRefusal(err.validation)))
+    }
     const status = err.statusCode ?? 500
     if (status === 413)
       return reply.code(413).send(envelope(0, '内容过大'))

@@ -182,12 +182,13 @@ export function createHabitStore(store: Store, clock: () => Date = () => new Dat
   const timeLeft = (startedAt: string, pigId: number) => Date.parse(startedAt) + periodMs(pigId) - FOCUS_EARLY_TOLERANCE_MS - clock().getTime()
 
   function seedLeaders() {
-    if (store.member(SEED_FIRST_ID))
-      return
     const at = clock().getTime()
     const addMember = db.prepare<[number, string, string]>('INSERT INTO members (id, nickname, created_at) VALUES (?, ?, ?)')
     const credit = db.prepare<[number, number, string, string]>('INSERT INTO coin_ledger (member_id, amount, reason, created_at) VALUES (?, ?, ?, ?)')
+    // asked under the write lock: two processes starting on one new file seed it once
     store.transaction(() => {
+      if (store.member(SEED_FIRST_ID))
+        return
       LEADER_NAMES.forEach((name, i) => {
         const id = SEED_FIRST_ID + i
         const created = new Date(at - 60 * 24 * 3600 * 1000).toISOString()

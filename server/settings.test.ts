@@ -24,6 +24,7 @@ describe('settings', () => {
       requestTimeoutMs: 15_000,
       workers: 1,
       battleDailyCoins: 100,
+      checkContract: false,
       logger: false,
     })
   })

@@ -33,6 +33,8 @@ export interface Settings {
   workers: number
   battleDailyCoins: number
   logger: boolean
+  /** The browser suite's service: every answer and request is checked against the calls' schemas. */
+  checkContract: boolean
 }
 
 /** A setting that keeps the service from starting; the message says which one and how to mend it. */
@@ -87,6 +89,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     workers,
     battleDailyCoins: whole(env, 'BATTLE_DAILY_COINS', BATTLE_DAILY_COINS, 0, 1_000_000),
     logger: env.LOG === '1',
+    checkContract: env.NODE_ENV === 'test',
   }
 }
 

@@ -42,6 +42,17 @@ declare global {
   }
 }
 
+/**
+ * `?service=<address>` on the simulator's page: the screens and the host's own calls go to that service; `&token=`
+ * gives its session token, since another service has no development login.
+ */
+const page = new URLSearchParams(location.search)
+export const SERVICE = (page.get('service') ?? '').trim().replace(/\/+$/, '')
+const GIVEN_TOKEN = page.get('token') ?? ''
+const api = (path: string) => SERVICE + path
+/** The screens' build with `baseUrl` set to the service, served beside the simulator. */
+const APP = SERVICE ? `./service/${btoa(SERVICE).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '')}/index.html` : '../app/index.html'
+
 const TOKEN_KEY = 'sim.token'
 const NICK_KEY = 'sim.nickname'
 
@@ -110,7 +121,7 @@ function appAddress(name: string, params: Record<string, string>, visitor: boole
   if (inset !== 'omit')
     query.push(['isShowsSafeArea', String(inset)])
   const text = query.map(([k, v]) => `${k}=${v}`).join('&')
-  return `../app/index.html#/${name}${text ? `?${text}` : ''}`
+  return `${APP}#/${name}${text ? `?${text}` : ''}`
 }
 
 /** The WebView's page visibility as the host's lifecycle moves it; the page hears `visibilitychange`. */
@@ -219,8 +230,13 @@ function home() {
 
 async function login(opts: { fresh?: boolean } = {}): Promise<string> {
   state.error = ''
+  if (GIVEN_TOKEN) {
+    state.token = GIVEN_TOKEN
+    sessionStorage.setItem(TOKEN_KEY, state.token)
+    return state.token
+  }
   try {
-    const res = await fetch('/api/dev/login', {
+    const res = await fetch(api('/api/dev/login'), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ fresh: opts.fresh ?? false }),
@@ -317,7 +333,7 @@ function receive(address: string) {
   }
 }
 
-const post = (path: string, body: Record<string, string>) => fetch(path, {
+const post = (path: string, body: Record<string, string>) => fetch(api(path), {
   method: 'POST',
   headers: { 'jwt': state.token, 'versionType': '1', 'Content-Type': 'application/x-www-form-urlencoded' },
   body: new URLSearchParams(body),
@@ -390,7 +406,7 @@ async function answerPhoto() {
   try {
     const form = new FormData()
     form.append('file', await (await fetch(SAMPLE_PICTURE.result)).blob(), 'sample.png')
-    const res = await fetch('/api/upload/pictures', { method: 'POST', headers: { jwt: state.token, versionType: '1' }, body: form })
+    const res = await fetch(api('/api/upload/pictures'), { method: 'POST', headers: { jwt: state.token, versionType: '1' }, body: form })
     const answer = await res.json() as { code: number, msg: string, data?: { id?: number } }
     if (answer.code !== 1 || answer.data?.id === undefined)
       throw new Error(answer.msg || '上传失败')
@@ -404,7 +420,7 @@ async function answerPhoto() {
 
 /** The seller ships an order of the logged-in child: the given one, or the newest still waiting. */
 async function shipOrder(fields: { id?: number, logistics: string, leave_comments: string }) {
-  const res = await fetch('/api/dev/ship', {
+  const res = await fetch(api('/api/dev/ship'), {
     method: 'POST',
     headers: { 'jwt': state.token, 'Content-Type': 'application/json' },
     body: JSON.stringify(fields),

@@ -1,6 +1,9 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance } from 'fastify'
 import type { Battles } from '../battles'
+import type { Mismatch } from '../contract'
 import type { Ctx } from '../http'
+import { Type as T } from '@sinclair/typebox'
 import { subjectByCode } from '../content/catalog'
 import { DAY_ITEMS, DAYS } from '../content/twentyone'
 import { ok, refuse } from '../envelope'
@@ -26,28 +29,39 @@ const NICKNAMES = ['小星星', '小海豚', '小松鼠', '小画家', '小博�
 /** Faults are kept per path, and per session token when one was given. */
 export const faultKey = (path: string, token = '') => `${path} ${token}`
 
-function readFault(body: Record<string, unknown>): { path: string, fault: Fault } {
-  const { path, code, msg, delayMs, drop, broken, times } = body
-  if (typeof path !== 'string' || !path.startsWith('/'))
-    throw refuse('path 必须是以 / 开头的路径')
-  const num = (v: unknown) => v === undefined || (typeof v === 'number' && Number.isInteger(v))
-  if (!num(code) || !num(delayMs) || !num(times) || (msg !== undefined && typeof msg !== 'string'))
-    throw refuse('参数格式有误')
-  if ((delayMs as number) < 0 || (delayMs as number) > 60_000 || (times as number) < 1)
-    throw refuse('参数超出范围')
-  return { path: path.split('?')[0]!, fault: { code: code as number, msg: msg as string, delayMs: delayMs as number, drop: drop === true, broken: broken === true, times: times as number } }
+const Whole = T.Optional(T.Integer())
+/** What a test or the simulator sends to the development routes, as JSON; the schemas refuse the rest, naming the field. */
+const DEV = {
+  fault: T.Object({
+    path: T.String({ pattern: '^/' }),
+    code: Whole,
+    msg: T.Optional(T.String()),
+    delayMs: T.Optional(T.Integer({ minimum: 0, maximum: 60_000 })),
+    drop: T.Optional(T.Boolean()),
+    broken: T.Optional(T.Boolean()),
+    times: T.Optional(T.Integer({ minimum: 1 })),
+  }),
+  login: T.Object({ fresh: T.Optional(T.Boolean()), ttlSeconds: T.Optional(T.Number()) }),
+  ship: T.Object({ id: Whole, logistics: T.Optional(T.String({ maxLength: 40 })), leave_comments: T.Optional(T.String({ maxLength: 200 })) }),
+  battle: T.Object({ pool: T.String(), questions: T.Optional(T.Integer({ minimum: 1, maximum: 12 })) }),
+  competitionEnd: T.Object({ id: T.Integer() }),
 }
 
-export function devRoutes(app: FastifyInstance, ctx: Ctx, faults: Map<string, Fault>, battles: Battles) {
+export function devRoutes(instance: FastifyInstance, ctx: Ctx, faults: Map<string, Fault>, battles: Battles, contract: { mismatches: Mismatch[], checked: { count: number } } = { mismatches: [], checked: { count: 0 } }) {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>()
   const { store } = ctx
   const mall = createMallStore(store)
   const habits = createHabitStore(store)
 
-  app.post('/api/dev/login', async (req) => {
-    const body = fields(req)
-    const ttl = body.ttlSeconds === undefined ? TOKEN_TTL_SECONDS : body.ttlSeconds
-    if (typeof ttl !== 'number' || !Number.isFinite(ttl))
-      throw refuse('ttlSeconds 必须是数字')
+  // the document of the calls, as the running service describes them
+  app.get('/api/dev/openapi.json', async () => app.swagger())
+
+  // what broke the document since the start, with the service checking (NODE_ENV=test)
+  app.get('/api/dev/contract', async () => ok({ checked: contract.checked.count, mismatches: contract.mismatches }))
+
+  app.post('/api/dev/login', { schema: { body: DEV.login } }, async (req) => {
+    const body = req.body
+    const ttl = body.ttlSeconds ?? TOKEN_TTL_SECONDS
     let id: number = DEFAULT_MEMBER.id
     if (body.fresh === true) {
       const n = Number(store.db.prepare('SELECT COUNT(*) AS n FROM members').pluck().get())
@@ -57,9 +71,9 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx, faults: Map<string, Fa
     return ok({ token: issueToken(ctx.secret, id, Math.trunc(ttl)), member_id: id, nickname: m.nickname })
   })
 
-  app.post('/api/dev/faults', async (req) => {
-    const { path, fault } = readFault(fields(req))
-    faults.set(faultKey(path, tokenOf(req)), fault)
+  app.post('/api/dev/faults', { schema: { body: DEV.fault } }, async (req) => {
+    const { path, drop, broken, ...rest } = req.body
+    faults.set(faultKey(path.split('?')[0]!, tokenOf(req)), { ...rest, drop: drop === true, broken: broken === true })
     return ok(null)
   })
 
@@ -100,13 +114,9 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx, faults: Map<string, Fa
   })
 
   // the seller ships an order: the given one, or the newest still waiting
-  app.post('/api/dev/ship', async (req) => {
+  app.post('/api/dev/ship', { schema: { body: DEV.ship } }, async (req) => {
     const id = member(ctx, req)
-    const { id: orderId, logistics = '', leave_comments = '' } = fields(req)
-    if ((orderId !== undefined && (typeof orderId !== 'number' || !Number.isInteger(orderId))) || typeof logistics !== 'string' || typeof leave_comments !== 'string')
-      throw refuse('参数格式有误')
-    if (logistics.length > 40 || leave_comments.length > 200)
-      throw refuse('参数超出范围')
+    const { id: orderId, logistics = '', leave_comments = '' } = req.body
     const target = orderId ?? mall.newestWaiting(id)
     if (target === undefined || !mall.ship(id, target, logistics.trim(), leave_comments.trim()))
       throw refuse('订单不存在')
@@ -114,20 +124,17 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx, faults: Map<string, Fa
   })
 
   // battles of one pool pair only among themselves, so parallel tests do not meet each other
-  app.post('/api/dev/battle', async (req) => {
+  app.post('/api/dev/battle', { schema: { body: DEV.battle } }, async (req) => {
     const id = member(ctx, req)
-    const { pool, questions } = fields(req)
-    if (typeof pool !== 'string' || (questions !== undefined && (typeof questions !== 'number' || !Number.isInteger(questions) || questions < 1 || questions > 12)))
-      throw refuse('pool 必须是文字，questions 为 1 到 12')
-    battles.setPool(id, pool, questions as number | undefined)
+    const { pool, questions } = req.body
+    battles.setPool(id, pool, questions)
     return ok(null)
   })
 
   app.post('/api/dev/competition', async req => ok({ id: battles.open(member(ctx, req)) }))
 
-  app.post('/api/dev/competitionEnd', async (req) => {
-    const { id } = fields(req)
-    if (typeof id !== 'number' || !battles.end(id))
+  app.post('/api/dev/competitionEnd', { schema: { body: DEV.competitionEnd } }, async (req) => {
+    if (!battles.end(req.body.id))
       throw refuse('赛事不存在')
     return ok(null)
   })

@@ -167,10 +167,8 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
   }
 
   app.post('/api/habit/goldLeaderboard', async (req) => {
-    const type = int(fields(req), 'type') ?? 0
-    if (type !== 0 && type !== 1)
-      throw refuse('参数错误')
-    return leaderboard(req, type === 1 ? 'goldWeek' : 'gold')
+    // "0", "1" or nothing: the schema sees to it
+    return leaderboard(req, int(fields(req), 'type') === 1 ? 'goldWeek' : 'gold')
   })
   app.post('/api/habit/leaderboard', async req => leaderboard(req, 'pig'))
 

@@ -15,11 +15,8 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx) {
     const check = checkToken(ctx.secret, tokenOf(req))
     const memberId = check.ok && store.member(check.memberId) ? check.memberId : undefined
     const f = fields(req)
-    const typeOne = need(text(f, 'type_one'), '参数错误')
-    const typeTwo = need(text(f, 'type_two'), '参数错误')
-    if (typeOne.length > 32 || typeTwo.length > 32)
-      throw refuse('参数错误')
-    store.addLog(memberId ?? null, typeOne, typeTwo)
+    // both are there, of 1 to 32 characters: the schema sees to it
+    store.addLog(memberId ?? null, text(f, 'type_one')!, text(f, 'type_two')!)
     return ok(null)
   })
 

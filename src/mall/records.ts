@@ -1,33 +1,16 @@
+import type { DataOf, RowOf } from '../shell/contract'
 import type { TapPort } from '../shell/tapGuard'
 import type { UiPort } from '../shell/types'
 import { textOf } from '../shell/records'
 
 /** A goods row of /api/goods/lists. */
-export interface GoodsItem {
-  id: number | string
-  full_img: string
-  name: string
-  gold: number | string
-}
+export type GoodsItem = RowOf<'/api/goods/lists'>
 
 /** /api/goods/getGoodsInfo. */
-export interface GoodsInfo {
-  detail: string
-  img_full: string
-  name: string
-  gold: number | string
-}
+export type GoodsInfo = DataOf<'/api/goods/getGoodsInfo'>
 
 /** A row of /api/goods/getOrderLists `data.list`. */
-export interface Order {
-  id: number | string
-  status: number | string
-  full_img: string
-  name: string
-  gold: number | string
-  logistics?: string | null
-  leave_comments?: string | null
-}
+export type Order = DataOf<'/api/goods/getOrderLists'>['list'][number]
 
 export const coins = (gold: unknown) => `${textOf(gold)}金币`
 

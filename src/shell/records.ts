@@ -1,6 +1,8 @@
 // Reading what the service sends: no field is trusted to have the type it should have. Anything else reads as
 // empty (no text, no rows, 0), never as a crash and never as something the service did not send.
 
+import type { RowOf } from './contract'
+
 export type ServiceRecord = Record<string, unknown>
 
 /** An object that is not a list. */
@@ -46,10 +48,7 @@ export function ownRow<T>(table: Readonly<Record<string, T>>, key: unknown): T |
 }
 
 /** A school grade of `/api/subject/gradeList`. */
-export interface Grade {
-  id: number | string
-  name: string
-}
+export type Grade = RowOf<'/api/subject/gradeList'>
 
 /** The grades of a grade-list answer's `data`; undefined when it holds no list. */
 export function gradesOf(data: unknown): Grade[] | undefined {

@@ -1,11 +1,8 @@
+import type { Envelope } from './contract'
 import type { TapPort } from './tapGuard'
 
-/** The JSON envelope of every service answer. */
-export interface ApiResponse<T = any> {
-  code: number
-  msg: string
-  data: T
-}
+/** The envelope of every answer, as the document of the calls gives it, with the screen's view of `data`. */
+export type ApiResponse<T = any> = Omit<Envelope, 'data'> & { data: T }
 
 export type FieldValue = string | number | boolean | null | undefined
 export type Fields = Record<string, FieldValue>

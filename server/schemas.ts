@@ -1,0 +1,170 @@
+import type { TSchema } from '@sinclair/typebox'
+import { Type as T } from '@sinclair/typebox'
+
+/**
+ * What each call of the screens sends and what its answer's `data` holds. Form fields and query values are text
+ * (a number sent in a JSON body is read as its digits); a field's own rules and the child's message when it is
+ * missing stay with the route, so only what no child can mend is refused here.
+ */
+
+/** A form or query value. */
+const Field = (description?: string, extra: object = {}) => T.String({ ...extra, ...(description ? { description } : {}) })
+/** A whole number written as digits; the route refuses other text with the child's message. */
+const Digits = (description?: string) => Field(description ? `a whole number: ${description}` : 'a whole number')
+/** A whole number or nothing, refused here when it is other text. */
+const StrictDigits = (description: string) => Field(description, { pattern: '^\\s*\\d{0,9}\\s*$' })
+
+/** A number the screens also take as text (a service may send either). */
+const Num = (description?: string) => T.Union([T.Number(), T.String()], description ? { description } : {})
+/** Ids: numbers or text. */
+const Id = Num
+/** 1 or 0, as a number or as text. */
+const Flag = (description?: string) => Num(description)
+const Url = (description?: string) => T.String(description ? { description } : {})
+
+/** A record: the fields named are there; others may come too (JSON Schema's default), so none is refused or dropped. */
+const Rec = (props: Record<string, TSchema>, description?: string) => T.Object(props, description ? { description } : {})
+const List = (item: TSchema, description?: string) => T.Array(item, description ? { description } : {})
+
+/** `question_lists`: the child's answers in answer order, JSON text in one form field (or an array in a JSON body). */
+const AnswerRecords = T.Union([
+  T.String({ description: 'JSON text of [{ q_id, title, is_true }]' }),
+  T.Array(Rec({ q_id: Id(), title: T.String(), is_true: T.Union([T.Literal(0), T.Literal(1)]) })),
+], { description: 'the answers in answer order: q_id, title, is_true (1 right, 0 wrong)' })
+
+const Question = Rec({
+  q_id: Id(),
+  title: T.String(),
+  type: T.String({ description: 'the question kind (ys_question_…)' }),
+  question_info: T.Record(T.String(), T.Unknown(), { description: 'the kind\'s own fields' }),
+})
+const QLists = Rec({ qLists: List(Question) })
+
+const Grade = Rec({ id: Id(), name: T.String() })
+const Pig = Rec({ id: Id(), time: Num('minutes'), show_time: T.String(), gold: Num(), img_full: Url() })
+const Ranked = Rec({ cover_full: Url(), nickname: T.String(), sum_gold: Num() })
+const Board = Rec({ my_result: Num('the child\'s place, or "" when unranked'), total_page: Num(), list: List(Ranked) })
+const BoardQuery = { page: StrictDigits('from 1'), perpage: StrictDigits('1 to 50') }
+const Competition = Rec({
+  id: Id(),
+  name: T.String(),
+  img_full: Url(),
+  start_time: Num('seconds since 1970'),
+  join_num: Num(),
+  max_num: Num(),
+  apply_gold: Num(),
+  status: Num('1 sign-up open, 2 signed up, 3 running, 4 may start, 5 ended'),
+  question_id: T.Unknown({ description: 'the questions of the match' }),
+})
+/** 1 to 32 characters, not only spaces. */
+const LogKey = Field(undefined, { maxLength: 32, pattern: '\\S' })
+const Option = Rec({ key: T.String(), value: T.String() })
+/** The battle's and the match's poll: the fields beside `status` come while a question is shown. */
+const BattleStatus = T.Object({
+  status: Num('-1 waiting, 1 a match question, 2 a battle question, 3 over'),
+  question_id: T.Optional(Id()),
+  type: T.Optional(T.String({ description: 'ys_question_xzt_text or ys_question_xzt_img' })),
+  img: T.Optional(Url()),
+  title: T.Optional(T.String()),
+  options: T.Optional(List(Option)),
+  answer: T.Optional(T.String({ description: 'the right key' })),
+  time: T.Optional(Num('seconds left')),
+  user_lists: T.Optional(List(Rec({ name: T.String(), cover_full: Url(), gold: Num() }), 'the child, then the other player')),
+  submit_answer: T.Optional(Flag('1 the child may still answer')),
+  user_answer: T.Optional(T.String()),
+  tips: T.Optional(T.String()),
+})
+const Plan = Rec({ id: Id(), name: T.String() })
+const EntryList = T.Record(T.String(), T.Array(T.String()), { description: 'the four kinds "1" … "4", each a list of texts' })
+
+export interface CallSchema {
+  summary: string
+  /** Form fields of a POST, query values of a GET. */
+  fields?: Record<string, TSchema>
+  /** Fields without which the call is refused, naming the field. */
+  required?: string[]
+  /** The `data` of a success (code 1). */
+  data: TSchema
+  /** Sent by the host app, not by the screens. */
+  host?: boolean
+}
+
+/** Every call of the screens and the host, by `METHOD path`. */
+export const CALLS: Record<string, CallSchema> = {
+  // exercises
+  'GET /api/test/coursebeforetest': { summary: 'Assessment questions', fields: { type: Field('zzl, gcl, jyl or ydl'), test_id: Field('for jyl and ydl') }, data: QLists },
+  'POST /api/test/coursebeforetest': { summary: 'Assessment submission', fields: { type: Field(), test_id: Field(), question_lists: AnswerRecords, point: Field('0 to 100') }, data: T.Null() },
+  'GET /api/test/courseaftertest': { summary: 'Level questions', fields: { type: Field('subject code'), course_id: Digits() }, data: QLists },
+  'POST /api/test/courseaftertest': { summary: 'Level submission (also the host\'s report of a level it ran)', fields: { type: Field('subject code'), course_id: Digits(), question_lists: AnswerRecords, point: Field('0 to 100') }, data: Rec({ coin: Num('GoldCoins won') }) },
+  'GET /api/test/getTwentyOneTestList': { summary: '21-day day list', fields: { type: Field('subject code'), subject_id: Digits(), isVisitor: Field() }, data: Rec({ daylist: T.Record(T.String(), Flag(), { description: 'day1 … day21 to 1 (open) or 0' }) }) },
+  'GET /api/test/twentyonetestV2': { summary: '21-day tasks of a day', fields: { type: Field('subject code'), day: Digits('1 to 21'), grade: Digits() }, data: Rec({ questions: Rec({ day: Num(), lists: T.Record(T.String(), T.Unknown(), { description: 'per task: { lists, is_test } or a done flag' }) }) }) },
+  'POST /api/test/twentyonetestV2': { summary: '21-day task submission', fields: { type: Field('subject code'), day: Digits('1 to 21'), grade: Digits(), question_type: Field('the task'), question_lists: AnswerRecords, point: Field('0 to 100') }, data: Rec({ addCoin: Num('GoldCoins won when the day is complete') }) },
+  'GET /api/test/getsdxllists': { summary: 'Speed-reading articles', fields: { grade: Digits(), page: Digits(), num: Digits() }, data: List(Rec({ id: Id(), info: Rec({ q_title: T.String(), cover: Url() }) })) },
+  'POST /api/member/intellectPentagram': { summary: 'Five-ability scores', data: Rec({ concentration: Num(), reading: Num(), memory: Num(), observation: Num(), internal_kinetic_energy: Num() }) },
+  // paths
+  'GET /api/foursubjectcourse/getcousrelist': { summary: 'Levels or lessons of a subject', fields: { subjectId: Digits(), courseType: Digits('1 levels, 2 lessons'), isVisitor: Field() }, data: List(Rec({ id: Id(), question_type: T.String(), isUnlocked: Flag(), coverPath: Url(), video_name: T.Union([T.String(), T.Null()]), title: T.String(), video_url: Url() })) },
+  'GET /api/living/getlists': { summary: 'Live classes of a subject', fields: { subjectId: Digits() }, data: List(Rec({ id: Id(), title: T.String(), link: Url() })) },
+  'GET /api/living/addchoice': { summary: 'Sign up for a live class', fields: { subjectId: Digits(), liveId: Digits() }, data: T.Null() },
+  'POST /api/member/saveOperationLog': { summary: 'Operation log', fields: { type_one: LogKey, type_two: LogKey }, required: ['type_one', 'type_two'], data: T.Null() },
+  'POST /api/subject/gradeList': { summary: 'School grades', data: List(Grade) },
+  'POST /api/subject/categoryLists': { summary: 'Shelf categories', fields: { subject_id: Digits() }, data: List(Rec({ id: Id(), name: T.String(), subject_id: Id() })) },
+  'POST /api/subject/contentLists': { summary: 'Shelf items', fields: { subject_id: Digits(), subject_category_id: Digits(), grade: Digits() }, data: List(Rec({ id: Id(), name: T.String(), type: Num('2 a video'), img_full: Url(), file_full: Url('empty while locked') })) },
+  'POST /api/other/detail': { summary: 'A document or explanation', fields: { id: Digits() }, data: Rec({ id: Id(), title: T.String(), content: T.String({ description: 'rich text' }), show_create_time: T.String() }) },
+  'POST /api/message/lists': { summary: 'Notices', fields: { cate_id: Digits() }, data: List(Rec({ id: Id(), img_full: Url(), title: T.String(), show_create_time: T.String() })) },
+  // review clock
+  'POST /api/revice/lists': { summary: 'Review items and rest times', data: Rec({ list: List(Rec({ id: Id(), name: T.String(), revice_num: Num(), revice_list: List(Rec({ date: T.String() })) })), getup_time: T.String(), sleep_time: T.String() }) },
+  'POST /api/revice/add': { summary: 'Add a review item', fields: { name: Field() }, data: Rec({ id: Id() }) },
+  'POST /api/revice/del': { summary: 'Delete a review item', fields: { id: Digits() }, data: T.Null() },
+  'POST /api/revice/editRestTime': { summary: 'Wake-up and bedtimes', fields: { getup_time: Field('HH:MM'), sleep_time: Field('HH:MM') }, data: T.Null() },
+  // habits
+  'POST /api/habit/pigLists': { summary: 'Reward pigs (focus durations)', data: List(Pig) },
+  'POST /api/habit/addFocus': { summary: 'Start a focus period', fields: { pig_id: Digits() }, data: Rec({ id: Id() }) },
+  'POST /api/habit/endFocus': { summary: 'The host\'s report of a focus period run to the end', host: true, fields: { id: Digits() }, data: T.Null() },
+  'POST /api/habit/lists': { summary: 'Habits', data: List(Rec({ id: Id(), name: T.String(), day_num: Num(), show_time: T.String(), time: Num(), status: Num('1 running, 2 broken, 3 done') })) },
+  'POST /api/habit/addHabit': { summary: 'Add a habit', fields: { name: Field(), pig_id: Digits() }, data: T.Null() },
+  'POST /api/habit/start': { summary: 'Start today\'s habit run', fields: { id: Digits() }, data: T.Null() },
+  'POST /api/habit/endHabit': { summary: 'The host\'s report of a habit\'s daily run', host: true, fields: { id: Digits(), done: Field('1 ran to the end, 0 quit') }, data: T.Null() },
+  'POST /api/habit/del': { summary: 'Delete a habit', fields: { id: Digits() }, data: T.Null() },
+  'POST /api/habit/myPigLists': { summary: 'The pig farm', data: Rec({ total_time: T.String(), total_gold: Num(), list: List(Rec({ pig_num: Num(), img_full: Url(), total_time: T.String(), gold: Num() })) }) },
+  'POST /api/habit/goldLeaderboard': { summary: 'GoldCoin leaderboard', fields: { ...BoardQuery, type: Field('0 all time, 1 this week', { pattern: '^\\s*[01]?\\s*$' }) }, data: Board },
+  'POST /api/habit/leaderboard': { summary: 'Pig leaderboard', fields: BoardQuery, data: Board },
+  'POST /api/plan/lists': { summary: 'Plans', data: List(Plan) },
+  'POST /api/plan/add': { summary: 'Add a plan', fields: { name: Field(), entry_list: Field('JSON text of the four kinds "1" … "4", each a list of texts') }, data: T.Null() },
+  'POST /api/plan/info': { summary: 'A plan', fields: { id: Digits() }, data: Rec({ id: Id(), name: T.String(), entry_list: EntryList }) },
+  'POST /api/plan/del': { summary: 'Delete a plan', fields: { id: Digits() }, data: T.Null() },
+  // compete
+  'POST /api/battle/match': { summary: 'Join the random battle queue', data: Rec({ status: Num() }) },
+  'POST /api/battle/status': { summary: 'The battle or match now (BattleStatus)', data: BattleStatus },
+  'POST /api/battle/submit': { summary: 'Answer the question shown', fields: { answer: Field('the option key, A to Z') }, data: T.Null() },
+  'POST /api/battle/lists': { summary: 'Competitions', data: List(Competition) },
+  'POST /api/battle/myLists': { summary: 'The child\'s competitions', data: List(Competition) },
+  'POST /api/battle/apply': { summary: 'Sign up for a competition', fields: { id: Digits() }, data: T.Null() },
+  'POST /api/battle/start': { summary: 'Start a competition match', fields: { id: Digits() }, data: T.Null() },
+  'POST /api/battle/resultList': { summary: 'A competition\'s results', fields: { id: Digits() }, data: Rec({ my_result: Num('place, or a text'), gold: Num(), lists: List(Rec({ cover_full: Url(), nickname: T.String(), gold: Num() })) }) },
+  // mall and account
+  'POST /api/goods/lists': { summary: 'Goods', data: List(Rec({ id: Id(), full_img: Url(), name: T.String(), gold: Num() })) },
+  'POST /api/goods/getGoodsInfo': { summary: 'A goods item', fields: { id: Digits() }, data: Rec({ id: Id(), name: T.String(), gold: Num(), img_full: Url(), detail: T.String({ description: 'rich text' }) }) },
+  'POST /api/goods/getAddressInfo': { summary: 'The saved address', data: Rec({ id: Id(), consignee: T.String(), mobile: T.String(), address: T.String(), province_city_area: T.String(), province_code: Num(), city_code: Num(), area_code: Num() }) },
+  'GET /api/other/getcityarr': { summary: 'The region tree (nodes id, title, _child)', data: List(T.Unknown({ description: 'a node: id, title, _child' })) },
+  'POST /api/goods/addOrder': { summary: 'Order a goods item', fields: { goods_id: Digits(), address_id: Field(), consignee: Field(), mobile: Field(), address: Field(), province_code: Digits(), city_code: Digits(), area_code: Digits('"0" for a city without areas') }, data: Rec({ id: Id() }) },
+  'POST /api/goods/getOrderLists': { summary: 'Orders', data: Rec({ list: List(Rec({ id: Id(), status: Num(), full_img: Url(), name: T.String(), gold: Num(), logistics: T.Union([T.String(), T.Null()]), leave_comments: T.Union([T.String(), T.Null()]) })) }) },
+  'GET /api/member/getmemberinfo': { summary: 'Member info', data: Rec({ id: Id(), nickname: T.String(), mobile: T.Union([T.String(), T.Null()]), cover: T.Union([Id(), T.Null()]), coverPath: Url(), gold: Num() }) },
+  'POST /api/upload/pictures': { summary: 'Avatar upload (multipart, one file part `file`)', data: Rec({ id: Id(), url: Url() }) },
+  'POST /api/member/editinfo': { summary: 'Edit the account', fields: { cover: Digits('an uploaded picture id'), nickname: Field(), mobile: Field() }, data: T.Null() },
+}
+CALLS['POST /api/member/getmemberinfo'] = { ...CALLS['GET /api/member/getmemberinfo']!, summary: 'Member info (POST too)' }
+
+const Envelope = (data: TSchema) => T.Object({ code: T.Literal(1), msg: T.String(), data })
+export const Refusal = T.Object({
+  code: T.Integer({ description: '0 refused (msg says why), -1001 / -1003 session expired' }),
+  msg: T.String(),
+  data: T.Unknown(),
+})
+
+/** The answer schema: a success with its data, or a refusal. */
+export const answerSchema = (call: CallSchema) => T.Union([Envelope(call.data), Refusal], { description: 'The envelope, HTTP 200: code 1 with data, or a refusal' })
+export const successSchema = (call: CallSchema) => Envelope(call.data)
+export const fieldsSchema = (call: CallSchema) => T.Object(
+  Object.fromEntries(Object.entries(call.fields ?? {}).map(([k, s]) => [k, call.required?.includes(k) ? s : T.Optional(s)])),
+  {},
+)
