@@ -168,11 +168,14 @@ async function leaves(sp: ScreenPage, row: ScreenRow): Promise<boolean> {
     }
     return false
   }
-  // the first button of a dialog is its way on: "退出" of an exit confirmation
+  // the first button of a dialog is its way on ("退出" of an exit confirmation), else its "返回"
   const throughDialogs = async () => {
     for (let i = 0; i < 3; i++) {
       // a waiting panel has no button and is no way on
-      const button = page.locator('.van-popup:visible').filter({ has: page.locator('button') }).last().locator('button').first()
+      const popup = page.locator('.van-popup:visible').filter({ has: page.locator('button') }).last()
+      // a submission that got no answer offers "重试" first and "返回" beside it: the way back is "返回"
+      const back = popup.getByRole('button', { name: '返回', exact: true })
+      const button = await back.count() ? back.first() : popup.locator('button').first()
       if (!await button.count())
         return false
       // a page busy drawing huge answers may take the tap and leave before the click returns

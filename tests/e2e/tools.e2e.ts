@@ -87,6 +87,8 @@ describe('the mind map', () => {
     for (let i = 0; i < 7; i++)
       await app.getByRole('button', { name: '新增节点' }).click()
     await expect.poll(() => app.locator('[role="treeitem"]').count()).toBe(40)
+    // the board followed the topics added: back to the middle, where the root is
+    await app.getByRole('button', { name: '回到中心' }).click()
     await root.click()
     await app.getByRole('button', { name: '编辑' }).click()
     await app.getByRole('textbox', { name: '主题' }).fill('我的一天')

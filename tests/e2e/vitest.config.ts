@@ -11,5 +11,7 @@ export default defineConfig({
     maxWorkers: 4,
     // the fault sweep runs its cases side by side, each in a page of its own
     maxConcurrency: 16,
+    // a step of a journey (the next question after the toast, a list after its answer) may take a few seconds
+    expect: { poll: { timeout: 10_000 } },
   },
 })

@@ -133,12 +133,11 @@ export function useWebKit() {
       await browser.waitUntil(async () => (found = (await wk.commands()).find(c => match.test(c))) !== undefined, { timeout: WAIT_MS, timeoutMsg: `no command ${match}` })
       return found!
     },
-    /** Presses "完成并返回" on the host stand-in and waits for the app frame to reload. */
+    /** Presses "完成并返回" on the host stand-in and waits for the WebView to be shown again. */
     async finishStandIn() {
       await toSim()
-      const before = await loads()
       await browser.$('[data-test="standin-finish"]').click()
-      await browser.waitUntil(async () => await loads() > before, { timeout: WAIT_MS })
+      await browser.waitUntil(async () => await browser.execute(() => window.simHost.state.away === 'shown'), { timeout: WAIT_MS })
       await toApp()
       await browser.$('#app > *').waitForExist({ timeout: WAIT_MS })
     },

@@ -105,7 +105,8 @@ const TAPS: TapCase[] = [
   },
   {
     name: 'competition "立即支付" signs up once',
-    arrive: () => via('activeLists', '快眼扫描赛：报名'),
+    // the whole entry is its button, read out from its name on
+    arrive: () => via('activeLists', '快眼扫描赛'),
     control: '立即支付',
     calls: { '/api/battle/apply': 1 },
     commands: [/^competitionSignup\?time=\d+&name=快眼扫描赛$/],
