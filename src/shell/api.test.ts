@@ -1,6 +1,6 @@
 import type { FetchLike } from './api'
 import { describe, expect, it, vi } from 'vitest'
-import { createApiClient, REQUEST_TIMEOUT_MS } from './api'
+import { createApiClient, REQUEST_TIMEOUT_MS, showRefusal } from './api'
 import { createHostBridge } from './bridge'
 import { createMessages } from './messages'
 import { createParams } from './params'
@@ -41,7 +41,7 @@ function setup(opts: SetupOptions = {}) {
     clock: { setTimeout: (fn, ms) => setTimeout(fn, ms) as unknown as number, clearTimeout: id => clearTimeout(id) },
     timeoutMs: opts.timeoutMs,
   })
-  return { api, sent, commands, store, storage, toasts: messages.toasts }
+  return { api, sent, commands, store, storage, toasts: messages.toasts, ui: messages.port }
 }
 
 const body = (text: string) => () => Promise.resolve({ ok: true, text: async () => text })
@@ -164,6 +164,63 @@ describe('answers', () => {
     const { api, toasts } = setup({ answer: body('{"code":0,"msg":"不行","data":null}') })
     expect(await api.get('/api/x')).toEqual({ code: 0, msg: '不行', data: null })
     expect(toasts).toEqual([])
+  })
+})
+
+describe('the answer union', () => {
+  const envelope = (value: unknown) => body(JSON.stringify(value))
+  it.each([
+    ['accepted', envelope({ code: 1, msg: '成功', data: { x: 1 } }), { ok: true, refused: false, failed: false, data: { x: 1 }, msg: '成功' }, [], []],
+    ['refused', envelope({ code: 0, msg: '不行', data: null }), { ok: false, refused: true, failed: false, code: 0, msg: '不行', expired: false }, [], []],
+    ['refused with a reason that is not text', envelope({ code: 0, msg: { t: 1 }, data: null }), { ok: false, refused: true, failed: false, code: 0, msg: '', expired: false }, [], []],
+    ['refused with another code', envelope({ code: 500, msg: 'x', data: null }), { ok: false, refused: true, failed: false, code: 500, msg: 'x', expired: false }, [], []],
+    ['a session expired', envelope({ code: -1001, msg: '登录已过期', data: null }), { ok: false, refused: true, failed: false, code: -1001, msg: '登录已过期', expired: true }, ['登录已过期'], ['appshell://login']],
+    ['a session missing', envelope({ code: -1003, msg: '请先登录', data: null }), { ok: false, refused: true, failed: false, code: -1003, msg: '请先登录', expired: true }, ['请先登录'], ['appshell://login']],
+    ['no answer at all', () => Promise.reject(new TypeError('network')), { ok: false, refused: false, failed: 'timeout' }, [], []],
+    ['an error status', () => Promise.resolve({ ok: false, text: async () => '{"code":1}' }), { ok: false, refused: false, failed: 'status' }, [], []],
+    ['a body that is not JSON', body('<html>oops'), { ok: false, refused: false, failed: 'body' }, [], []],
+    ['JSON that is not the envelope', body('[1,2]'), { ok: false, refused: false, failed: 'body' }, [], []],
+    ['a code that is not a number', envelope({ code: '1', msg: '', data: {} }), { ok: false, refused: false, failed: 'body' }, [], []],
+  ])('%s', async (_, answer, expected, toastTexts, login) => {
+    const { api, commands, toasts } = setup({ answer })
+    expect(await api.service.post('/api/x', { a: 1 })).toEqual(expected)
+    expect([toasts.map(t => t.text), commands]).toEqual([toastTexts, login])
+  })
+
+  it('no answer in time fails as a timeout and aborts the fetch', async () => {
+    const { api, sent } = setup({ timeoutMs: 1000, answer: () => new Promise(() => {}) })
+    const answer = api.service.get('/api/x')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([await answer, sent[0]!.signal?.aborted]).toEqual([{ ok: false, refused: false, failed: 'timeout' }, true])
+  })
+
+  it('several expired answers send one login, the envelope form and the union form alike', async () => {
+    const { api, commands } = setup({ answer: envelope({ code: -1003, msg: '请登录', data: null }) })
+    await Promise.all([api.service.get('/api/a'), api.post('/api/b'), api.service.post('/api/c')])
+    expect(commands).toEqual(['appshell://login'])
+  })
+
+  it('a closed screen\'s answer goes to afterClose as the union', async () => {
+    let release!: (v: { ok: boolean, text: () => Promise<string> }) => void
+    const { api } = setup({ answer: () => new Promise(r => (release = r)) })
+    const late: unknown[] = []
+    let settled = false
+    void api.service.post('/api/test/courseaftertest', { point: 100 }, { afterClose: a => late.push(a) }).then(() => (settled = true))
+    api.dispose()
+    release({ ok: true, text: async () => '{"code":1,"msg":"ok","data":{"coin":3}}' })
+    for (let i = 0; i < 10; i++) await Promise.resolve()
+    expect([settled, late]).toEqual([false, [{ ok: true, refused: false, failed: false, data: { coin: 3 }, msg: 'ok' }]])
+  })
+
+  it.each([
+    ['a plain refusal says its msg', { code: 0, msg: '科目不存在', data: null }, ['科目不存在']],
+    ['an expired session is told by the request layer alone', { code: -1001, msg: '登录已过期', data: null }, ['登录已过期']],
+    ['another code says nothing', { code: 3, msg: 'x', data: null }, []],
+    ['an accepted answer says nothing', { code: 1, msg: '成功', data: null }, []],
+  ])('showRefusal: %s', async (_, value, texts) => {
+    const { api, toasts, ui } = setup({ answer: envelope(value) })
+    showRefusal(ui, await api.service.post('/api/x'))
+    expect(toasts.map(t => [t.text, t.seconds])).toEqual(texts.map(t => [t, 2]))
   })
 })
 

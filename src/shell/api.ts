@@ -1,4 +1,4 @@
-import type { ApiPort, ApiResponse, ClockPort, Fields, HostPort, ParamsPort, RequestOptions, StorePort, UiPort } from './types'
+import type { Answer, ApiPort, ApiResponse, ClockPort, FailReason, Fields, HostPort, ParamsPort, ServicePort, StorePort, UiPort } from './types'
 import { textOf } from './records'
 
 export type FetchLike = (url: string, init: { method: string, headers: Record<string, string>, body?: BodyInit, signal?: AbortSignal }) => Promise<{ ok: boolean, text: () => Promise<string> }>
@@ -18,6 +18,7 @@ export interface ApiClientOptions {
 }
 
 const SESSION_EXPIRED = new Set([-1001, -1003])
+const REFUSED = 0
 
 function toSearch(fields: Fields = {}): URLSearchParams {
   const search = new URLSearchParams()
@@ -28,17 +29,43 @@ function toSearch(fields: Fields = {}): URLSearchParams {
   return search
 }
 
-function readEnvelope(body: string): ApiResponse | undefined {
+/** An object with a numeric `code`: what every call answers with. */
+function isEnvelope(value: unknown): value is ApiResponse<unknown> {
+  return !!value && typeof value === 'object' && typeof (value as { code?: unknown }).code === 'number'
+}
+
+function readEnvelope(body: string): ApiResponse<unknown> | FailReason {
   try {
     const value = JSON.parse(body) as unknown
-    if (value && typeof value === 'object' && 'code' in value)
-      return value as ApiResponse
+    if (isEnvelope(value))
+      return value
   }
   catch {}
-  return undefined
+  return 'body'
+}
+
+/** What an answer (the envelope, or why there is none) comes to for the screen. */
+export function classify<T = unknown>(res: ApiResponse<unknown> | FailReason): Answer<T> {
+  if (typeof res === 'string' || !isEnvelope(res))
+    return { ok: false, refused: false, failed: typeof res === 'string' ? res : 'body' }
+  const msg = textOf(res.msg)
+  if (res.code === 1)
+    return { ok: true, refused: false, failed: false, data: res.data as T, msg }
+  return { ok: false, refused: true, failed: false, code: res.code, msg, expired: SESSION_EXPIRED.has(res.code) }
+}
+
+/** The reason a screen says for a refusal: the service's `msg` of a plain refusal; nothing for any other answer. */
+export function refusalText(answer: Answer<unknown>): string {
+  return answer.refused && answer.code === REFUSED ? answer.msg : ''
+}
+
+/** A plain refusal's `msg` in a Toast for 2 seconds; anything else, an expired session included, says nothing here. */
+export function showRefusal(ui: UiPort, answer: Answer<unknown>) {
+  ui.toast(refusalText(answer), 2)
 }
 
 export interface ApiClient extends ApiPort {
+  service: ServicePort
   /** The screen is shown again: a session that is still expired asks for a login again. */
   shown: () => void
   dispose: () => void
@@ -52,7 +79,7 @@ export function createApiClient(opts: ApiClientOptions): ApiClient {
   const base = opts.baseUrl.replace(/\/+$/, '')
   let disposed = false
   let loginSent = false
-  const never = new Promise<undefined>(() => {})
+  const never = new Promise<never>(() => {})
 
   function token(): string {
     const jwt = opts.params.get('jwt')
@@ -66,54 +93,70 @@ export function createApiClient(opts: ApiClientOptions): ApiClient {
 
   const timeoutMs = opts.timeoutMs !== undefined && opts.timeoutMs > 0 ? opts.timeoutMs : REQUEST_TIMEOUT_MS
 
-  /** The answer, or undefined for no answer in time, an error status or a body that is not the envelope. */
-  function exchange(url: string, init: Parameters<FetchLike>[1]): Promise<ApiResponse | undefined> {
+  /** The envelope, or why there is none: no answer in time, an error status, or a body that is not the envelope. */
+  function exchange(url: string, init: Parameters<FetchLike>[1]): Promise<ApiResponse<unknown> | FailReason> {
     const abort = typeof AbortController === 'function' ? new AbortController() : undefined
     return new Promise((resolve) => {
       const timer = opts.clock.setTimeout(() => {
         abort?.abort()
-        resolve(undefined)
+        resolve('timeout')
       }, timeoutMs)
-      const done = (answer: ApiResponse | undefined) => {
+      const done = (answer: ApiResponse<unknown> | FailReason) => {
         opts.clock.clearTimeout(timer)
         resolve(answer)
       }
       opts.fetch(url, { ...init, signal: abort?.signal })
-        .then(async res => (res.ok ? readEnvelope(await res.text()) : undefined))
-        .then(done, () => done(undefined))
+        .then(async res => (res.ok ? readEnvelope(await res.text()) : 'status' as const))
+        .then(done, () => done('timeout'))
     })
   }
 
-  async function request(method: 'GET' | 'POST', path: string, body?: URLSearchParams | FormData, query?: URLSearchParams, ro: RequestOptions = {}) {
+  /** The raw answer, only while the screen is open; a closed screen's goes to `afterClose` alone. */
+  async function request(method: 'GET' | 'POST', path: string, body?: URLSearchParams | FormData, query?: URLSearchParams, afterClose?: (raw: ApiResponse<unknown> | FailReason) => void) {
     const headers: Record<string, string> = { jwt: token(), versionType: '1' }
     if (body instanceof URLSearchParams)
       headers['Content-Type'] = 'application/x-www-form-urlencoded;charset=UTF-8'
     const qs = query?.toString()
-    const answer = await exchange(base + path + (qs ? `?${qs}` : ''), { method, headers, body })
+    const raw = await exchange(base + path + (qs ? `?${qs}` : ''), { method, headers, body })
     if (disposed) {
-      ro.afterClose?.(answer)
+      afterClose?.(raw)
       return never
     }
-    if (answer && SESSION_EXPIRED.has(Number(answer.code))) {
-      opts.ui.toast(textOf(answer.msg), 2)
+    const answer = classify(raw)
+    if (answer.refused && answer.expired) {
+      opts.ui.toast(answer.msg, 2)
       if (!loginSent)
         opts.host.send('login')
       loginSent = true
     }
-    return answer
+    return raw
   }
 
+  function upload(path: string, file: Blob, fileName = 'upload') {
+    const form = new FormData()
+    form.append('file', file, fileName)
+    return request('POST', path, form)
+  }
+
+  const onStatistics: ServicePort['onStatistics'] = (typeOne, typeTwo) => {
+    void request('POST', '/api/member/saveOperationLog', toSearch({ type_one: typeOne, type_two: typeTwo }))
+  }
+
+  // `never` data fits every path's: the document types what the screen reads, the screen reads it defensively
+  const answered = (raw: Promise<ApiResponse<unknown> | FailReason>) => raw.then(r => classify<never>(r))
+  const envelope = (raw: Promise<ApiResponse<unknown> | FailReason>) => raw.then(r => (typeof r === 'string' ? undefined : r as ApiResponse))
+
   return {
-    get: (path, query) => request('GET', path, undefined, toSearch(query)),
-    post: (path, fields, ro) => request('POST', path, toSearch(fields), undefined, ro),
-    upload(path, file, fileName = 'upload') {
-      const form = new FormData()
-      form.append('file', file, fileName)
-      return request('POST', path, form)
+    service: {
+      get: (path, query) => answered(request('GET', path, undefined, toSearch(query))),
+      post: (path, fields, ro) => answered(request('POST', path, toSearch(fields), undefined, ro?.afterClose && (r => ro.afterClose!(classify(r))))),
+      upload: (path, file, fileName) => answered(upload(path, file, fileName)),
+      onStatistics,
     },
-    onStatistics(typeOne, typeTwo) {
-      void request('POST', '/api/member/saveOperationLog', toSearch({ type_one: typeOne, type_two: typeTwo }))
-    },
+    get: (path, query) => envelope(request('GET', path, undefined, toSearch(query))),
+    post: (path, fields, ro) => envelope(request('POST', path, toSearch(fields), undefined, ro?.afterClose && (r => ro.afterClose!(typeof r === 'string' ? undefined : r as ApiResponse)))),
+    upload: (path, file, fileName) => envelope(upload(path, file, fileName)),
+    onStatistics,
     shown() {
       loginSent = false
     },

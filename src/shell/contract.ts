@@ -13,6 +13,11 @@ export type Envelope = Exclude<AnswerOf<'/api/goods/lists', 'post'>, { code: 1 }
 /** The `data` of a call's success. */
 export type DataOf<P extends keyof paths, M extends Method = 'post'> = Extract<AnswerOf<P, M>, { code: 1 }> extends { data: infer D } ? D : never
 
+/** The `data` of a call at a path the document may not know: unknown there, and where it gives none. */
+export type DataAt<P extends string, M extends Method> = P extends keyof paths
+  ? [DataOf<P, M>] extends [never] ? unknown : DataOf<P, M>
+  : unknown
+
 /** The fields a call sends: form fields of a POST, query values of a GET. */
 export type FieldsOf<P extends keyof paths, M extends Method = 'post'> = Operation<P, M> extends { requestBody?: { content: { 'application/x-www-form-urlencoded': infer F } } }
   ? F

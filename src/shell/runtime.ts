@@ -206,6 +206,7 @@ export function createRuntime(win: Window) {
       screen: name,
       params: p,
       api,
+      service: api.service,
       host: screenPort,
       store,
       nav: {

@@ -1,6 +1,7 @@
 import type { MountedScreen } from './mount'
 import type { ControllerFactory, OptionsOf, ScreenDef } from './screen'
-import type { ApiPort, ApiResponse, AudioPort, ClipName, ClockPort, DeviceClass, Fields, HostEntryName, NavPort, PageParams, ScreenEnv } from './types'
+import type { Answer, ApiPort, ApiResponse, AudioPort, ClipName, ClockPort, DeviceClass, Fields, HostEntryName, NavPort, PageParams, ScreenEnv, ServicePort } from './types'
+import { classify } from './api'
 import { createHostBridge, screenHost } from './bridge'
 import { createMessages } from './messages'
 import { closeScreen, showScreen, startScreen } from './mount'
@@ -45,18 +46,31 @@ function fakeApi() {
     return new Promise<ApiResponse | undefined>(resolve => pending.push({ req, resolve, afterClose }))
   }
 
+  const onStatistics = (typeOne: string | number, typeTwo: string | number) => {
+    stats.push([String(typeOne), String(typeTwo)])
+    void call('POST', '/api/member/saveOperationLog', { type_one: typeOne, type_two: typeTwo })
+  }
+
   const port: ApiPort = {
     get: (path, query) => call('GET', path, query),
     post: (path, fields, opts) => call('POST', path, fields, opts?.afterClose),
     upload: (path, _file, fileName) => call('UPLOAD', path, { file: fileName ?? 'upload' }),
-    onStatistics: (typeOne, typeTwo) => {
-      stats.push([String(typeOne), String(typeTwo)])
-      void call('POST', '/api/member/saveOperationLog', { type_one: typeOne, type_two: typeTwo })
-    },
+    onStatistics,
+  }
+
+  // the same union as the request layer's: a scripted envelope is read as it reads one, nothing as no answer in time
+  const answer = (res: ApiResponse | undefined) => classify<never>(res ?? 'timeout')
+  const afterClosing = (fn?: (a: Answer) => void) => fn && ((res: ApiResponse | undefined) => fn(answer(res)))
+  const service: ServicePort = {
+    get: (path, query) => call('GET', path, query).then(answer),
+    post: (path, fields, opts) => call('POST', path, fields, afterClosing(opts?.afterClose)).then(answer),
+    upload: (path, _file, fileName) => call('UPLOAD', path, { file: fileName ?? 'upload' }).then(answer),
+    onStatistics,
   }
 
   return {
     port,
+    service,
     requests,
     stats,
     /** Script the answers of `METHOD /path`; several answers are used in turn, the last one stays. */
@@ -193,6 +207,7 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
     screen: opts.screen ?? 'test',
     params: createParams(opts.params ?? {}),
     api: api.port,
+    service: api.service,
     host,
     store,
     nav: nav.port,

@@ -1,4 +1,4 @@
-import type { Envelope } from './contract'
+import type { DataAt, Envelope } from './contract'
 import type { TapPort } from './tapGuard'
 
 /** The envelope of every answer, as the document of the calls gives it, with the screen's view of `data`. */
@@ -8,7 +8,7 @@ export type FieldValue = string | number | boolean | null | undefined
 export type Fields = Record<string, FieldValue>
 
 /** Resolves with the envelope, or undefined when the transport failed (no answer, error status, not JSON). */
-export type Answer<T = any> = Promise<ApiResponse<T> | undefined>
+type EnvelopeOrNothing<T = any> = Promise<ApiResponse<T> | undefined>
 
 export interface RequestOptions {
   /**
@@ -19,9 +19,59 @@ export interface RequestOptions {
 }
 
 export interface ApiPort {
-  get: <T = any>(path: string, query?: Fields) => Answer<T>
-  post: <T = any>(path: string, fields?: Fields, options?: RequestOptions) => Answer<T>
-  upload: <T = any>(path: string, file: Blob, fileName?: string) => Answer<T>
+  get: <T = any>(path: string, query?: Fields) => EnvelopeOrNothing<T>
+  post: <T = any>(path: string, fields?: Fields, options?: RequestOptions) => EnvelopeOrNothing<T>
+  upload: <T = any>(path: string, file: Blob, fileName?: string) => EnvelopeOrNothing<T>
+  onStatistics: (typeOne: string | number, typeTwo: string | number) => void
+}
+
+/** Code 1: the call did what it was asked, with its `data`. */
+export interface Accepted<T> {
+  ok: true
+  refused: false
+  failed: false
+  data: T
+  msg: string
+}
+
+/**
+ * Any other code. A plain refusal (0) carries the reason the child is shown (`showRefusal`); an expired session has
+ * been told and sent to the host's login by the request layer already.
+ */
+export interface Refused {
+  ok: false
+  refused: true
+  failed: false
+  code: number
+  msg: string
+  expired: boolean
+}
+
+/** No answer in time (or none at all), an error status, or a body that is not the envelope. */
+export type FailReason = 'timeout' | 'status' | 'body'
+
+export interface Failed {
+  ok: false
+  refused: false
+  failed: FailReason
+}
+
+/** What one call came to: `if (answer.ok) … answer.data`, `else if (answer.refused) … answer.msg`. */
+export type Answer<T = unknown> = Accepted<T> | Refused | Failed
+
+export interface AnswerOptions {
+  /**
+   * The screen closed before the answer came: the screen no longer hears it, but this still runs
+   * (a submission that credits coins must still tell the host).
+   */
+  afterClose?: (answer: Answer) => void
+}
+
+/** The service's calls; `data` has the type the document of the calls gives the path, where it has one. */
+export interface ServicePort {
+  get: <P extends string>(path: P, query?: Fields) => Promise<Answer<DataAt<P, 'get'>>>
+  post: <P extends string>(path: P, fields?: Fields, options?: AnswerOptions) => Promise<Answer<DataAt<P, 'post'>>>
+  upload: <P extends string>(path: P, file: Blob, fileName?: string) => Promise<Answer<DataAt<P, 'post'>>>
   onStatistics: (typeOne: string | number, typeTwo: string | number) => void
 }
 
@@ -152,6 +202,7 @@ export interface ScreenEnv {
   screen: string
   params: ParamsPort
   api: ApiPort
+  service: ServicePort
   host: HostPort
   store: StorePort
   nav: NavPort
