@@ -1,8 +1,9 @@
 import type { ParamsPort, ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { fanhui } from '../shell/context'
+import { showRefusal } from '../shell/api'
 import { createLoad } from '../shell/load'
-import { recordOf, textOf } from '../shell/records'
+import { recordOf } from '../shell/records'
 
 type Leave = 'host' | 'previous'
 
@@ -46,14 +47,14 @@ export function createDocumentController(env: ScreenEnv) {
     notice: row.notice === true,
     doc: null as DocumentRecord | null,
   })
-  const load = createLoad(() => env.api.post<DocumentRecord>('/api/other/detail', { id: row.docId(env.params) }), (res) => {
-    if (res?.code === 1) {
-      state.doc = recordOf(res.data)
+  const load = createLoad(() => env.service.post('/api/other/detail', { id: row.docId(env.params) }), (answer) => {
+    if (answer.ok) {
+      state.doc = recordOf(answer.data)
       const content = state.doc.content
       return typeof content === 'string' && content.trim() ? 'shown' : 'empty'
     }
-    if (res?.code === 0 && row.reportRefusal)
-      env.ui.toast(textOf(res.msg), 2)
+    if (row.reportRefusal)
+      showRefusal(env.ui, answer)
     return 'failed'
   })
 

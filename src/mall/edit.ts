@@ -1,14 +1,8 @@
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
+import { showRefusal } from '../shell/api'
 import { isRecord, textOf } from '../shell/records'
-import { sayRefusal, takeTapsAgain } from './records'
-
-export interface MemberInfo {
-  coverPath: string
-  cover: number | string
-  mobile: string
-  nickname: string
-}
+import { takeTapsAgain } from './records'
 
 export interface EditForm {
   avatarId: string
@@ -53,25 +47,25 @@ export function createEditController(env: ScreenEnv) {
       return
     }
     state.status = 'saving'
-    const res = await env.api.post('/api/member/editinfo', { mobile: form.mobile, cover: form.avatarId, nickname: form.nickname })
+    const answer = await env.service.post('/api/member/editinfo', { mobile: form.mobile, cover: form.avatarId, nickname: form.nickname })
     state.status = 'idle'
     takeTapsAgain(env.taps)
-    if (res?.code === 1)
+    if (answer.ok)
       env.ui.toast('修改成功', 2)
-    else if (res?.code === 0)
-      sayRefusal(env.ui, res.msg)
+    else
+      showRefusal(env.ui, answer)
   }
 
   return {
     state,
     form,
     async start() {
-      const res = await env.api.get<MemberInfo>('/api/member/getmemberinfo')
-      if (res?.code === 0) {
-        sayRefusal(env.ui, res.msg)
+      const answer = await env.service.get('/api/member/getmemberinfo')
+      if (!answer.ok) {
+        showRefusal(env.ui, answer)
         return
       }
-      const m = res?.code === 1 && isRecord(res.data) ? res.data : undefined
+      const m = isRecord(answer.data) ? answer.data : undefined
       if (!m)
         return
       // a picture picked or text typed before the answer came stays
@@ -97,14 +91,14 @@ export function createEditController(env: ScreenEnv) {
     async pickFile(file: Blob, fileName: string, preview: string) {
       env.taps.release()
       const mine = ++uploads
-      const res = await env.api.upload<{ id?: number | string }>('/api/upload/pictures', file, fileName)
-      if (mine !== uploads || !res)
+      const answer = await env.service.upload('/api/upload/pictures', file, fileName)
+      if (mine !== uploads || answer.failed)
         return
-      const id = res.code === 1 ? textOf(res.data?.id) : ''
+      const id = answer.ok ? textOf(answer.data?.id) : ''
       if (id !== '')
         useAvatar(preview, id)
-      else if (res.code === 0)
-        sayRefusal(env.ui, res.msg)
+      else
+        showRefusal(env.ui, answer)
     },
     /** "保存" */
     save(): Promise<void> {

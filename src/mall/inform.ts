@@ -17,10 +17,10 @@ export function createInformController(env: ScreenEnv) {
   const state = reactive({
     notices: [] as Notice[],
   })
-  const load = createLoad(() => env.api.post<Notice[]>('/api/message/lists', { cate_id: noticeCategory(env.params.get('online')) }), (res) => {
-    if (res?.code === 1)
-      state.notices = recordsOf<Notice>(res.data) ?? []
-    return statusOf(res, () => state.notices.length > 0)
+  const load = createLoad(() => env.service.post('/api/message/lists', { cate_id: noticeCategory(env.params.get('online')) }), (answer) => {
+    if (answer.ok)
+      state.notices = recordsOf<Notice>(answer.data) ?? []
+    return statusOf(answer, () => state.notices.length > 0)
   })
 
   return {

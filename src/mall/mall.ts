@@ -4,17 +4,16 @@ import { reactive } from 'vue'
 import { createBalance } from '../shell/balance'
 import { createLoad, statusOf } from '../shell/load'
 import { recordsOf } from '../shell/records'
-import { sayRefusal } from './records'
 
 export function createMallController(env: ScreenEnv) {
   const state = reactive({
     goods: [] as GoodsItem[],
   })
   // loads on open and again on every show, behind the list already drawn
-  const load = createLoad(() => env.api.post<GoodsItem[]>('/api/goods/lists'), (res) => {
-    if (res?.code === 1)
-      state.goods = recordsOf<GoodsItem>(res.data) ?? []
-    return statusOf(res, () => state.goods.length > 0, msg => sayRefusal(env.ui, msg))
+  const load = createLoad(() => env.service.post('/api/goods/lists'), (answer) => {
+    if (answer.ok)
+      state.goods = recordsOf<GoodsItem>(answer.data) ?? []
+    return statusOf(answer, () => state.goods.length > 0, env.ui)
   })
 
   // "我的金币" above the goods, fresh on every show (an exchange has just spent some)

@@ -1,4 +1,3 @@
-import type { GoodsInfo } from './records'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { createLoad, statusOf } from '../shell/load'
@@ -13,10 +12,10 @@ export function goodsParams(env: ScreenEnv): Record<string, string> {
 
 export function createMallDetailController(env: ScreenEnv) {
   const state = reactive({ detail: '' })
-  const load = createLoad(() => env.api.post<GoodsInfo>('/api/goods/getGoodsInfo', goodsParams(env)), (res) => {
-    if (res?.code === 1)
-      state.detail = textOf(res.data?.detail)
-    return statusOf(res, () => state.detail.trim() !== '')
+  const load = createLoad(() => env.service.post('/api/goods/getGoodsInfo', goodsParams(env)), (answer) => {
+    if (answer.ok)
+      state.detail = textOf(answer.data?.detail)
+    return statusOf(answer, () => state.detail.trim() !== '')
   })
 
   return {

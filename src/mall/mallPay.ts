@@ -2,8 +2,9 @@ import type { GoodsInfo } from './records'
 import type { ScreenEnv } from '../shell/types'
 import { computed, reactive } from 'vue'
 import { fanhui } from '../shell/context'
+import { showRefusal } from '../shell/api'
 import { isRecord, recordsOf, textOf } from '../shell/records'
-import { sayRefusal, takeTapsAgain } from './records'
+import { takeTapsAgain } from './records'
 import { goodsParams } from './mallDetail'
 
 export interface RegionNode {
@@ -98,8 +99,8 @@ export function createMallPayController(env: ScreenEnv) {
   })
 
   async function loadAddress() {
-    const res = await env.api.post('/api/goods/getAddressInfo')
-    const a = res?.code === 1 && isRecord(res.data) ? res.data : undefined
+    const answer = await env.service.post('/api/goods/getAddressInfo')
+    const a = answer.ok && isRecord(answer.data) ? answer.data : undefined
     if (!alive || !a)
       return
     state.addressId = textOf(a.id)
@@ -116,19 +117,19 @@ export function createMallPayController(env: ScreenEnv) {
   }
 
   async function loadRegions() {
-    const res = await env.api.get('/api/other/getcityarr')
-    if (alive && res?.code === 1)
-      state.tree = pickerTree(res.data)
+    const answer = await env.service.get('/api/other/getcityarr')
+    if (alive && answer.ok)
+      state.tree = pickerTree(answer.data)
   }
 
   async function loadGoods() {
-    const res = await env.api.post<GoodsInfo>('/api/goods/getGoodsInfo', goodsParams(env))
-    if (!alive || !res)
+    const answer = await env.service.post('/api/goods/getGoodsInfo', goodsParams(env))
+    if (!alive || answer.failed)
       return
-    if (res.code === 1 && isRecord(res.data))
-      state.goods = res.data
-    else if (res.code === 0)
-      sayRefusal(env.ui, res.msg)
+    if (answer.ok && isRecord(answer.data))
+      state.goods = answer.data
+    else
+      showRefusal(env.ui, answer)
   }
 
   async function place() {
@@ -142,7 +143,7 @@ export function createMallPayController(env: ScreenEnv) {
     }
     const region = form.region!
     state.status = 'submitting'
-    const res = await env.api.post('/api/goods/addOrder', {
+    const answer = await env.service.post('/api/goods/addOrder', {
       goods_id: goodsId,
       address_id: state.addressId,
       consignee: form.consignee,
@@ -154,7 +155,7 @@ export function createMallPayController(env: ScreenEnv) {
     })
     if (!alive)
       return
-    if (res?.code === 1) {
+    if (answer.ok) {
       state.status = 'placed'
       env.ui.toast('提交成功', 2)
       timer = env.clock.setTimeout(() => env.nav.open('order', { isFinish: 1 }), OPEN_ORDERS_MS)
@@ -162,8 +163,7 @@ export function createMallPayController(env: ScreenEnv) {
     }
     state.status = 'form'
     takeTapsAgain(env.taps)
-    if (res?.code === 0)
-      sayRefusal(env.ui, res.msg)
+    showRefusal(env.ui, answer)
   }
 
   return {

@@ -4,7 +4,6 @@ import { reactive } from 'vue'
 import { createLoad, statusOf } from '../shell/load'
 import { fanhui } from '../shell/context'
 import { recordsOf, textOf } from '../shell/records'
-import { sayRefusal } from './records'
 
 /** `status` compared by value: 1 is waiting, anything else has gone out. */
 export const orderState = (status: unknown) => (Number(status) === 1 && textOf(status) !== '' ? '待发货' : '已发货')
@@ -19,10 +18,10 @@ export function createOrderController(env: ScreenEnv) {
   const state = reactive({
     orders: [] as Order[],
   })
-  const load = createLoad(() => env.api.post<{ list: Order[] }>('/api/goods/getOrderLists'), (res) => {
-    if (res?.code === 1)
-      state.orders = recordsOf<Order>(res.data?.list) ?? []
-    return statusOf(res, () => state.orders.length > 0, msg => sayRefusal(env.ui, msg))
+  const load = createLoad(() => env.service.post('/api/goods/getOrderLists'), (answer) => {
+    if (answer.ok)
+      state.orders = recordsOf<Order>(answer.data?.list) ?? []
+    return statusOf(answer, () => state.orders.length > 0, env.ui)
   })
 
   return {

@@ -20,11 +20,11 @@ export function createBalance(env: ScreenEnv): Balance {
     gold: '',
     async load() {
       const mine = ++round
-      const res = await env.api.get<{ gold?: unknown }>('/api/member/getmemberinfo')
+      const answer = await env.service.get('/api/member/getmemberinfo')
       if (mine !== round)
         return
       // a balance that cannot be read is left out rather than shown stale
-      balance.gold = res?.code === 1 ? wholeCoins(res.data?.gold) : ''
+      balance.gold = answer.ok ? wholeCoins(answer.data?.gold) : ''
     },
   })
   return balance

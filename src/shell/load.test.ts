@@ -1,8 +1,9 @@
-import type { ApiResponse } from './types'
 import { describe, expect, it, vi } from 'vitest'
+import { classify } from './api'
 import { createLoad, statusOf } from './load'
+import { createMessages } from './messages'
 
-const answer = <T>(code: number, data: T, msg: unknown = ''): ApiResponse<T> => ({ code, msg: msg as string, data })
+const answer = (code: number, data: unknown, msg: unknown = '') => classify({ code, msg: msg as string, data })
 
 describe('statusOf', () => {
   it.each([
@@ -10,18 +11,19 @@ describe('statusOf', () => {
     ['accepted without rows', answer(1, []), 'empty'],
     ['accepted with a list that is not one', answer(1, 'x' as unknown as number[]), 'empty'],
     ['refused', answer(0, [1], '不行'), 'failed'],
-    ['no answer', undefined, 'failed'],
+    ['no answer', classify('timeout'), 'failed'],
     ['an unknown code', answer(7, [1]), 'failed'],
   ] as const)('%s: %s', (_, res, status) => {
     expect(statusOf(res, d => Array.isArray(d) && d.length > 0)).toBe(status)
   })
 
   it('says a refusal\'s message, and only a refusal\'s', () => {
-    const refused = vi.fn()
-    statusOf(answer(0, null, '科目不存在'), () => true, refused)
-    statusOf(undefined, () => true, refused)
-    statusOf(answer(1, null), () => true, refused)
-    expect(refused.mock.calls).toEqual([['科目不存在']])
+    const messages = createMessages({ now: () => 0, setTimeout: () => 0, clearTimeout: () => {} })
+    statusOf(answer(0, null, '科目不存在'), () => true, messages.port)
+    statusOf(classify('timeout'), () => true, messages.port)
+    statusOf(answer(1, null, '成功'), () => true, messages.port)
+    statusOf(answer(-1001, null, '登录已过期'), () => true, messages.port)
+    expect(messages.toasts).toEqual([{ text: '科目不存在', seconds: 2 }])
   })
 })
 

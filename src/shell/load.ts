@@ -1,5 +1,6 @@
-import type { ApiResponse } from './types'
+import type { Answer, UiPort } from './types'
 import { reactive } from 'vue'
+import { showRefusal } from './api'
 
 /** What a screen's first answer gave: still out, something to show, nothing to show, or no usable answer. */
 export type LoadStatus = 'loading' | 'shown' | 'empty' | 'failed'
@@ -59,12 +60,12 @@ export function createLoad<T>(ask: () => Promise<T>, take: (answer: T) => LoadSt
 
 /**
  * The usual reading of an answer: accepted with something to show, accepted empty, or failed. A refusal is
- * `failed` too, after `refused` has said its `msg` where the screen says it.
+ * `failed` too, after its Toast on the screens that say it (`ui`).
  */
-export function statusOf<T>(res: ApiResponse<T> | undefined, has: (data: T) => boolean, refused?: (msg: unknown) => void): LoadStatus {
-  if (res?.code === 1)
-    return has(res.data) ? 'shown' : 'empty'
-  if (res?.code === 0)
-    refused?.(res.msg)
+export function statusOf<T>(answer: Answer<T>, has: (data: T) => boolean, ui?: UiPort): LoadStatus {
+  if (answer.ok)
+    return has(answer.data) ? 'shown' : 'empty'
+  if (ui)
+    showRefusal(ui, answer)
   return 'failed'
 }
