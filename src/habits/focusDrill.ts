@@ -76,7 +76,7 @@ export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptio
   }
 
   async function load() {
-    const found = readPigOptions(await env.api.post<PigOption[]>('/api/habit/pigLists'))
+    const found = readPigOptions(await env.service.post('/api/habit/pigLists'))
     if (!alive)
       return
     if (found) {

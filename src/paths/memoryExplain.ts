@@ -81,9 +81,9 @@ export function createMemoryExplainController(env: ScreenEnv) {
 
   async function loadExplain(explainId: number) {
     const mine = ++explainSeq
-    const res = await env.api.post<{ content?: string }>('/api/other/detail', { id: explainId })
-    if (alive && mine === explainSeq && res?.code === 1)
-      state.html = typeof res.data?.content === 'string' ? res.data.content : ''
+    const answer = await env.service.post('/api/other/detail', { id: explainId })
+    if (alive && mine === explainSeq && answer.ok)
+      state.html = typeof answer.data?.content === 'string' ? answer.data.content : ''
   }
 
   return {

@@ -82,8 +82,8 @@ export function createNineSubjectController(env: ScreenEnv) {
     const mine = ++seq
     state.contents = 'loading'
     const f: Fields = tab().subjectId === undefined ? {} : { subject_id: tab().subjectId }
-    const res = await env.api.post('/api/subject/categoryLists', f)
-    const list = res?.code === 1 ? recordsOf(res.data) : undefined
+    const answer = await env.service.post('/api/subject/categoryLists', f)
+    const list = answer.ok ? recordsOf(answer.data) : undefined
     if (!alive || mine !== seq || !list)
       return
     state.categories = list.map(c => ({ id: c.id as Category['id'], name: textOf(c.name), subject_id: c.subject_id as Category['subject_id'] }))
@@ -92,16 +92,16 @@ export function createNineSubjectController(env: ScreenEnv) {
 
   async function loadContents(mine = ++seq) {
     state.contents = 'loading'
-    const res = await env.api.post('/api/subject/contentLists', contentFields(tab(), state.category, state.grade))
-    const list = res?.code === 1 ? recordsOf(res.data) : undefined
+    const answer = await env.service.post('/api/subject/contentLists', contentFields(tab(), state.category, state.grade))
+    const list = answer.ok ? recordsOf(answer.data) : undefined
     if (!alive || mine !== seq || !list)
       return
     state.contents = list.map(i => ({ name: textOf(i.name), img_full: textOf(i.img_full), file_full: textOf(i.file_full), type: i.type }))
   }
 
   async function start() {
-    const res = await env.api.post('/api/subject/gradeList')
-    const grades = res?.code === 1 ? gradesOf(res.data) : undefined
+    const answer = await env.service.post('/api/subject/gradeList')
+    const grades = answer.ok ? gradesOf(answer.data) : undefined
     if (!alive || !grades)
       return
     state.grades = grades

@@ -1,6 +1,7 @@
-import { recordsOf, textOf } from '../shell/records'
+import { recordsOf } from '../shell/records'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
+import { showRefusal } from '../shell/api'
 import { HUBS } from './hubs'
 import { SCROLL_KEY } from './subjects'
 
@@ -50,7 +51,7 @@ export function createSubjectHubController(env: ScreenEnv) {
         env.nav.open('animateList', { id: S, type: 1 })
         break
       case 'way':
-        env.api.onStatistics(hub.logCode, 5)
+        env.service.onStatistics(hub.logCode, 5)
         env.nav.open('wayList', { id: S, type: 1 })
         break
       case 'twenty':
@@ -61,15 +62,15 @@ export function createSubjectHubController(env: ScreenEnv) {
 
   async function chooseLive(index: number) {
     const live = state.lives[index]
-    const res = live && await env.api.get('/api/living/addchoice', { subjectId: hub.subjectId, liveId: live.id })
+    const answer = live && await env.service.get('/api/living/addchoice', { subjectId: hub.subjectId, liveId: live.id })
     if (!alive)
       return
-    if (live && res?.code === 1) {
+    if (live && answer && answer.ok) {
       env.host.send('openLive', { url: live.link ?? '', courseType: 1 })
       return
     }
-    if (res?.code === 0)
-      env.ui.toast(textOf(res.msg), 2)
+    if (answer)
+      showRefusal(env.ui, answer)
     env.taps.release()
   }
 
@@ -79,9 +80,9 @@ export function createSubjectHubController(env: ScreenEnv) {
     state,
     start() {
       env.store.set(SCROLL_KEY, 0)
-      void env.api.get('/api/living/getlists', { subjectId: hub.subjectId }).then((res) => {
-        if (alive && res?.code === 1)
-          state.lives = liveClasses(res.data)
+      void env.service.get('/api/living/getlists', { subjectId: hub.subjectId }).then((answer) => {
+        if (alive && answer.ok)
+          state.lives = liveClasses(answer.data)
       })
     },
     dispose() {
@@ -98,7 +99,7 @@ export function createSubjectHubController(env: ScreenEnv) {
       }
       env.taps.act(() => {
         if (tile === 'way')
-          env.api.onStatistics(hub.logCode, 5)
+          env.service.onStatistics(hub.logCode, 5)
         env.host.send('login')
       })
     },

@@ -1,6 +1,7 @@
 import type { LoadStatus } from '../shell/load'
-import type { ApiPort } from '../shell/types'
-import { ownRow, recordsOf, textOf } from '../shell/records'
+import type { ServicePort } from '../shell/types'
+import { plainRefusal } from '../shell/api'
+import { ownRow, recordsOf } from '../shell/records'
 
 /** Subject id (a PageParam) and the code the service calls take as `type`. */
 export const SUBJECT_CODES: Record<string, string> = {
@@ -42,15 +43,15 @@ export type CourseList =
  * The subject's course for both lists; an answer that is neither a list nor a refusal failed.
  * An empty course says so with `empty` rather than leaving a blank screen.
  */
-export async function loadCourses(api: ApiPort, subjectId: string, courseType: string, empty: string): Promise<CourseList> {
-  const res = await api.get('/api/foursubjectcourse/getcousrelist', { subjectId, courseType, isVisitor: '0' })
-  const entries = res?.code === 1 ? courseEntries(res.data) : undefined
+export async function loadCourses(service: ServicePort, subjectId: string, courseType: string, empty: string): Promise<CourseList> {
+  const answer = await service.get('/api/foursubjectcourse/getcousrelist', { subjectId, courseType, isVisitor: '0' })
+  const entries = answer.ok ? courseEntries(answer.data) : undefined
   if (entries?.length)
     return { status: 'list', entries }
   if (entries)
     return { status: 'message', msg: empty }
-  if (res?.code === 0)
-    return { status: 'message', msg: textOf(res.msg) }
+  if (plainRefusal(answer))
+    return { status: 'message', msg: answer.msg }
   return { status: 'failed' }
 }
 

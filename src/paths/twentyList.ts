@@ -2,7 +2,8 @@ import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { fanhui } from '../shell/context'
 import { createLoad } from '../shell/load'
-import { isRecord, textOf } from '../shell/records'
+import { plainRefusal } from '../shell/api'
+import { isRecord } from '../shell/records'
 import { LOCK_TEXT, subjectCode } from './subjects'
 
 export interface DayRow {
@@ -34,14 +35,14 @@ export function createTwentyListController(env: ScreenEnv) {
     msg: '',
     rows: [] as DayRow[],
   })
-  const load = createLoad(() => env.api.get<{ daylist?: unknown }>('/api/test/getTwentyOneTestList', { type: subjectCode(subjectId), isVisitor: '0', subject_id: subjectId }), (res) => {
-    const list = res?.code === 1 ? res.data?.daylist : undefined
+  const load = createLoad(() => env.service.get('/api/test/getTwentyOneTestList', { type: subjectCode(subjectId), isVisitor: '0', subject_id: subjectId }), (answer) => {
+    const list = answer.ok ? answer.data?.daylist : undefined
     if (isRecord(list)) {
       state.rows = dayRows(list).filter(r => Number.isFinite(r.day))
       return state.rows.length ? 'shown' : 'empty'
     }
-    if (res?.code === 0) {
-      state.msg = textOf(res.msg)
+    if (plainRefusal(answer)) {
+      state.msg = answer.msg
       return 'empty'
     }
     return 'failed'

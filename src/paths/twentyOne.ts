@@ -2,6 +2,7 @@ import type { DayTask, Opening } from './dayTasks'
 import type { Grade } from '../shell/records'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
+import { showRefusal } from '../shell/api'
 import { fanhui } from '../shell/context'
 import { createLoad } from '../shell/load'
 import { gradesOf, isRecord, ownRow, textOf } from '../shell/records'
@@ -56,32 +57,31 @@ export function createTwentyOneController(env: ScreenEnv) {
   const day = () => state.day || env.params.get('day') || ''
 
   async function loadGrades() {
-    const res = await env.api.post('/api/subject/gradeList')
+    const answer = await env.service.post('/api/subject/gradeList')
     if (!alive)
       return
-    const grades = res?.code === 1 ? gradesOf(res.data) : undefined
+    const grades = answer.ok ? gradesOf(answer.data) : undefined
     if (grades)
       state.grades = grades
-    else if (res?.code === 0)
-      env.ui.toast(textOf(res.msg), 2)
+    else
+      showRefusal(env.ui, answer)
   }
 
-  const load = createLoad(() => env.api.get<{ questions?: { day?: unknown, lists?: unknown } }>('/api/test/twentyonetestV2', { type, day: env.params.get('day') }), (res) => {
-    if (res?.code === 1) {
-      const q = res.data?.questions
+  const load = createLoad(() => env.service.get('/api/test/twentyonetestV2', { type, day: env.params.get('day') }), (answer) => {
+    if (answer.ok) {
+      const q = answer.data?.questions
       state.day = textOf(q?.day)
       state.rows = taskRows(q?.lists)
       return state.rows.length ? 'shown' : 'empty'
     }
-    if (res?.code === 0)
-      env.ui.toast(textOf(res.msg), 2)
+    showRefusal(env.ui, answer)
     return 'failed'
   })
 
-  const explain = createLoad(() => env.api.post<{ content?: unknown }>('/api/other/detail', { id: task?.explain }), (res) => {
-    if (res?.code !== 1)
+  const explain = createLoad(() => env.service.post('/api/other/detail', { id: task?.explain }), (answer) => {
+    if (!answer.ok)
       return 'failed'
-    state.explainHtml = typeof res.data?.content === 'string' ? res.data.content : ''
+    state.explainHtml = typeof answer.data?.content === 'string' ? answer.data.content : ''
     return state.explainHtml.trim() ? 'shown' : 'empty'
   })
 
@@ -114,7 +114,7 @@ export function createTwentyOneController(env: ScreenEnv) {
     explain,
     start() {
       void loadGrades()
-      void pigs.load(env.api)
+      void pigs.load(env.service)
       void load.run()
     },
     dispose() {
@@ -172,18 +172,17 @@ export function createTwentyOneController(env: ScreenEnv) {
       if (!pig)
         return
       const start = async () => {
-        const res = await env.api.post<{ id?: unknown }>('/api/habit/addFocus', { pig_id: pig.id })
+        const answer = await env.service.post('/api/habit/addFocus', { pig_id: pig.id })
         if (!alive)
           return
-        if (res?.code !== 1) {
-          if (res?.code === 0)
-            env.ui.toast(textOf(res.msg), 2)
+        if (!answer.ok) {
+          showRefusal(env.ui, answer)
           env.taps.release()
           return
         }
         env.ui.closeAll()
         pigs.close()
-        env.host.send('focusTimer', { type: 'zzlxlq', subType: type, day: day(), grade: 0, time: textOf(pig.time), id: textOf(res.data?.id), img_url: textOf(pig.img_full) })
+        env.host.send('focusTimer', { type: 'zzlxlq', subType: type, day: day(), grade: 0, time: textOf(pig.time), id: textOf(answer.data?.id), img_url: textOf(pig.img_full) })
       }
       env.taps.act(() => void start())
     },

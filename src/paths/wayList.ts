@@ -54,7 +54,7 @@ export function createWayListController(env: ScreenEnv) {
     return Number.isFinite(y) && y > 0 ? y : 0
   }
 
-  const load = createLoad(() => loadCourses(env.api, subjectId, courseType, NO_LEVELS), (list) => {
+  const load = createLoad(() => loadCourses(env.service, subjectId, courseType, NO_LEVELS), (list) => {
     const found = courseStatus(list, state)
     if (found === 'shown')
       scrollTo(savedOffset())
@@ -62,10 +62,10 @@ export function createWayListController(env: ScreenEnv) {
   })
 
   let explainId: number | undefined
-  const explain = createLoad(() => env.api.post<{ content?: string }>('/api/other/detail', { id: explainId }), (res) => {
-    if (res?.code !== 1)
+  const explain = createLoad(() => env.service.post('/api/other/detail', { id: explainId }), (answer) => {
+    if (!answer.ok)
       return 'failed'
-    state.explainHtml = typeof res.data?.content === 'string' ? res.data.content : ''
+    state.explainHtml = typeof answer.data?.content === 'string' ? answer.data.content : ''
     return state.explainHtml.trim() ? 'shown' : 'empty'
   })
 
@@ -95,7 +95,7 @@ export function createWayListController(env: ScreenEnv) {
     explain,
     start() {
       void load.run()
-      void pigs.load(env.api)
+      void pigs.load(env.service)
     },
     /** The view reports where the list is scrolled. */
     scrolled(y: number) {

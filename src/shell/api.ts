@@ -1,4 +1,4 @@
-import type { Answer, ApiPort, ApiResponse, ClockPort, FailReason, Fields, HostPort, ParamsPort, ServicePort, StorePort, UiPort } from './types'
+import type { Answer, ApiPort, ApiResponse, ClockPort, FailReason, Fields, HostPort, ParamsPort, Refused, ServicePort, StorePort, UiPort } from './types'
 import { textOf } from './records'
 
 export type FetchLike = (url: string, init: { method: string, headers: Record<string, string>, body?: BodyInit, signal?: AbortSignal }) => Promise<{ ok: boolean, text: () => Promise<string> }>
@@ -54,9 +54,14 @@ export function classify<T = unknown>(res: ApiResponse<unknown> | FailReason): A
   return { ok: false, refused: true, failed: false, code: res.code, msg, expired: SESSION_EXPIRED.has(res.code) }
 }
 
+/** The service said no (code 0), with its reason in `msg`: not an expired session, nor a code no screen knows. */
+export function plainRefusal(answer: Answer<unknown>): answer is Refused {
+  return answer.refused && answer.code === REFUSED
+}
+
 /** The reason a screen says for a refusal: the service's `msg` of a plain refusal; nothing for any other answer. */
 export function refusalText(answer: Answer<unknown>): string {
-  return answer.refused && answer.code === REFUSED ? answer.msg : ''
+  return plainRefusal(answer) ? answer.msg : ''
 }
 
 /** A plain refusal's `msg` in a Toast for 2 seconds; anything else, an expired session included, says nothing here. */

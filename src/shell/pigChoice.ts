@@ -1,4 +1,4 @@
-import type { ApiPort, ApiResponse } from './types'
+import type { Answer, ServicePort } from './types'
 import { reactive } from 'vue'
 
 /** One focus duration with the reward pig it earns, from `/api/habit/pigLists`. */
@@ -11,10 +11,10 @@ export interface PigOption {
 }
 
 /** The options of a pigLists answer; undefined for a refusal, a failure or an empty list. */
-export function readPigOptions(res: ApiResponse<unknown> | undefined): PigOption[] | undefined {
-  if (res?.code !== 1 || !Array.isArray(res.data))
+export function readPigOptions(answer: Answer<unknown>): PigOption[] | undefined {
+  if (!answer.ok || !Array.isArray(answer.data))
     return undefined
-  const options = res.data.filter((o): o is PigOption => !!o && typeof o === 'object')
+  const options = answer.data.filter((o): o is PigOption => !!o && typeof o === 'object')
   return options.length ? options : undefined
 }
 
@@ -36,8 +36,8 @@ export function createPigChoice() {
   return {
     state,
     setOptions,
-    async load(api: ApiPort) {
-      const options = readPigOptions(await api.post<PigOption[]>('/api/habit/pigLists'))
+    async load(service: ServicePort) {
+      const options = readPigOptions(await service.post('/api/habit/pigLists'))
       if (options)
         setOptions(options)
     },
