@@ -23,12 +23,12 @@ export function createFarmController(env: ScreenEnv) {
   })
   let alive = true
   // a farm without pigs is still a farm: its totals show, and it asks for a first focus session
-  const load = createLoad(() => env.api.post<{ total_time?: string, total_gold?: number, list?: unknown }>('/api/habit/myPigLists'), (res) => {
-    if (!alive || res?.code !== 1 || !res.data || typeof res.data !== 'object')
+  const load = createLoad(() => env.service.post('/api/habit/myPigLists'), (answer) => {
+    if (!alive || !answer.ok || !answer.data || typeof answer.data !== 'object')
       return 'failed'
-    state.total_time = res.data.total_time ?? ''
-    state.total_gold = res.data.total_gold ?? ''
-    state.list = recordsOf<PigKind>(res.data.list) ?? []
+    state.total_time = answer.data.total_time ?? ''
+    state.total_gold = answer.data.total_gold ?? ''
+    state.list = recordsOf<PigKind>(answer.data.list) ?? []
     return state.list.length ? 'shown' : 'empty'
   })
 

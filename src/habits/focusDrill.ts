@@ -1,8 +1,9 @@
 import type { PigOption } from '../shell/pigChoice'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
+import { showRefusal } from '../shell/api'
 import { createPigChoice, readPigOptions } from '../shell/pigChoice'
-import { recordsOf, textOf } from '../shell/records'
+import { recordsOf } from '../shell/records'
 
 /** One seven-day habit of /api/habit/lists. */
 export interface Habit {
@@ -58,17 +59,17 @@ export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptio
   let alive = true
 
   async function loadHabits() {
-    const res = await env.api.post<Habit[]>('/api/habit/lists')
-    const habits = res?.code === 1 ? recordsOf<Habit>(res.data) : undefined
+    const answer = await env.service.post('/api/habit/lists')
+    const habits = answer.ok ? recordsOf<Habit>(answer.data) : undefined
     if (alive && habits)
       state.habits = habits
   }
 
   async function loadPlans() {
-    const res = await env.api.post<PlanEntry[]>('/api/plan/lists')
+    const answer = await env.service.post('/api/plan/lists')
     if (!alive)
       return
-    const plans = res?.code === 1 ? recordsOf<PlanEntry>(res.data) : undefined
+    const plans = answer.ok ? recordsOf<PlanEntry>(answer.data) : undefined
     if (plans)
       state.plans = plans
     // a plan list that fails still shows the hub, so the child is never left on a blank screen
@@ -94,17 +95,16 @@ export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptio
     if (rowsSending.has(key))
       return
     rowsSending.add(key)
-    const res = await env.api.post(path, { id: habit.id })
+    const answer = await env.service.post(path, { id: habit.id })
     rowsSending.delete(key)
     if (!alive)
       return
-    if (res?.code === 1) {
+    if (answer.ok) {
       await done()
       return
     }
     env.taps.release()
-    if (res?.code === 0)
-      env.ui.toast(textOf(res.msg), 2)
+    showRefusal(env.ui, answer)
   }
 
   /** The habit list came back drawn anew under the finger that tapped: its rows may have moved. */
@@ -154,15 +154,14 @@ export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptio
       if (!focus.state.open || state.focusSending || !env.taps.act(() => void (state.focusSending = true)))
         return
       const pig = focus.current()
-      const res = await env.api.post<{ id?: number | string }>('/api/habit/addFocus', { pig_id: pig?.id ?? '' })
+      const answer = await env.service.post('/api/habit/addFocus', { pig_id: pig?.id ?? '' })
       state.focusSending = false
       if (!alive)
         return
-      const id = res?.code === 1 ? res.data?.id : undefined
+      const id = answer.ok ? answer.data?.id : undefined
       if (id === undefined || id === null || !pig) {
         env.taps.release()
-        if (res?.code === 0)
-          env.ui.toast(textOf(res.msg), 2)
+        showRefusal(env.ui, answer)
         return
       }
       focus.close()
@@ -175,14 +174,13 @@ export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptio
       // the hub comes out from under the dialog
       env.taps.settle()
       const pig = habitPigs.current()
-      const res = await env.api.post('/api/habit/addHabit', { name: state.habitName, pig_id: pig?.id ?? '' })
+      const answer = await env.service.post('/api/habit/addHabit', { name: state.habitName, pig_id: pig?.id ?? '' })
       if (!alive)
         return
-      if (res?.code === 1)
+      if (answer.ok)
         return redrawHabits()
       env.taps.release()
-      if (res?.code === 0)
-        env.ui.toast(textOf(res.msg), 2)
+      showRefusal(env.ui, answer)
     },
     /** "开始" on a habit row. */
     startHabit(habit: Habit) {

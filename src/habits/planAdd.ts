@@ -1,9 +1,9 @@
 import type { QuadrantKey } from './quadrants'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
+import { showRefusal } from '../shell/api'
 import { fanhui } from '../shell/context'
 import { PLAN_QUADRANTS } from './quadrants'
-import { textOf } from '../shell/records'
 
 export interface EntryField {
   /** Our own key for the field, stable while fields around it go. */
@@ -91,11 +91,11 @@ export function createPlanAddController(env: ScreenEnv, opts: PlanAddOptions) {
       if (!env.taps.act(() => void (state.status = 'submitting')))
         return
       env.ui.show({ kind: 'dialog', text: '提交计划中', buttons: [], modal: true })
-      const res = await env.api.post('/api/plan/add', { name: state.name, entry_list: entryList(state.sections) })
+      const answer = await env.service.post('/api/plan/add', { name: state.name, entry_list: entryList(state.sections) })
       if (!alive)
         return
       env.ui.closeAll()
-      if (res?.code === 1) {
+      if (answer.ok) {
         state.status = 'added'
         env.ui.toast('添加成功', 2)
         returnTimer = env.clock.setTimeout(() => env.nav.back(), RETURN_AFTER_ADD_MS)
@@ -103,8 +103,7 @@ export function createPlanAddController(env: ScreenEnv, opts: PlanAddOptions) {
       }
       state.status = 'editing'
       env.taps.release()
-      if (res?.code === 0)
-        env.ui.toast(textOf(res.msg), 2)
+      showRefusal(env.ui, answer)
     },
     back() {
       if (state.status === 'submitting')

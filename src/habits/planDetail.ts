@@ -1,5 +1,6 @@
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
+import { showRefusal } from '../shell/api'
 import { fanhui } from '../shell/context'
 import { createLoad } from '../shell/load'
 import { quadrantTitle } from './quadrants'
@@ -34,14 +35,13 @@ export function createPlanDetailController(env: ScreenEnv) {
   let returnTimer: number | undefined
   let alive = true
 
-  const load = createLoad(() => env.api.post<{ name?: unknown, entry_list?: unknown }>('/api/plan/info', { id }), (res) => {
-    if (res?.code === 1 && isRecord(res.data)) {
-      state.name = textOf(res.data.name)
-      state.sections = planSections(res.data.entry_list)
+  const load = createLoad(() => env.service.post('/api/plan/info', { id }), (answer) => {
+    if (answer.ok && isRecord(answer.data)) {
+      state.name = textOf(answer.data.name)
+      state.sections = planSections(answer.data.entry_list)
       return 'shown'
     }
-    if (res?.code === 0)
-      env.ui.toast(textOf(res.msg), 2)
+    showRefusal(env.ui, answer)
     return 'failed'
   })
 
@@ -57,10 +57,10 @@ export function createPlanDetailController(env: ScreenEnv) {
     async remove() {
       if (state.deleting !== 'no' || !env.taps.act(() => void (state.deleting = 'sending')))
         return
-      const res = await env.api.post('/api/plan/del', { id })
+      const answer = await env.service.post('/api/plan/del', { id })
       if (!alive)
         return
-      if (res?.code === 1) {
+      if (answer.ok) {
         state.deleting = 'deleted'
         env.ui.toast('删除成功', 2)
         returnTimer = env.clock.setTimeout(() => env.nav.back(), RETURN_AFTER_DELETE_MS)
@@ -68,8 +68,7 @@ export function createPlanDetailController(env: ScreenEnv) {
       }
       state.deleting = 'no'
       env.taps.release()
-      if (res?.code === 0)
-        env.ui.toast(textOf(res.msg), 2)
+      showRefusal(env.ui, answer)
     },
     back() {
       if (state.deleting === 'sending')
