@@ -1,5 +1,6 @@
 import type { DialogButton, ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
+import { showRefusal } from '../shell/api'
 import { createLoad } from '../shell/load'
 import { editBlur, fanhui } from '../shell/context'
 import { offerResend } from '../shell/messages'
@@ -59,23 +60,23 @@ export function createClockController(env: ScreenEnv) {
   let alive = true
 
   // the rest times and "新增" work without the list: only the items wait for it
-  const list = createLoad(() => env.api.post<{ list?: unknown, getup_time?: unknown, sleep_time?: unknown }>('/api/revice/lists'), (res) => {
-    if (res?.code !== 1)
+  const list = createLoad(() => env.service.post('/api/revice/lists'), (answer) => {
+    if (!answer.ok)
       return 'failed'
-    state.items = reviewItems(res.data?.list)
-    state.getup_time = textOf(res.data?.getup_time)
-    state.sleep_time = textOf(res.data?.sleep_time)
+    state.items = reviewItems(answer.data?.list)
+    state.getup_time = textOf(answer.data?.getup_time)
+    state.sleep_time = textOf(answer.data?.sleep_time)
     return state.items.length ? 'shown' : 'empty'
   })
 
   async function loadExplain() {
-    const res = await env.api.post<{ content?: unknown }>('/api/other/detail', { id: 7 })
+    const answer = await env.service.post('/api/other/detail', { id: 7 })
     if (!alive)
       return
-    if (res?.code === 1)
-      state.explainHtml = typeof res.data?.content === 'string' ? res.data.content : ''
-    else if (res?.code === 0)
-      env.ui.toast(textOf(res.msg), 2)
+    if (answer.ok)
+      state.explainHtml = typeof answer.data?.content === 'string' ? answer.data.content : ''
+    else
+      showRefusal(env.ui, answer)
   }
 
   /** Back to the day list the child came from, so its back arrow leads on to the hub; a fresh one when there is none. */
@@ -106,19 +107,19 @@ export function createClockController(env: ScreenEnv) {
   }
 
   async function submitDay() {
-    const res = await env.api.post<{ addCoin?: unknown }>('/api/test/twentyonetestV2', { question_lists: '[]', point: 100, type, question_type: 'hjfxz', day })
+    const answer = await env.service.post('/api/test/twentyonetestV2', { question_lists: '[]', point: 100, type, question_type: 'hjfxz', day })
     if (!alive)
       return
-    if (res?.code === 1) {
-      const n = Number(res.data?.addCoin)
+    if (answer.ok) {
+      const n = Number(answer.data?.addCoin)
       daySheet(Number.isInteger(n) && n > 0 ? n : 0)
       return
     }
     env.taps.release()
-    if (!res)
+    if (answer.failed)
       offerResend(env.ui, env.taps, () => void submitDay(), back)
-    else if (res.code === 0)
-      env.ui.toast(textOf(res.msg), 2)
+    else
+      showRefusal(env.ui, answer)
   }
 
   const back = () => fanhui(env.nav, env.host)
@@ -165,13 +166,12 @@ export function createClockController(env: ScreenEnv) {
         state.addTip = ''
         // the list comes out from under the dialog
         env.taps.settle()
-        const res = await env.api.post('/api/revice/add', { name })
+        const answer = await env.service.post('/api/revice/add', { name })
         if (!alive)
           return
-        if (res?.code !== 1) {
+        if (!answer.ok) {
           env.taps.release()
-          if (res?.code === 0)
-            env.ui.toast(textOf(res.msg), 2)
+          showRefusal(env.ui, answer)
           return
         }
         await list.refresh()
@@ -184,10 +184,10 @@ export function createClockController(env: ScreenEnv) {
     /** "删除": no confirmation. */
     remove(item: ReviewItem) {
       const del = async () => {
-        const res = await env.api.post('/api/revice/del', { id: item.id })
+        const answer = await env.service.post('/api/revice/del', { id: item.id })
         if (!alive)
           return
-        if (res?.code !== 1) {
+        if (!answer.ok) {
           env.taps.release()
           return
         }
@@ -209,13 +209,13 @@ export function createClockController(env: ScreenEnv) {
       if (!field)
         return
       const value = `${hour}:${minute}`
-      const res = await env.api.post('/api/revice/editRestTime', { [field]: value })
+      const answer = await env.service.post('/api/revice/editRestTime', { [field]: value })
       if (!alive)
         return
-      if (res?.code === 1)
+      if (answer.ok)
         state[field] = value
-      else if (res?.code === 0)
-        env.ui.toast(textOf(res.msg), 2)
+      else
+        showRefusal(env.ui, answer)
     },
     /** "工具说明". */
     openExplain() {

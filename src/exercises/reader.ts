@@ -1,6 +1,7 @@
 import type { Grade } from '../shell/records'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
+import { showRefusal } from '../shell/api'
 import { createLoad } from '../shell/load'
 import { gradesOf, recordOf, recordsOf, textOf } from '../shell/records'
 
@@ -26,16 +27,16 @@ export function createReaderController(env: ScreenEnv) {
   })
   let article: Article['id'] | undefined
 
-  const grades = createLoad(() => env.api.post('/api/subject/gradeList'), (res) => {
-    const list = res?.code === 1 ? gradesOf(res.data) : undefined
+  const grades = createLoad(() => env.service.post('/api/subject/gradeList'), (answer) => {
+    const list = answer.ok ? gradesOf(answer.data) : undefined
     if (!list)
       return 'failed'
     state.grades = list
     state.grade = list[0]?.id ?? null
     return 'shown'
   })
-  const articles = createLoad(() => env.api.get('/api/test/getsdxllists', { page: 1, num: 100, grade: state.grade ?? '' }), (res) => {
-    const list = res?.code === 1 ? recordsOf(res.data) : undefined
+  const articles = createLoad(() => env.service.get('/api/test/getsdxllists', { page: 1, num: 100, grade: state.grade ?? '' }), (answer) => {
+    const list = answer.ok ? recordsOf(answer.data) : undefined
     if (list) {
       state.articles = list.map((a) => {
         const info = recordOf(a.info)
@@ -43,8 +44,7 @@ export function createReaderController(env: ScreenEnv) {
       })
       return state.articles.length ? 'shown' : 'empty'
     }
-    if (res?.code === 0)
-      env.ui.toast(textOf(res.msg), 2)
+    showRefusal(env.ui, answer)
     return 'failed'
   })
 

@@ -1,10 +1,11 @@
 import type { ExerciseMode, ScreenRow, TimeOutRule } from './departures'
-import type { ApiResponse, DialogButton, DialogCell, DialogOption, Fields, ScreenEnv } from '../shell/types'
+import type { Answer, DialogButton, DialogCell, DialogOption, Fields, ScreenEnv } from '../shell/types'
 import type { AbilityScores } from '../shell/records'
 import { reactive } from 'vue'
+import { refusalText, showRefusal } from '../shell/api'
 import { audioClose, audioPlay } from '../shell/audio'
 import { offerResend } from '../shell/messages'
-import { abilityScores, isRecord, recordOf, recordsOf, textOf, wholeNumber } from '../shell/records'
+import { abilityScores, isRecord, recordOf, recordsOf, wholeNumber } from '../shell/records'
 import { createTicker, createTimers } from '../shell/ticker'
 import { modeOf, screenRow } from './departures'
 
@@ -238,18 +239,16 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
   }
 
   async function start() {
-    const res = await env.api.get(path, loadFields())
+    const answer = await env.service.get(path, loadFields())
     if (disposed || state.status !== 'loading')
       return
-    if (res?.code !== 1) {
-      const msg = res?.code === 0 ? textOf(res.msg) : ''
-      if (res?.code === 0)
-        env.ui.toast(msg, 2)
-      state.notice = msg || LOAD_FAILED
+    if (!answer.ok) {
+      showRefusal(env.ui, answer)
+      state.notice = refusalText(answer) || LOAD_FAILED
       move('inert')
       return
     }
-    const list = pickList(res.data)
+    const list = pickList(answer.data)
     if (!list.length) {
       state.notice = NO_QUESTIONS
       move('inert')
@@ -411,26 +410,25 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
     if (!row.backWaitsForSubmission)
       env.taps.release()
     // the host's back key may close the screen meanwhile: coins credited by then are still reported
-    const res = await env.api.post(path, fields, { afterClose: creditLate })
+    const answer = await env.service.post(path, fields, { afterClose: creditLate })
     if (disposed)
       return
-    if (!res) {
+    if (answer.failed) {
       move('unsent')
       offerResend(env.ui, env.taps, () => void (move('submitting') && submit(fields)), () => leave())
       return
     }
-    if (res.code !== 1) {
-      if (res.code === 0)
-        env.ui.toast(textOf(res.msg), 2)
+    if (!answer.ok) {
+      showRefusal(env.ui, answer)
       move('refused')
       env.taps.release()
       return
     }
     move('result')
     if (mode === 'level')
-      levelResult(creditedCoins(res.data))
+      levelResult(creditedCoins(answer.data))
     else if (mode === 'twentyOneDay')
-      twentyOneResult(creditedCoins(res.data) ?? 0)
+      twentyOneResult(creditedCoins(answer.data) ?? 0)
     else
       env.ui.show({ kind: 'dialog', text: row.confirmText, buttons: [{ text: '确认', primary: true, run: () => void env.taps.act(() => void showChart()) }], modal: true })
   }
@@ -440,8 +438,8 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
     return coinCount(mode === 'level' ? d.coin : mode === 'twentyOneDay' ? d.addCoin : undefined)
   }
 
-  function creditLate(res: ApiResponse | undefined) {
-    const coins = res?.code === 1 ? creditedCoins(res.data) : undefined
+  function creditLate(answer: Answer) {
+    const coins = answer.ok ? creditedCoins(answer.data) : undefined
     if (coins !== undefined && coins > 0)
       env.host.send('coinsCredited')
   }
@@ -482,19 +480,18 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
       return
     chartAsked = true
     env.ui.closeAll()
-    const res = await env.api.post('/api/member/intellectPentagram')
+    const answer = await env.service.post('/api/member/intellectPentagram')
     if (disposed)
       return
-    if (res?.code === 1) {
-      state.chart = abilityScores(res.data)
+    if (answer.ok) {
+      state.chart = abilityScores(answer.data)
       env.taps.release()
       env.taps.settle()
       return
     }
     chartAsked = false
     env.taps.release()
-    if (res?.code === 0)
-      env.ui.toast(textOf(res.msg), 2)
+    showRefusal(env.ui, answer)
   }
 
   return {
