@@ -1,6 +1,7 @@
 import type { ScreenEnv } from '../shell/types'
 import type { Ticker } from '../shell/ticker'
 import { reactive } from 'vue'
+import { showRefusal } from '../shell/api'
 import { createBalance } from '../shell/balance'
 import { createLoad } from '../shell/load'
 import { createTicker } from '../shell/ticker'
@@ -114,15 +115,13 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
   }
 
   // later loads (a countdown run out, a sign-up, the screen shown again) redraw behind the list already drawn
-  const list = createLoad(() => env.api.post<Competition[]>(screen.path), (res) => {
-    if (res?.code !== 1) {
-      // the request layer speaks for an expired session
-      if (res?.code === 0)
-        env.ui.toast(textOf(res.msg), 2)
+  const list = createLoad(() => env.service.post(screen.path), (answer) => {
+    if (!answer.ok) {
+      showRefusal(env.ui, answer)
       return 'failed'
     }
     stopCountdowns()
-    const entries = recordsOf<Competition>(res.data) ?? []
+    const entries = recordsOf<Competition>(answer.data) ?? []
     state.rows = entries.map(draw)
     return state.rows.length ? 'shown' : 'empty'
   })
@@ -161,29 +160,27 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
     if (screen.holdWhileStarting && starting)
       return
     starting = true
-    const res = await env.api.post('/api/battle/start', { id: entry.id })
+    const answer = await env.service.post('/api/battle/start', { id: entry.id })
     starting = false
     if (!alive)
       return
-    if (res?.code === 1) {
+    if (answer.ok) {
       env.nav.open('active', { id: entry.id, num: tapped?.count ?? 1 })
       return
     }
     env.taps.release()
-    if (res?.code === 0)
-      env.ui.toast(textOf(res.msg), 2)
+    showRefusal(env.ui, answer)
   }
 
   async function pay(entry: Competition) {
     state.signup = null
     env.ui.closeAll()
-    const res = await env.api.post('/api/battle/apply', { id: entry.id })
+    const answer = await env.service.post('/api/battle/apply', { id: entry.id })
     if (!alive)
       return
-    if (res?.code !== 1) {
+    if (!answer.ok) {
       env.taps.release()
-      if (res?.code === 0)
-        env.ui.toast(textOf(res.msg), 2)
+      showRefusal(env.ui, answer)
       return
     }
     if (screen.signupCommand)

@@ -2,7 +2,8 @@ import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { fanhui } from '../shell/context'
 import { createLoad } from '../shell/load'
-import { recordOf, recordsOf, textOf } from '../shell/records'
+import { showRefusal } from '../shell/api'
+import { recordOf, recordsOf } from '../shell/records'
 
 export interface RankRow {
   cover_full?: string
@@ -26,14 +27,12 @@ export function createActiveRankingController(env: ScreenEnv) {
     lists: [] as RankRow[],
   })
   // no figure is drawn before the answer: a refusal (a competition still running) says why and can be asked again
-  const load = createLoad(() => env.api.post<RankingAnswer>('/api/battle/resultList', { id: env.params.get('id') }), (res) => {
-    if (res?.code !== 1) {
-      // the request layer speaks for an expired session
-      if (res?.code === 0)
-        env.ui.toast(textOf(res.msg), 2)
+  const load = createLoad(() => env.service.post('/api/battle/resultList', { id: env.params.get('id') }), (answer) => {
+    if (!answer.ok) {
+      showRefusal(env.ui, answer)
       return 'failed'
     }
-    const d: Partial<RankingAnswer> = recordOf(res.data)
+    const d: Partial<RankingAnswer> = recordOf(answer.data)
     state.my_result = d.my_result ?? ''
     state.gold = d.gold ?? 0
     state.lists = recordsOf(d.lists) ?? []

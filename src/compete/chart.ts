@@ -2,19 +2,19 @@ import type { AbilityScores } from '../shell/records'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { createLoad } from '../shell/load'
-import { abilityScores, textOf } from '../shell/records'
+import { showRefusal } from '../shell/api'
+import { abilityScores } from '../shell/records'
 
 export function createChartController(env: ScreenEnv) {
   const state = reactive({
     scores: null as AbilityScores | null,
   })
-  const load = createLoad(() => env.api.post('/api/member/intellectPentagram'), (res) => {
-    if (res?.code === 1) {
-      state.scores = abilityScores(res.data)
+  const load = createLoad(() => env.service.post('/api/member/intellectPentagram'), (answer) => {
+    if (answer.ok) {
+      state.scores = abilityScores(answer.data)
       return 'shown'
     }
-    if (res?.code === 0)
-      env.ui.toast(textOf(res.msg), 2)
+    showRefusal(env.ui, answer)
     return 'failed'
   })
 

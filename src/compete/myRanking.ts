@@ -1,6 +1,7 @@
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
-import { recordOf, recordsOf, textOf } from '../shell/records'
+import { showRefusal } from '../shell/api'
+import { recordOf, recordsOf } from '../shell/records'
 
 /** One leaderboard entry as the service sends it, with the place we number it by. */
 export interface RankRow {
@@ -63,15 +64,15 @@ export function createMyRankingController(env: ScreenEnv) {
     const fields: Record<string, number> = { page, perpage: PER_PAGE }
     if (name === 'gold')
       fields.type = state.period
-    const res = await env.api.post<{ my_result?: unknown, list?: unknown, total_page?: unknown }>(BOARDS[name].path, fields)
+    const answer = await env.service.post(BOARDS[name].path, fields)
     if (!alive)
       return
     if (name === 'gold')
       state.shown = true
     if (generation !== b.generation)
       return
-    if (res?.code === 1) {
-      const data: Partial<typeof res.data> = recordOf(res.data)
+    if (answer.ok) {
+      const data: { my_result?: unknown, list?: unknown, total_page?: unknown } = recordOf(answer.data)
       if (page === 1)
         b.place = placeOf(data.my_result)
       for (const e of recordsOf<Omit<RankRow, 'place'>>(data.list) ?? [])
@@ -80,8 +81,8 @@ export function createMyRankingController(env: ScreenEnv) {
       const pages = Number(data.total_page)
       b.pages = Number.isFinite(pages) && pages > 0 ? pages : 1
     }
-    else if (res?.code === 0) {
-      env.ui.toast(textOf(res.msg), 2)
+    else {
+      showRefusal(env.ui, answer)
     }
   }
 
