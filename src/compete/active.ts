@@ -2,6 +2,7 @@ import type { OptionLook, QuizOption } from './quiz'
 import type { PhaseTable } from '../shell/phases'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
+import { plainRefusal } from '../shell/api'
 import { audioClose, audioPlay, playFromStart } from '../shell/audio'
 import { fanhui } from '../shell/context'
 import { phaseMove } from '../shell/phases'
@@ -11,7 +12,6 @@ import { asStatus, cleanOptions, exitQuestion, optionLook, ringFill, sameQuestio
 
 export const FIRST_RING = 25
 export const EXIT_TEXT = '退出即代表放弃比赛无法再次参加，确认吗？'
-const SESSION_CODES = new Set([-1001, -1003])
 
 export type MatchPhase = 'waiting' | 'question' | 'answered' | 'finished'
 
@@ -48,11 +48,11 @@ export function createActiveController(env: ScreenEnv) {
   const poll = createTicker(env.clock, 1000, () => void status())
 
   async function status() {
-    const res = await env.api.post('/api/battle/status')
-    if (!alive || state.phase === 'finished' || !res)
+    const reply = await env.service.post('/api/battle/status')
+    if (!alive || state.phase === 'finished' || reply.failed)
       return
-    if (res.code === 1) {
-      const d = asStatus(res.data)
+    if (reply.ok) {
+      const d = asStatus(reply.data)
       // a running question is the number 1 exactly; a text "1" is not one
       if (d?.status === 1) {
         if (!sameQuestion(d.question_id, currentId)) {
@@ -75,9 +75,9 @@ export function createActiveController(env: ScreenEnv) {
       }
       return
     }
-    if (res.code === 0)
+    if (plainRefusal(reply))
       finish()
-    else if (SESSION_CODES.has(res.code))
+    else if (reply.expired)
       poll.stop()
   }
 
@@ -92,12 +92,12 @@ export function createActiveController(env: ScreenEnv) {
   }
 
   async function submit(key: string) {
-    const res = await env.api.post('/api/battle/submit', { answer: key })
+    const reply = await env.service.post('/api/battle/submit', { answer: key })
     if (!alive || state.phase === 'finished')
       return
     // the service runs the match on: an answer lost on the way must not stop the questions
     poll.start()
-    if (res?.code === 1 && state.counter < num)
+    if (reply.ok && state.counter < num)
       env.ui.toast('进入下一题', 2)
   }
 

@@ -1,12 +1,13 @@
 import type { BattlePlayer, BattleStatus, QuizOption } from './quiz'
 import type { PhaseTable } from '../shell/phases'
-import type { ApiResponse, ScreenEnv } from '../shell/types'
+import type { Accepted, Refused, ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
+import { plainRefusal, showRefusal } from '../shell/api'
 import { audioClose, audioPlay, playFromStart } from '../shell/audio'
 import { phaseMove } from '../shell/phases'
 import { createTicker, createTimers } from '../shell/ticker'
 import { asStatus, cleanOptions, exitQuestion, optionLook, ringFill, sameQuestion } from './quiz'
-import { textOf, wholeNumber } from '../shell/records'
+import { wholeNumber } from '../shell/records'
 
 export const RETURN_FLAG = 're_pvp'
 export const PICTURE_TYPE = 'ys_question_xzt_img'
@@ -15,7 +16,6 @@ export const MAX_RETRIES = 5
 export const SLIDE_OUT_MS = 1500
 export const SHOW_BATTLE_MS = 500
 export const POLL_MS = 1000
-const SESSION_CODES = new Set([-1001, -1003])
 
 /**
  * The battle's course. It ends in `ended` when there is nothing to show a result with, else in `result`, the panel
@@ -145,16 +145,16 @@ export function createPvpController(env: ScreenEnv) {
   }
 
   async function match() {
-    const res = await env.api.post('/api/battle/match')
+    const answer = await env.service.post('/api/battle/match')
     if (!alive || over())
       return
-    if (!res) {
+    if (answer.failed) {
       if (failed())
         void match()
       return
     }
-    if (res.code === 1) {
-      const s = Number(asStatus(res.data)?.status)
+    if (answer.ok) {
+      const s = Number(asStatus(answer.data)?.status)
       if (s === -1) {
         poll.start()
       }
@@ -167,27 +167,25 @@ export function createPvpController(env: ScreenEnv) {
       }
       return
     }
-    // the request layer shows the session codes itself
-    if (res.code === 0)
-      env.ui.toast(textOf(res.msg), 2)
+    showRefusal(env.ui, answer)
   }
 
   async function status() {
-    const res = await env.api.post('/api/battle/status')
+    const answer = await env.service.post('/api/battle/status')
     if (!alive || over())
       return
-    if (!res) {
+    if (answer.failed) {
       poll.stop()
       if (failed())
         void match()
       return
     }
-    handle(res)
+    handle(answer)
   }
 
-  function handle(res: ApiResponse) {
-    if (res.code === 1) {
-      const data = asStatus(res.data)
+  function handle(answer: Accepted<unknown> | Refused) {
+    if (answer.ok) {
+      const data = asStatus(answer.data)
       const s = Number(data?.status)
       if (s === 2 && data) {
         if (!last)
@@ -201,11 +199,11 @@ export function createPvpController(env: ScreenEnv) {
       }
       return
     }
-    if (res.code === 0) {
-      end(undefined, textOf(res.msg))
+    if (plainRefusal(answer)) {
+      end(undefined, answer.msg)
       return
     }
-    if (SESSION_CODES.has(res.code))
+    if (answer.expired)
       poll.stop()
   }
 
@@ -307,15 +305,15 @@ export function createPvpController(env: ScreenEnv) {
   }
 
   async function submit(key: string) {
-    const res = await env.api.post('/api/battle/submit', { answer: key })
-    if (!alive || over() || !res)
+    const answer = await env.service.post('/api/battle/submit', { answer: key })
+    if (!alive || over() || answer.failed)
       return
-    if (res.code === 1) {
+    if (answer.ok) {
       moveTurn('accepted')
       poll.start()
     }
-    else if (res.code === 0) {
-      env.ui.toast(textOf(res.msg), 2)
+    else {
+      showRefusal(env.ui, answer)
     }
   }
 

@@ -55,7 +55,7 @@ export function classify<T = unknown>(res: ApiResponse<unknown> | FailReason): A
 }
 
 /** The service said no (code 0), with its reason in `msg`: not an expired session, nor a code no screen knows. */
-export function plainRefusal(answer: Answer<unknown>): answer is Refused {
+export function plainRefusal(answer: Answer<unknown>): answer is Refused & { code: 0 } {
   return answer.refused && answer.code === REFUSED
 }
 
