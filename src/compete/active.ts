@@ -48,7 +48,7 @@ export function createActiveController(env: ScreenEnv) {
   const poll = createTicker(env.clock, 1000, () => void status())
 
   async function status() {
-    const reply = await env.service.post('/api/battle/status')
+    const reply = await env.api.post('/api/battle/status')
     if (!alive || state.phase === 'finished' || reply.failed)
       return
     if (reply.ok) {
@@ -92,7 +92,7 @@ export function createActiveController(env: ScreenEnv) {
   }
 
   async function submit(key: string) {
-    const reply = await env.service.post('/api/battle/submit', { answer: key })
+    const reply = await env.api.post('/api/battle/submit', { answer: key })
     if (!alive || state.phase === 'finished')
       return
     // the service runs the match on: an answer lost on the way must not stop the questions

@@ -115,7 +115,7 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
   }
 
   // later loads (a countdown run out, a sign-up, the screen shown again) redraw behind the list already drawn
-  const list = createLoad(() => env.service.post(screen.path), (answer) => {
+  const list = createLoad(() => env.api.post(screen.path), (answer) => {
     if (!answer.ok) {
       showRefusal(env.ui, answer)
       return 'failed'
@@ -160,7 +160,7 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
     if (screen.holdWhileStarting && starting)
       return
     starting = true
-    const answer = await env.service.post('/api/battle/start', { id: entry.id })
+    const answer = await env.api.post('/api/battle/start', { id: entry.id })
     starting = false
     if (!alive)
       return
@@ -175,7 +175,7 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
   async function pay(entry: Competition) {
     state.signup = null
     env.ui.closeAll()
-    const answer = await env.service.post('/api/battle/apply', { id: entry.id })
+    const answer = await env.api.post('/api/battle/apply', { id: entry.id })
     if (!alive)
       return
     if (!answer.ok) {

@@ -27,7 +27,7 @@ export function createActiveRankingController(env: ScreenEnv) {
     lists: [] as RankRow[],
   })
   // no figure is drawn before the answer: a refusal (a competition still running) says why and can be asked again
-  const load = createLoad(() => env.service.post('/api/battle/resultList', { id: env.params.get('id') }), (answer) => {
+  const load = createLoad(() => env.api.post('/api/battle/resultList', { id: env.params.get('id') }), (answer) => {
     if (!answer.ok) {
       showRefusal(env.ui, answer)
       return 'failed'

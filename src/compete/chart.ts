@@ -9,7 +9,7 @@ export function createChartController(env: ScreenEnv) {
   const state = reactive({
     scores: null as AbilityScores | null,
   })
-  const load = createLoad(() => env.service.post('/api/member/intellectPentagram'), (answer) => {
+  const load = createLoad(() => env.api.post('/api/member/intellectPentagram'), (answer) => {
     if (answer.ok) {
       state.scores = abilityScores(answer.data)
       return 'shown'

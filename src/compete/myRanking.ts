@@ -64,7 +64,7 @@ export function createMyRankingController(env: ScreenEnv) {
     const fields: Record<string, number> = { page, perpage: PER_PAGE }
     if (name === 'gold')
       fields.type = state.period
-    const answer = await env.service.post(BOARDS[name].path, fields)
+    const answer = await env.api.post(BOARDS[name].path, fields)
     if (!alive)
       return
     if (name === 'gold')

@@ -145,7 +145,7 @@ export function createPvpController(env: ScreenEnv) {
   }
 
   async function match() {
-    const answer = await env.service.post('/api/battle/match')
+    const answer = await env.api.post('/api/battle/match')
     if (!alive || over())
       return
     if (answer.failed) {
@@ -171,7 +171,7 @@ export function createPvpController(env: ScreenEnv) {
   }
 
   async function status() {
-    const answer = await env.service.post('/api/battle/status')
+    const answer = await env.api.post('/api/battle/status')
     if (!alive || over())
       return
     if (answer.failed) {
@@ -305,7 +305,7 @@ export function createPvpController(env: ScreenEnv) {
   }
 
   async function submit(key: string) {
-    const answer = await env.service.post('/api/battle/submit', { answer: key })
+    const answer = await env.api.post('/api/battle/submit', { answer: key })
     if (!alive || over() || answer.failed)
       return
     if (answer.ok) {

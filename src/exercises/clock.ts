@@ -60,7 +60,7 @@ export function createClockController(env: ScreenEnv) {
   let alive = true
 
   // the rest times and "新增" work without the list: only the items wait for it
-  const list = createLoad(() => env.service.post('/api/revice/lists'), (answer) => {
+  const list = createLoad(() => env.api.post('/api/revice/lists'), (answer) => {
     if (!answer.ok)
       return 'failed'
     state.items = reviewItems(answer.data?.list)
@@ -70,7 +70,7 @@ export function createClockController(env: ScreenEnv) {
   })
 
   async function loadExplain() {
-    const answer = await env.service.post('/api/other/detail', { id: 7 })
+    const answer = await env.api.post('/api/other/detail', { id: 7 })
     if (!alive)
       return
     if (answer.ok)
@@ -107,7 +107,7 @@ export function createClockController(env: ScreenEnv) {
   }
 
   async function submitDay() {
-    const answer = await env.service.post('/api/test/twentyonetestV2', { question_lists: '[]', point: 100, type, question_type: 'hjfxz', day })
+    const answer = await env.api.post('/api/test/twentyonetestV2', { question_lists: '[]', point: 100, type, question_type: 'hjfxz', day })
     if (!alive)
       return
     if (answer.ok) {
@@ -166,7 +166,7 @@ export function createClockController(env: ScreenEnv) {
         state.addTip = ''
         // the list comes out from under the dialog
         env.taps.settle()
-        const answer = await env.service.post('/api/revice/add', { name })
+        const answer = await env.api.post('/api/revice/add', { name })
         if (!alive)
           return
         if (!answer.ok) {
@@ -184,7 +184,7 @@ export function createClockController(env: ScreenEnv) {
     /** "删除": no confirmation. */
     remove(item: ReviewItem) {
       const del = async () => {
-        const answer = await env.service.post('/api/revice/del', { id: item.id })
+        const answer = await env.api.post('/api/revice/del', { id: item.id })
         if (!alive)
           return
         if (!answer.ok) {
@@ -209,7 +209,7 @@ export function createClockController(env: ScreenEnv) {
       if (!field)
         return
       const value = `${hour}:${minute}`
-      const answer = await env.service.post('/api/revice/editRestTime', { [field]: value })
+      const answer = await env.api.post('/api/revice/editRestTime', { [field]: value })
       if (!alive)
         return
       if (answer.ok)

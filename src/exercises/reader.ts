@@ -27,7 +27,7 @@ export function createReaderController(env: ScreenEnv) {
   })
   let article: Article['id'] | undefined
 
-  const grades = createLoad(() => env.service.post('/api/subject/gradeList'), (answer) => {
+  const grades = createLoad(() => env.api.post('/api/subject/gradeList'), (answer) => {
     const list = answer.ok ? gradesOf(answer.data) : undefined
     if (!list)
       return 'failed'
@@ -35,7 +35,7 @@ export function createReaderController(env: ScreenEnv) {
     state.grade = list[0]?.id ?? null
     return 'shown'
   })
-  const articles = createLoad(() => env.service.get('/api/test/getsdxllists', { page: 1, num: 100, grade: state.grade ?? '' }), (answer) => {
+  const articles = createLoad(() => env.api.get('/api/test/getsdxllists', { page: 1, num: 100, grade: state.grade ?? '' }), (answer) => {
     const list = answer.ok ? recordsOf(answer.data) : undefined
     if (list) {
       state.articles = list.map((a) => {

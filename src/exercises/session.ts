@@ -239,7 +239,7 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
   }
 
   async function start() {
-    const answer = await env.service.get(path, loadFields())
+    const answer = await env.api.get(path, loadFields())
     if (disposed || state.status !== 'loading')
       return
     if (!answer.ok) {
@@ -410,7 +410,7 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
     if (!row.backWaitsForSubmission)
       env.taps.release()
     // the host's back key may close the screen meanwhile: coins credited by then are still reported
-    const answer = await env.service.post(path, fields, { afterClose: creditLate })
+    const answer = await env.api.post(path, fields, { afterClose: creditLate })
     if (disposed)
       return
     if (answer.failed) {
@@ -480,7 +480,7 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
       return
     chartAsked = true
     env.ui.closeAll()
-    const answer = await env.service.post('/api/member/intellectPentagram')
+    const answer = await env.api.post('/api/member/intellectPentagram')
     if (disposed)
       return
     if (answer.ok) {

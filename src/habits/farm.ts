@@ -23,7 +23,7 @@ export function createFarmController(env: ScreenEnv) {
   })
   let alive = true
   // a farm without pigs is still a farm: its totals show, and it asks for a first focus session
-  const load = createLoad(() => env.service.post('/api/habit/myPigLists'), (answer) => {
+  const load = createLoad(() => env.api.post('/api/habit/myPigLists'), (answer) => {
     if (!alive || !answer.ok || !answer.data || typeof answer.data !== 'object')
       return 'failed'
     state.total_time = answer.data.total_time ?? ''

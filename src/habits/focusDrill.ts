@@ -59,14 +59,14 @@ export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptio
   let alive = true
 
   async function loadHabits() {
-    const answer = await env.service.post('/api/habit/lists')
+    const answer = await env.api.post('/api/habit/lists')
     const habits = answer.ok ? recordsOf<Habit>(answer.data) : undefined
     if (alive && habits)
       state.habits = habits
   }
 
   async function loadPlans() {
-    const answer = await env.service.post('/api/plan/lists')
+    const answer = await env.api.post('/api/plan/lists')
     if (!alive)
       return
     const plans = answer.ok ? recordsOf<PlanEntry>(answer.data) : undefined
@@ -77,7 +77,7 @@ export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptio
   }
 
   async function load() {
-    const found = readPigOptions(await env.service.post('/api/habit/pigLists'))
+    const found = readPigOptions(await env.api.post('/api/habit/pigLists'))
     if (!alive)
       return
     if (found) {
@@ -95,7 +95,7 @@ export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptio
     if (rowsSending.has(key))
       return
     rowsSending.add(key)
-    const answer = await env.service.post(path, { id: habit.id })
+    const answer = await env.api.post(path, { id: habit.id })
     rowsSending.delete(key)
     if (!alive)
       return
@@ -154,7 +154,7 @@ export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptio
       if (!focus.state.open || state.focusSending || !env.taps.act(() => void (state.focusSending = true)))
         return
       const pig = focus.current()
-      const answer = await env.service.post('/api/habit/addFocus', { pig_id: pig?.id ?? '' })
+      const answer = await env.api.post('/api/habit/addFocus', { pig_id: pig?.id ?? '' })
       state.focusSending = false
       if (!alive)
         return
@@ -174,7 +174,7 @@ export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptio
       // the hub comes out from under the dialog
       env.taps.settle()
       const pig = habitPigs.current()
-      const answer = await env.service.post('/api/habit/addHabit', { name: state.habitName, pig_id: pig?.id ?? '' })
+      const answer = await env.api.post('/api/habit/addHabit', { name: state.habitName, pig_id: pig?.id ?? '' })
       if (!alive)
         return
       if (answer.ok)

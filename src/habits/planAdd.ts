@@ -91,7 +91,7 @@ export function createPlanAddController(env: ScreenEnv, opts: PlanAddOptions) {
       if (!env.taps.act(() => void (state.status = 'submitting')))
         return
       env.ui.show({ kind: 'dialog', text: '提交计划中', buttons: [], modal: true })
-      const answer = await env.service.post('/api/plan/add', { name: state.name, entry_list: entryList(state.sections) })
+      const answer = await env.api.post('/api/plan/add', { name: state.name, entry_list: entryList(state.sections) })
       if (!alive)
         return
       env.ui.closeAll()

@@ -35,7 +35,7 @@ export function createPlanDetailController(env: ScreenEnv) {
   let returnTimer: number | undefined
   let alive = true
 
-  const load = createLoad(() => env.service.post('/api/plan/info', { id }), (answer) => {
+  const load = createLoad(() => env.api.post('/api/plan/info', { id }), (answer) => {
     if (answer.ok && isRecord(answer.data)) {
       state.name = textOf(answer.data.name)
       state.sections = planSections(answer.data.entry_list)
@@ -57,7 +57,7 @@ export function createPlanDetailController(env: ScreenEnv) {
     async remove() {
       if (state.deleting !== 'no' || !env.taps.act(() => void (state.deleting = 'sending')))
         return
-      const answer = await env.service.post('/api/plan/del', { id })
+      const answer = await env.api.post('/api/plan/del', { id })
       if (!alive)
         return
       if (answer.ok) {

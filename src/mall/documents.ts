@@ -47,7 +47,7 @@ export function createDocumentController(env: ScreenEnv) {
     notice: row.notice === true,
     doc: null as DocumentRecord | null,
   })
-  const load = createLoad(() => env.service.post('/api/other/detail', { id: row.docId(env.params) }), (answer) => {
+  const load = createLoad(() => env.api.post('/api/other/detail', { id: row.docId(env.params) }), (answer) => {
     if (answer.ok) {
       state.doc = recordOf(answer.data)
       const content = state.doc.content

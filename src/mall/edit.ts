@@ -47,7 +47,7 @@ export function createEditController(env: ScreenEnv) {
       return
     }
     state.status = 'saving'
-    const answer = await env.service.post('/api/member/editinfo', { mobile: form.mobile, cover: form.avatarId, nickname: form.nickname })
+    const answer = await env.api.post('/api/member/editinfo', { mobile: form.mobile, cover: form.avatarId, nickname: form.nickname })
     state.status = 'idle'
     takeTapsAgain(env.taps)
     if (answer.ok)
@@ -60,7 +60,7 @@ export function createEditController(env: ScreenEnv) {
     state,
     form,
     async start() {
-      const answer = await env.service.get('/api/member/getmemberinfo')
+      const answer = await env.api.get('/api/member/getmemberinfo')
       if (!answer.ok) {
         showRefusal(env.ui, answer)
         return
@@ -91,7 +91,7 @@ export function createEditController(env: ScreenEnv) {
     async pickFile(file: Blob, fileName: string, preview: string) {
       env.taps.release()
       const mine = ++uploads
-      const answer = await env.service.upload('/api/upload/pictures', file, fileName)
+      const answer = await env.api.upload('/api/upload/pictures', file, fileName)
       if (mine !== uploads || answer.failed)
         return
       const id = answer.ok ? textOf(answer.data?.id) : ''

@@ -17,7 +17,7 @@ export function createInformController(env: ScreenEnv) {
   const state = reactive({
     notices: [] as Notice[],
   })
-  const load = createLoad(() => env.service.post('/api/message/lists', { cate_id: noticeCategory(env.params.get('online')) }), (answer) => {
+  const load = createLoad(() => env.api.post('/api/message/lists', { cate_id: noticeCategory(env.params.get('online')) }), (answer) => {
     if (answer.ok)
       state.notices = recordsOf<Notice>(answer.data) ?? []
     return statusOf(answer, () => state.notices.length > 0)

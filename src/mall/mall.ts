@@ -10,7 +10,7 @@ export function createMallController(env: ScreenEnv) {
     goods: [] as GoodsItem[],
   })
   // loads on open and again on every show, behind the list already drawn
-  const load = createLoad(() => env.service.post('/api/goods/lists'), (answer) => {
+  const load = createLoad(() => env.api.post('/api/goods/lists'), (answer) => {
     if (answer.ok)
       state.goods = recordsOf<GoodsItem>(answer.data) ?? []
     return statusOf(answer, () => state.goods.length > 0, env.ui)

@@ -12,7 +12,7 @@ export function goodsParams(env: ScreenEnv): Record<string, string> {
 
 export function createMallDetailController(env: ScreenEnv) {
   const state = reactive({ detail: '' })
-  const load = createLoad(() => env.service.post('/api/goods/getGoodsInfo', goodsParams(env)), (answer) => {
+  const load = createLoad(() => env.api.post('/api/goods/getGoodsInfo', goodsParams(env)), (answer) => {
     if (answer.ok)
       state.detail = textOf(answer.data?.detail)
     return statusOf(answer, () => state.detail.trim() !== '')

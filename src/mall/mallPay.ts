@@ -99,7 +99,7 @@ export function createMallPayController(env: ScreenEnv) {
   })
 
   async function loadAddress() {
-    const answer = await env.service.post('/api/goods/getAddressInfo')
+    const answer = await env.api.post('/api/goods/getAddressInfo')
     const a = answer.ok && isRecord(answer.data) ? answer.data : undefined
     if (!alive || !a)
       return
@@ -117,13 +117,13 @@ export function createMallPayController(env: ScreenEnv) {
   }
 
   async function loadRegions() {
-    const answer = await env.service.get('/api/other/getcityarr')
+    const answer = await env.api.get('/api/other/getcityarr')
     if (alive && answer.ok)
       state.tree = pickerTree(answer.data)
   }
 
   async function loadGoods() {
-    const answer = await env.service.post('/api/goods/getGoodsInfo', goodsParams(env))
+    const answer = await env.api.post('/api/goods/getGoodsInfo', goodsParams(env))
     if (!alive || answer.failed)
       return
     if (answer.ok && isRecord(answer.data))
@@ -143,7 +143,7 @@ export function createMallPayController(env: ScreenEnv) {
     }
     const region = form.region!
     state.status = 'submitting'
-    const answer = await env.service.post('/api/goods/addOrder', {
+    const answer = await env.api.post('/api/goods/addOrder', {
       goods_id: goodsId,
       address_id: state.addressId,
       consignee: form.consignee,

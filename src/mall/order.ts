@@ -18,7 +18,7 @@ export function createOrderController(env: ScreenEnv) {
   const state = reactive({
     orders: [] as Order[],
   })
-  const load = createLoad(() => env.service.post('/api/goods/getOrderLists'), (answer) => {
+  const load = createLoad(() => env.api.post('/api/goods/getOrderLists'), (answer) => {
     if (answer.ok)
       state.orders = recordsOf<Order>(answer.data?.list) ?? []
     return statusOf(answer, () => state.orders.length > 0, env.ui)

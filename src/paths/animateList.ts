@@ -14,7 +14,7 @@ export function createAnimateListController(env: ScreenEnv) {
     msg: '',
     entries: [] as CourseEntry[],
   })
-  const load = createLoad(() => loadCourses(env.service, subjectId, courseType, NO_LESSONS), list => courseStatus(list, state))
+  const load = createLoad(() => loadCourses(env.api, subjectId, courseType, NO_LESSONS), list => courseStatus(list, state))
 
   return {
     state,

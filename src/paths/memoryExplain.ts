@@ -81,7 +81,7 @@ export function createMemoryExplainController(env: ScreenEnv) {
 
   async function loadExplain(explainId: number) {
     const mine = ++explainSeq
-    const answer = await env.service.post('/api/other/detail', { id: explainId })
+    const answer = await env.api.post('/api/other/detail', { id: explainId })
     if (alive && mine === explainSeq && answer.ok)
       state.html = typeof answer.data?.content === 'string' ? answer.data.content : ''
   }

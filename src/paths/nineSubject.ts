@@ -82,7 +82,7 @@ export function createNineSubjectController(env: ScreenEnv) {
     const mine = ++seq
     state.contents = 'loading'
     const f: Fields = tab().subjectId === undefined ? {} : { subject_id: tab().subjectId }
-    const answer = await env.service.post('/api/subject/categoryLists', f)
+    const answer = await env.api.post('/api/subject/categoryLists', f)
     const list = answer.ok ? recordsOf(answer.data) : undefined
     if (!alive || mine !== seq || !list)
       return
@@ -92,7 +92,7 @@ export function createNineSubjectController(env: ScreenEnv) {
 
   async function loadContents(mine = ++seq) {
     state.contents = 'loading'
-    const answer = await env.service.post('/api/subject/contentLists', contentFields(tab(), state.category, state.grade))
+    const answer = await env.api.post('/api/subject/contentLists', contentFields(tab(), state.category, state.grade))
     const list = answer.ok ? recordsOf(answer.data) : undefined
     if (!alive || mine !== seq || !list)
       return
@@ -100,7 +100,7 @@ export function createNineSubjectController(env: ScreenEnv) {
   }
 
   async function start() {
-    const answer = await env.service.post('/api/subject/gradeList')
+    const answer = await env.api.post('/api/subject/gradeList')
     const grades = answer.ok ? gradesOf(answer.data) : undefined
     if (!alive || !grades)
       return

@@ -51,7 +51,7 @@ export function createSubjectHubController(env: ScreenEnv) {
         env.nav.open('animateList', { id: S, type: 1 })
         break
       case 'way':
-        env.service.onStatistics(hub.logCode, 5)
+        env.api.onStatistics(hub.logCode, 5)
         env.nav.open('wayList', { id: S, type: 1 })
         break
       case 'twenty':
@@ -62,7 +62,7 @@ export function createSubjectHubController(env: ScreenEnv) {
 
   async function chooseLive(index: number) {
     const live = state.lives[index]
-    const answer = live && await env.service.get('/api/living/addchoice', { subjectId: hub.subjectId, liveId: live.id })
+    const answer = live && await env.api.get('/api/living/addchoice', { subjectId: hub.subjectId, liveId: live.id })
     if (!alive)
       return
     if (live && answer && answer.ok) {
@@ -80,7 +80,7 @@ export function createSubjectHubController(env: ScreenEnv) {
     state,
     start() {
       env.store.set(SCROLL_KEY, 0)
-      void env.service.get('/api/living/getlists', { subjectId: hub.subjectId }).then((answer) => {
+      void env.api.get('/api/living/getlists', { subjectId: hub.subjectId }).then((answer) => {
         if (alive && answer.ok)
           state.lives = liveClasses(answer.data)
       })
@@ -99,7 +99,7 @@ export function createSubjectHubController(env: ScreenEnv) {
       }
       env.taps.act(() => {
         if (tile === 'way')
-          env.service.onStatistics(hub.logCode, 5)
+          env.api.onStatistics(hub.logCode, 5)
         env.host.send('login')
       })
     },

@@ -1,5 +1,5 @@
 import type { LoadStatus } from '../shell/load'
-import type { ServicePort } from '../shell/types'
+import type { ApiPort } from '../shell/types'
 import { plainRefusal } from '../shell/api'
 import { ownRow, recordsOf } from '../shell/records'
 
@@ -43,8 +43,8 @@ export type CourseList =
  * The subject's course for both lists; an answer that is neither a list nor a refusal failed.
  * An empty course says so with `empty` rather than leaving a blank screen.
  */
-export async function loadCourses(service: ServicePort, subjectId: string, courseType: string, empty: string): Promise<CourseList> {
-  const answer = await service.get('/api/foursubjectcourse/getcousrelist', { subjectId, courseType, isVisitor: '0' })
+export async function loadCourses(api: ApiPort, subjectId: string, courseType: string, empty: string): Promise<CourseList> {
+  const answer = await api.get('/api/foursubjectcourse/getcousrelist', { subjectId, courseType, isVisitor: '0' })
   const entries = answer.ok ? courseEntries(answer.data) : undefined
   if (entries?.length)
     return { status: 'list', entries }

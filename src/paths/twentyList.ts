@@ -35,7 +35,7 @@ export function createTwentyListController(env: ScreenEnv) {
     msg: '',
     rows: [] as DayRow[],
   })
-  const load = createLoad(() => env.service.get('/api/test/getTwentyOneTestList', { type: subjectCode(subjectId), isVisitor: '0', subject_id: subjectId }), (answer) => {
+  const load = createLoad(() => env.api.get('/api/test/getTwentyOneTestList', { type: subjectCode(subjectId), isVisitor: '0', subject_id: subjectId }), (answer) => {
     const list = answer.ok ? answer.data?.daylist : undefined
     if (isRecord(list)) {
       state.rows = dayRows(list).filter(r => Number.isFinite(r.day))

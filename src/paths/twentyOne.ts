@@ -57,7 +57,7 @@ export function createTwentyOneController(env: ScreenEnv) {
   const day = () => state.day || env.params.get('day') || ''
 
   async function loadGrades() {
-    const answer = await env.service.post('/api/subject/gradeList')
+    const answer = await env.api.post('/api/subject/gradeList')
     if (!alive)
       return
     const grades = answer.ok ? gradesOf(answer.data) : undefined
@@ -67,7 +67,7 @@ export function createTwentyOneController(env: ScreenEnv) {
       showRefusal(env.ui, answer)
   }
 
-  const load = createLoad(() => env.service.get('/api/test/twentyonetestV2', { type, day: env.params.get('day') }), (answer) => {
+  const load = createLoad(() => env.api.get('/api/test/twentyonetestV2', { type, day: env.params.get('day') }), (answer) => {
     if (answer.ok) {
       const q = answer.data?.questions
       state.day = textOf(q?.day)
@@ -78,7 +78,7 @@ export function createTwentyOneController(env: ScreenEnv) {
     return 'failed'
   })
 
-  const explain = createLoad(() => env.service.post('/api/other/detail', { id: task?.explain }), (answer) => {
+  const explain = createLoad(() => env.api.post('/api/other/detail', { id: task?.explain }), (answer) => {
     if (!answer.ok)
       return 'failed'
     state.explainHtml = typeof answer.data?.content === 'string' ? answer.data.content : ''
@@ -114,7 +114,7 @@ export function createTwentyOneController(env: ScreenEnv) {
     explain,
     start() {
       void loadGrades()
-      void pigs.load(env.service)
+      void pigs.load(env.api)
       void load.run()
     },
     dispose() {
@@ -172,7 +172,7 @@ export function createTwentyOneController(env: ScreenEnv) {
       if (!pig)
         return
       const start = async () => {
-        const answer = await env.service.post('/api/habit/addFocus', { pig_id: pig.id })
+        const answer = await env.api.post('/api/habit/addFocus', { pig_id: pig.id })
         if (!alive)
           return
         if (!answer.ok) {

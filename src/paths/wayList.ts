@@ -54,7 +54,7 @@ export function createWayListController(env: ScreenEnv) {
     return Number.isFinite(y) && y > 0 ? y : 0
   }
 
-  const load = createLoad(() => loadCourses(env.service, subjectId, courseType, NO_LEVELS), (list) => {
+  const load = createLoad(() => loadCourses(env.api, subjectId, courseType, NO_LEVELS), (list) => {
     const found = courseStatus(list, state)
     if (found === 'shown')
       scrollTo(savedOffset())
@@ -62,7 +62,7 @@ export function createWayListController(env: ScreenEnv) {
   })
 
   let explainId: number | undefined
-  const explain = createLoad(() => env.service.post('/api/other/detail', { id: explainId }), (answer) => {
+  const explain = createLoad(() => env.api.post('/api/other/detail', { id: explainId }), (answer) => {
     if (!answer.ok)
       return 'failed'
     state.explainHtml = typeof answer.data?.content === 'string' ? answer.data.content : ''
@@ -95,7 +95,7 @@ export function createWayListController(env: ScreenEnv) {
     explain,
     start() {
       void load.run()
-      void pigs.load(env.service)
+      void pigs.load(env.api)
     },
     /** The view reports where the list is scrolled. */
     scrolled(y: number) {

@@ -107,14 +107,6 @@ describe('session token', () => {
 })
 
 describe('answers', () => {
-  it.each([-1001, -1003])('code %i shows its msg once for 2 s and sends login once, whatever the screen does', async (code) => {
-    const { api, commands, toasts } = setup({ answer: body(JSON.stringify({ code, msg: '登录已过期，请重新登录', data: null })) })
-    const res = await api.post('/api/message/lists', { cate_id: 1 })
-    expect(res?.code).toBe(code)
-    expect(toasts).toEqual([{ text: '登录已过期，请重新登录', seconds: 2 }])
-    expect(commands).toEqual(['appshell://login'])
-  })
-
   it('several expired answers on one screen ask the host to log in once, and again once the screen is shown again', async () => {
     const { api, commands } = setup({ answer: body('{"code":-1003,"msg":"请登录","data":null}') })
     await Promise.all([api.get('/api/foursubjectcourse/getcousrelist'), api.post('/api/habit/pigLists')])
@@ -123,18 +115,6 @@ describe('answers', () => {
     api.shown()
     await api.get('/api/x')
     expect(commands).toEqual(['appshell://login', 'appshell://login'])
-  })
-
-  it.each([
-    ['no answer', () => Promise.reject(new TypeError('network'))],
-    ['an error status', () => Promise.resolve({ ok: false, text: async () => '{"code":1}' })],
-    ['a body that is not JSON', body('<html>oops')],
-    ['JSON that is not an envelope', body('[1,2]')],
-  ])('%s resolves silently with nothing', async (_, answer) => {
-    const { api, commands, toasts } = setup({ answer })
-    await expect(api.get('/api/x')).resolves.toBeUndefined()
-    expect(toasts).toEqual([])
-    expect(commands).toEqual([])
   })
 
   it('an answer reaching a closed screen is dropped, session handling included', async () => {
@@ -157,13 +137,7 @@ describe('answers', () => {
     api.dispose()
     release({ ok: true, text: async () => '{"code":1,"msg":"ok","data":{"coin":3}}' })
     for (let i = 0; i < 10; i++) await Promise.resolve()
-    expect([settled, late, commands]).toEqual([false, [{ code: 1, msg: 'ok', data: { coin: 3 } }], []])
-  })
-
-  it('codes 1 and 0 go to the screen untouched', async () => {
-    const { api, toasts } = setup({ answer: body('{"code":0,"msg":"不行","data":null}') })
-    expect(await api.get('/api/x')).toEqual({ code: 0, msg: '不行', data: null })
-    expect(toasts).toEqual([])
+    expect([settled, late, commands]).toEqual([false, [{ ok: true, refused: false, failed: false, data: { coin: 3 }, msg: 'ok' }], []])
   })
 })
 
@@ -183,33 +157,8 @@ describe('the answer union', () => {
     ['a code that is not a number', envelope({ code: '1', msg: '', data: {} }), { ok: false, refused: false, failed: 'body' }, [], []],
   ])('%s', async (_, answer, expected, toastTexts, login) => {
     const { api, commands, toasts } = setup({ answer })
-    expect(await api.service.post('/api/x', { a: 1 })).toEqual(expected)
-    expect([toasts.map(t => t.text), commands]).toEqual([toastTexts, login])
-  })
-
-  it('no answer in time fails as a timeout and aborts the fetch', async () => {
-    const { api, sent } = setup({ timeoutMs: 1000, answer: () => new Promise(() => {}) })
-    const answer = api.service.get('/api/x')
-    await vi.advanceTimersByTimeAsync(1000)
-    expect([await answer, sent[0]!.signal?.aborted]).toEqual([{ ok: false, refused: false, failed: 'timeout' }, true])
-  })
-
-  it('several expired answers send one login, the envelope form and the union form alike', async () => {
-    const { api, commands } = setup({ answer: envelope({ code: -1003, msg: '请登录', data: null }) })
-    await Promise.all([api.service.get('/api/a'), api.post('/api/b'), api.service.post('/api/c')])
-    expect(commands).toEqual(['appshell://login'])
-  })
-
-  it('a closed screen\'s answer goes to afterClose as the union', async () => {
-    let release!: (v: { ok: boolean, text: () => Promise<string> }) => void
-    const { api } = setup({ answer: () => new Promise(r => (release = r)) })
-    const late: unknown[] = []
-    let settled = false
-    void api.service.post('/api/test/courseaftertest', { point: 100 }, { afterClose: a => late.push(a) }).then(() => (settled = true))
-    api.dispose()
-    release({ ok: true, text: async () => '{"code":1,"msg":"ok","data":{"coin":3}}' })
-    for (let i = 0; i < 10; i++) await Promise.resolve()
-    expect([settled, late]).toEqual([false, [{ ok: true, refused: false, failed: false, data: { coin: 3 }, msg: 'ok' }]])
+    expect(await api.post('/api/x', { a: 1 })).toEqual(expected)
+    expect([toasts, commands]).toEqual([toastTexts.map(text => ({ text, seconds: 2 })), login])
   })
 
   it.each([
@@ -219,7 +168,7 @@ describe('the answer union', () => {
     ['an accepted answer says nothing', { code: 1, msg: '成功', data: null }, []],
   ])('showRefusal: %s', async (_, value, texts) => {
     const { api, toasts, ui } = setup({ answer: envelope(value) })
-    showRefusal(ui, await api.service.post('/api/x'))
+    showRefusal(ui, await api.post('/api/x'))
     expect(toasts.map(t => [t.text, t.seconds])).toEqual(texts.map(t => [t, 2]))
   })
 })
@@ -235,12 +184,12 @@ describe('request timeout', () => {
     await vi.advanceTimersByTimeAsync(limit - 1)
     expect([result, sent[0]!.signal?.aborted]).toEqual(['waiting', false])
     await vi.advanceTimersByTimeAsync(1)
-    expect([result, sent[0]!.signal?.aborted, toasts]).toEqual([undefined, true, []])
+    expect([result, sent[0]!.signal?.aborted, toasts]).toEqual([{ ok: false, refused: false, failed: 'timeout' }, true, []])
   })
 
   it('an answer in time clears its timer', async () => {
     const { api } = setup({ timeoutMs: 1000 })
-    await expect(api.get('/api/x')).resolves.toMatchObject({ code: 1 })
+    await expect(api.get('/api/x')).resolves.toMatchObject({ ok: true })
     expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -1,4 +1,4 @@
-import type { Answer, ApiPort, ApiResponse, ClockPort, FailReason, Fields, HostPort, ParamsPort, Refused, ServicePort, StorePort, UiPort } from './types'
+import type { Answer, ApiPort, ApiResponse, ClockPort, FailReason, Fields, HostPort, ParamsPort, Refused, StorePort, UiPort } from './types'
 import { textOf } from './records'
 
 export type FetchLike = (url: string, init: { method: string, headers: Record<string, string>, body?: BodyInit, signal?: AbortSignal }) => Promise<{ ok: boolean, text: () => Promise<string> }>
@@ -70,7 +70,6 @@ export function showRefusal(ui: UiPort, answer: Answer<unknown>) {
 }
 
 export interface ApiClient extends ApiPort {
-  service: ServicePort
   /** The screen is shown again: a session that is still expired asks for a login again. */
   shown: () => void
   dispose: () => void
@@ -143,24 +142,17 @@ export function createApiClient(opts: ApiClientOptions): ApiClient {
     return request('POST', path, form)
   }
 
-  const onStatistics: ServicePort['onStatistics'] = (typeOne, typeTwo) => {
+  const onStatistics: ApiPort['onStatistics'] = (typeOne, typeTwo) => {
     void request('POST', '/api/member/saveOperationLog', toSearch({ type_one: typeOne, type_two: typeTwo }))
   }
 
   // `never` data fits every path's: the document types what the screen reads, the screen reads it defensively
   const answered = (raw: Promise<ApiResponse<unknown> | FailReason>) => raw.then(r => classify<never>(r))
-  const envelope = (raw: Promise<ApiResponse<unknown> | FailReason>) => raw.then(r => (typeof r === 'string' ? undefined : r as ApiResponse))
 
   return {
-    service: {
-      get: (path, query) => answered(request('GET', path, undefined, toSearch(query))),
-      post: (path, fields, ro) => answered(request('POST', path, toSearch(fields), undefined, ro?.afterClose && (r => ro.afterClose!(classify(r))))),
-      upload: (path, file, fileName) => answered(upload(path, file, fileName)),
-      onStatistics,
-    },
-    get: (path, query) => envelope(request('GET', path, undefined, toSearch(query))),
-    post: (path, fields, ro) => envelope(request('POST', path, toSearch(fields), undefined, ro?.afterClose && (r => ro.afterClose!(typeof r === 'string' ? undefined : r as ApiResponse)))),
-    upload: (path, file, fileName) => envelope(upload(path, file, fileName)),
+    get: (path, query) => answered(request('GET', path, undefined, toSearch(query))),
+    post: (path, fields, ro) => answered(request('POST', path, toSearch(fields), undefined, ro?.afterClose && (r => ro.afterClose!(classify(r))))),
+    upload: (path, file, fileName) => answered(upload(path, file, fileName)),
     onStatistics,
     shown() {
       loginSent = false

@@ -20,7 +20,7 @@ export function createBalance(env: ScreenEnv): Balance {
     gold: '',
     async load() {
       const mine = ++round
-      const answer = await env.service.get('/api/member/getmemberinfo')
+      const answer = await env.api.get('/api/member/getmemberinfo')
       if (mine !== round)
         return
       // a balance that cannot be read is left out rather than shown stale

@@ -1,4 +1,4 @@
-import type { Answer, ServicePort } from './types'
+import type { Answer, ApiPort } from './types'
 import { reactive } from 'vue'
 
 /** One focus duration with the reward pig it earns, from `/api/habit/pigLists`. */
@@ -36,8 +36,8 @@ export function createPigChoice() {
   return {
     state,
     setOptions,
-    async load(service: ServicePort) {
-      const options = readPigOptions(await service.post('/api/habit/pigLists'))
+    async load(api: ApiPort) {
+      const options = readPigOptions(await api.post('/api/habit/pigLists'))
       if (options)
         setOptions(options)
     },

@@ -206,7 +206,6 @@ export function createRuntime(win: Window) {
       screen: name,
       params: p,
       api,
-      service: api.service,
       host: screenPort,
       store,
       nav: {

@@ -1,6 +1,6 @@
 import type { MountedScreen } from './mount'
 import type { ControllerFactory, OptionsOf, ScreenDef } from './screen'
-import type { Answer, ApiPort, ApiResponse, AudioPort, ClipName, ClockPort, DeviceClass, Fields, HostEntryName, NavPort, PageParams, ScreenEnv, ServicePort } from './types'
+import type { Answer, ApiPort, ApiResponse, AudioPort, ClipName, ClockPort, DeviceClass, Fields, HostEntryName, NavPort, PageParams, ScreenEnv } from './types'
 import { classify } from './api'
 import { createHostBridge, screenHost } from './bridge'
 import { createMessages } from './messages'
@@ -51,17 +51,10 @@ function fakeApi() {
     void call('POST', '/api/member/saveOperationLog', { type_one: typeOne, type_two: typeTwo })
   }
 
-  const port: ApiPort = {
-    get: (path, query) => call('GET', path, query),
-    post: (path, fields, opts) => call('POST', path, fields, opts?.afterClose),
-    upload: (path, _file, fileName) => call('UPLOAD', path, { file: fileName ?? 'upload' }),
-    onStatistics,
-  }
-
   // the same union as the request layer's: a scripted envelope is read as it reads one, nothing as no answer in time
   const answer = (res: ApiResponse | undefined) => classify<never>(res ?? 'timeout')
   const afterClosing = (fn?: (a: Answer) => void) => fn && ((res: ApiResponse | undefined) => fn(answer(res)))
-  const service: ServicePort = {
+  const port: ApiPort = {
     get: (path, query) => call('GET', path, query).then(answer),
     post: (path, fields, opts) => call('POST', path, fields, afterClosing(opts?.afterClose)).then(answer),
     upload: (path, _file, fileName) => call('UPLOAD', path, { file: fileName ?? 'upload' }).then(answer),
@@ -70,7 +63,6 @@ function fakeApi() {
 
   return {
     port,
-    service,
     requests,
     stats,
     /** Script the answers of `METHOD /path`; several answers are used in turn, the last one stays. */
@@ -207,7 +199,6 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
     screen: opts.screen ?? 'test',
     params: createParams(opts.params ?? {}),
     api: api.port,
-    service: api.service,
     host,
     store,
     nav: nav.port,

@@ -1,29 +1,11 @@
 import type { DataAt, Envelope } from './contract'
 import type { TapPort } from './tapGuard'
 
-/** The envelope of every answer, as the document of the calls gives it, with the screen's view of `data`. */
-export type ApiResponse<T = any> = Omit<Envelope, 'data'> & { data: T }
+/** The envelope of every answer as it crosses the wire, with the screen's view of `data`. */
+export type ApiResponse<T = unknown> = Omit<Envelope, 'data'> & { data: T }
 
 export type FieldValue = string | number | boolean | null | undefined
 export type Fields = Record<string, FieldValue>
-
-/** Resolves with the envelope, or undefined when the transport failed (no answer, error status, not JSON). */
-type EnvelopeOrNothing<T = any> = Promise<ApiResponse<T> | undefined>
-
-export interface RequestOptions {
-  /**
-   * The screen closed before the answer came: the screen no longer hears it, but this still runs
-   * (a submission that credits coins must still tell the host).
-   */
-  afterClose?: (answer: ApiResponse | undefined) => void
-}
-
-export interface ApiPort {
-  get: <T = any>(path: string, query?: Fields) => EnvelopeOrNothing<T>
-  post: <T = any>(path: string, fields?: Fields, options?: RequestOptions) => EnvelopeOrNothing<T>
-  upload: <T = any>(path: string, file: Blob, fileName?: string) => EnvelopeOrNothing<T>
-  onStatistics: (typeOne: string | number, typeTwo: string | number) => void
-}
 
 /** Code 1: the call did what it was asked, with its `data`. */
 export interface Accepted<T> {
@@ -59,7 +41,7 @@ export interface Failed {
 /** What one call came to: `if (answer.ok) … answer.data`, `else if (answer.refused) … answer.msg`. */
 export type Answer<T = unknown> = Accepted<T> | Refused | Failed
 
-export interface AnswerOptions {
+export interface RequestOptions {
   /**
    * The screen closed before the answer came: the screen no longer hears it, but this still runs
    * (a submission that credits coins must still tell the host).
@@ -68,9 +50,9 @@ export interface AnswerOptions {
 }
 
 /** The service's calls; `data` has the type the document of the calls gives the path, where it has one. */
-export interface ServicePort {
+export interface ApiPort {
   get: <P extends string>(path: P, query?: Fields) => Promise<Answer<DataAt<P, 'get'>>>
-  post: <P extends string>(path: P, fields?: Fields, options?: AnswerOptions) => Promise<Answer<DataAt<P, 'post'>>>
+  post: <P extends string>(path: P, fields?: Fields, options?: RequestOptions) => Promise<Answer<DataAt<P, 'post'>>>
   upload: <P extends string>(path: P, file: Blob, fileName?: string) => Promise<Answer<DataAt<P, 'post'>>>
   onStatistics: (typeOne: string | number, typeTwo: string | number) => void
 }
@@ -202,7 +184,6 @@ export interface ScreenEnv {
   screen: string
   params: ParamsPort
   api: ApiPort
-  service: ServicePort
   host: HostPort
   store: StorePort
   nav: NavPort
