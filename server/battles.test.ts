@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- a battle status is a loose record; each case reads the fields it checks */
 import type { FastifyInstance } from 'fastify'
 import type { Store } from './db'
 import { afterEach, describe, expect, it } from 'vitest'

@@ -80,6 +80,7 @@ describe('a restart', () => {
 })
 
 const main = fileURLToPath(new URL('./main.ts', import.meta.url))
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each case reads the fields of the answer it checks
 type Reply = { status: number, body: { code: number, msg: string, data: any } }
 
 /** The real service in a process of its own on the file; dev calls go as JSON, the screens' calls as forms. */

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- the play walks answers of every call, read by the fields each step needs */
 import { Ajv } from 'ajv'
 
 /** One finding: the call, the field of the answer that breaks the document, and how. */

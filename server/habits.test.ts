@@ -30,7 +30,9 @@ describe('leaderboards', () => {
     const second = await post('/api/habit/goldLeaderboard', { page: 2, perpage: 10, type: 0 })
     const rows = [...first.data.list, ...second.data.list]
     expect(rows).toHaveLength(20)
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- rows of a loose answer, read by the fields the case checks
     expect(new Set(rows.map((r: any) => r.nickname)).size).toBe(20)
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- rows of a loose answer, read by the fields the case checks
     const golds = rows.map((r: any) => r.sum_gold)
     expect(golds).toEqual([...golds].sort((a, b) => b - a))
     expect(Object.keys(rows[0])).toEqual(['cover_full', 'nickname', 'sum_gold'])

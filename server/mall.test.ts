@@ -68,6 +68,7 @@ describe('orders', () => {
 
     expect((await call(app, 'POST', '/api/dev/ship', { logistics: 'SF123', leave_comments: '' }, token)).body.data).toEqual({ id: list[0].id })
     const after = (await post('/api/goods/getOrderLists')).data.list
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- rows of a loose answer, read by the fields the case checks
     expect(after.map((o: any) => [o.status, o.logistics])).toEqual([[2, 'SF123'], [1, '']])
   })
 

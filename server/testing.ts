@@ -23,6 +23,7 @@ export async function call(app: FastifyInstance, method: 'GET' | 'POST', url: st
   const res = method === 'GET'
     ? await app.inject({ method, url: form ? `${url}?${form}` : url, headers })
     : await app.inject({ method, url, headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' }, payload: form })
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each case reads the fields of the answer it checks
   return { status: res.statusCode, body: res.json() as { code: number, msg: string, data: any } }
 }
 

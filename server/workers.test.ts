@@ -44,6 +44,7 @@ describe('several service processes on one port and one file', () => {
     })
     const post = async (path: string, body: Record<string, string>, jwt?: string) => {
       const res = await fetch(`${base}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...(jwt ? { jwt } : {}) }, body: JSON.stringify(body) })
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each case reads the fields of the answer it checks
       return { status: res.status, body: await res.json() as { code: number, data: any } }
     }
     const tokens = await Promise.all(Array.from({ length: 12 }, async () => (await post('/api/dev/login', { fresh: true } as never)).body.data.token as string))

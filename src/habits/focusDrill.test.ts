@@ -1,3 +1,4 @@
+import type { ApiResponse } from '../shell/types'
 import type { Habit } from './focusDrill'
 import { describe, expect, it, vi } from 'vitest'
 import { TAP_SETTLE_MS } from '../shell/tapGuard'
@@ -17,7 +18,7 @@ const aHabit = (overrides: Partial<Habit> = {}): Habit => ({ id: nextId++, name:
 
 function mountDrill(habits: Habit[] = [aHabit()], pigs: unknown = ok(PIGS)) {
   const kit = createTestEnv({ screen: 'focusDrill' })
-  kit.api.on('POST /api/habit/pigLists', pigs as any)
+  kit.api.on('POST /api/habit/pigLists', pigs as ApiResponse | undefined)
   kit.api.on('POST /api/habit/lists', ok(habits))
   kit.api.on('POST /api/plan/lists', ok([{ id: 7, name: '周末计划' }]))
   const c = kit.mountScreen<typeof createFocusDrillController>('focusDrill', { defaultPig: DEFAULT_PIG })

@@ -6,7 +6,7 @@ import { createTapGuard, DOUBLE_TAP_MS, TAP_LATCH_MS, TAP_SETTLE_MS } from './ta
 const clock: ClockPort = {
   now: () => Date.now(),
   setTimeout: (fn, ms) => setTimeout(fn, ms) as unknown as number,
-  clearTimeout: id => clearTimeout(id as any),
+  clearTimeout: id => clearTimeout(id),
 }
 
 type Step = 'act' | 'release' | 'settle' | 'drops?'

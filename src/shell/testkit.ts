@@ -181,7 +181,7 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
   const clock: ClockPort = {
     now: () => Date.now(),
     setTimeout: (fn, ms) => setTimeout(fn, ms) as unknown as number,
-    clearTimeout: id => clearTimeout(id as any),
+    clearTimeout: id => clearTimeout(id),
   }
   const storage = opts.store ?? memoryStorage()
   const store = createPersistentStore(storage)

@@ -74,7 +74,7 @@ export type ShellCommandName =
   | 'screenshot' | 'competitionSignup'
 
 export type HostEntryName = 'audioPlay' | 'audioClose' | 'endAudio' | 'refreshPage' | 'backWay' | 'chooseImage'
-export type HostEntries = Partial<Record<HostEntryName, (arg?: any) => void>>
+export type HostEntries = Partial<Record<HostEntryName, (arg?: unknown) => void>>
 
 export type StoreValue = string | number | boolean
 export interface StorePort {

@@ -131,6 +131,7 @@ describe('documents', () => {
     expect(await doc.locator('a[href^="javascript:"]').count()).toBe(0)
     await doc.locator('a').first().click()
     await sim.page().waitForTimeout(300)
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mark the page under test may have left on its window
     expect(await sim.appFrame().evaluate(() => (window as any).__pwned)).toBeUndefined()
     expect(dialogs).toEqual([])
   })

@@ -39,6 +39,7 @@ export interface SeenRequest {
   jwt?: string
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each journey reads the fields of the answer it checks
 export interface Envelope<T = any> {
   code: number
   msg: string
@@ -66,6 +67,7 @@ export function launch(): Promise<Browser> {
 }
 
 /** A call straight to the service: GET takes query fields, POST form fields; JSON for the dev routes. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each journey reads the fields of the answer it checks
 export async function api<T = any>(method: string, path: string, fields: Record<string, unknown> = {}, token?: string, json = path.startsWith('/api/dev/')): Promise<Envelope<T>> {
   const headers: Record<string, string> = { versionType: '1' }
   if (token)

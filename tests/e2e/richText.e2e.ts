@@ -24,8 +24,11 @@ const appState = () => sim.appFrame().evaluate(() => ({
   href: location.href,
   length: history.length,
   state: JSON.stringify(history.state),
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- globals the page under test puts on its window
   transport: typeof (window as any).AppShellTransport,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- globals the page under test puts on its window
   audioPlay: typeof (window as any).audioPlay,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- globals the page under test puts on its window
   config: typeof (window as any).APP_CONFIG,
 }))
 

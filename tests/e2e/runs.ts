@@ -64,6 +64,7 @@ export function exerciseRuns(sim: Sim) {
   function listLoaded(path: string, code = '') {
     return sim.page().waitForResponse(r => new URL(r.url()).pathname === path && r.request().method() === 'GET')
       .then(r => r.json())
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each journey reads the fields of the answer it checks
       .then((body: { code: number, data: any }) => {
         expect(body.code).toBe(1)
         const list: ListQuestion[] = code ? body.data.questions.lists[code].lists : body.data.qLists

@@ -97,6 +97,7 @@ function playToEnd(...taps: string[]) {
 const LEVEL = '/api/test/courseaftertest'
 
 /** A call of the preparation that must go through. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each journey reads the fields of the answer it checks
 async function must<T = any>(method: string, path: string, fields: Record<string, unknown>, token: string): Promise<T> {
   const res = await api<T>(method, path, fields, token)
   if (res.code !== 1)

@@ -86,6 +86,7 @@ describe('shell', () => {
     await sim.page().context().addInitScript(() => {
       const Real = window.Audio
       const made: HTMLAudioElement[] = []
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any -- clips the page under test keeps on its window
       ;(window as any).__clips = made
       window.Audio = function (src?: string) {
         const a = new Real(src)
@@ -97,6 +98,7 @@ describe('shell', () => {
     await sim.openScreen('palette_one', { type: 1 })
     await sim.app().locator('[data-test="memory-cell"]').first().waitFor()
     const frame = sim.appFrame()
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- clips the page under test keeps on its window
     const muted = () => frame.evaluate(() => (window as any).__clips.map((a: HTMLAudioElement) => a.muted))
     const setVisibility = (state: 'hidden' | 'visible') => frame.evaluate((s) => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })

@@ -118,12 +118,14 @@ async function eyeAssessmentEnd() {
 let rightControl = ''
 
 /** A level of the kind above its list, at its first question; `answer` names the right control from the list. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a question as the service sends it, read by the fields of its kind
 async function levelAt(kind: string, screen: string, answer: (info: Record<string, any>, type: string) => string) {
   const token = await sim.login()
   const level = await openLevel(token, kind)
   const loaded = listLoaded(LOAD.level)
   await openAbove(['wayList'], screen, { type: level.type, course_id: String(level.id) })
   const [q] = await loaded
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a question as the service sends it, read by the fields of its kind
   rightControl = answer((q!.question_info ?? {}) as Record<string, any>, q!.type)
 }
 
