@@ -115,25 +115,27 @@ export function createApiClient(opts: ApiClientOptions): ApiClient {
     })
   }
 
-  /** The raw answer, only while the screen is open; a closed screen's goes to `afterClose` alone. */
-  async function request(method: 'GET' | 'POST', path: string, body?: URLSearchParams | FormData, query?: URLSearchParams, afterClose?: (raw: ApiResponse<unknown> | FailReason) => void) {
+  /**
+   * The answer, only while the screen is open; a closed screen's goes to `afterClose` alone. Its `never` data fits
+   * every path's: the document types what the screen reads, and the screen reads it defensively.
+   */
+  async function request(method: 'GET' | 'POST', path: string, body?: URLSearchParams | FormData, query?: URLSearchParams, afterClose?: (answer: Answer) => void): Promise<Answer<never>> {
     const headers: Record<string, string> = { jwt: token(), versionType: '1' }
     if (body instanceof URLSearchParams)
       headers['Content-Type'] = 'application/x-www-form-urlencoded;charset=UTF-8'
     const qs = query?.toString()
-    const raw = await exchange(base + path + (qs ? `?${qs}` : ''), { method, headers, body })
+    const answer = classify<never>(await exchange(base + path + (qs ? `?${qs}` : ''), { method, headers, body }))
     if (disposed) {
-      afterClose?.(raw)
+      afterClose?.(answer)
       return never
     }
-    const answer = classify(raw)
     if (answer.refused && answer.expired) {
       opts.ui.toast(answer.msg, 2)
       if (!loginSent)
         opts.host.send('login')
       loginSent = true
     }
-    return raw
+    return answer
   }
 
   function upload(path: string, file: Blob, fileName = 'upload') {
@@ -146,13 +148,10 @@ export function createApiClient(opts: ApiClientOptions): ApiClient {
     void request('POST', '/api/member/saveOperationLog', toSearch({ type_one: typeOne, type_two: typeTwo }))
   }
 
-  // `never` data fits every path's: the document types what the screen reads, the screen reads it defensively
-  const answered = (raw: Promise<ApiResponse<unknown> | FailReason>) => raw.then(r => classify<never>(r))
-
   return {
-    get: (path, query) => answered(request('GET', path, undefined, toSearch(query))),
-    post: (path, fields, ro) => answered(request('POST', path, toSearch(fields), undefined, ro?.afterClose && (r => ro.afterClose!(classify(r))))),
-    upload: (path, file, fileName) => answered(upload(path, file, fileName)),
+    get: (path, query) => request('GET', path, undefined, toSearch(query)),
+    post: (path, fields, ro) => request('POST', path, toSearch(fields), undefined, ro?.afterClose),
+    upload,
     onStatistics,
     shown() {
       loginSent = false
