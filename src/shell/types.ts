@@ -1,5 +1,4 @@
 import type { Envelope } from './contract'
-import type { TapPort } from './tapGuard'
 
 /** The envelope of every answer, as the document of the calls gives it, with the screen's view of `data`. */
 export type ApiResponse<T = any> = Omit<Envelope, 'data'> & { data: T }
@@ -145,6 +144,16 @@ export interface ClockPort {
 export interface ParamsPort {
   get: (name: string) => string | undefined
   all: () => PageParams
+}
+
+/** A screen's one guard for taps that send a command, open or leave a screen, or submit. */
+export interface TapPort {
+  /** Runs fn unless the screen is latched, and latches it; says whether fn ran. */
+  act: (fn: () => void) => boolean
+  /** The action's own state allows another (a dialog closed, a refusal came back). */
+  release: () => void
+  /** A control just appeared where the finger was (a new screen, a dialog, a list drawn anew): the shell drops taps for a moment. */
+  settle: () => void
 }
 
 /** Everything a screen controller may reach outside itself. */
