@@ -5,7 +5,7 @@ import { createBalance } from '../shell/balance'
 import { createLoad } from '../shell/load'
 import { createTicker } from '../shell/ticker'
 import { timestampToTime } from '../shell/time'
-import { fanhui } from '../shell/context'
+import { fanhui } from '../shell/back'
 import { ownRow, recordsOf, textOf } from '../shell/records'
 
 /** One entry of the competition lists, with the service's field names. */

@@ -1,7 +1,8 @@
 import type { DialogButton, ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { createLoad } from '../shell/load'
-import { editBlur, fanhui } from '../shell/context'
+import { editBlur } from '../shell/keyboard'
+import { fanhui } from '../shell/back'
 import { offerResend } from '../shell/messages'
 import { ownRow, recordsOf, textOf, wholeNumber } from '../shell/records'
 

@@ -1,7 +1,7 @@
 import type { QuadrantKey } from './quadrants'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
-import { fanhui } from '../shell/context'
+import { fanhui } from '../shell/back'
 import { PLAN_QUADRANTS } from './quadrants'
 import { textOf } from '../shell/records'
 

@@ -1,6 +1,6 @@
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
-import { fanhui } from '../shell/context'
+import { fanhui } from '../shell/back'
 import { createLoad } from '../shell/load'
 import { quadrantTitle } from './quadrants'
 import { isRecord, textOf } from '../shell/records'

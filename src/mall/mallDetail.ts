@@ -2,7 +2,7 @@ import type { GoodsInfo } from './records'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { createLoad, statusOf } from '../shell/load'
-import { fanhui } from '../shell/context'
+import { fanhui } from '../shell/back'
 import { textOf } from '../shell/records'
 
 /** The goods id a mall screen was opened with, as its params carry it. */

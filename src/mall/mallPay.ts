@@ -1,7 +1,7 @@
 import type { GoodsInfo } from './records'
 import type { ScreenEnv } from '../shell/types'
 import { computed, reactive } from 'vue'
-import { fanhui } from '../shell/context'
+import { fanhui } from '../shell/back'
 import { isRecord, recordsOf, textOf } from '../shell/records'
 import { sayRefusal, takeTapsAgain } from './records'
 import { goodsParams } from './mallDetail'

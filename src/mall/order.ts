@@ -2,7 +2,7 @@ import type { Order } from './records'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { createLoad, statusOf } from '../shell/load'
-import { fanhui } from '../shell/context'
+import { fanhui } from '../shell/back'
 import { recordsOf, textOf } from '../shell/records'
 import { sayRefusal } from './records'
 

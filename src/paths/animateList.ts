@@ -1,7 +1,7 @@
 import type { CourseEntry } from './subjects'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
-import { fanhui } from '../shell/context'
+import { fanhui } from '../shell/back'
 import { createLoad } from '../shell/load'
 import { courseStatus, isLocked, loadCourses, LOCK_TEXT } from './subjects'
 

@@ -1,6 +1,6 @@
 import type { CommandKeys, PageParams, ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
-import { fanhui } from '../shell/context'
+import { fanhui } from '../shell/back'
 import { ownRow } from '../shell/records'
 
 type Choice = 'memory' | 'concentrate'

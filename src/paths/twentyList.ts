@@ -1,6 +1,6 @@
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
-import { fanhui } from '../shell/context'
+import { fanhui } from '../shell/back'
 import { createLoad } from '../shell/load'
 import { isRecord, textOf } from '../shell/records'
 import { LOCK_TEXT, subjectCode } from './subjects'

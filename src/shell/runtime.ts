@@ -7,13 +7,15 @@ import { reactive } from 'vue'
 import { createApiClient } from './api'
 import { createAudio } from './audio'
 import { COMMAND_HOLDS, createEntryRouter, createHostBridge, HOST_ENTRIES, screenHost } from './bridge'
-import { deviceClass, resolveTopInset } from './context'
+import { deviceClass } from './device'
+import { watchKeyboard } from './keyboard'
 import { createMessages } from './messages'
 import { closeScreen, showScreen, startScreen } from './mount'
 import { createNavigator } from './navigator'
 import { createParams } from './params'
 import { createPersistentStore, pageStorage } from './store'
 import { createTapGuard } from './tapGuard'
+import { resolveTopInset } from './topInset'
 
 export interface AppConfig {
   baseUrl?: string
@@ -162,12 +164,7 @@ export function createRuntime(win: Window) {
     }
     taps?.tapping(control)
   }, true)
-  // iPhone keyboard: a field losing focus leaves the page scrolled; bring it back
-  win.document.addEventListener('focusout', (e) => {
-    const el = e.target as HTMLElement | null
-    if (device.kind === 'ios' && el?.matches?.('input, textarea') && !el.closest('[data-own-blur]'))
-      device.scrollToTop()
-  })
+  watchKeyboard(win.document, device)
 
   function screenEnv(name: string, params: PageParams, def?: ScreenDef) {
     const p = createParams(params)
