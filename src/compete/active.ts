@@ -2,7 +2,7 @@ import type { OptionLook, QuizOption } from './quiz'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { audioClose, audioPlay, playFromStart } from '../shell/audio'
-import { fanhui } from '../shell/back'
+import { backOrLeave } from '../shell/back'
 import { wholeNumber } from '../shell/records'
 import { createTicker } from '../shell/ticker'
 import { asStatus, cleanOptions, optionLook, ringFill, sameQuestion } from './quiz'
@@ -130,7 +130,7 @@ export function createActiveController(env: ScreenEnv) {
       })
     },
     home() {
-      env.taps.act(() => fanhui(env.nav, env.host))
+      env.taps.act(() => backOrLeave(env.nav, env.host))
     },
     back() {
       if (exitOpen)
@@ -143,7 +143,7 @@ export function createActiveController(env: ScreenEnv) {
         buttons: [
           { text: '退出', run: () => void env.taps.act(() => {
             poll.stop()
-            fanhui(env.nav, env.host)
+            backOrLeave(env.nav, env.host)
           }) },
           { text: '取消', primary: true, run: () => void (exitOpen = false) },
         ],

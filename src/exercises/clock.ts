@@ -2,7 +2,7 @@ import type { DialogButton, ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { createLoad } from '../shell/load'
 import { editBlur } from '../shell/keyboard'
-import { fanhui } from '../shell/back'
+import { backOrLeave } from '../shell/back'
 import { offerResend } from '../shell/messages'
 import { ownRow, recordsOf, textOf, wholeNumber } from '../shell/records'
 
@@ -122,7 +122,7 @@ export function createClockController(env: ScreenEnv) {
       env.ui.toast(textOf(res.msg), 2)
   }
 
-  const back = () => fanhui(env.nav, env.host)
+  const back = () => backOrLeave(env.nav, env.host)
 
   return {
     state,

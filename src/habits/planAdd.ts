@@ -1,7 +1,7 @@
 import type { QuadrantKey } from './quadrants'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
-import { fanhui } from '../shell/back'
+import { backOrLeave } from '../shell/back'
 import { PLAN_QUADRANTS } from './quadrants'
 import { textOf } from '../shell/records'
 
@@ -115,7 +115,7 @@ export function createPlanAddController(env: ScreenEnv, opts: PlanAddOptions) {
         state.status = 'left'
         env.taps.release()
       }
-      env.taps.act(() => fanhui(env.nav, env.host))
+      env.taps.act(() => backOrLeave(env.nav, env.host))
     },
   }
 }

@@ -1,7 +1,7 @@
 import type { HostPort, NavPort } from './types'
 
 /** Back arrow of the list screens: previous screen when there is one, else leave for the host. */
-export function fanhui(nav: NavPort, host: HostPort) {
+export function backOrLeave(nav: NavPort, host: HostPort) {
   if (nav.length() > 1)
     nav.back()
   else
