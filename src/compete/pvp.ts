@@ -378,5 +378,3 @@ export function createPvpController(env: ScreenEnv) {
     },
   }
 }
-
-export type PvpController = ReturnType<typeof createPvpController>

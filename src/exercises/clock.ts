@@ -228,5 +228,3 @@ export function createClockController(env: ScreenEnv) {
     back: () => env.taps.act(back),
   }
 }
-
-export type ClockController = ReturnType<typeof createClockController>

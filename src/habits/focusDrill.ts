@@ -202,5 +202,3 @@ export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptio
     },
   }
 }
-
-export type FocusDrillController = ReturnType<typeof createFocusDrillController>

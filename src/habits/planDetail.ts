@@ -84,5 +84,3 @@ export function createPlanDetailController(env: ScreenEnv) {
     },
   }
 }
-
-export type PlanDetailController = ReturnType<typeof createPlanDetailController>
