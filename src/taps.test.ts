@@ -39,7 +39,7 @@ function pressOf(kit: TestKit, text: string) {
   const d = kit.dialogs.find(x => x.buttons.some(b => b.text === text))!
   return () => kit.messages.press(d, d.buttons.find(b => b.text === text)!)
 }
-const drill = (kit: TestKit) => kit.mountScreen<typeof createFocusDrillController>('focusDrill', { defaultPig: 'pig.svg' })
+const drill = (kit: TestKit) => kit.mountScreen<typeof createFocusDrillController>('focusDrill')
 const aHabit = (status: number) => ({ id: 4, name: '读书', day_num: 1, show_time: '15分钟', time: 15, status })
 const drillAnswers = (status = 1) => ({
   'POST /api/habit/pigLists': ok([{ id: 1, time: 15, show_time: '15分钟', img_full: 'p.png' }]),
@@ -52,7 +52,7 @@ async function drillShown(kit: TestKit) {
   await kit.flush()
   return c
 }
-const planAdd = (kit: TestKit) => kit.mountScreen<typeof createPlanAddController>('planAdd', { viewportHeight: () => 800 })
+const planAdd = (kit: TestKit) => kit.mountScreen<typeof createPlanAddController>('planAdd')
 
 const eyeLevel = { screen: 'palette_eye', params: { type: 'zzl', course_id: '7' }, answers: { 'GET /api/test/courseaftertest': listAnswer('level', [eyeQ(1), eyeQ(2)]) } }
 

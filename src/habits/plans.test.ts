@@ -5,9 +5,8 @@ import { createPlanDetailController, planSections } from './planDetail'
 
 function mountAdd(device: 'ios' | 'other' = 'other') {
   const kit = createTestEnv({ screen: 'planAdd', device })
-  let height = 800
-  const c = kit.mountScreen<typeof createPlanAddController>('planAdd', { viewportHeight: () => height })
-  return { kit, c, setHeight: (h: number) => void (height = h) }
+  const c = kit.mountScreen<typeof createPlanAddController>('planAdd')
+  return { kit, c, setHeight: (h: number) => void (kit.viewport.height = h) }
 }
 
 describe('planAdd entry_list', () => {

@@ -13,7 +13,7 @@ describe('iPhone keyboard', () => {
     let focusout: ((e: { target: unknown }) => void) | undefined
     const doc = { addEventListener: (_type: string, fn: typeof focusout) => void (focusout = fn) } as unknown as Document
     let scrolled = 0
-    watchKeyboard(doc, { kind, scrollToTop: () => void scrolled++ })
+    watchKeyboard(doc, { kind, scrollToTop: () => void scrolled++, viewportHeight: () => 800 })
     const field = { matches: (sel: string) => sel.split(', ').includes(tag), closest: () => (ownBlur ? {} : null) }
     focusout!({ target: field })
     expect(scrolled).toBe(scrolls)

@@ -2,7 +2,8 @@ import type { CommandTransport } from './bridge'
 import type { ScreenDef } from './screen'
 import type { TapGuard } from './tapGuard'
 import type { MountedScreen } from './mount'
-import type { ClockPort, Controller, DevicePort, HostPort, PageParams, ScreenEnv } from './types'
+import type { AppConfig } from './settings'
+import type { ClockPort, Controller, DevicePort, HostPort, PageParams, ScreenEnv, ScreenSettings } from './types'
 import { reactive } from 'vue'
 import { createApiClient } from './api'
 import { createAudio } from './audio'
@@ -13,18 +14,10 @@ import { createMessages } from './messages'
 import { closeScreen, showScreen, startScreen } from './mount'
 import { createNavigator } from './navigator'
 import { createParams } from './params'
+import { defaultPigUrl } from './settings'
 import { createPersistentStore, pageStorage } from './store'
 import { createTapGuard } from './tapGuard'
 import { resolveTopInset } from './topInset'
-
-export interface AppConfig {
-  baseUrl?: string
-  commandBase?: string
-  /** Picture address for a habit whose duration matches no pig. */
-  defaultPigUrl?: string
-  /** Milliseconds a request may take before it counts as failed (default 15000). */
-  requestTimeoutMs?: number
-}
 
 declare global {
   interface Window {
@@ -113,7 +106,9 @@ export function createRuntime(win: Window) {
   const device: DevicePort = {
     kind: deviceClass(win.navigator.userAgent),
     scrollToTop: () => win.scrollTo(0, 0),
+    viewportHeight: () => win.innerHeight,
   }
+  const settings: ScreenSettings = { defaultPigUrl: defaultPigUrl(config, win.document.baseURI) }
   const fetchFn = win.fetch.bind(win)
   let current: MountedScreen | undefined
   // what the shell itself does for a screen each time the WebView shows it again
@@ -217,6 +212,7 @@ export function createRuntime(win: Window) {
       device,
       clock,
       taps: guard,
+      settings,
     }
     onShown.set(env, () => {
       guard.release()

@@ -133,6 +133,14 @@ export type DeviceClass = 'ipad' | 'ios' | 'other'
 export interface DevicePort {
   kind: DeviceClass
   scrollToTop: () => void
+  /** Height of the window now; the soft keyboard shrinks it. */
+  viewportHeight: () => number
+}
+
+/** What the host's `config.js` sets that a screen reads. */
+export interface ScreenSettings {
+  /** The pig picture for a habit whose duration has no pig. */
+  defaultPigUrl: string
 }
 
 export interface ClockPort {
@@ -169,6 +177,7 @@ export interface ScreenEnv {
   device: DevicePort
   clock: ClockPort
   taps: TapPort
+  settings: ScreenSettings
 }
 
 /** What a screen controller offers to the shell. */
