@@ -4,7 +4,7 @@ import type { PageParams } from '../shell/types'
 import { describe, expect, it, vi } from 'vitest'
 import { createTestEnv, ok } from '../shell/testkit'
 import { aQuestion, listAnswer, LOAD_PATH, played } from './exerciseFixtures'
-import { boxLabel, createPaletteEyeController, judgeSelection, passageOf, targetsOf } from './palette_eye'
+import { boxLabel, createPaletteEyeController, judgeSelection, passageOf, targetsOf } from './paletteEye'
 import { MAX_DRAWN_CHARS } from './session'
 
 // 的 three times and 了 once

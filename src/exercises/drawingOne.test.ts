@@ -3,7 +3,7 @@ import type { Question } from './session'
 import type { ClipName, PageParams } from '../shell/types'
 import { describe, expect, it, vi } from 'vitest'
 import { createTestEnv, ok } from '../shell/testkit'
-import { clapsRight, createDrawingOneController, RECORDING_END } from './drawing_one'
+import { clapsRight, createDrawingOneController, RECORDING_END } from './drawingOne'
 import { aQuestion, expectRequest, listAnswer, LOAD_PATH, played } from './exerciseFixtures'
 
 const CLIPS: ClipName[] = ['audioFail', 'audioSuccess']
