@@ -54,7 +54,7 @@ export default defineConfig(
   },
   {
     // the bench drives a page: what it hands the page runs there
-    files: ['scripts/bench.mjs', 'scripts/make-shelf.mjs', 'scripts/bench/**'],
+    files: ['scripts/bench.mjs', 'scripts/makeShelf.mjs', 'scripts/bench/**'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
