@@ -10,7 +10,7 @@ import { HUBS } from './paths/hubs'
 import { LEVEL_KINDS } from './paths/levelKinds'
 import { CHOICES } from './paths/memoryExplain'
 import { findScreen, screenNames } from './screens'
-import { createTestEnv } from './shell/testkit'
+import { createTestEnv } from './shell/testing/testkit'
 
 const screensOf = (targets: object[]) => targets.flatMap(t => ('screen' in t && typeof t.screen === 'string' ? [t.screen] : []))
 

@@ -1,6 +1,6 @@
-import type { TestKit } from './shell/testkit'
+import type { TestKit } from './shell/testing/testkit'
 import { describe, expect, it, vi } from 'vitest'
-import { aQuestion, listAnswer } from './exercises/exerciseFixtures'
+import { aQuestion, listAnswer } from './exercises/testing/exerciseFixtures'
 import { createPaletteEyeController } from './exercises/paletteEye'
 import { createPaletteOneController } from './exercises/paletteOne'
 import { createFarmController } from './habits/farm'
@@ -18,7 +18,7 @@ import { createAnimateListController } from './paths/animateList'
 import { createMemoryExplainController } from './paths/memoryExplain'
 import { createSubjectHubController } from './paths/subjectHub'
 import { createWayListController } from './paths/wayList'
-import { createTestEnv, ok, refused } from './shell/testkit'
+import { createTestEnv, ok, refused } from './shell/testing/testkit'
 
 const level = (question_type: string, id = 5) => ({ id, question_type, isUnlocked: 1, video_url: 'v.mp4', video_name: '第一关', title: '' })
 const eyeQ = (id: number) => aQuestion(id, { text: '我的书', options: '的', second: 9 })

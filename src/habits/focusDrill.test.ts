@@ -1,7 +1,7 @@
 import type { Habit } from './focusDrill'
 import { describe, expect, it, vi } from 'vitest'
 import { TAP_SETTLE_MS } from '../shell/tapGuard'
-import { createTestEnv, ok, refused } from '../shell/testkit'
+import { createTestEnv, ok, refused } from '../shell/testing/testkit'
 import { createFocusDrillController, habitAction, habitPigPicture } from './focusDrill'
 
 const PIGS = [

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestEnv, ok, refused } from '../shell/testkit'
+import { createTestEnv, ok, refused } from '../shell/testing/testkit'
 import { createPlanAddController, entryList } from './planAdd'
 import { createPlanDetailController, planSections } from './planDetail'
 

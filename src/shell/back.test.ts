@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { backOrLeave } from './back'
-import { createTestEnv } from './testkit'
+import { createTestEnv } from './testing/testkit'
 
 describe('backOrLeave', () => {
   it('goes back when there is an earlier screen, else leaves for the host', () => {
