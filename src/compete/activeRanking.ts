@@ -1,6 +1,6 @@
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
-import { fanhui } from '../shell/context'
+import { backOrLeave } from '../shell/back'
 import { createLoad } from '../shell/load'
 import { showRefusal } from '../shell/api'
 import { recordOf, recordsOf } from '../shell/records'
@@ -49,7 +49,7 @@ export function createActiveRankingController(env: ScreenEnv) {
     back() {
       env.taps.act(() => {
         if (env.params.get('isMy') === '1')
-          fanhui(env.nav, env.host)
+          backOrLeave(env.nav, env.host)
         else
           env.nav.open('activeLists')
       })

@@ -392,5 +392,3 @@ export function createPvpController(env: ScreenEnv) {
     },
   }
 }
-
-export type PvpController = ReturnType<typeof createPvpController>

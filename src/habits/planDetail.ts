@@ -1,7 +1,7 @@
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { showRefusal } from '../shell/api'
-import { fanhui } from '../shell/context'
+import { backOrLeave } from '../shell/back'
 import { createLoad } from '../shell/load'
 import { quadrantTitle } from './quadrants'
 import { isRecord, textOf } from '../shell/records'
@@ -79,9 +79,7 @@ export function createPlanDetailController(env: ScreenEnv) {
         state.deleting = 'left'
         env.taps.release()
       }
-      env.taps.act(() => fanhui(env.nav, env.host))
+      env.taps.act(() => backOrLeave(env.nav, env.host))
     },
   }
 }
-
-export type PlanDetailController = ReturnType<typeof createPlanDetailController>

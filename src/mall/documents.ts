@@ -1,7 +1,7 @@
 import type { ParamsPort, ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
-import { fanhui } from '../shell/context'
 import { showRefusal } from '../shell/api'
+import { backOrLeave } from '../shell/back'
 import { createLoad } from '../shell/load'
 import { recordOf } from '../shell/records'
 
@@ -66,7 +66,7 @@ export function createDocumentController(env: ScreenEnv) {
       env.taps.act(() => {
         // with no screen before it, the arrow leaves for the host rather than doing nothing
         if (row.leave === 'previous')
-          fanhui(env.nav, env.host)
+          backOrLeave(env.nav, env.host)
         else
           env.host.send('back')
       })
