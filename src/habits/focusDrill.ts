@@ -49,6 +49,8 @@ export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptio
     habits: [] as Habit[],
     plans: [] as PlanEntry[],
     habitName: '',
+    /** A list that got no usable answer: its section offers the retry in place of its empty line. */
+    failed: { habits: false, plans: false },
     /** addFocus is out: "确认开始" waits for it. */
     focusSending: false,
   })
@@ -60,7 +62,10 @@ export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptio
   async function loadHabits() {
     const res = await env.api.post<Habit[]>('/api/habit/lists')
     const habits = res?.code === 1 ? recordsOf<Habit>(res.data) : undefined
-    if (alive && habits)
+    if (!alive)
+      return
+    state.failed.habits = !habits
+    if (habits)
       state.habits = habits
   }
 
@@ -69,6 +74,7 @@ export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptio
     if (!alive)
       return
     const plans = res?.code === 1 ? recordsOf<PlanEntry>(res.data) : undefined
+    state.failed.plans = !plans
     if (plans)
       state.plans = plans
     // a plan list that fails still shows the hub, so the child is never left on a blank screen
@@ -126,6 +132,13 @@ export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptio
     habitPigs,
     start() {
       void load()
+    },
+    /** "加载失败，点我重试" of a section: that list asked again, once. */
+    retry(list: 'habits' | 'plans') {
+      if (!state.failed[list])
+        return
+      state.failed[list] = false
+      void (list === 'habits' ? loadHabits() : loadPlans())
     },
     dispose() {
       alive = false
