@@ -80,7 +80,7 @@ export function createNineSubjectController(env: ScreenEnv) {
 
   const tab = () => SHELF_TABS[state.tab]!
 
-  async function loadCategories() {
+  async function loadCategories(): Promise<void> {
     const mine = ++seq
     state.contents = 'loading'
     const f: Fields = tab().subjectId === undefined ? {} : { subject_id: tab().subjectId }
@@ -94,7 +94,7 @@ export function createNineSubjectController(env: ScreenEnv) {
     await loadContents(mine)
   }
 
-  async function loadContents(mine = ++seq) {
+  async function loadContents(mine = ++seq): Promise<void> {
     state.contents = 'loading'
     const res = await env.api.post('/api/subject/contentLists', contentFields(tab(), state.category, state.grade))
     const list = res?.code === 1 ? recordsOf(res.data) : undefined
@@ -110,7 +110,7 @@ export function createNineSubjectController(env: ScreenEnv) {
     state.contents = 'failed'
   }
 
-  async function start() {
+  async function start(): Promise<void> {
     state.contents = 'loading'
     const res = await env.api.post('/api/subject/gradeList')
     const grades = res?.code === 1 ? gradesOf(res.data) : undefined

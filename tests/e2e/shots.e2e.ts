@@ -110,7 +110,11 @@ describe.skipIf(!process.env.SHOTS)('screenshots', () => {
     }
     const sp = await openScreenPage(browser, { ...row, params: child.params }, child.token, {
       viewport: { width: size.width, height: size.height },
-      routes: state === 'normal' ? undefined : page => page.route(u => isCall(u.pathname) && loadsFirst(u.pathname), answer),
+      routes: state === 'normal'
+        ? undefined
+        : async (page) => {
+          await page.route(u => isCall(u.pathname) && loadsFirst(u.pathname), answer)
+        },
     })
     const note = (what: string) => findings.push(`- ${row.screen} ${state} ${size.name}: ${what}`)
     try {
