@@ -45,7 +45,8 @@ describe('the load look', () => {
     let asked = 0
     const sp = await openScreenPage(browser, { ...row, params: child.params }, child.token, {
       routes: async (page) => {
-        await page.route(u => u.pathname === path, (route) => {
+        // the context's routes see what the page's workers ask for too (the document viewer's)
+        await page.context().route(u => u.pathname === path, (route) => {
           asked++
           return answer(route)
         })
@@ -66,8 +67,9 @@ describe('the load look', () => {
     await spinner.waitFor()
     expect(await sp.page.locator(content).count()).toBe(0)
     release()
+    // a document's pages are drawn one by one behind the spinner, which goes once they all are
     await sp.page.locator(content).first().waitFor()
-    expect(await spinner.count()).toBe(0)
+    await spinner.waitFor({ state: 'detached' })
   })
 
   it.concurrent.each(ROWS.filter(r => r.retries !== false))('$screen after a failed load says "加载失败，点我重试" and a tap loads it again, once', async ({ screen, path, content }) => {
