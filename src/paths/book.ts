@@ -1,6 +1,6 @@
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
-import { fanhui } from '../shell/context'
+import { backOrLeave } from '../shell/back'
 
 export type BookStatus = 'loading' | 'shown' | 'failed'
 
@@ -31,6 +31,6 @@ export function createBookController(env: ScreenEnv) {
       state.status = 'loading'
       state.attempt++
     },
-    back: () => env.taps.act(() => fanhui(env.nav, env.host)),
+    back: () => env.taps.act(() => backOrLeave(env.nav, env.host)),
   }
 }

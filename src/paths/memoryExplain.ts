@@ -1,6 +1,6 @@
 import type { CommandKeys, PageParams, ScreenEnv } from '../shell/types'
 import { reactive, ref } from 'vue'
-import { fanhui } from '../shell/context'
+import { backOrLeave } from '../shell/back'
 import { createLoad } from '../shell/load'
 import { ownRow } from '../shell/records'
 
@@ -155,7 +155,7 @@ export function createMemoryExplainController(env: ScreenEnv) {
       })
     },
     back() {
-      env.taps.act(() => fanhui(env.nav, env.host))
+      env.taps.act(() => backOrLeave(env.nav, env.host))
     },
   }
 }
