@@ -42,11 +42,11 @@ describe('focusDrill loading', () => {
   })
 
   it('a list that failed offers the retry in its section, which asks for that list again, once', async () => {
-    const kit = createTestEnv({ screen: 'focusDrill' })
+    const kit = createTestEnv({ screen: 'focusDrill', defaultPigUrl: DEFAULT_PIG })
     kit.api.on('POST /api/habit/pigLists', ok(PIGS))
     kit.api.on('POST /api/habit/lists', { code: 500, msg: '', data: null } as never)
     kit.api.on('POST /api/plan/lists', ok([]))
-    const c = kit.mountScreen<typeof createFocusDrillController>('focusDrill', { defaultPig: DEFAULT_PIG })
+    const c = kit.mountScreen<typeof createFocusDrillController>('focusDrill')
     await kit.flush()
     expect(c.state.failed).toEqual({ habits: true, plans: false })
     kit.api.on('POST /api/habit/lists', ok([aHabit({ name: '跳绳' })]))
