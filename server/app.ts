@@ -14,6 +14,7 @@ import { dirname, join, resolve } from 'node:path'
 import { createBattles } from './battles'
 import { pagePolicy } from './csp'
 import { buildAssets } from './content/art'
+import type { Clock } from './db'
 import { createStore, openDb } from './db'
 import { ApiError, MSG } from './envelope'
 import { ownAddress, tokenOf } from './http'
@@ -59,6 +60,8 @@ export interface ServerOptions {
   battleDailyCoins?: number
   /** Checks every answer and request against the calls' schemas and keeps what breaks them (GET /api/dev/contract). */
   checkContract?: boolean
+  /** The clock of every time the service keeps or compares; the real one unless a test sets it. */
+  now?: Clock
 }
 
 /** What the settings make of the service that `npm run server` starts from the repository at `root`. */
@@ -110,10 +113,10 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const uploadDir = opts.uploadDir ?? (memory ? mkdtempSync(join(tmpdir(), 'uploads-')) : join(dirname(dbFile), 'uploads'))
   mkdirSync(uploadDir, { recursive: true })
 
-  const store = createStore(openDb(dbFile))
+  const store = createStore(openDb(dbFile), opts.now ?? Date.now)
   seed(store)
   const faults = new Map<string, Fault>()
-  const battles = createBattles({ now: () => Date.now(), random: Math.random }, store, { dailyCoins: opts.battleDailyCoins ?? BATTLE_DAILY_COINS })
+  const battles = createBattles({ now: store.now, random: Math.random }, store, { dailyCoins: opts.battleDailyCoins ?? BATTLE_DAILY_COINS })
 
   const requestTimeout = opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS
   const app = Fastify({
@@ -126,7 +129,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   // never the caller's Host header: a forged one would put its host in every picture address
   const base = () => opts.publicUrl ?? ownAddress(app.server.address())
   const secret = opts.secret ?? DEV_TOKEN_SECRET
-  const ctx: Ctx = { store, secret, assets: buildAssets(), uploadDir, base }
+  const ctx: Ctx = { store, secret, assets: buildAssets(), uploadDir, base, now: store.now }
 
   app.register(cors, {
     origin: '*',
@@ -170,7 +173,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     timeWindow: 60_000,
     // per member, so fresh tokens of one child share a budget; calls without a good token are refused anyway
     keyGenerator(req) {
-      const check = checkToken(secret, tokenOf(req))
+      const check = checkToken(secret, tokenOf(req), store.now())
       return check.ok ? `member:${check.memberId}` : `ip:${req.ip}`
     },
     errorResponseBuilder: () => new ApiError(0, TOO_MANY),

@@ -1,9 +1,8 @@
-import type { FastifyInstance } from 'fastify'
 import type { Store } from './db'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { BATTLE_REASON, BOT_AFTER_MS, CAP_TIP, createBattles, QUESTION_MS, REVEAL_MS } from './battles'
 import { createStore, openDb } from './db'
-import { call, login, testServer } from './testing'
+import { call, useTestService } from './testing'
 
 /** Near the real time, as the ledger writes its times from the real clock. */
 const BOOT = Math.floor(Date.now() / 1000) * 1000
@@ -247,12 +246,10 @@ describe('competitions', () => {
 })
 
 describe('battle routes', () => {
-  let app: FastifyInstance
-  afterEach(() => app.close())
+  const s = useTestService()
 
   it('apply debits the ledger and the lists carry absolute pictures', async () => {
-    app = testServer()
-    const token = await login(app)
+    const { app, token } = s
     expect((await call(app, 'POST', '/api/battle/apply', { id: 3 }, token)).body).toEqual({ code: 1, msg: '报名成功', data: null })
     expect((await call(app, 'GET', '/api/dev/ledger', {}, token)).body.data.balance).toBe(15)
     const mine = (await call(app, 'POST', '/api/battle/myLists', {}, token)).body.data

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { AddressInfo } from 'node:net'
 import type { Asset } from './content/art'
-import type { Store } from './db'
+import type { Clock, Store } from './db'
 import { ApiError, MSG, refuse } from './envelope'
 import { checkToken } from './token'
 
@@ -10,6 +10,8 @@ export interface Ctx {
   secret: string
   assets: Map<string, Asset>
   uploadDir: string
+  /** The service's clock; tests set it. */
+  now: Clock
   /** Scheme and host (and any path prefix) of the addresses we hand out. */
   base: () => string
 }
@@ -63,7 +65,7 @@ export function tokenOf(req: FastifyRequest): string | undefined {
 
 /** The member behind the jwt header; refuses with the session codes otherwise. */
 export function member(ctx: Ctx, req: FastifyRequest): number {
-  const check = checkToken(ctx.secret, tokenOf(req))
+  const check = checkToken(ctx.secret, tokenOf(req), ctx.now())
   if (!check.ok)
     throw new ApiError(check.reason === 'expired' ? -1001 : -1003, check.reason === 'expired' ? MSG.expired : MSG.login)
   if (!ctx.store.member(check.memberId))

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerOptions } from './app'
 import Database from 'better-sqlite3'
+import { afterEach, beforeEach } from 'vitest'
 import { buildServer } from './app'
+import { issueToken } from './token'
 
 export const SECRET = 'test-secret'
 
@@ -13,6 +15,69 @@ export function testServer(opts: ServerOptions = {}): FastifyInstance {
 export async function login(app: FastifyInstance, body: { fresh?: boolean, ttlSeconds?: number } = { fresh: true }): Promise<string> {
   const res = await app.inject({ method: 'POST', url: '/api/dev/login', payload: body })
   return res.json().data.token as string
+}
+
+/** Where a test service's clock stands until a test moves it: a Monday morning, afternoon in China. */
+export const TEST_START = Date.parse('2026-03-02T08:00:00Z')
+
+export interface TestClock {
+  now: () => number
+  tick: (ms: number) => void
+}
+
+export function testClock(start = TEST_START): TestClock {
+  let t = start
+  return {
+    now: () => t,
+    tick: (ms) => {
+      t += ms
+    },
+  }
+}
+
+type Fields = Record<string, unknown>
+type Reply = Awaited<ReturnType<typeof call>>
+
+export interface TestService {
+  /** Built afresh for every test, on an in-memory store and a clock that stands still. */
+  app: FastifyInstance
+  clock: TestClock
+  /** A fresh member's, from the dev login. */
+  token: string
+  /** A token of member `id` signed on the service's clock; a negative time to live gives one already expired. */
+  sign: (id: number, ttlSeconds?: number) => string
+  call: (method: 'GET' | 'POST', url: string, fields?: Fields, token?: string) => Promise<Reply>
+  /** The answer's envelope of a call with the fresh member's token. */
+  post: (url: string, fields?: Fields) => Promise<Reply['body']>
+  get: (url: string, fields?: Fields) => Promise<Reply['body']>
+  /** Replaces this test's service with one built with other options (and routes `extend` adds), and logs a fresh member in. */
+  rebuild: (opts: ServerOptions, extend?: (app: FastifyInstance) => void) => Promise<void>
+}
+
+/** One service per test of the file (or describe block) that calls it: built before each test, closed after. */
+export function useTestService(opts: ServerOptions = {}): TestService {
+  const build = async (more: ServerOptions, extend?: (app: FastifyInstance) => void) => {
+    service.clock = testClock()
+    service.app = testServer({ now: service.clock.now, ...opts, ...more })
+    extend?.(service.app)
+    service.token = await login(service.app)
+  }
+  const service: TestService = {
+    app: undefined as unknown as FastifyInstance,
+    clock: testClock(),
+    token: '',
+    sign: (id, ttlSeconds = 3600) => issueToken(SECRET, id, ttlSeconds, service.clock.now()),
+    call: (method, url, fields, token = service.token) => call(service.app, method, url, fields, token),
+    post: async (url, fields) => (await call(service.app, 'POST', url, fields, service.token)).body,
+    get: async (url, fields) => (await call(service.app, 'GET', url, fields, service.token)).body,
+    async rebuild(more, extend) {
+      await service.app.close()
+      await build(more, extend)
+    },
+  }
+  beforeEach(() => build({}))
+  afterEach(() => service.app.close())
+  return service
 }
 
 /** A call as the screens make it: GET with query fields, POST with form fields. */

@@ -68,7 +68,7 @@ export function devRoutes(instance: FastifyInstance, ctx: Ctx, faults: Map<strin
       id = store.createMember(`${NICKNAMES[n % NICKNAMES.length]}${n + 1}`)
     }
     const m = store.member(id)!
-    return ok({ token: issueToken(ctx.secret, id, Math.trunc(ttl)), member_id: id, nickname: m.nickname })
+    return ok({ token: issueToken(ctx.secret, id, Math.trunc(ttl), ctx.now()), member_id: id, nickname: m.nickname })
   })
 
   app.post('/api/dev/faults', { schema: { body: DEV.fault } }, async (req) => {

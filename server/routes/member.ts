@@ -12,7 +12,7 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx) {
   // visitors' taps are logged too: the hubs log before asking a visitor to log in
   app.post('/api/member/saveOperationLog', async (req) => {
     // the log never turns a visitor away: a stale token is logged as a visitor, not answered with a login
-    const check = checkToken(ctx.secret, tokenOf(req))
+    const check = checkToken(ctx.secret, tokenOf(req), ctx.now())
     const memberId = check.ok && store.member(check.memberId) ? check.memberId : undefined
     const f = fields(req)
     // both are there, of 1 to 32 characters: the schema sees to it

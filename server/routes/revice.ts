@@ -8,12 +8,12 @@ const NAME_MAX = 100
 
 /** The golden review clock: review items with their schedules, and the child's wake-up and bedtimes. */
 export function reviceRoutes(app: FastifyInstance, ctx: Ctx) {
-  const reviews = createReviewStore(ctx.store.db)
+  const reviews = createReviewStore(ctx.store)
 
   app.post('/api/revice/lists', async (req) => {
     const memberId = member(ctx, req)
     const rest = reviews.rest(memberId)
-    const at = Date.now()
+    const at = ctx.now()
     const list = reviews.items(memberId).map((item) => {
       const times = reviewSchedule(new Date(item.created_at), rest.getup_time, rest.sleep_time)
       return {

@@ -35,7 +35,7 @@ export function subjectRoutes(app: FastifyInstance, ctx: Ctx) {
   const fileUrl = (item: ShelfItem, memberId: number) => {
     if (!item.unlockDays)
       return staticUrl(ctx, `shelf/${item.file}`)
-    const e = Math.floor(Date.now() / 1000) + SHELF_LINK_TTL_SECONDS
+    const e = Math.floor(ctx.now() / 1000) + SHELF_LINK_TTL_SECONDS
     // in the path alone: the address travels unescaped in commands and screen params, where `?` and `&` would split it
     return staticUrl(ctx, `shelf/locked/${item.id}/${memberId}/${e}/${signature(item.id, memberId, e)}/${item.file}`)
   }
@@ -47,7 +47,7 @@ export function subjectRoutes(app: FastifyInstance, ctx: Ctx) {
     const expires = Number(e)
     const given = Buffer.from(s)
     const expected = found && Number.isSafeInteger(memberId) && Number.isSafeInteger(expires) ? Buffer.from(signature(found.item.id, memberId, expires)) : undefined
-    const good = found && expected && found.item.file === req.params.file && expires * 1000 > Date.now()
+    const good = found && expected && found.item.file === req.params.file && expires * 1000 > ctx.now()
       && given.length === expected.length && timingSafeEqual(given, expected)
     // and still open: a signed address outlives no lock
     if (!found || !good || !store.member(memberId) || !openFor(memberId)(found.item))
