@@ -40,6 +40,7 @@ import { checkToken } from './token'
 import type { Mismatch } from './contract'
 import { answerMismatches, attachSchemas, callKey, DOCUMENT_INFO, fieldOf, schemaRefusal } from './contract'
 import { CALLS } from './schemas'
+import { memberAuth } from './auth'
 
 export interface ServerOptions {
   dbFile?: string
@@ -227,6 +228,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       if (req.routeOptions.config.submission)
         await limit.call(api, req, reply)
     })
+    memberAuth(api, ctx)
     otherRoutes(api, ctx)
     subjectRoutes(api, ctx)
     habitRoutes(api, ctx)

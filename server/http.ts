@@ -2,8 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import type { AddressInfo } from 'node:net'
 import type { Asset } from './content/art'
 import type { Clock, Store } from './db'
-import { ApiError, MSG, refuse } from './envelope'
-import { checkToken } from './token'
+import { refuse } from './envelope'
 
 export interface Ctx {
   store: Store
@@ -61,21 +60,6 @@ export function tokenOf(req: FastifyRequest): string | undefined {
   const h = req.headers.jwt
   const v = Array.isArray(h) ? h[0] : h
   return v ? v.trim() : undefined
-}
-
-/** The member behind the jwt header; refuses with the session codes otherwise. */
-export function member(ctx: Ctx, req: FastifyRequest): number {
-  const check = checkToken(ctx.secret, tokenOf(req), ctx.now())
-  if (!check.ok)
-    throw new ApiError(check.reason === 'expired' ? -1001 : -1003, check.reason === 'expired' ? MSG.expired : MSG.login)
-  if (!ctx.store.member(check.memberId))
-    throw new ApiError(-1003, MSG.login)
-  return check.memberId
-}
-
-/** A visitor when no token comes; a token that does come must be good. */
-export function maybeMember(ctx: Ctx, req: FastifyRequest): number | undefined {
-  return tokenOf(req) ? member(ctx, req) : undefined
 }
 
 /** Our own listen address as a URL base; a wildcard address is reached as localhost. */

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Battles, Profile } from '../battles'
 import type { Ctx } from '../http'
 import { ok, refuse } from '../envelope'
-import { absolute, fields, int, member, need, SUBMISSION, text } from '../http'
+import { absolute, fields, int, need, SUBMISSION, text } from '../http'
 import { pictureUrl } from './member'
 
 export function battleRoutes(app: FastifyInstance, ctx: Ctx, battles: Battles) {
@@ -20,19 +20,19 @@ export function battleRoutes(app: FastifyInstance, ctx: Ctx, battles: Battles) {
   }
 
   app.post('/api/battle/match', async (req) => {
-    const id = member(ctx, req)
+    const id = req.member
     return ok({ status: battles.match(id, profile(id)) })
   })
 
   app.post('/api/battle/status', async (req) => {
-    const data = battles.status(member(ctx, req))
+    const data = battles.status(req.member)
     if (!data)
       throw refuse('没有进行中的比赛')
     return ok(absolute(data, ctx.base()))
   })
 
   app.post('/api/battle/submit', SUBMISSION, async (req) => {
-    const id = member(ctx, req)
+    const id = req.member
     const key = need(text(fields(req), 'answer'), '请选择答案')
     if (!/^[A-Z]$/.test(key))
       throw refuse('请选择答案')
@@ -40,22 +40,22 @@ export function battleRoutes(app: FastifyInstance, ctx: Ctx, battles: Battles) {
     return ok(null)
   })
 
-  app.post('/api/battle/lists', async req => ok(absolute(battles.competitions(member(ctx, req), false), ctx.base())))
-  app.post('/api/battle/myLists', async req => ok(absolute(battles.competitions(member(ctx, req), true), ctx.base())))
+  app.post('/api/battle/lists', async req => ok(absolute(battles.competitions(req.member, false), ctx.base())))
+  app.post('/api/battle/myLists', async req => ok(absolute(battles.competitions(req.member, true), ctx.base())))
 
   app.post('/api/battle/apply', SUBMISSION, async (req) => {
-    const id = member(ctx, req)
+    const id = req.member
     refuseIf(battles.apply(id, profile(id), idOf(req)))
     return ok(null, '报名成功')
   })
 
   app.post('/api/battle/start', async (req) => {
-    refuseIf(battles.start(member(ctx, req), idOf(req)))
+    refuseIf(battles.start(req.member, idOf(req)))
     return ok(null)
   })
 
   app.post('/api/battle/resultList', async (req) => {
-    const r = battles.results(member(ctx, req), idOf(req))
+    const r = battles.results(req.member, idOf(req))
     if (typeof r === 'string')
       throw refuse(r)
     const lists = r.lists.map(e => ({ cover_full: e.cover, nickname: e.name, gold: e.gold }))

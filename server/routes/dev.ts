@@ -7,12 +7,13 @@ import { Type as T } from '@sinclair/typebox'
 import { subjectByCode } from '../content/catalog'
 import { DAY_ITEMS, DAYS } from '../content/twentyone'
 import { ok, refuse } from '../envelope'
-import { fields, member, tokenOf } from '../http'
+import { fields, tokenOf } from '../http'
 import { createHabitStore } from '../habits'
 import { createMallStore } from '../mall'
 import { DEFAULT_MEMBER } from '../seed'
 import { TOKEN_TTL_SECONDS } from '../settings'
 import { issueToken } from '../token'
+import { OPEN } from '../auth'
 
 export interface Fault {
   code?: number
@@ -54,12 +55,12 @@ export function devRoutes(instance: FastifyInstance, ctx: Ctx, faults: Map<strin
   const habits = createHabitStore(store)
 
   // the document of the calls, as the running service describes them
-  app.get('/api/dev/openapi.json', async () => app.swagger())
+  app.get('/api/dev/openapi.json', OPEN, async () => app.swagger())
 
   // what broke the document since the start, with the service checking (NODE_ENV=test)
-  app.get('/api/dev/contract', async () => ok({ checked: contract.checked.count, mismatches: contract.mismatches }))
+  app.get('/api/dev/contract', OPEN, async () => ok({ checked: contract.checked.count, mismatches: contract.mismatches }))
 
-  app.post('/api/dev/login', { schema: { body: DEV.login } }, async (req) => {
+  app.post('/api/dev/login', { ...OPEN, schema: { body: DEV.login } }, async (req) => {
     const body = req.body
     const ttl = body.ttlSeconds ?? TOKEN_TTL_SECONDS
     let id: number = DEFAULT_MEMBER.id
@@ -71,24 +72,24 @@ export function devRoutes(instance: FastifyInstance, ctx: Ctx, faults: Map<strin
     return ok({ token: issueToken(ctx.secret, id, Math.trunc(ttl), ctx.now()), member_id: id, nickname: m.nickname })
   })
 
-  app.post('/api/dev/faults', { schema: { body: DEV.fault } }, async (req) => {
+  app.post('/api/dev/faults', { ...OPEN, schema: { body: DEV.fault } }, async (req) => {
     const { path, drop, broken, ...rest } = req.body
     faults.set(faultKey(path.split('?')[0]!, tokenOf(req)), { ...rest, drop: drop === true, broken: broken === true })
     return ok(null)
   })
 
-  app.delete('/api/dev/faults', async () => {
+  app.delete('/api/dev/faults', OPEN, async () => {
     faults.clear()
     return ok(null)
   })
 
   app.get('/api/dev/ledger', async (req) => {
-    const id = member(ctx, req)
+    const id = req.member
     return ok({ balance: store.balance(id), entries: store.ledger(id) })
   })
 
   app.post('/api/dev/twentyone', async (req) => {
-    const id = member(ctx, req)
+    const id = req.member
     const { type, day, done } = fields(req)
     const subject = typeof type === 'string' ? subjectByCode(type) : undefined
     if (!subject)
@@ -104,7 +105,7 @@ export function devRoutes(instance: FastifyInstance, ctx: Ctx, faults: Map<strin
 
   // the host's timer of a focus period or of today's habit run has run its whole length, without the wait
   app.post('/api/dev/timerRan', async (req) => {
-    const memberId = member(ctx, req)
+    const memberId = req.member
     const { kind, id } = fields(req)
     const n = typeof id === 'number' ? id : Number(id)
     const found = kind === 'focus' ? habits.focus(memberId, n) : kind === 'habit' ? habits.habit(memberId, n) : undefined
@@ -115,7 +116,7 @@ export function devRoutes(instance: FastifyInstance, ctx: Ctx, faults: Map<strin
 
   // the seller ships an order: the given one, or the newest still waiting
   app.post('/api/dev/ship', { schema: { body: DEV.ship } }, async (req) => {
-    const id = member(ctx, req)
+    const id = req.member
     const { id: orderId, logistics = '', leave_comments = '' } = req.body
     const target = orderId ?? mall.newestWaiting(id)
     if (target === undefined || !mall.ship(id, target, logistics.trim(), leave_comments.trim()))
@@ -125,15 +126,15 @@ export function devRoutes(instance: FastifyInstance, ctx: Ctx, faults: Map<strin
 
   // battles of one pool pair only among themselves, so parallel tests do not meet each other
   app.post('/api/dev/battle', { schema: { body: DEV.battle } }, async (req) => {
-    const id = member(ctx, req)
+    const id = req.member
     const { pool, questions } = req.body
     battles.setPool(id, pool, questions)
     return ok(null)
   })
 
-  app.post('/api/dev/competition', async req => ok({ id: battles.open(member(ctx, req)) }))
+  app.post('/api/dev/competition', async req => ok({ id: battles.open(req.member) }))
 
-  app.post('/api/dev/competitionEnd', { schema: { body: DEV.competitionEnd } }, async (req) => {
+  app.post('/api/dev/competitionEnd', { ...OPEN, schema: { body: DEV.competitionEnd } }, async (req) => {
     if (!battles.end(req.body.id))
       throw refuse('赛事不存在')
     return ok(null)
