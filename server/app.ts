@@ -1,5 +1,4 @@
 import type { FastifyError, FastifyInstance } from 'fastify'
-import type { Fault } from './routes/dev'
 import type { Ctx } from './http'
 import cors from '@fastify/cors'
 import formbody from '@fastify/formbody'
@@ -20,7 +19,7 @@ import { ApiError, MSG } from './envelope'
 import { ownAddress, tokenOf } from './http'
 import { battleRoutes } from './routes/battle'
 import { courseRoutes } from './routes/courses'
-import { devRoutes, faultKey } from './routes/dev'
+import { devFaults, devRoutes } from './routes/dev'
 import { exerciseRoutes } from './routes/exercises'
 import { goodsRoutes } from './routes/goods'
 import { habitRoutes } from './routes/habit'
@@ -116,7 +115,6 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   const store = createStore(openDb(dbFile), opts.now ?? Date.now)
   seed(store)
-  const faults = new Map<string, Fault>()
   const battles = createBattles({ now: store.now, random: Math.random }, store, { dailyCoins: opts.battleDailyCoins ?? BATTLE_DAILY_COINS })
 
   const requestTimeout = opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS
@@ -181,31 +179,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   })
   app.register(multipart, { limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 5 } })
 
-  app.addHook('onRequest', async (req, reply) => {
-    if (req.method === 'OPTIONS' || faults.size === 0)
-      return
-    const path = req.url.split('?')[0]!
-    if (path.startsWith('/api/dev/'))
-      return
-    // a fault set with a session token hits only that session's calls, so parallel tests keep out of each other's way
-    const key = [faultKey(path, tokenOf(req)), faultKey(path)].find(k => faults.has(k))
-    const fault = key === undefined ? undefined : faults.get(key)
-    if (!key || !fault)
-      return
-    if (fault.times !== undefined && --fault.times <= 0)
-      faults.delete(key)
-    if (fault.delayMs)
-      await new Promise(r => setTimeout(r, fault.delayMs))
-    if (fault.drop) {
-      reply.hijack()
-      req.raw.socket?.destroy()
-      return reply
-    }
-    if (fault.broken)
-      return reply.type('application/json; charset=utf-8').send('{"code":1,"msg":"ok","data":')
-    if (fault.code !== undefined)
-      return reply.send({ code: fault.code, msg: fault.msg ?? '', data: null })
-  })
+  // a development service answers calls as a test told it to, before anything else looks at them
+  const faults = opts.devRoutes ? devFaults(app) : undefined
 
   // nothing we serve is read as another type than it says, and only our own pages frame it (the simulator frames the screens)
   app.addHook('onSend', async (_req, reply) => {
@@ -242,7 +217,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     courseRoutes(api, ctx)
     goodsRoutes(api, ctx)
     battleRoutes(api, ctx, battles)
-    if (opts.devRoutes)
+    if (faults)
       devRoutes(api, ctx, faults, battles, { mismatches, checked })
   })
 

@@ -30,6 +30,37 @@ const NICKNAMES = ['小星星', '小海豚', '小松鼠', '小画家', '小博�
 /** Faults are kept per path, and per session token when one was given. */
 export const faultKey = (path: string, token = '') => `${path} ${token}`
 
+/** The faults tests set through /api/dev/faults: the next calls of a path answer as told (late, dropped, broken or refused). */
+export function devFaults(app: FastifyInstance): Map<string, Fault> {
+  const faults = new Map<string, Fault>()
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method === 'OPTIONS' || faults.size === 0)
+      return
+    const path = req.url.split('?')[0]!
+    if (path.startsWith('/api/dev/'))
+      return
+    // a fault set with a session token hits only that session's calls, so parallel tests keep out of each other's way
+    const key = [faultKey(path, tokenOf(req)), faultKey(path)].find(k => faults.has(k))
+    const fault = key === undefined ? undefined : faults.get(key)
+    if (!key || !fault)
+      return
+    if (fault.times !== undefined && --fault.times <= 0)
+      faults.delete(key)
+    if (fault.delayMs)
+      await new Promise(r => setTimeout(r, fault.delayMs))
+    if (fault.drop) {
+      reply.hijack()
+      req.raw.socket?.destroy()
+      return reply
+    }
+    if (fault.broken)
+      return reply.type('application/json; charset=utf-8').send('{"code":1,"msg":"ok","data":')
+    if (fault.code !== undefined)
+      return reply.send({ code: fault.code, msg: fault.msg ?? '', data: null })
+  })
+  return faults
+}
+
 const Whole = T.Optional(T.Integer())
 /** What a test or the simulator sends to the development routes, as JSON; the schemas refuse the rest, naming the field. */
 const DEV = {
