@@ -11,6 +11,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { createBattles } from './battles'
+import { createCompetitions, createPlay } from './competitions'
 import { pagePolicy } from './csp'
 import { buildAssets } from './content/art'
 import type { Clock } from './db'
@@ -115,7 +116,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   const store = createStore(openDb(dbFile), opts.now ?? Date.now)
   seed(store)
-  const battles = createBattles({ now: store.now, random: Math.random }, store, { dailyCoins: opts.battleDailyCoins ?? BATTLE_DAILY_COINS })
+  const battles = createBattles(store, { dailyCoins: opts.battleDailyCoins ?? BATTLE_DAILY_COINS, random: Math.random })
+  const competitions = createCompetitions(store)
+  const arena = { battles, competitions, play: createPlay(battles, competitions) }
 
   const requestTimeout = opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS
   const app = Fastify({
@@ -216,9 +219,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     exerciseRoutes(api, ctx)
     courseRoutes(api, ctx)
     goodsRoutes(api, ctx)
-    battleRoutes(api, ctx, battles)
+    battleRoutes(api, ctx, arena)
     if (faults)
-      devRoutes(api, ctx, faults, battles, { mismatches, checked })
+      devRoutes(api, ctx, faults, arena, { mismatches, checked })
   })
 
   app.setNotFoundHandler((_req, reply) => {

@@ -1,8 +1,14 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerOptions } from './app'
+import type { BattleStatus } from './battles'
+import type { MatchView } from './competitions'
+import type { Store } from './db'
 import Database from 'better-sqlite3'
 import { afterEach, beforeEach } from 'vitest'
 import { buildServer } from './app'
+import { createBattles } from './battles'
+import { createCompetitions, createPlay } from './competitions'
+import { createStore, openDb } from './db'
 import { issueToken } from './token'
 
 export const SECRET = 'test-secret'
@@ -90,6 +96,30 @@ export async function call(app: FastifyInstance, method: 'GET' | 'POST', url: st
     : await app.inject({ method, url, headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' }, payload: form })
   return { status: res.statusCode, body: res.json() as { code: number, msg: string, data: any } }
 }
+
+/** The battle and competition engines on a store of their own, on a clock of our own (or on those of `on`); members 1 and 2 hold 20 coins, member 3 holds 2. */
+export function testArena(dailyCoins = 100, on?: { store: Store, clock: TestClock }) {
+  const clock = on?.clock ?? testClock()
+  const store = on?.store ?? createStore(openDb(':memory:'), clock.now)
+  if (!on) {
+    for (const name of ['甲', '乙', '丙'])
+      store.createMember(name)
+    store.credit(3, -18, 'spent')
+  }
+  const b = createBattles(store, { dailyCoins, random: () => 0.99 })
+  const c = createCompetitions(store)
+  const credits = (id: number) => store.ledger(id).filter(l => l.reason !== '新手礼包' && l.reason !== 'spent').map(l => l.amount)
+  return { b, c, play: createPlay(b, c), store, clock, credits, tick: clock.tick }
+}
+
+/** The question a status shows; the test fails when it shows none. */
+export function asked<T extends BattleStatus | MatchView>(v: T): Extract<T, { answer: string }> {
+  if (!('answer' in v))
+    throw new Error(`no question on screen: ${JSON.stringify(v)}`)
+  return v as Extract<T, { answer: string }>
+}
+export const ME = { name: '甲', cover: '/api/static/avatar/1.svg' }
+export const YOU = { name: '乙', cover: '/api/static/avatar/2.svg' }
 
 /** A service on a database file, as a restart finds it. */
 export const fileServer = (dbFile: string, opts: ServerOptions = {}) => testServer({ dbFile, ...opts })

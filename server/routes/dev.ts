@@ -1,8 +1,8 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance } from 'fastify'
-import type { Battles } from '../battles'
 import type { Mismatch } from '../contract'
 import type { Ctx } from '../http'
+import type { Arena } from './battle'
 import { Type as T } from '@sinclair/typebox'
 import { subjectByCode } from '../content/catalog'
 import { DAY_ITEMS, DAYS } from '../content/twentyone'
@@ -79,7 +79,7 @@ const DEV = {
   competitionEnd: T.Object({ id: T.Integer() }),
 }
 
-export function devRoutes(instance: FastifyInstance, ctx: Ctx, faults: Map<string, Fault>, battles: Battles, contract: { mismatches: Mismatch[], checked: { count: number } } = { mismatches: [], checked: { count: 0 } }) {
+export function devRoutes(instance: FastifyInstance, ctx: Ctx, faults: Map<string, Fault>, { battles, competitions }: Arena, contract: { mismatches: Mismatch[], checked: { count: number } } = { mismatches: [], checked: { count: 0 } }) {
   const app = instance.withTypeProvider<TypeBoxTypeProvider>()
   const { store } = ctx
   const mall = createMallStore(store)
@@ -163,10 +163,10 @@ export function devRoutes(instance: FastifyInstance, ctx: Ctx, faults: Map<strin
     return ok(null)
   })
 
-  app.post('/api/dev/competition', async req => ok({ id: battles.open(req.member) }))
+  app.post('/api/dev/competition', async req => ok({ id: competitions.open(req.member) }))
 
   app.post('/api/dev/competitionEnd', { ...OPEN, schema: { body: DEV.competitionEnd } }, async (req) => {
-    if (!battles.end(req.body.id))
+    if (!competitions.end(req.body.id))
       throw refuse('赛事不存在')
     return ok(null)
   })
