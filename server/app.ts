@@ -18,19 +18,20 @@ import type { Clock } from './db'
 import { createStore, openDb } from './db'
 import { ApiError, MSG } from './envelope'
 import { ownAddress, tokenOf } from './http'
-import { battleRoutes } from './routes/battle'
+import { battleRoutes } from './routes/battles'
+import { competitionRoutes } from './routes/competitions'
 import { courseRoutes } from './routes/courses'
 import { devFaults, devRoutes } from './routes/dev'
 import { exerciseRoutes } from './routes/exercises'
-import { goodsRoutes } from './routes/goods'
-import { habitRoutes } from './routes/habit'
+import { mallRoutes } from './routes/mall'
+import { habitRoutes } from './routes/habits'
 import { readingRoutes } from './routes/reading'
-import { reviceRoutes } from './routes/revice'
+import { reviewRoutes } from './routes/review'
 import { livingRoutes } from './routes/living'
 import { memberRoutes } from './routes/member'
-import { otherRoutes } from './routes/other'
+import { documentRoutes } from './routes/documents'
 import { staticRoutes } from './routes/static'
-import { subjectRoutes } from './routes/subject'
+import { shelfRoutes } from './routes/shelf'
 import { uploadRoutes } from './routes/upload'
 import { seed } from './seed'
 import { simServiceRoutes } from './simService'
@@ -207,10 +208,10 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
         await limit.call(api, req, reply)
     })
     memberAuth(api, ctx)
-    otherRoutes(api, ctx)
-    subjectRoutes(api, ctx)
+    documentRoutes(api, ctx)
+    shelfRoutes(api, ctx)
     habitRoutes(api, ctx)
-    reviceRoutes(api, ctx)
+    reviewRoutes(api, ctx)
     readingRoutes(api, ctx)
     livingRoutes(api, ctx)
     staticRoutes(api, ctx)
@@ -218,8 +219,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     uploadRoutes(api, ctx)
     exerciseRoutes(api, ctx)
     courseRoutes(api, ctx)
-    goodsRoutes(api, ctx)
+    mallRoutes(api, ctx)
     battleRoutes(api, ctx, arena)
+    competitionRoutes(api, ctx, arena.competitions)
     if (faults)
       devRoutes(api, ctx, faults, arena, { mismatches, checked })
   })

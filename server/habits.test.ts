@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createStore, openDb } from './db'
 import { createHabitStore, formatMinutes, HABIT } from './habits'
-import { readEntryList } from './routes/habit'
+import { readEntryList } from './routes/habits'
 import { login, TEST_START, useTestService } from './testing'
 
 const s = useTestService()

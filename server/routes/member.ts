@@ -1,10 +1,18 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Profile } from '../battles'
 import type { Ctx } from '../http'
 import { ok, refuse } from '../envelope'
 import { fields, int, need, SUBMISSION, text } from '../http'
 import { goodMember, OPEN } from '../auth'
 
 export const pictureUrl = (ctx: Ctx, name: string) => `${ctx.base()}/api/upload/pictures/${name}`
+
+/** A child as battles and competitions show them: the nickname and the avatar (our own ones as paths). */
+export function profileOf(ctx: Ctx, id: number): Profile {
+  const m = ctx.store.member(id)!
+  const picture = m.cover === null ? undefined : ctx.store.pictureById(m.cover)
+  return { name: m.nickname, cover: picture ? pictureUrl(ctx, picture.name) : `/api/static/avatar/${id % 6}.svg` }
+}
 
 export function memberRoutes(app: FastifyInstance, ctx: Ctx) {
   const { store } = ctx

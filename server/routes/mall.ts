@@ -10,7 +10,7 @@ const MOBILE = /^1\d{10}$/
 const SHORT = '金币不足，快去训练赚金币吧'
 
 /** The GoldCoins mall: goods, the saved address, orders, and the region tree of the address form. */
-export function goodsRoutes(app: FastifyInstance, ctx: Ctx) {
+export function mallRoutes(app: FastifyInstance, ctx: Ctx) {
   const mall = createMallStore(ctx.store)
   const regions = ok(REGION_TREE)
 

@@ -7,7 +7,7 @@ import { OPEN } from '../auth'
 const formatTime = (at: string) => at.slice(0, 16)
 
 /** Documents, explanations and notices. */
-export function otherRoutes(app: FastifyInstance, ctx: Ctx) {
+export function documentRoutes(app: FastifyInstance, ctx: Ctx) {
   const { store } = ctx
 
   app.post('/api/other/detail', OPEN, async (req) => {

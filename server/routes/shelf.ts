@@ -13,7 +13,7 @@ import { OPEN, VISITOR } from '../auth'
 
 const LOCKED = '请先解锁对应课程的21天训练，才可以正常观看哦'
 
-export function subjectRoutes(app: FastifyInstance, ctx: Ctx) {
+export function shelfRoutes(app: FastifyInstance, ctx: Ctx) {
   const { store } = ctx
   const locked = new Map(SHELF_ITEMS.filter(i => i.unlockDays).map(i => [i.id, { item: i, file: shelfFile(i) }]))
   /** Whether an item is open for the child, each subject's days counted once. */

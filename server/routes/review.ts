@@ -7,7 +7,7 @@ import { createReviewStore, formatTime, HH_MM, REVIEW_ITEMS_MAX, reviewSchedule 
 const NAME_MAX = 100
 
 /** The golden review clock: review items with their schedules, and the child's wake-up and bedtimes. */
-export function reviceRoutes(app: FastifyInstance, ctx: Ctx) {
+export function reviewRoutes(app: FastifyInstance, ctx: Ctx) {
   const reviews = createReviewStore(ctx.store)
 
   app.post('/api/revice/lists', async (req) => {
