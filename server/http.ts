@@ -56,6 +56,14 @@ export function need<T>(value: T | undefined, msg: string): T {
   return value
 }
 
+/** A text field that must be there, of at most `max` characters as the child counts them. */
+export function shortText(bag: Bag, key: string, missing: string, max: number, tooLong: string): string {
+  const value = need(text(bag, key), missing)
+  if ([...value].length > max)
+    throw refuse(tooLong)
+  return value
+}
+
 export function tokenOf(req: FastifyRequest): string | undefined {
   const h = req.headers.jwt
   const v = Array.isArray(h) ? h[0] : h

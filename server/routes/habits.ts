@@ -6,7 +6,7 @@ import { PIGS } from '../content/catalog'
 import { AVATAR_COLORS, avatar } from '../content/leaders'
 import { ok, refuse } from '../envelope'
 import { createHabitStore, formatMinutes, HABIT, pigOf } from '../habits'
-import { fields, int, need, staticUrl, SUBMISSION, text } from '../http'
+import { fields, int, need, shortText, staticUrl, SUBMISSION, text } from '../http'
 import { pictureUrl } from './member'
 
 const HABIT_NAME_MAX = 20
@@ -94,9 +94,7 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/api/habit/addHabit', SUBMISSION, async (req) => {
     const memberId = req.member
     const f = fields(req)
-    const name = need(text(f, 'name'), '请输入习惯名称')
-    if ([...name].length > HABIT_NAME_MAX)
-      throw refuse(`习惯名称不能超过${HABIT_NAME_MAX}个字`)
+    const name = shortText(f, 'name', '请输入习惯名称', HABIT_NAME_MAX, `习惯名称不能超过${HABIT_NAME_MAX}个字`)
     const pigId = need(int(f, 'pig_id'), '请选择每天专注时长')
     if (!pigOf(pigId))
       throw refuse('请选择每天专注时长')
@@ -178,9 +176,7 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/api/plan/add', SUBMISSION, async (req) => {
     const memberId = req.member
     const f = fields(req)
-    const name = need(text(f, 'name'), '请填写计划名称')
-    if ([...name].length > PLAN_NAME_MAX)
-      throw refuse(`计划名称不能超过${PLAN_NAME_MAX}个字`)
+    const name = shortText(f, 'name', '请填写计划名称', PLAN_NAME_MAX, `计划名称不能超过${PLAN_NAME_MAX}个字`)
     const entries = readEntryList(typeof f.entry_list === 'string' ? f.entry_list : undefined)
     if (!entries)
       throw refuse('计划内容格式有误')
