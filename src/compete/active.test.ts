@@ -112,6 +112,21 @@ describe('active match', () => {
     expect(other.c.state.phase).toBe('finished')
   })
 
+  it('answers that come after the end change nothing: a new question, a late acceptance', async () => {
+    const { kit, c } = mountMatch(5)
+    await pollAnswer(kit, ok(aQuestion()))
+    await vi.advanceTimersByTimeAsync(2000)
+    c.tap(c.state.options[1]!)
+    kit.api.respond(STATUS, ok({ status: 3 }))
+    kit.api.respond(STATUS, ok(aQuestion({ question_id: 108, title: '下一题' })))
+    kit.api.respond(SUBMIT, ok(null))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect([c.state.phase, c.state.enabled, c.number]).toEqual(['finished', false, 1])
+    expect(kit.toasts).toEqual([])
+    expect(kit.api.waiting()).toEqual([])
+    expect(kit.sent).toEqual(['playAudio', 'playAudio'])
+  })
+
   it('the exit confirmation warns, "取消" goes on, "退出" returns to the previous screen', async () => {
     const { kit, c } = mountMatch()
     c.back()
