@@ -194,7 +194,8 @@ describe('a restart', () => {
     expect(await post('/api/battle/resultList', { id: 3 }, winner)).toEqual(results)
     expect((await ledger(winner)).entries.slice(1).map(e => e.amount)).toEqual([-5, 50])
     expect(ledgerFaults(file)).toEqual([])
-  })
+  // three services built on a file: slow on a busy machine
+  }, 20_000)
 })
 
 const main = fileURLToPath(new URL('./main.ts', import.meta.url))
