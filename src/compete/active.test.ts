@@ -1,6 +1,6 @@
 import type { BattleStatus } from './quiz'
 import { describe, expect, it, vi } from 'vitest'
-import { createTestEnv, ok, refused } from '../shell/testkit'
+import { createTestEnv, ok, refused } from '../shell/testing/testkit'
 import { createActiveController } from './active'
 import { createActiveRankingController } from './activeRanking'
 

@@ -3,7 +3,7 @@ import type { PhaseTable } from '../shell/phases'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { audioClose, audioPlay, playFromStart } from '../shell/audio'
-import { fanhui } from '../shell/context'
+import { backOrLeave } from '../shell/back'
 import { phaseMove } from '../shell/phases'
 import { wholeNumber } from '../shell/records'
 import { createTicker } from '../shell/ticker'
@@ -139,11 +139,11 @@ export function createActiveController(env: ScreenEnv) {
       })
     },
     home() {
-      env.taps.act(() => fanhui(env.nav, env.host))
+      env.taps.act(() => backOrLeave(env.nav, env.host))
     },
     back: exitQuestion(env, EXIT_TEXT, () => {
       poll.stop()
-      fanhui(env.nav, env.host)
+      backOrLeave(env.nav, env.host)
     }),
     entries: {
       audioPlay: () => {

@@ -394,5 +394,3 @@ export function createPvpController(env: ScreenEnv) {
     },
   }
 }
-
-export type PvpController = ReturnType<typeof createPvpController>
