@@ -3,7 +3,7 @@
 // and the row says what one tap does: the commands the host gets, the service calls made from the first tap on,
 // the screen stack left behind, and any `check` of its own. Both taps land at the same point of the phone,
 // `gap` ms apart (80-250, as a child's double tap; the rows take turns at the two ends).
-import type { FrameLocator, Locator } from 'playwright-core'
+import type { Clock, FrameLocator, Locator, Page } from 'playwright-core'
 import type { SeenRequest } from './harness'
 import { describe, expect, it } from 'vitest'
 import { battleWithComputer, competitionEntry, tapUntil } from './battles'
@@ -11,7 +11,7 @@ import { useSim } from './harness'
 import { exerciseRuns, LOAD } from './runs'
 import type { Course } from './runs'
 
-const sim = useSim()
+const sim = useSim({ clock: true })
 const { openLevel, openAbove, playMemory, playEye, listLoaded } = exerciseRuns(sim)
 
 /** The host takes this long to act on a command (its own page, its home), so both taps reach the screens. */
@@ -114,8 +114,9 @@ async function eyeAssessmentEnd() {
   await sim.app().getByText('您的本次测试已结束，请点击按钮查看测试结果分数').waitFor()
 }
 
-/** The name of the control that answers the first question right, found as the level opens. */
-let rightControl = ''
+/** The name of the control that answers the first question right, found as the level opens (the test's page is the key). */
+const rightControls = new WeakMap<Page, string>()
+const rightControl = (app: FrameLocator) => app.getByRole('button', { name: rightControls.get(sim.page()), exact: true })
 
 /** A level of the kind above its list, at its first question; `answer` names the right control from the list. */
 async function levelAt(kind: string, screen: string, answer: (info: Record<string, any>, type: string) => string) {
@@ -124,7 +125,7 @@ async function levelAt(kind: string, screen: string, answer: (info: Record<strin
   const loaded = listLoaded(LOAD.level)
   await openAbove(['wayList'], screen, { type: level.type, course_id: String(level.id) })
   const [q] = await loaded
-  rightControl = answer((q!.question_info ?? {}) as Record<string, any>, q!.type)
+  rightControls.set(sim.page(), answer((q!.question_info ?? {}) as Record<string, any>, q!.type))
 }
 
 const codeLevel = () => levelAt('ys_question_szdm_img', 'numberNI', (info, type) => {
@@ -524,7 +525,7 @@ const TAPS: TapCase[] = [
   {
     name: 'a number-code option',
     arrive: codeLevel,
-    control: app => app.getByRole('button', { name: rightControl, exact: true }),
+    control: rightControl,
     commands: ['playAudio'],
     check: async (app) => {
       await app.getByText('第2题 共3题', { exact: true }).waitFor()
@@ -534,7 +535,7 @@ const TAPS: TapCase[] = [
   {
     name: 'a reading-test row',
     arrive: readLevel,
-    control: app => app.getByRole('button', { name: rightControl, exact: true }),
+    control: rightControl,
     commands: [],
     check: async (app) => {
       await app.getByText('共3题，当前第2题', { exact: false }).waitFor()
@@ -577,20 +578,41 @@ function slowHost() {
   }, HOST_DELAY_MS)
 }
 
+/** Stops the page's clock at about the moment it reads now, a little later when the machine is slow to answer. */
+async function pauseNow(clock: Clock) {
+  for (let ahead = 20; ; ahead *= 2) {
+    const now = await sim.page().evaluate(() => Date.now())
+    const stopped = await clock.pauseAt(now + ahead).then(() => true, (e: Error) => {
+      if (!/to the past/.test(e.message) || ahead > 5000)
+        throw e
+      return false
+    })
+    if (stopped)
+      return
+  }
+}
+
+/** The taps come `gap` ms apart on the page's clock, however long a busy machine takes to deliver them. */
 async function doubleTap(control: Locator, gap: number) {
   // the first tap comes once the control takes taps at all (the screen has settled)
   await control.click({ trial: true })
   const box = (await control.boundingBox())!
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
-  const mouse = sim.page().mouse
-  await mouse.click(x, y)
-  await sim.page().waitForTimeout(gap)
-  await mouse.click(x, y)
+  const { mouse, clock } = sim.page()
+  await pauseNow(clock)
+  try {
+    await mouse.click(x, y)
+    await clock.runFor(gap)
+    await mouse.click(x, y)
+  }
+  finally {
+    await clock.resume()
+  }
 }
 
 const count = (seen: SeenRequest[], call: string) => seen.filter(r => `${r.method} ${r.path}` === call).length
 
-describe('a double tap acts once', () => {
+describe.concurrent('a double tap acts once', () => {
   it.each(TAPS.map((c, i) => [c.name, c, i % 2 ? 240 : 90] as const))('%s', async (_, c, gap) => {
     await c.arrive()
     const control = c.control(sim.app())

@@ -8,9 +8,9 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,
-    maxWorkers: 4,
+    maxWorkers: 6,
     // the fault sweep runs its cases side by side, each in a page of its own
-    maxConcurrency: 16,
+    maxConcurrency: 8,
     // a step of a journey (the next question after the toast, a list after its answer) may take a few seconds
     expect: { poll: { timeout: 10_000 } },
   },

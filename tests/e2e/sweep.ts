@@ -1,4 +1,5 @@
 // Every screen of the table, every call it makes, answered every way a service or a network can go wrong.
+// The cases are dealt to the files tests/e2e/sweep<k>.e2e.ts, each a browser of its own, so that they run side by side.
 import type { Browser, Page, Route } from 'playwright-core'
 import type { ScreenPage } from './screenPage'
 import type { Opening, ScreenRow, ServiceCall } from './screenTable'
@@ -10,12 +11,14 @@ import { openScreenPage } from './screenPage'
 import { freshChild, prepareChild, SCREEN_TABLE } from './screenTable'
 
 /**
- * The request timeout the screens get here, so that late answers come within the run; long enough for the real
- * answers to the calls before the faulted one when every case runs at once.
+ * The request timeout the screens get in the late-answer case, whose page clock jumps past it once the call is out;
+ * long enough for the real answers to the calls before the faulted one.
  */
 const TIMEOUT_MS = 3000
 /** Time for the screen to draw what it made of the answer. */
 const SETTLE_MS = 700
+/** A screen that follows another (a match opened from the list) may take this long to draw on a busy machine. */
+const DRAW_WAIT_MS = 10_000
 // a screen whose call follows another (grades, then articles) can take a while when every case runs at once
 const CALL_WAIT_MS = 30_000
 /** A case that plays a run to its end before the call, on a machine busy with every other case. */
@@ -26,7 +29,7 @@ const HUGE = '长'.repeat(100_000)
 /** Strings made huge per answer: enough to reach every kind of text field without answers of many megabytes. */
 const HUGE_LIMIT = 40
 const CANARY = 'sweepCanary'
-const FAILURES_FILE = 'test-results/sweep-failures.json'
+const failuresFile = (shard: number) => `test-results/sweep-failures-${shard + 1}.json`
 const PAYLOAD = [
   `<img src=x onerror="window.${CANARY}=1">`,
   `<script>window.${CANARY}=1</script>`,
@@ -40,8 +43,10 @@ interface Fault {
   name: string
   /** -1001 and -1003: the session ran out. */
   expired?: boolean
+  /** The page's clock is Playwright's, so that the case need not wait out the request timeout. */
+  clock?: boolean
   /** Answers the call; `given` marks the moment the screen has had its answer or should have given up on it. */
-  answer: (route: Route, given: () => void) => Promise<void>
+  answer: (route: Route, given: () => void, page: Page) => Promise<void>
 }
 
 const sleep = (ms: number) => new Promise(r => setTimeout(r, ms))
@@ -98,11 +103,13 @@ const FAULTS: readonly Fault[] = [
   { name: 'a dropped connection', answer: r => r.abort('connectionreset') },
   {
     name: 'an answer after the timeout',
-    // the screen is looked at once it should have given up, before the answer comes
-    async answer(route, given) {
+    clock: true,
+    // the page's clock runs past the timeout while the call is out; the screen is looked at, then the answer comes
+    async answer(route, given, page) {
       const res = await route.fetch()
-      setTimeout(given, TIMEOUT_MS + 100)
-      await sleep(TIMEOUT_MS * 4)
+      await page.clock.fastForward(TIMEOUT_MS + 100)
+      given()
+      await sleep(SETTLE_MS)
       await route.fulfill({ response: res }).catch(() => {})
     },
   },
@@ -207,150 +214,161 @@ interface Tally {
   waiting: number
 }
 
-describe('fault sweep', () => {
-  let browser: Browser
-  const children = new Map<string, Promise<Opening>>()
-  const tally: Tally = { screens: new Set(), calls: new Set(), runs: 0, failures: {}, waiting: 0 }
+/** Registers the cases of one shard of `of`: every `of`-th case from the `shard`-th (from 0). */
+export function sweep(shard: number, of: number) {
+  describe('fault sweep', () => {
+    let browser: Browser
+    const children = new Map<string, Promise<Opening>>()
+    const tally: Tally = { screens: new Set(), calls: new Set(), runs: 0, failures: {}, waiting: 0 }
 
-  // a child of its own per screen, so that a run that does submit cannot change another screen's answers
-  const childFor = (row: ScreenRow) => {
-    if (row.childPerRun)
-      return prepareChild(row, freshChild)
-    if (!children.has(row.screen))
-      children.set(row.screen, prepareChild(row, freshChild))
-    return children.get(row.screen)!
-  }
-
-  beforeAll(async () => {
-    browser = await launch()
-  })
-  afterAll(async () => {
-    await browser?.close()
-    const failures = Object.keys(tally.failures).length
-    console.log(`fault sweep: ${tally.screens.size} screens, ${tally.calls.size} calls, ${FAULTS.length} answers each, `
-      + `${tally.runs} runs, ${failures} failures, ${tally.waiting} waiting on another change`)
-    if (failures) {
-      await mkdir('test-results', { recursive: true })
-      await writeFile(FAILURES_FILE, JSON.stringify(tally.failures, null, 2))
-      console.log(`fault sweep: what failed, case by case, is in ${FAILURES_FILE}`)
+    // a child of its own per screen, so that a run that does submit cannot change another screen's answers
+    const childFor = (row: ScreenRow) => {
+      if (row.childPerRun)
+        return prepareChild(row, freshChild)
+      if (!children.has(row.screen))
+        children.set(row.screen, prepareChild(row, freshChild))
+      return children.get(row.screen)!
     }
-  })
 
-  it('covers every screen the app registers', () => {
-    const covered = new Set(SCREEN_TABLE.map(r => r.screen))
-    expect(screenNames.filter(n => !covered.has(n))).toEqual([])
-  })
-
-  interface Case {
-    row: ScreenRow
-    /** The calls answered with the fault; none for the run on the service's own answers. */
-    calls: ServiceCall[]
-    fault?: Fault
-    waiting?: string
-    title: string
-  }
-  const waitingFor = (row: ScreenRow, fault: Fault, call?: ServiceCall) => WAITING.find(w => w.fault === fault.name
-    && (!w.screen || w.screen === row.screen) && (!w.call || w.call === `${call?.method} ${call?.path}`))?.reason
-  const titled = (c: Omit<Case, 'title'>, what: string): Case => ({ ...c, title: `${c.row.screen}${what}${c.waiting ? ` (waits for ${c.waiting})` : ''}` })
-  const cases: Case[] = SCREEN_TABLE.flatMap((row) => {
-    const opening = row.calls.filter(c => !c.reach)
-    return [
-      titled({ row, calls: [] }, `: the service's own answers`),
-      ...row.calls.flatMap(call => FAULTS.map(fault => titled({ row, calls: [call], fault, waiting: waitingFor(row, fault, call) }, ` ${call.method} ${call.path}: ${fault.name}`))),
-      ...opening.length > 1 ? [titled({ row, calls: opening, fault: EXPIRED_EVERYWHERE, waiting: waitingFor(row, EXPIRED_EVERYWHERE) }, `: ${EXPIRED_EVERYWHERE.name}`)] : [],
-    ]
-  })
-  for (const c of cases) {
-    tally.screens.add(c.row.screen)
-    for (const call of c.calls)
-      tally.calls.add(`${c.row.screen} ${call.method} ${call.path}`)
-  }
-
-  async function run({ row, calls, fault }: Case): Promise<string[]> {
-    const child = await childFor(row)
-    const { token, params } = child
-    const call = calls.length === 1 ? calls[0] : undefined
-    let given!: () => void
-    const answer = new Promise<void>(r => (given = r))
-    const sp = await openScreenPage(browser, { ...row, params }, token, {
-      config: { requestTimeoutMs: TIMEOUT_MS },
-      routes: async (page) => {
-        if (!fault)
-          return given()
-        await page.route(u => calls.some(c => c.path === u.pathname), async (route) => {
-          if (!calls.some(c => sameCall(c, { method: route.request().method(), path: new URL(route.request().url()).pathname })))
-            return route.fallback()
-          try {
-            await fault.answer(route, given)
-          }
-          finally {
-            given()
-          }
-        })
-      },
+    beforeAll(async () => {
+      browser = await launch()
     })
-    const problems: string[] = []
-    try {
-      if (call?.reach) {
-        await sp.page.locator(row.ready).first().waitFor({ timeout: CALL_WAIT_MS })
-        await call.reach(sp.page, child).catch((e: Error) => problems.push(`the taps to the call failed: ${e.message.split('\n')[0]}`))
+    afterAll(async () => {
+      await browser?.close()
+      const failures = Object.keys(tally.failures).length
+      console.log(`fault sweep (part ${shard + 1} of ${of}): ${tally.screens.size} screens, ${tally.calls.size} calls, ${FAULTS.length} answers each, `
+        + `${tally.runs} runs, ${failures} failures, ${tally.waiting} waiting on another change`)
+      if (failures) {
+        await mkdir('test-results', { recursive: true })
+        await writeFile(failuresFile(shard), JSON.stringify(tally.failures, null, 2))
+        console.log(`fault sweep: what failed, case by case, is in ${failuresFile(shard)}`)
       }
-      const made = await Promise.race([answer.then(() => true), sleep(CALL_WAIT_MS).then(() => false)])
-      if (!made)
-        problems.push('the call was never made')
-      await sleep(SETTLE_MS)
-      // a busy machine may take longer than the settle time to read the answer; a second login would still show
-      const loginsNow = async () => (await sp.commands()).filter(c => c.startsWith('login')).length
-      for (let t = 0; fault?.expired && t < LOGIN_WAIT_MS && !await loginsNow(); t += 100)
-        await sleep(100)
-      if (!await visible(sp.page))
-        problems.push('the screen is blank')
-      const raw = await sp.page.evaluate(() => /\[object \w+\]|\bundefined\b|\bNaN\b/.exec(document.body.innerText)?.[0])
-      if (raw)
-        problems.push(`shows "${raw}"`)
-      const logins = await loginsNow()
-      if (logins !== (fault?.expired ? 1 : 0))
-        problems.push(`${logins} login commands`)
-      const asked = [...row.calls.filter(c => !c.reach), ...calls, ...call?.via ?? []]
-      const unasked = sp.calls.filter(c => !asked.some(r => sameCall(r, c)))
-      if (unasked.length)
-        problems.push(`calls the child did not make: ${unasked.map(c => `${c.method} ${c.path}`).join(', ')}`)
-      // a submission is the child's once
-      const times = call?.reach ? sp.calls.filter(c => sameCall(call, c)).length : 1
-      if (times !== 1)
-        problems.push(`the call went ${times} times`)
-      const sent = await sp.commands()
-      const twice = [...new Set(sent.filter((c, i) => sent.indexOf(c) !== i && !row.repeats?.includes(c)))]
-      if (twice.length)
-        problems.push(`sent twice: ${twice.join(', ')}`)
-      // leaving has the host show the screen again, which may load and ask for a login once more
-      if (!await leaves(sp, row).catch(() => false))
-        problems.push('no way back')
-      const backs = (await sp.commands()).filter(c => c === 'back').length
-      if (backs > 1)
-        problems.push(`back sent ${backs} times`)
-      if (await sp.page.evaluate(n => (window as unknown as Record<string, unknown>)[n], CANARY) !== undefined)
-        problems.push('a script payload ran')
-      problems.push(...await sp.errors())
-    }
-    finally {
-      await sp.close()
-    }
-    return problems
-  }
+    })
 
-  for (const c of cases) {
-    if (c.waiting) {
-      tally.waiting++
-      it.skip(c.title, () => {})
-      continue
+    if (shard === 0) {
+      it('covers every screen the app registers', () => {
+        const covered = new Set(SCREEN_TABLE.map(r => r.screen))
+        expect(screenNames.filter(n => !covered.has(n))).toEqual([])
+      })
     }
-    it.concurrent(c.title, async () => {
-      tally.runs++
-      const problems = await run(c)
-      if (problems.length)
-        tally.failures[c.title] = problems
-      expect(problems).toEqual([])
-    }, CASE_MS)
-  }
-})
+
+    interface Case {
+      row: ScreenRow
+      /** The calls answered with the fault; none for the run on the service's own answers. */
+      calls: ServiceCall[]
+      fault?: Fault
+      waiting?: string
+      title: string
+    }
+    const waitingFor = (row: ScreenRow, fault: Fault, call?: ServiceCall) => WAITING.find(w => w.fault === fault.name
+      && (!w.screen || w.screen === row.screen) && (!w.call || w.call === `${call?.method} ${call?.path}`))?.reason
+    const titled = (c: Omit<Case, 'title'>, what: string): Case => ({ ...c, title: `${c.row.screen}${what}${c.waiting ? ` (waits for ${c.waiting})` : ''}` })
+    const all: Case[] = SCREEN_TABLE.flatMap((row) => {
+      const opening = row.calls.filter(c => !c.reach)
+      return [
+        titled({ row, calls: [] }, `: the service's own answers`),
+        ...row.calls.flatMap(call => FAULTS.map(fault => titled({ row, calls: [call], fault, waiting: waitingFor(row, fault, call) }, ` ${call.method} ${call.path}: ${fault.name}`))),
+        ...opening.length > 1 ? [titled({ row, calls: opening, fault: EXPIRED_EVERYWHERE, waiting: waitingFor(row, EXPIRED_EVERYWHERE) }, `: ${EXPIRED_EVERYWHERE.name}`)] : [],
+      ]
+    })
+    const cases = all.filter((_, i) => i % of === shard)
+    for (const c of cases) {
+      tally.screens.add(c.row.screen)
+      for (const call of c.calls)
+        tally.calls.add(`${c.row.screen} ${call.method} ${call.path}`)
+    }
+
+    async function run({ row, calls, fault }: Case): Promise<string[]> {
+      const child = await childFor(row)
+      const { token, params } = child
+      const call = calls.length === 1 ? calls[0] : undefined
+      let given!: () => void
+      const answer = new Promise<void>(r => (given = r))
+      const sp = await openScreenPage(browser, { ...row, params }, token, {
+        config: fault?.clock ? { requestTimeoutMs: TIMEOUT_MS } : undefined,
+        routes: async (page) => {
+          if (fault?.clock)
+            await page.clock.install()
+          if (!fault)
+            return given()
+          await page.route(u => calls.some(c => c.path === u.pathname), async (route) => {
+            if (!calls.some(c => sameCall(c, { method: route.request().method(), path: new URL(route.request().url()).pathname })))
+              return route.fallback()
+            try {
+              await fault.answer(route, given, page)
+            }
+            finally {
+              given()
+            }
+          })
+        },
+      })
+      const problems: string[] = []
+      try {
+        if (call?.reach) {
+          await sp.page.locator(row.ready).first().waitFor({ timeout: CALL_WAIT_MS })
+          await call.reach(sp.page, child).catch((e: Error) => problems.push(`the taps to the call failed: ${e.message.split('\n')[0]}`))
+        }
+        const made = await Promise.race([answer.then(() => true), sleep(CALL_WAIT_MS).then(() => false)])
+        if (!made)
+          problems.push('the call was never made')
+        await sleep(SETTLE_MS)
+        // a busy machine may take longer than the settle time to read the answer; a second login would still show
+        const loginsNow = async () => (await sp.commands()).filter(c => c.startsWith('login')).length
+        for (let t = 0; fault?.expired && t < LOGIN_WAIT_MS && !await loginsNow(); t += 100)
+          await sleep(100)
+        // a screen opened from this one (a match from the list) draws once its own call is answered
+        for (let t = 0; t < DRAW_WAIT_MS && !await visible(sp.page); t += 100)
+          await sleep(100)
+        if (!await visible(sp.page))
+          problems.push('the screen is blank')
+        const raw = await sp.page.evaluate(() => /\[object \w+\]|\bundefined\b|\bNaN\b/.exec(document.body.innerText)?.[0])
+        if (raw)
+          problems.push(`shows "${raw}"`)
+        const logins = await loginsNow()
+        if (logins !== (fault?.expired ? 1 : 0))
+          problems.push(`${logins} login commands`)
+        const asked = [...row.calls.filter(c => !c.reach), ...calls, ...call?.via ?? []]
+        const unasked = sp.calls.filter(c => !asked.some(r => sameCall(r, c)))
+        if (unasked.length)
+          problems.push(`calls the child did not make: ${unasked.map(c => `${c.method} ${c.path}`).join(', ')}`)
+        // a submission is the child's once
+        const times = call?.reach ? sp.calls.filter(c => sameCall(call, c)).length : 1
+        if (times !== 1)
+          problems.push(`the call went ${times} times`)
+        const sent = await sp.commands()
+        const twice = [...new Set(sent.filter((c, i) => sent.indexOf(c) !== i && !row.repeats?.includes(c)))]
+        if (twice.length)
+          problems.push(`sent twice: ${twice.join(', ')}`)
+        // leaving has the host show the screen again, which may load and ask for a login once more
+        if (!await leaves(sp, row).catch(() => false))
+          problems.push('no way back')
+        const backs = (await sp.commands()).filter(c => c === 'back').length
+        if (backs > 1)
+          problems.push(`back sent ${backs} times`)
+        if (await sp.page.evaluate(n => (window as unknown as Record<string, unknown>)[n], CANARY) !== undefined)
+          problems.push('a script payload ran')
+        problems.push(...await sp.errors())
+      }
+      finally {
+        await sp.close()
+      }
+      return problems
+    }
+
+    for (const c of cases) {
+      if (c.waiting) {
+        tally.waiting++
+        it.skip(c.title, () => {})
+        continue
+      }
+      it.concurrent(c.title, async () => {
+        tally.runs++
+        const problems = await run(c)
+        if (problems.length)
+          tally.failures[c.title] = problems
+        expect(problems).toEqual([])
+      }, CASE_MS)
+    }
+  })
+}
