@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, it } from 'vitest'
+import { expect } from './expect'
 import type { FaultSpec } from './harness'
 import { useSim } from './harness'
 import { answerable, exerciseRuns, form, gets, LOAD, posts } from './runs'

@@ -272,6 +272,19 @@ export function useSim({ clock = false } = {}) {
         await settled(frame)
       await page().locator('[data-test="phone"]').screenshot({ path: `${SCREENS_DIR}/${name}.png` })
     },
+    /** Stops the page's clock (with `useSim({ clock: true })`) at about now: a little later when the machine is slow to answer. */
+    async pauseClock() {
+      for (let ahead = 20; ; ahead *= 2) {
+        const now = await page().evaluate(() => Date.now())
+        const stopped = await page().clock.pauseAt(now + ahead).then(() => true, (e: Error) => {
+          if (!/to the past/.test(e.message) || ahead > 5000)
+            throw e
+          return false
+        })
+        if (stopped)
+          return
+      }
+    },
     /** Waits out the shell's settle time, in which a control that just appeared takes no tap. */
     settle: () => page().waitForTimeout(TAP_SETTLE_MS + 50),
     /** Makes the phone this size (CSS pixels) for the screens opened from now on. */

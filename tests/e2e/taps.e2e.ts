@@ -3,9 +3,10 @@
 // and the row says what one tap does: the commands the host gets, the service calls made from the first tap on,
 // the screen stack left behind, and any `check` of its own. Both taps land at the same point of the phone,
 // `gap` ms apart (80-250, as a child's double tap; the rows take turns at the two ends).
-import type { Clock, FrameLocator, Locator, Page } from 'playwright-core'
+import type { FrameLocator, Locator, Page } from 'playwright-core'
 import type { SeenRequest } from './harness'
-import { describe, expect, it } from 'vitest'
+import { describe, it } from 'vitest'
+import { expect } from './expect'
 import { battleWithComputer, competitionEntry, tapUntil } from './battles'
 import { useSim } from './harness'
 import { exerciseRuns, LOAD } from './runs'
@@ -578,20 +579,6 @@ function slowHost() {
   }, HOST_DELAY_MS)
 }
 
-/** Stops the page's clock at about the moment it reads now, a little later when the machine is slow to answer. */
-async function pauseNow(clock: Clock) {
-  for (let ahead = 20; ; ahead *= 2) {
-    const now = await sim.page().evaluate(() => Date.now())
-    const stopped = await clock.pauseAt(now + ahead).then(() => true, (e: Error) => {
-      if (!/to the past/.test(e.message) || ahead > 5000)
-        throw e
-      return false
-    })
-    if (stopped)
-      return
-  }
-}
-
 /** The taps come `gap` ms apart on the page's clock, however long a busy machine takes to deliver them. */
 async function doubleTap(control: Locator, gap: number) {
   // the first tap comes once the control takes taps at all (the screen has settled)
@@ -599,7 +586,7 @@ async function doubleTap(control: Locator, gap: number) {
   const box = (await control.boundingBox())!
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
   const { mouse, clock } = sim.page()
-  await pauseNow(clock)
+  await sim.pauseClock()
   try {
     await mouse.click(x, y)
     await clock.runFor(gap)
