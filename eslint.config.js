@@ -9,7 +9,8 @@ const root = import.meta.dirname
 
 // Each place knows where its code runs: the screens in a WebView, the service and scripts in Node, tests in both.
 const screens = ['src/**/*.{ts,vue}', 'host-sim/src/**/*.{ts,vue}']
-const unitTests = ['src/**/*.test.ts', 'src/shell/testkit.ts', 'src/**/*Fixtures.ts']
+// test helpers sit in a `testing/` folder of their place
+const unitTests = ['src/**/*.test.ts', 'src/**/testing/**/*.ts']
 const browserTests = ['tests/**/*.ts']
 const service = ['server/**/*.ts']
 const tools = ['vite.config.ts', 'host-sim/vite.config.ts', 'tests/e2e/vitest.config.ts', 'tests/webkit/vitest.config.ts', 'scripts/*.ts']
@@ -30,6 +31,12 @@ export default defineConfig(
     languageOptions: { globals: globals.browser, parserOptions: { project: './tsconfig.json' } },
     // a WebView has no Node: settings come from config.js and the host's params
     rules: { 'no-restricted-globals': ['error', 'process', 'Buffer', 'global', '__dirname', '__filename'] },
+  },
+  {
+    // the bundle carries no test helper
+    files: screens,
+    ignores: unitTests,
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['**/testing/**', './testing/*'], message: 'test helpers stay out of the screens' }] }] },
   },
   {
     files: [...unitTests, ...browserTests],
@@ -54,7 +61,7 @@ export default defineConfig(
   },
   {
     // the bench drives a page: what it hands the page runs there
-    files: ['scripts/bench.mjs', 'scripts/make-shelf.mjs', 'scripts/bench/**'],
+    files: ['scripts/bench.mjs', 'scripts/makeShelf.mjs', 'scripts/bench/**'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {

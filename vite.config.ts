@@ -166,7 +166,7 @@ export default defineConfig({
     environment: 'node',
     restoreMocks: true,
     projects: [
-      { extends: true, test: { name: 'screens', include: ['src/**/*.test.ts'], setupFiles: ['src/testSetup.ts'] } },
+      { extends: true, test: { name: 'screens', include: ['src/**/*.test.ts'], setupFiles: ['src/testing/setup.ts'] } },
       { extends: true, test: { name: 'service', include: ['server/**/*.test.ts'] } },
     ],
   },

@@ -10,7 +10,7 @@ import { HUBS } from './paths/hubs'
 import { LEVEL_KINDS } from './paths/levelKinds'
 import { CHOICES } from './paths/memoryExplain'
 import { findScreen, screenNames } from './screens'
-import { createTestEnv } from './shell/testkit'
+import { createTestEnv } from './shell/testing/testkit'
 
 const screensOf = (targets: object[]) => targets.flatMap(t => ('screen' in t && typeof t.screen === 'string' ? [t.screen] : []))
 
@@ -27,11 +27,6 @@ const NAMED: Record<string, string[]> = {
 }
 
 /** What the two views that give their controller options pass. */
-const OPTIONS: Record<string, never[]> = {
-  planAdd: [{ viewportHeight: () => 800 } as never],
-  focusDrill: [{ defaultPig: 'pig.svg' } as never],
-}
-
 describe('the screen registry', () => {
   it.each(Object.entries(NAMED))('knows every screen %s name', (_, names) => {
     expect(names.length).toBeGreaterThan(0)
@@ -49,7 +44,7 @@ describe('the screen registry', () => {
   // a row whose controller cannot start (a departures row missing, a name its table does not know) fails here
   it.each(screenNames)('%s opens on a service that never answers', (name) => {
     const kit = createTestEnv({ screen: name })
-    expect(() => kit.mountScreen(name, ...OPTIONS[name] ?? [])).not.toThrow()
+    expect(() => kit.mountScreen(name)).not.toThrow()
     kit.close()
   })
 })

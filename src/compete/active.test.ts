@@ -1,6 +1,6 @@
 import type { BattleStatus } from './quiz'
 import { describe, expect, it, vi } from 'vitest'
-import { createTestEnv, ok, refused } from '../shell/testkit'
+import { createTestEnv, ok, refused } from '../shell/testing/testkit'
 import { createActiveController } from './active'
 import { createActiveRankingController } from './activeRanking'
 
@@ -110,6 +110,21 @@ describe('active match', () => {
     const other = mountMatch()
     await pollAnswer(other.kit, refused('赛事已结束'))
     expect(other.c.state.phase).toBe('finished')
+  })
+
+  it('answers that come after the end change nothing: a new question, a late acceptance', async () => {
+    const { kit, c } = mountMatch(5)
+    await pollAnswer(kit, ok(aQuestion()))
+    await vi.advanceTimersByTimeAsync(2000)
+    c.tap(c.state.options[1]!)
+    kit.api.respond(STATUS, ok({ status: 3 }))
+    kit.api.respond(STATUS, ok(aQuestion({ question_id: 108, title: '下一题' })))
+    kit.api.respond(SUBMIT, ok(null))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect([c.state.phase, c.state.enabled, c.number]).toEqual(['finished', false, 1])
+    expect(kit.toasts).toEqual([])
+    expect(kit.api.waiting()).toEqual([])
+    expect(kit.sent).toEqual(['playAudio', 'playAudio'])
   })
 
   it('the exit confirmation warns, "取消" goes on, "退出" returns to the previous screen', async () => {

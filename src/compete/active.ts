@@ -1,17 +1,27 @@
 import type { OptionLook, QuizOption } from './quiz'
+import type { PhaseTable } from '../shell/phases'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { audioClose, audioPlay, playFromStart } from '../shell/audio'
-import { fanhui } from '../shell/context'
+import { backOrLeave } from '../shell/back'
+import { phaseMove } from '../shell/phases'
 import { wholeNumber } from '../shell/records'
 import { createTicker } from '../shell/ticker'
-import { asStatus, cleanOptions, optionLook, ringFill, sameQuestion } from './quiz'
+import { asStatus, cleanOptions, exitQuestion, optionLook, ringFill, sameQuestion } from './quiz'
 
 export const FIRST_RING = 25
 export const EXIT_TEXT = '退出即代表放弃比赛无法再次参加，确认吗？'
 const SESSION_CODES = new Set([-1001, -1003])
 
 export type MatchPhase = 'waiting' | 'question' | 'answered' | 'finished'
+
+const NEXT: PhaseTable<MatchPhase> = {
+  waiting: ['question', 'finished'],
+  // another question: one the child let pass, or one a poll sent before the tap brings
+  question: ['question', 'answered', 'finished'],
+  answered: ['question', 'finished'],
+  finished: [],
+}
 
 export interface MatchOption extends QuizOption {
   right: boolean
@@ -25,13 +35,15 @@ export function createActiveController(env: ScreenEnv) {
     counter: 0,
     title: '',
     options: [] as MatchOption[],
-    enabled: false,
+    get enabled(): boolean {
+      return this.phase === 'question'
+    },
     ring: { seconds: FIRST_RING, percent: ringFill(FIRST_RING) },
   })
+  const move = phaseMove(state, 'phase', NEXT)
   let alive = true
   let currentId: unknown
   let pollWasOn = false
-  let exitOpen = false
 
   const poll = createTicker(env.clock, 1000, () => void status())
 
@@ -44,12 +56,11 @@ export function createActiveController(env: ScreenEnv) {
       // a running question is the number 1 exactly; a text "1" is not one
       if (d?.status === 1) {
         if (!sameQuestion(d.question_id, currentId)) {
+          move('question')
           state.counter++
           audioClose(env.audio)
           env.host.send('playAudio')
           currentId = d.question_id
-          state.phase = 'question'
-          state.enabled = true
           state.title = String(d.title ?? '')
           const answer = String(d.answer ?? '')
           state.options = cleanOptions(d.options).map(o => ({ ...o, right: o.key === answer, look: 'plain' as const }))
@@ -72,9 +83,8 @@ export function createActiveController(env: ScreenEnv) {
 
   function finish() {
     poll.stop()
-    if (state.phase === 'finished')
+    if (!move('finished'))
       return
-    state.phase = 'finished'
     env.audio.pause('audiotime')
     playFromStart(env.audio, 'audioSuccess')
     env.taps.release()
@@ -116,13 +126,12 @@ export function createActiveController(env: ScreenEnv) {
       poll.stop()
     },
     tap(option: MatchOption) {
-      if (!state.enabled || state.phase !== 'question')
+      if (!state.enabled)
         return
       env.taps.act(() => {
+        move('answered')
         env.audio.pause('audiotime')
         playFromStart(env.audio, 'audioDian')
-        state.enabled = false
-        state.phase = 'answered'
         const right = state.options.find(o => o.right)?.key
         state.options = state.options.map(o => ({ ...o, look: optionLook(o.key, right, option.key) }))
         poll.stop()
@@ -130,25 +139,12 @@ export function createActiveController(env: ScreenEnv) {
       })
     },
     home() {
-      env.taps.act(() => fanhui(env.nav, env.host))
+      env.taps.act(() => backOrLeave(env.nav, env.host))
     },
-    back() {
-      if (exitOpen)
-        return
-      exitOpen = true
-      env.ui.show({
-        kind: 'dialog',
-        text: EXIT_TEXT,
-        dismissed: () => void (exitOpen = false),
-        buttons: [
-          { text: '退出', run: () => void env.taps.act(() => {
-            poll.stop()
-            fanhui(env.nav, env.host)
-          }) },
-          { text: '取消', primary: true, run: () => void (exitOpen = false) },
-        ],
-      })
-    },
+    back: exitQuestion(env, EXIT_TEXT, () => {
+      poll.stop()
+      backOrLeave(env.nav, env.host)
+    }),
     entries: {
       audioPlay: () => {
         if (state.phase !== 'finished')

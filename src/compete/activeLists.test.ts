@@ -1,6 +1,6 @@
 import type { Competition } from './activeLists'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestEnv, ok, refused } from '../shell/testkit'
+import { createTestEnv, ok, refused } from '../shell/testing/testkit'
 import { countdownLine, createActiveListsController, createMyActiveController, questionCount, statusRow } from './activeLists'
 
 const NOW = 1_700_000_000

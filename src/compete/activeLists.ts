@@ -5,7 +5,7 @@ import { createBalance } from '../shell/balance'
 import { createLoad } from '../shell/load'
 import { createTicker } from '../shell/ticker'
 import { timestampToTime } from '../shell/time'
-import { fanhui } from '../shell/context'
+import { backOrLeave } from '../shell/back'
 import { ownRow, recordsOf, textOf } from '../shell/records'
 
 /** One entry of the competition lists, with the service's field names. */
@@ -257,7 +257,7 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
         if (screen.back === 'host')
           env.host.send('back')
         else
-          fanhui(env.nav, env.host)
+          backOrLeave(env.nav, env.host)
       })
     },
   }

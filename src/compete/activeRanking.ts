@@ -1,6 +1,6 @@
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
-import { fanhui } from '../shell/context'
+import { backOrLeave } from '../shell/back'
 import { createLoad } from '../shell/load'
 import { recordOf, recordsOf, textOf } from '../shell/records'
 
@@ -50,7 +50,7 @@ export function createActiveRankingController(env: ScreenEnv) {
     back() {
       env.taps.act(() => {
         if (env.params.get('isMy') === '1')
-          fanhui(env.nav, env.host)
+          backOrLeave(env.nav, env.host)
         else
           env.nav.open('activeLists')
       })

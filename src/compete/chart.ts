@@ -26,5 +26,3 @@ export function createChartController(env: ScreenEnv) {
     start: () => load.run(),
   }
 }
-
-export type ChartController = ReturnType<typeof createChartController>

@@ -1,6 +1,6 @@
 import type { BattleStatus } from './quiz'
 import { describe, expect, it, vi } from 'vitest'
-import { createTestEnv, ok, refused } from '../shell/testkit'
+import { createTestEnv, ok, refused } from '../shell/testing/testkit'
 import { battleWon, coinsEarned, createPvpController, RETURN_FLAG } from './pvp'
 
 const MATCH = 'POST /api/battle/match'
@@ -246,6 +246,29 @@ describe('pvp answering', () => {
     expect(kit.toasts.slice(before).map(t => t.text)).toEqual(toasts)
     expect(kit.api.waiting()).toEqual([])
   })
+  it('an earlier poll that closes the question while the tap\'s answer is out leaves the tapped look', async () => {
+    const { kit, c } = await inBattle()
+    await vi.advanceTimersByTimeAsync(1000)
+    c.tap(c.state.options[0]!)
+    kit.api.respond(STATUS, ok(aStatus({ submit_answer: 0, user_answer: '' })))
+    await kit.flush()
+    expect(c.state.options.map(o => o.look)).toEqual(['wrong', 'right'])
+    expect(c.state.enabled).toBe(false)
+  })
+
+  it('an earlier poll that brings the next question opens it, and the last answer accepted late leaves it open', async () => {
+    const { kit, c } = await inBattle()
+    await vi.advanceTimersByTimeAsync(1000)
+    c.tap(c.state.options[0]!)
+    kit.api.respond(STATUS, ok(aStatus({ question_id: 8, title: '一周有几天？', answer: 'A' })))
+    await kit.flush()
+    kit.api.respond(SUBMIT, ok(null))
+    await kit.flush()
+    expect(c.state).toMatchObject({ enabled: true, question: { title: '一周有几天？' } })
+    expect(c.state.options.map(o => o.look)).toEqual(['plain', 'plain'])
+    c.tap(c.state.options[1]!)
+    expect(kit.api.requests.filter(r => r.path.endsWith('/submit')).map(r => r.fields)).toEqual([{ answer: 'A' }, { answer: 'B' }])
+  })
 })
 
 describe('pvp ending', () => {
@@ -291,6 +314,19 @@ describe('pvp ending', () => {
     kit.api.respond(STATUS, ok({ ...aStatus(scores(20, 10)), status: 3 }))
     await kit.flush()
     expect(kit.sent).toEqual(['playEndSound', 'coinsCredited'])
+  })
+
+  it('answers that come after the end change nothing: a running battle, a late acceptance', async () => {
+    const { kit, c } = await inBattle(aStatus(scores(20, 10)))
+    await vi.advanceTimersByTimeAsync(2000)
+    c.tap(c.state.options[1]!)
+    kit.api.respond(STATUS, ok({ ...aStatus(scores(20, 10)), status: 3 }))
+    kit.api.respond(STATUS, ok(aStatus({ question_id: 8, title: '一周有几天？' })))
+    kit.api.respond(SUBMIT, ok(null))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(c.state).toMatchObject({ enabled: false, question: { title: '一年有几个季节？' }, result: { win: true } })
+    expect(kit.api.waiting()).toEqual([])
+    expect(kit.sent).toEqual(['playEndSound'])
   })
 
   it('a code 0 poll ends with the last battle data; a loss plays the fail clip and credits nothing', async () => {

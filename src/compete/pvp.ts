@@ -1,9 +1,11 @@
 import type { BattlePlayer, BattleStatus, QuizOption } from './quiz'
+import type { PhaseTable } from '../shell/phases'
 import type { ApiResponse, ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { audioClose, audioPlay, playFromStart } from '../shell/audio'
+import { phaseMove } from '../shell/phases'
 import { createTicker, createTimers } from '../shell/ticker'
-import { asStatus, cleanOptions, optionLook, ringFill, sameQuestion } from './quiz'
+import { asStatus, cleanOptions, exitQuestion, optionLook, ringFill, sameQuestion } from './quiz'
 import { textOf, wholeNumber } from '../shell/records'
 
 export const RETURN_FLAG = 're_pvp'
@@ -15,7 +17,36 @@ export const SHOW_BATTLE_MS = 500
 export const POLL_MS = 1000
 const SESSION_CODES = new Set([-1001, -1003])
 
-export type PvpPhase = 'matching' | 'starting' | 'battle' | 'ended'
+/**
+ * The battle's course. It ends in `ended` when there is nothing to show a result with, else in `result`, the panel
+ * up with its clip to come, then `sounded` once the clip has played.
+ */
+export type PvpPhase = 'matching' | 'starting' | 'battle' | 'ended' | 'result' | 'sounded'
+
+const NEXT: PhaseTable<PvpPhase> = {
+  matching: ['starting', 'ended', 'result'],
+  starting: ['battle', 'ended', 'result'],
+  battle: ['ended', 'result'],
+  ended: [],
+  result: ['sounded'],
+  sounded: [],
+}
+
+const OVER: ReadonlySet<PvpPhase> = new Set(['ended', 'result', 'sounded'])
+
+/**
+ * The question on screen: `closed` to taps (none yet, or the service closed it); `open`; `submitting`, a tap's
+ * answer out, when nothing is redrawn; `accepted`, the answer taken, until the service's next answers say more.
+ */
+export type TurnPhase = 'closed' | 'open' | 'submitting' | 'accepted'
+
+const TURNS: PhaseTable<TurnPhase> = {
+  closed: ['open'],
+  open: ['open', 'submitting', 'closed'],
+  // a poll sent before the tap may bring the next question
+  submitting: ['open', 'accepted'],
+  accepted: ['open', 'closed'],
+}
 
 export interface PvpResult {
   win: boolean
@@ -47,37 +78,38 @@ export function createPvpController(env: ScreenEnv) {
     /** Hidden on the first start, which restarts the screen at once. */
     visible: false,
     phase: 'matching' as PvpPhase,
+    turn: 'closed' as TurnPhase,
     waitingLine: waitingLine(0),
-    explained: true,
-    /** The VS picture replaces the searching animation. */
+    /** The VS picture replaces the searching animation once the start sequence has run. */
     matched: false,
+    get explained(): boolean {
+      return !this.matched
+    },
     cardsIn: false,
     players: [{}, {}] as BattlePlayer[],
     scores: ['', ''] as (string | number)[],
     question: null as null | { id: string, title: string, img: string },
     options: [] as (QuizOption & { look: 'plain' | 'right' | 'wrong' })[],
-    enabled: false,
+    get enabled(): boolean {
+      return this.turn === 'open' && !OVER.has(this.phase)
+    },
     ring: { seconds: 10, percent: 100 },
     result: null as PvpResult | null,
     /** The retries are used up: nothing more is asked until the child tries again. */
     stalled: null as null | keyof typeof STALLED,
   })
+  const move = phaseMove(state, 'phase', NEXT)
+  const moveTurn = phaseMove(state, 'turn', TURNS)
+  const over = () => OVER.has(state.phase)
   const timers = createTimers(env.clock)
   let alive = true
   let counter = 0
-  let initialised = false
-  let startRun = false
+  /** The latest status with the battle running; names and avatars come from the first. */
   let last: BattleStatus | undefined
   let userScore: unknown
   let lastTip = ''
   let failures = 0
-  let inFlight = false
   let rightKey = ''
-  let questionSound = false
-  let tickRemoved = false
-  let coins = false
-  let endSoundPlayed = false
-  let exitOpen = false
   let ringStart = 0
 
   const waiting = createTicker(env.clock, 1000, () => {
@@ -114,7 +146,7 @@ export function createPvpController(env: ScreenEnv) {
 
   async function match() {
     const res = await env.api.post('/api/battle/match')
-    if (!alive || state.phase === 'ended')
+    if (!alive || over())
       return
     if (!res) {
       if (failed())
@@ -142,7 +174,7 @@ export function createPvpController(env: ScreenEnv) {
 
   async function status() {
     const res = await env.api.post('/api/battle/status')
-    if (!alive || state.phase === 'ended')
+    if (!alive || over())
       return
     if (!res) {
       poll.stop()
@@ -158,10 +190,8 @@ export function createPvpController(env: ScreenEnv) {
       const data = asStatus(res.data)
       const s = Number(data?.status)
       if (s === 2 && data) {
-        if (!initialised) {
-          initialised = true
+        if (!last)
           state.players = [{ ...data.user_lists?.[0] }, { ...data.user_lists?.[1] }]
-        }
         runStart()
         last = data
         judge(data)
@@ -179,12 +209,10 @@ export function createPvpController(env: ScreenEnv) {
       poll.stop()
   }
 
+  /** The start sequence, once a battle: the poll goes on underneath, so the first question is up when it ends. */
   function runStart() {
-    if (startRun)
+    if (!move('starting'))
       return
-    startRun = true
-    state.phase = 'starting'
-    state.explained = false
     state.matched = true
     waiting.stop()
     state.waitingLine = '匹配成功！即将开始'
@@ -192,10 +220,8 @@ export function createPvpController(env: ScreenEnv) {
     timers.after(SLIDE_OUT_MS, () => {
       state.cardsIn = false
       timers.after(SHOW_BATTLE_MS, () => {
-        if (state.phase !== 'starting')
+        if (!move('battle'))
           return
-        state.phase = 'battle'
-        questionSound = true
         env.host.send('playAudio')
         env.taps.settle()
       })
@@ -211,9 +237,10 @@ export function createPvpController(env: ScreenEnv) {
     const players = Array.isArray(d.user_lists) ? d.user_lists : []
     state.scores = [players[0]?.gold ?? '', players[1]?.gold ?? '']
     if (!sameQuestion(d.question_id, state.question?.id)) {
-      state.enabled = true
+      moveTurn('open')
       lastTip = ''
-      if (questionSound) {
+      // the question sound starts with the battle view
+      if (state.phase === 'battle') {
         audioClose(env.audio)
         env.host.send('playAudio')
       }
@@ -238,7 +265,7 @@ export function createPvpController(env: ScreenEnv) {
     }
     // the number 0 only: a text "0" keeps the question open
     if (d.submit_answer === 0) {
-      state.enabled = false
+      moveTurn('closed')
       draw(rightKey, String(d.user_answer ?? ''))
     }
     else {
@@ -247,29 +274,32 @@ export function createPvpController(env: ScreenEnv) {
     userScore = players[0]?.gold
   }
 
-  function draw(right: string | undefined, chosen: string | undefined) {
-    if (inFlight)
-      return
+  function paint(right: string | undefined, chosen: string | undefined) {
     state.options = state.options.map(o => ({ ...o, look: optionLook(o.key, right, chosen) }))
+  }
+
+  /** A poll answer's drawing: the tapped look stays while its answer is out. */
+  function draw(right: string | undefined, chosen: string | undefined) {
+    if (state.turn !== 'submitting')
+      paint(right, chosen)
   }
 
   function end(data: BattleStatus | undefined, msg = '') {
     stopAll()
-    if (state.phase === 'ended')
-      return
     const final = data ?? last
-    state.phase = 'ended'
-    tickRemoved = true
+    const lists = final?.user_lists
+    if (!move(lists ? 'result' : 'ended'))
+      return
+    // later audioPlay calls play nothing
     audioClose(env.audio)
-    if (!final?.user_lists) {
+    if (!lists) {
       // nothing to show a result with: say why rather than leave the waiting view
       env.ui.toast(msg || '比赛已结束', 2)
       return
     }
-    const win = battleWon(final.user_lists)
-    coins = coinsEarned(win, userScore)
+    const win = battleWon(lists)
     // the result is kept first: a host may answer playEndSound with endAudio at once
-    const finalScore = (k: 0 | 1) => String(final.user_lists?.[k]?.gold ?? '').trim() || '0'
+    const finalScore = (k: 0 | 1) => String(lists[k]?.gold ?? '').trim() || '0'
     state.result = { win, coins: String(userScore ?? 0), players: [{ ...state.players[0] }, { ...state.players[1] }], scores: [finalScore(0), finalScore(1)] }
     env.host.send('playEndSound')
     env.taps.release()
@@ -278,10 +308,10 @@ export function createPvpController(env: ScreenEnv) {
 
   async function submit(key: string) {
     const res = await env.api.post('/api/battle/submit', { answer: key })
-    if (!alive || state.phase === 'ended' || !res)
+    if (!alive || over() || !res)
       return
     if (res.code === 1) {
-      inFlight = false
+      moveTurn('accepted')
       poll.start()
     }
     else if (res.code === 0) {
@@ -314,34 +344,20 @@ export function createPvpController(env: ScreenEnv) {
       stopAll()
     },
     tap(option: QuizOption) {
-      if (!state.enabled || state.phase === 'ended')
+      if (!state.enabled)
         return
       env.taps.act(() => {
+        moveTurn('submitting')
         playFromStart(env.audio, 'audioDian')
         poll.stop()
-        state.enabled = false
-        draw(rightKey, option.key)
-        inFlight = true
+        paint(rightKey, option.key)
         void submit(option.key)
       })
     },
-    back() {
-      if (exitOpen)
-        return
-      exitOpen = true
-      env.ui.show({
-        kind: 'dialog',
-        text: '您确定要退出对战？',
-        dismissed: () => void (exitOpen = false),
-        buttons: [
-          { text: '退出', run: () => void env.taps.act(() => {
-            stopAll()
-            env.host.send('back')
-          }) },
-          { text: '取消', primary: true, run: () => void (exitOpen = false) },
-        ],
-      })
-    },
+    back: exitQuestion(env, '您确定要退出对战？', () => {
+      stopAll()
+      env.host.send('back')
+    }),
     home() {
       env.taps.act(() => env.host.send('back'))
     },
@@ -349,7 +365,7 @@ export function createPvpController(env: ScreenEnv) {
       env.taps.act(() => env.nav.restart())
     },
     retry() {
-      if (!state.stalled || state.phase === 'ended')
+      if (!state.stalled || over())
         return
       env.taps.act(() => {
         const where = state.stalled
@@ -363,20 +379,18 @@ export function createPvpController(env: ScreenEnv) {
     },
     entries: {
       audioPlay: () => {
-        if (!tickRemoved)
+        if (!over())
           audioPlay(env.audio)
       },
       audioClose: () => env.audio.setMuted(true),
       endAudio: () => {
-        if (!state.result || endSoundPlayed)
+        const result = state.result
+        if (!result || !move('sounded'))
           return
-        endSoundPlayed = true
-        playFromStart(env.audio, state.result.win ? 'audioSuccess' : 'audioFail')
-        if (state.result.win && coins)
+        playFromStart(env.audio, result.win ? 'audioSuccess' : 'audioFail')
+        if (coinsEarned(result.win, result.coins))
           env.host.send('coinsCredited')
       },
     },
   }
 }
-
-export type PvpController = ReturnType<typeof createPvpController>

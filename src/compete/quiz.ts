@@ -1,4 +1,6 @@
-// What the battle and the competition match share: the service's status record and how its options are drawn.
+// What the battle and the competition match share: the service's status record, how its options are drawn, the
+// exit question.
+import type { ScreenEnv } from '../shell/types'
 import { isRecord, recordsOf } from '../shell/records'
 
 export interface QuizOption {
@@ -52,4 +54,23 @@ export function cleanOptions(v: unknown): QuizOption[] {
 
 export function asStatus(data: unknown): BattleStatus | undefined {
   return isRecord(data) ? data as BattleStatus : undefined
+}
+
+/** The back arrow's exit question, one at a time: "退出" leaves once, "取消" or a tap outside goes on. */
+export function exitQuestion(env: ScreenEnv, text: string, leave: () => void) {
+  let open = false
+  return () => {
+    if (open)
+      return
+    open = true
+    env.ui.show({
+      kind: 'dialog',
+      text,
+      dismissed: () => void (open = false),
+      buttons: [
+        { text: '退出', run: () => void env.taps.act(leave) },
+        { text: '取消', primary: true, run: () => void (open = false) },
+      ],
+    })
+  }
 }

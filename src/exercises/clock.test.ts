@@ -1,7 +1,7 @@
 import type { ApiResponse, DeviceClass, PageParams } from '../shell/types'
 import { describe, expect, it, vi } from 'vitest'
 import { TAP_SETTLE_MS } from '../shell/tapGuard'
-import { createTestEnv, ok, refused } from '../shell/testkit'
+import { createTestEnv, ok, refused } from '../shell/testing/testkit'
 import { createClockController, EMPTY_NAME, listIdOf, reviewItems } from './clock'
 
 const LIST = { list: [{ id: 4, name: '古诗', revice_num: 2, revice_list: [{ date: '12-23 08:20' }, { date: '12-23 08:50' }] }], getup_time: '07:00', sleep_time: '21:30' }

@@ -1,7 +1,8 @@
 import type { DialogButton, ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { createLoad } from '../shell/load'
-import { editBlur, fanhui } from '../shell/context'
+import { editBlur } from '../shell/keyboard'
+import { backOrLeave } from '../shell/back'
 import { offerResend } from '../shell/messages'
 import { ownRow, recordsOf, textOf, wholeNumber } from '../shell/records'
 
@@ -121,7 +122,7 @@ export function createClockController(env: ScreenEnv) {
       env.ui.toast(textOf(res.msg), 2)
   }
 
-  const back = () => fanhui(env.nav, env.host)
+  const back = () => backOrLeave(env.nav, env.host)
 
   return {
     state,
@@ -227,5 +228,3 @@ export function createClockController(env: ScreenEnv) {
     back: () => env.taps.act(back),
   }
 }
-
-export type ClockController = ReturnType<typeof createClockController>

@@ -1,7 +1,7 @@
 import type { PageParams } from '../shell/types'
 import { describe, expect, it, vi } from 'vitest'
-import { createTestEnv, ok } from '../shell/testkit'
-import { aQuestion, expectRequest, listAnswer, played } from './exerciseFixtures'
+import { createTestEnv, ok } from '../shell/testing/testkit'
+import { aQuestion, expectRequest, listAnswer, played } from './testing/exerciseFixtures'
 import { createMindController } from './mind'
 import { ROOT_ID } from './mindMap'
 

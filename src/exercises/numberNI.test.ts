@@ -2,8 +2,8 @@ import type { ExerciseMode } from './departures'
 import type { Question } from './session'
 import type { ClipName, PageParams } from '../shell/types'
 import { describe, expect, it, vi } from 'vitest'
-import { createTestEnv, ok } from '../shell/testkit'
-import { aQuestion, expectRequest, listAnswer, LOAD_PATH, played } from './exerciseFixtures'
+import { createTestEnv, ok } from '../shell/testing/testkit'
+import { aQuestion, expectRequest, listAnswer, LOAD_PATH, played } from './testing/exerciseFixtures'
 import { codeOptions, createNumberNIController, rightKey } from './numberNI'
 
 const pictureQ = (id: number, truth: unknown, options: unknown = { 1: '苹果', 2: '香蕉', B: '西瓜' }) =>

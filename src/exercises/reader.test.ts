@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestEnv, ok, refused } from '../shell/testkit'
+import { createTestEnv, ok, refused } from '../shell/testing/testkit'
 import { createReaderController } from './reader'
 
 const ARTICLES = [{ id: 12, info: { cover: 'http://x/c.svg', q_title: '春天' } }, { id: 13, info: {} }]

@@ -112,5 +112,3 @@ export function createReaderController(env: ScreenEnv) {
     back: () => env.taps.act(() => env.host.send('back')),
   }
 }
-
-export type ReaderController = ReturnType<typeof createReaderController>

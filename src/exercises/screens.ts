@@ -3,9 +3,9 @@ import type { ClipName } from '../shell/types'
 
 const CLIPS: readonly ClipName[] = ['audioDian', 'audioFail', 'audioSuccess', 'audiotime']
 // each view and the controller it builds, loaded together
-const paletteOne = { load: () => import('./PaletteOne.vue'), controller: () => import('./palette_one').then(m => m.createPaletteOneController) }
-const paletteEye = { load: () => import('./PaletteEye.vue'), controller: () => import('./palette_eye').then(m => m.createPaletteEyeController) }
-const drawingOne = { load: () => import('./DrawingOne.vue'), controller: () => import('./drawing_one').then(m => m.createDrawingOneController) }
+const paletteOne = { load: () => import('./PaletteOne.vue'), controller: () => import('./paletteOne').then(m => m.createPaletteOneController) }
+const paletteEye = { load: () => import('./PaletteEye.vue'), controller: () => import('./paletteEye').then(m => m.createPaletteEyeController) }
+const drawingOne = { load: () => import('./DrawingOne.vue'), controller: () => import('./drawingOne').then(m => m.createDrawingOneController) }
 const numberNI = { load: () => import('./NumberNI.vue'), controller: () => import('./numberNI').then(m => m.createNumberNIController) }
 const testRead = { load: () => import('./TestRead.vue'), controller: () => import('./testRead').then(m => m.createTestReadController) }
 const mind = { load: () => import('./Mind.vue'), controller: () => import('./mind').then(m => m.createMindController) }

@@ -2,10 +2,10 @@ import type { ExerciseMode } from './departures'
 import type { AnswerRecord, Question } from './session'
 import type { PageParams } from '../shell/types'
 import { describe, expect, it, vi } from 'vitest'
-import { createTestEnv, ok, refused } from '../shell/testkit'
+import { createTestEnv, ok, refused } from '../shell/testing/testkit'
 import { SCREEN_TABLE } from './departures'
-import { aQuestion, commandsAtDialogs, expectRequest, listAnswer, LOAD_PATH, played } from './exerciseFixtures'
-import { createPaletteEyeController } from './palette_eye'
+import { aQuestion, commandsAtDialogs, expectRequest, listAnswer, LOAD_PATH, played } from './testing/exerciseFixtures'
+import { createPaletteEyeController } from './paletteEye'
 import { clipText, coinCount, createExerciseSession, LOAD_FAILED, questionLists, standardPoint } from './session'
 
 const eyeQ = (id: unknown, second = 5) => aQuestion(id, { text: '我的书了', options: '的,了', second })

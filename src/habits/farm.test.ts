@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestEnv, ok, refused } from '../shell/testkit'
+import { createTestEnv, ok, refused } from '../shell/testing/testkit'
 import { createFarmController, pigLine } from './farm'
 
 describe('farm', () => {

@@ -1,6 +1,6 @@
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
-import { fanhui } from '../shell/context'
+import { backOrLeave } from '../shell/back'
 import { createLoad } from '../shell/load'
 import { recordsOf } from '../shell/records'
 
@@ -40,7 +40,7 @@ export function createFarmController(env: ScreenEnv) {
       alive = false
     },
     back() {
-      env.taps.act(() => fanhui(env.nav, env.host))
+      env.taps.act(() => backOrLeave(env.nav, env.host))
     },
     /** The empty farm's "去专注": the focus sessions, where the pigs are earned. */
     focus() {

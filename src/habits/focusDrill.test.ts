@@ -1,7 +1,7 @@
 import type { Habit } from './focusDrill'
 import { describe, expect, it, vi } from 'vitest'
 import { TAP_SETTLE_MS } from '../shell/tapGuard'
-import { createTestEnv, ok, refused } from '../shell/testkit'
+import { createTestEnv, ok, refused } from '../shell/testing/testkit'
 import { createFocusDrillController, habitAction, habitPigPicture } from './focusDrill'
 
 const PIGS = [
@@ -16,18 +16,18 @@ let nextId = 40
 const aHabit = (overrides: Partial<Habit> = {}): Habit => ({ id: nextId++, name: '读书', day_num: 2, show_time: '15分钟', time: 15, status: 1, ...overrides })
 
 function mountDrill(habits: Habit[] = [aHabit()], pigs: unknown = ok(PIGS)) {
-  const kit = createTestEnv({ screen: 'focusDrill' })
+  const kit = createTestEnv({ screen: 'focusDrill', defaultPigUrl: DEFAULT_PIG })
   kit.api.on('POST /api/habit/pigLists', pigs as any)
   kit.api.on('POST /api/habit/lists', ok(habits))
   kit.api.on('POST /api/plan/lists', ok([{ id: 7, name: '周末计划' }]))
-  const c = kit.mountScreen<typeof createFocusDrillController>('focusDrill', { defaultPig: DEFAULT_PIG })
+  const c = kit.mountScreen<typeof createFocusDrillController>('focusDrill')
   return { kit, c }
 }
 
 describe('focusDrill loading', () => {
   it('asks for the pigs first, then habits and plans; shows itself on the plan answer', async () => {
-    const kit = createTestEnv({ screen: 'focusDrill' })
-    const c = kit.mountScreen<typeof createFocusDrillController>('focusDrill', { defaultPig: DEFAULT_PIG })
+    const kit = createTestEnv({ screen: 'focusDrill', defaultPigUrl: DEFAULT_PIG })
+    const c = kit.mountScreen<typeof createFocusDrillController>('focusDrill')
     expect(kit.api.waiting()).toEqual(['POST /api/habit/pigLists'])
     kit.api.respond('POST /api/habit/pigLists', refused('无'))
     await kit.flush()

@@ -35,12 +35,7 @@ export function habitPigPicture(habit: Pick<Habit, 'show_time'>, options: readon
   return matches[matches.length - 1]?.img_full || defaultPig
 }
 
-export interface FocusDrillOptions {
-  /** The app's setting for a habit whose duration has no pig. */
-  defaultPig: string
-}
-
-export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptions) {
+export function createFocusDrillController(env: ScreenEnv) {
   const focus = createPigChoice()
   const habitPigs = createPigChoice()
   const state = reactive({
@@ -190,7 +185,7 @@ export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptio
         return
       return rowCall(habit, '/api/habit/start', () => {
         env.ui.toast('已开始习惯', 2)
-        env.host.send('focusTimer', { type: 'habit', time: habit.time ?? '', id: habit.id, img_url: habitPigPicture(habit, options, opts.defaultPig) })
+        env.host.send('focusTimer', { type: 'habit', time: habit.time ?? '', id: habit.id, img_url: habitPigPicture(habit, options, env.settings.defaultPigUrl) })
       })
     },
     /** "删除" on a habit row, without asking. */
@@ -202,5 +197,3 @@ export function createFocusDrillController(env: ScreenEnv, opts: FocusDrillOptio
     },
   }
 }
-
-export type FocusDrillController = ReturnType<typeof createFocusDrillController>

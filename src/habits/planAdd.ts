@@ -1,7 +1,7 @@
 import type { QuadrantKey } from './quadrants'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
-import { fanhui } from '../shell/context'
+import { backOrLeave } from '../shell/back'
 import { PLAN_QUADRANTS } from './quadrants'
 import { textOf } from '../shell/records'
 
@@ -21,12 +21,7 @@ export function entryList(sections: Sections): string {
   return `{${PLAN_QUADRANTS.map(q => `${JSON.stringify(q.key)}:${JSON.stringify(sections[q.key].map(f => f.text))}`).join(',')}}`
 }
 
-export interface PlanAddOptions {
-  /** Height of the window now; the soft keyboard shrinks it. */
-  viewportHeight: () => number
-}
-
-export function createPlanAddController(env: ScreenEnv, opts: PlanAddOptions) {
+export function createPlanAddController(env: ScreenEnv) {
   const state = reactive({
     status: 'editing' as 'editing' | 'submitting' | 'added' | 'left',
     name: '',
@@ -45,7 +40,7 @@ export function createPlanAddController(env: ScreenEnv, opts: PlanAddOptions) {
   return {
     state,
     start() {
-      openHeight = opts.viewportHeight()
+      openHeight = env.device.viewportHeight()
     },
     dispose() {
       alive = false
@@ -71,7 +66,7 @@ export function createPlanAddController(env: ScreenEnv, opts: PlanAddOptions) {
         return
       env.clock.clearTimeout(keyboardTimer)
       keyboardTimer = env.clock.setTimeout(() => {
-        state.keyboardSpace = Math.max(0, openHeight - opts.viewportHeight())
+        state.keyboardSpace = Math.max(0, openHeight - env.device.viewportHeight())
         state.revealSeq++
       }, KEYBOARD_DELAY_MS)
     },
@@ -115,7 +110,7 @@ export function createPlanAddController(env: ScreenEnv, opts: PlanAddOptions) {
         state.status = 'left'
         env.taps.release()
       }
-      env.taps.act(() => fanhui(env.nav, env.host))
+      env.taps.act(() => backOrLeave(env.nav, env.host))
     },
   }
 }

@@ -1,6 +1,6 @@
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
-import { fanhui } from '../shell/context'
+import { backOrLeave } from '../shell/back'
 import { createLoad } from '../shell/load'
 import { quadrantTitle } from './quadrants'
 import { isRecord, textOf } from '../shell/records'
@@ -80,9 +80,7 @@ export function createPlanDetailController(env: ScreenEnv) {
         state.deleting = 'left'
         env.taps.release()
       }
-      env.taps.act(() => fanhui(env.nav, env.host))
+      env.taps.act(() => backOrLeave(env.nav, env.host))
     },
   }
 }
-
-export type PlanDetailController = ReturnType<typeof createPlanDetailController>

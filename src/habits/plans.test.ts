@@ -1,13 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestEnv, ok, refused } from '../shell/testkit'
+import { createTestEnv, ok, refused } from '../shell/testing/testkit'
 import { createPlanAddController, entryList } from './planAdd'
 import { createPlanDetailController, planSections } from './planDetail'
 
 function mountAdd(device: 'ios' | 'other' = 'other') {
   const kit = createTestEnv({ screen: 'planAdd', device })
-  let height = 800
-  const c = kit.mountScreen<typeof createPlanAddController>('planAdd', { viewportHeight: () => height })
-  return { kit, c, setHeight: (h: number) => void (height = h) }
+  const c = kit.mountScreen<typeof createPlanAddController>('planAdd')
+  return { kit, c, setHeight: (h: number) => void (kit.viewport.height = h) }
 }
 
 describe('planAdd entry_list', () => {

@@ -1,6 +1,6 @@
 import type { ParamsPort, ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
-import { fanhui } from '../shell/context'
+import { backOrLeave } from '../shell/back'
 import { createLoad } from '../shell/load'
 import { recordOf, textOf } from '../shell/records'
 
@@ -65,7 +65,7 @@ export function createDocumentController(env: ScreenEnv) {
       env.taps.act(() => {
         // with no screen before it, the arrow leaves for the host rather than doing nothing
         if (row.leave === 'previous')
-          fanhui(env.nav, env.host)
+          backOrLeave(env.nav, env.host)
         else
           env.host.send('back')
       })

@@ -1,6 +1,6 @@
 import type { ApiResponse } from '../shell/types'
 import { describe, expect, it } from 'vitest'
-import { createTestEnv, ok, refused } from '../shell/testkit'
+import { createTestEnv, ok, refused } from '../shell/testing/testkit'
 import { createEditController } from './edit'
 
 type EditController = ReturnType<typeof createEditController>

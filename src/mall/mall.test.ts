@@ -1,7 +1,7 @@
 import type { Order } from './records'
 import type { ApiResponse } from '../shell/types'
 import { describe, expect, it } from 'vitest'
-import { createTestEnv, ok, refused } from '../shell/testkit'
+import { createTestEnv, ok, refused } from '../shell/testing/testkit'
 import { createMallController } from './mall'
 import { createMallDetailController } from './mallDetail'
 import { createOrderController, orderBox, orderState } from './order'

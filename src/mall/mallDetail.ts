@@ -2,7 +2,7 @@ import type { GoodsInfo } from './records'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { createLoad, statusOf } from '../shell/load'
-import { fanhui } from '../shell/context'
+import { backOrLeave } from '../shell/back'
 import { textOf } from '../shell/records'
 
 /** The goods id a mall screen was opened with, as its params carry it. */
@@ -28,7 +28,7 @@ export function createMallDetailController(env: ScreenEnv) {
       env.taps.act(() => env.nav.open('mallPay', goodsParams(env)))
     },
     back() {
-      env.taps.act(() => fanhui(env.nav, env.host))
+      env.taps.act(() => backOrLeave(env.nav, env.host))
     },
   }
 }

@@ -1,7 +1,7 @@
-import type { TestKit } from '../shell/testkit'
+import type { TestKit } from '../shell/testing/testkit'
 import type { ApiResponse } from '../shell/types'
 import { describe, expect, it, vi } from 'vitest'
-import { createTestEnv, ok, refused } from '../shell/testkit'
+import { createTestEnv, ok, refused } from '../shell/testing/testkit'
 import { createMallPayController, pickerTree, regionOf } from './mallPay'
 
 const TREE = [

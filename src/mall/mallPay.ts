@@ -1,7 +1,7 @@
 import type { GoodsInfo } from './records'
 import type { ScreenEnv } from '../shell/types'
 import { computed, reactive } from 'vue'
-import { fanhui } from '../shell/context'
+import { backOrLeave } from '../shell/back'
 import { isRecord, recordsOf, textOf } from '../shell/records'
 import { sayRefusal, takeTapsAgain } from './records'
 import { goodsParams } from './mallDetail'
@@ -204,7 +204,7 @@ export function createMallPayController(env: ScreenEnv) {
       return placing
     },
     back() {
-      env.taps.act(() => fanhui(env.nav, env.host))
+      env.taps.act(() => backOrLeave(env.nav, env.host))
     },
   }
 }

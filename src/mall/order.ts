@@ -2,7 +2,7 @@ import type { Order } from './records'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { createLoad, statusOf } from '../shell/load'
-import { fanhui } from '../shell/context'
+import { backOrLeave } from '../shell/back'
 import { recordsOf, textOf } from '../shell/records'
 import { sayRefusal } from './records'
 
@@ -39,7 +39,7 @@ export function createOrderController(env: ScreenEnv) {
         if (env.params.get('isFinish') === '1')
           env.nav.open('mall')
         else
-          fanhui(env.nav, env.host)
+          backOrLeave(env.nav, env.host)
       })
     },
   }

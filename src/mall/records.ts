@@ -1,6 +1,5 @@
 import type { DataOf, RowOf } from '../shell/contract'
-import type { TapPort } from '../shell/tapGuard'
-import type { UiPort } from '../shell/types'
+import type { TapPort, UiPort } from '../shell/types'
 import { textOf } from '../shell/records'
 
 /** A goods row of /api/goods/lists. */

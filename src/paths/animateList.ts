@@ -1,7 +1,7 @@
 import type { CourseEntry } from './subjects'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
-import { fanhui } from '../shell/context'
+import { backOrLeave } from '../shell/back'
 import { createLoad } from '../shell/load'
 import { courseStatus, isLocked, loadCourses, LOCK_TEXT } from './subjects'
 
@@ -32,7 +32,7 @@ export function createAnimateListController(env: ScreenEnv) {
       env.taps.act(() => env.host.send('playVideo', { url: entry.video_url ?? '', course_id: entry.id, courseType }))
     },
     back() {
-      env.taps.act(() => fanhui(env.nav, env.host))
+      env.taps.act(() => backOrLeave(env.nav, env.host))
     },
   }
 }

@@ -1,6 +1,6 @@
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
-import { fanhui } from '../shell/context'
+import { backOrLeave } from '../shell/back'
 
 export type BookStatus = 'loading' | 'shown' | 'failed'
 
@@ -22,6 +22,6 @@ export function createBookController(env: ScreenEnv) {
     failed() {
       state.status = 'failed'
     },
-    back: () => env.taps.act(() => fanhui(env.nav, env.host)),
+    back: () => env.taps.act(() => backOrLeave(env.nav, env.host)),
   }
 }

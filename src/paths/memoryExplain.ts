@@ -1,6 +1,6 @@
 import type { CommandKeys, PageParams, ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
-import { fanhui } from '../shell/context'
+import { backOrLeave } from '../shell/back'
 import { ownRow } from '../shell/records'
 
 type Choice = 'memory' | 'concentrate'
@@ -143,7 +143,7 @@ export function createMemoryExplainController(env: ScreenEnv) {
       })
     },
     back() {
-      env.taps.act(() => fanhui(env.nav, env.host))
+      env.taps.act(() => backOrLeave(env.nav, env.host))
     },
   }
 }

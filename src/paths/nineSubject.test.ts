@@ -1,6 +1,6 @@
 import type { DeviceClass } from '../shell/types'
 import { describe, expect, it, vi } from 'vitest'
-import { createTestEnv, ok, refused } from '../shell/testkit'
+import { createTestEnv, ok, refused } from '../shell/testing/testkit'
 import { createNineSubjectController, groupCategories, LOCKED_TEXT } from './nineSubject'
 
 const CATEGORIES = [

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestEnv, ok, refused } from '../shell/testkit'
+import { createTestEnv, ok, refused } from '../shell/testing/testkit'
 import { createTwentyListController, dayRows } from './twentyList'
 
 const days = (...flags: number[]) => Object.fromEntries(Array.from({ length: 21 }, (_, i) => [`day${i + 1}`, flags[i] ?? 0]))

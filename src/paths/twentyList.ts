@@ -1,6 +1,6 @@
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
-import { fanhui } from '../shell/context'
+import { backOrLeave } from '../shell/back'
 import { createLoad } from '../shell/load'
 import { isRecord, textOf } from '../shell/records'
 import { LOCK_TEXT, subjectCode } from './subjects'
@@ -59,6 +59,6 @@ export function createTwentyListController(env: ScreenEnv) {
       if (row.current)
         env.taps.act(() => env.nav.open('twentyOne', { id: subjectId, day: row.day }))
     },
-    back: () => env.taps.act(() => fanhui(env.nav, env.host)),
+    back: () => env.taps.act(() => backOrLeave(env.nav, env.host)),
   }
 }

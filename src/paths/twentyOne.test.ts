@@ -1,6 +1,6 @@
 import type { PageParams } from '../shell/types'
 import { describe, expect, it, vi } from 'vitest'
-import { createTestEnv, ok, refused } from '../shell/testkit'
+import { createTestEnv, ok, refused } from '../shell/testing/testkit'
 import { DAY_TASKS, openingOf } from './dayTasks'
 import { createTwentyOneController, taskRows } from './twentyOne'
 

@@ -2,7 +2,7 @@ import type { DayTask, Opening } from './dayTasks'
 import type { Grade } from '../shell/records'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
-import { fanhui } from '../shell/context'
+import { backOrLeave } from '../shell/back'
 import { createLoad } from '../shell/load'
 import { gradesOf, isRecord, ownRow, textOf } from '../shell/records'
 import { DAY_TASKS, openingOf } from './dayTasks'
@@ -105,7 +105,7 @@ export function createTwentyOneController(env: ScreenEnv) {
       env.host.send(opening.command, opening.keys)
   }
 
-  const back = () => env.taps.act(() => fanhui(env.nav, env.host))
+  const back = () => env.taps.act(() => backOrLeave(env.nav, env.host))
 
   return {
     state,

@@ -1,6 +1,6 @@
 import type { CourseEntry } from './subjects'
 import { describe, expect, it } from 'vitest'
-import { createTestEnv, ok, refused } from '../shell/testkit'
+import { createTestEnv, ok, refused } from '../shell/testing/testkit'
 import { LEVEL_KINDS } from './levelKinds'
 import { createWayListController } from './wayList'
 

@@ -2,7 +2,7 @@ import type { CourseEntry } from './subjects'
 import type { LevelTarget } from './levelKinds'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
-import { fanhui } from '../shell/context'
+import { backOrLeave } from '../shell/back'
 import { createLoad } from '../shell/load'
 import { levelKind } from './levelKinds'
 import { createPigChoice } from '../shell/pigChoice'
@@ -84,7 +84,7 @@ export function createWayListController(env: ScreenEnv) {
   }
 
   function back() {
-    fanhui(env.nav, env.host)
+    backOrLeave(env.nav, env.host)
   }
 
   return {

@@ -1,7 +1,7 @@
 import type { ApiResponse } from './types'
 import { describe, expect, it } from 'vitest'
 import { createBalance } from './balance'
-import { createTestEnv, ok, refused } from './testkit'
+import { createTestEnv, ok, refused } from './testing/testkit'
 
 const INFO = 'GET /api/member/getmemberinfo'
 const member = (gold: unknown) => ok({ nickname: '小明', mobile: '13800138000', cover: 1, coverPath: '', gold })

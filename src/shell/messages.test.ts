@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { textOf } from './records'
-import { createTestEnv } from './testkit'
+import { createTestEnv } from './testing/testkit'
 
 describe('messages', () => {
   it('a toast closes itself after its seconds', () => {

@@ -1,5 +1,5 @@
-import type { TapGuard, TapPort } from './tapGuard'
-import type { ClockPort, DialogButton, DialogHandle, DialogSpec, UiPort } from './types'
+import type { TapGuard } from './tapGuard'
+import type { ClockPort, DialogButton, DialogHandle, DialogSpec, TapPort, UiPort } from './types'
 import { reactive } from 'vue'
 
 export const RESEND_TEXT = '网络不给力，请重试'

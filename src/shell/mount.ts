@@ -1,6 +1,6 @@
 import type { ScreenDef } from './screen'
 import type { Controller, ScreenEnv } from './types'
-import { applyReturnFlag } from './context'
+import { applyReturnFlag } from './returnFlag'
 
 /** A screen as the shell drives it; the app and the test kit run it through the same steps. */
 export interface MountedScreen {

@@ -119,5 +119,3 @@ export function createNavigator(history: HistoryLike, initialHash: string) {
     owns: (historyState: unknown) => savedStack(historyState) !== undefined,
   }
 }
-
-export type Navigator = ReturnType<typeof createNavigator>

@@ -29,7 +29,7 @@ function fakeWindow(hash: string) {
   Object.assign(win, {
     location,
     history,
-    document: Object.assign(new EventTarget(), { visibilityState: 'visible' }),
+    document: Object.assign(new EventTarget(), { visibilityState: 'visible', baseURI: 'file:///app/index.html' }),
     navigator: { userAgent: 'test' },
     fetch: () => new Promise(() => {}),
     setTimeout,

@@ -2,27 +2,22 @@ import type { CommandTransport } from './bridge'
 import type { ScreenDef } from './screen'
 import type { TapGuard } from './tapGuard'
 import type { MountedScreen } from './mount'
-import type { ClockPort, Controller, DevicePort, HostPort, PageParams, ScreenEnv } from './types'
+import type { AppConfig } from './settings'
+import type { ClockPort, Controller, DevicePort, HostPort, PageParams, ScreenEnv, ScreenSettings } from './types'
 import { reactive } from 'vue'
 import { createApiClient } from './api'
 import { createAudio } from './audio'
 import { COMMAND_HOLDS, createEntryRouter, createHostBridge, HOST_ENTRIES, screenHost } from './bridge'
-import { deviceClass, resolveTopInset } from './context'
+import { deviceClass } from './device'
+import { watchKeyboard } from './keyboard'
 import { createMessages } from './messages'
 import { closeScreen, showScreen, startScreen } from './mount'
 import { createNavigator } from './navigator'
 import { createParams } from './params'
+import { defaultPigUrl } from './settings'
 import { createPersistentStore, pageStorage } from './store'
 import { createTapGuard } from './tapGuard'
-
-export interface AppConfig {
-  baseUrl?: string
-  commandBase?: string
-  /** Picture address for a habit whose duration matches no pig. */
-  defaultPigUrl?: string
-  /** Milliseconds a request may take before it counts as failed (default 15000). */
-  requestTimeoutMs?: number
-}
+import { resolveTopInset } from './topInset'
 
 declare global {
   interface Window {
@@ -111,7 +106,9 @@ export function createRuntime(win: Window) {
   const device: DevicePort = {
     kind: deviceClass(win.navigator.userAgent),
     scrollToTop: () => win.scrollTo(0, 0),
+    viewportHeight: () => win.innerHeight,
   }
+  const settings: ScreenSettings = { defaultPigUrl: defaultPigUrl(config, win.document.baseURI) }
   const fetchFn = win.fetch.bind(win)
   let current: MountedScreen | undefined
   // what the shell itself does for a screen each time the WebView shows it again
@@ -162,12 +159,7 @@ export function createRuntime(win: Window) {
     }
     taps?.tapping(control)
   }, true)
-  // iPhone keyboard: a field losing focus leaves the page scrolled; bring it back
-  win.document.addEventListener('focusout', (e) => {
-    const el = e.target as HTMLElement | null
-    if (device.kind === 'ios' && el?.matches?.('input, textarea') && !el.closest('[data-own-blur]'))
-      device.scrollToTop()
-  })
+  watchKeyboard(win.document, device)
 
   function screenEnv(name: string, params: PageParams, def?: ScreenDef) {
     const p = createParams(params)
@@ -220,6 +212,7 @@ export function createRuntime(win: Window) {
       device,
       clock,
       taps: guard,
+      settings,
     }
     onShown.set(env, () => {
       guard.release()

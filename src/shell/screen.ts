@@ -2,11 +2,8 @@ import type { Component, InjectionKey } from 'vue'
 import type { ClipName, Controller, ScreenEnv } from './types'
 import { inject, onBeforeUnmount, onMounted } from 'vue'
 
-/** Builds a screen's controller on its environment (a few take options of the view's after it). */
-export type ControllerFactory = (env: ScreenEnv, ...options: never[]) => object & Controller
-
-/** What a factory takes after the environment. */
-export type OptionsOf<F> = F extends (env: ScreenEnv, ...options: infer O) => unknown ? O : never
+/** Builds a screen's controller on its environment. */
+export type ControllerFactory = (env: ScreenEnv) => object & Controller
 
 export interface ScreenDef {
   name: string
@@ -36,14 +33,14 @@ export const SCREEN_CONTEXT: InjectionKey<ScreenContext> = Symbol('screen')
  * Builds the screen's controller on its environment and ties it to the screen's life. The view names the factory
  * for its type; it must be the one the registry names, which the test kit mounts.
  */
-export function useScreen<F extends ControllerFactory>(factory: F, ...options: OptionsOf<F>): ReturnType<F> {
+export function useScreen<F extends ControllerFactory>(factory: F): ReturnType<F> {
   const ctx = inject(SCREEN_CONTEXT)
   if (!ctx)
     throw new Error('useScreen outside a screen')
   const registered = ctx.factory()
   if (registered && registered !== factory)
     throw new Error(`the view of ${ctx.env.screen} builds another controller than its registry row`)
-  const ctl = (factory as unknown as (env: ScreenEnv, ...o: OptionsOf<F>) => ReturnType<F>)(ctx.env, ...options)
+  const ctl = factory(ctx.env) as ReturnType<F>
   onMounted(() => ctx.mounted(ctl))
   onBeforeUnmount(() => ctx.unmounted(ctl))
   return ctl

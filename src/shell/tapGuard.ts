@@ -1,14 +1,4 @@
-import type { ClockPort } from './types'
-
-/** A screen's one guard for taps that send a command, open or leave a screen, or submit. */
-export interface TapPort {
-  /** Runs fn unless the screen is latched, and latches it; says whether fn ran. */
-  act: (fn: () => void) => boolean
-  /** The action's own state allows another (a dialog closed, a refusal came back). */
-  release: () => void
-  /** A control just appeared where the finger was (a new screen, a dialog, a list drawn anew): the shell drops taps for a moment. */
-  settle: () => void
-}
+import type { ClockPort, TapPort } from './types'
 
 /**
  * What a command holds once a tap has sent it: `screen`, every tap, while a host page may be opening over the

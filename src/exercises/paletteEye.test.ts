@@ -2,9 +2,9 @@ import type { ExerciseMode } from './departures'
 import type { Question } from './session'
 import type { PageParams } from '../shell/types'
 import { describe, expect, it, vi } from 'vitest'
-import { createTestEnv, ok } from '../shell/testkit'
-import { aQuestion, listAnswer, LOAD_PATH, played } from './exerciseFixtures'
-import { boxLabel, createPaletteEyeController, judgeSelection, passageOf, targetsOf } from './palette_eye'
+import { createTestEnv, ok } from '../shell/testing/testkit'
+import { aQuestion, listAnswer, LOAD_PATH, played } from './testing/exerciseFixtures'
+import { boxLabel, createPaletteEyeController, judgeSelection, passageOf, targetsOf } from './paletteEye'
 import { MAX_DRAWN_CHARS } from './session'
 
 // 的 three times and 了 once

@@ -1,5 +1,5 @@
 // Synthesises the exercise clips from sine waves and encodes them to public/sound/*.mp3.
-// Needs the `lame` encoder on PATH (Debian: apt-get install -y lame). Run: node scripts/make-sounds.mjs
+// Needs the `lame` encoder on PATH (Debian: apt-get install -y lame). Run: node scripts/makeSounds.mjs
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'

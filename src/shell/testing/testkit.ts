@@ -1,12 +1,12 @@
-import type { MountedScreen } from './mount'
-import type { ControllerFactory, OptionsOf, ScreenDef } from './screen'
-import type { ApiPort, ApiResponse, AudioPort, ClipName, ClockPort, DeviceClass, Fields, HostEntryName, NavPort, PageParams, ScreenEnv } from './types'
-import { createHostBridge, screenHost } from './bridge'
-import { createMessages } from './messages'
-import { closeScreen, showScreen, startScreen } from './mount'
-import { createParams, formatQuery, textParams } from './params'
-import { createPersistentStore, memoryStorage } from './store'
-import { createTapGuard } from './tapGuard'
+import type { MountedScreen } from '../mount'
+import type { ControllerFactory, ScreenDef } from '../screen'
+import type { ApiPort, ApiResponse, AudioPort, ClipName, ClockPort, DeviceClass, Fields, HostEntryName, NavPort, PageParams, ScreenEnv } from '../types'
+import { createHostBridge, screenHost } from '../bridge'
+import { createMessages } from '../messages'
+import { closeScreen, showScreen, startScreen } from '../mount'
+import { createParams, formatQuery, textParams } from '../params'
+import { createPersistentStore, memoryStorage } from '../store'
+import { createTapGuard } from '../tapGuard'
 
 export interface RecordedRequest {
   method: 'GET' | 'POST' | 'UPLOAD'
@@ -168,6 +168,8 @@ export interface TestEnvOptions {
   store?: ReturnType<typeof memoryStorage>
   /** Leave the host's bridge object out of the page. */
   noBridge?: boolean
+  /** `defaultPigUrl` of the host's config.js. */
+  defaultPigUrl?: string
 }
 
 /** A ScreenEnv whose every port is recorded, for driving a controller in Node under fake timers. */
@@ -189,6 +191,8 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
   const audio = fakeAudio(opts.clips ?? ['audioDian', 'audioFail', 'audioSuccess', 'audiotime'])
   const nav = fakeNav(opts.historyLength ?? 2, opts.below)
   const scrolls: number[] = []
+  /** The window's height; a test shrinks it as the soft keyboard opens. */
+  const viewport = { height: 800 }
   const env: ScreenEnv = {
     screen: opts.screen ?? 'test',
     params: createParams(opts.params ?? {}),
@@ -198,9 +202,10 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
     nav: nav.port,
     ui: messages.port,
     audio: audio.port,
-    device: { kind: opts.device ?? 'other', scrollToTop: () => void scrolls.push(0) },
+    device: { kind: opts.device ?? 'other', scrollToTop: () => void scrolls.push(0), viewportHeight: () => viewport.height },
     clock,
     taps,
+    settings: { defaultPigUrl: opts.defaultPigUrl ?? 'pig.svg' },
   }
 
   let mounted: MountedScreen | undefined
@@ -217,6 +222,7 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
     nav,
     audio,
     scrolls,
+    viewport,
     /** The screen's tap guard on the fake clock; as in the app, a screen just opened drops taps for a moment. */
     taps,
     toasts: messages.toasts,
@@ -246,7 +252,7 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
      * Opens the registered screen (the kit's own by default) as the app does: its controller, clips, toast place
      * and ReturnFlag from the registry, started and shown by the app's own steps. `F`: its factory's type.
      */
-    mountScreen<F extends ControllerFactory = ControllerFactory>(name = opts.screen, ...options: OptionsOf<F>): ReturnType<F> {
+    mountScreen<F extends ControllerFactory = ControllerFactory>(name = opts.screen): ReturnType<F> {
       if (name === undefined || (opts.screen !== undefined && opts.screen !== name))
         throw new Error(`a kit made for ${opts.screen} mounts ${name}`)
       const screen = registry.get(name)
@@ -256,7 +262,7 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
       if (!opts.clips)
         audio.useClips(screen.def.clips ?? [])
       messages.placeToasts({ header: screen.def.toastOverHeader === true, inset: false })
-      const c = (screen.factory as unknown as (env: ScreenEnv, ...o: OptionsOf<F>) => ReturnType<F>)(env, ...options)
+      const c = screen.factory(env) as ReturnType<F>
       mounted = { ctl: c, env, def: screen.def, onShow: () => taps.release() }
       startScreen(mounted)
       return c

@@ -1,5 +1,5 @@
 // Speaks the listen-and-clap recordings with espeak-ng and encodes them to server/content/audio/*.mp3.
-// Needs espeak-ng and lame on PATH (Debian: apt-get install -y espeak-ng lame). Run: node scripts/make-recordings.mjs
+// Needs espeak-ng and lame on PATH (Debian: apt-get install -y espeak-ng lame). Run: node scripts/makeRecordings.mjs
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'

@@ -1,5 +1,5 @@
 // Prints the shelf's books to PDF and records its short videos, with Chromium, into server/content/shelf/.
-// Needs Chromium and CJK fonts (Debian: apt-get install -y chromium fonts-noto-cjk). Run: npx tsx scripts/make-shelf.mjs [name…]
+// Needs Chromium and CJK fonts (Debian: apt-get install -y chromium fonts-noto-cjk). Run: npx tsx scripts/makeShelf.mjs [name…]
 // (names given: only those books and videos)
 import { writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'

@@ -1,8 +1,8 @@
-import type { ExerciseMode } from './departures'
-import type { Question, QuestionContent } from './session'
-import type { RecordedRequest, TestKit } from '../shell/testkit'
+import type { ExerciseMode } from '../departures'
+import type { Question, QuestionContent } from '../session'
+import type { RecordedRequest, TestKit } from '../../shell/testing/testkit'
 import { expect } from 'vitest'
-import { ok } from '../shell/testkit'
+import { ok } from '../../shell/testing/testkit'
 
 /** A question as the service sends it; the 21-day list carries the content under `q_info`. */
 export function aQuestion(id: unknown, info: QuestionContent, over: Partial<Question> = {}): Question {

@@ -2,9 +2,9 @@ import type { ExerciseMode } from './departures'
 import type { Question } from './session'
 import type { ClipName, PageParams } from '../shell/types'
 import { describe, expect, it, vi } from 'vitest'
-import { createTestEnv, ok } from '../shell/testkit'
-import { clapsRight, createDrawingOneController, RECORDING_END } from './drawing_one'
-import { aQuestion, expectRequest, listAnswer, LOAD_PATH, played } from './exerciseFixtures'
+import { createTestEnv, ok } from '../shell/testing/testkit'
+import { clapsRight, createDrawingOneController, RECORDING_END } from './drawingOne'
+import { aQuestion, expectRequest, listAnswer, LOAD_PATH, played } from './testing/exerciseFixtures'
 
 const CLIPS: ClipName[] = ['audioFail', 'audioSuccess']
 const clapQ = (id: number, count: unknown, second = 5) => aQuestion(id, { mp3: `http://x/clap-${id}.wav`, count, second, q_title: `题目${id}` }, { type: 'ys_question_jtpz' })

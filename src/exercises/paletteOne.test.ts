@@ -2,9 +2,9 @@ import type { ExerciseMode } from './departures'
 import type { Question } from './session'
 import type { DeviceClass, PageParams } from '../shell/types'
 import { describe, expect, it, vi } from 'vitest'
-import { createTestEnv, ok } from '../shell/testkit'
-import { aQuestion, expectRequest, listAnswer, LOAD_PATH, played } from './exerciseFixtures'
-import { createPaletteOneController, markAfter, MAX_CELLS, memoryScore, typedChar } from './palette_one'
+import { createTestEnv, ok } from '../shell/testing/testkit'
+import { aQuestion, expectRequest, listAnswer, LOAD_PATH, played } from './testing/exerciseFixtures'
+import { createPaletteOneController, markAfter, MAX_CELLS, memoryScore, typedChar } from './paletteOne'
 
 const memQ = (id: unknown, text = '1234', second = 5, type = 'ys_question_jyfx_num') => aQuestion(id, { text, second }, { type })
 

@@ -1,0 +1,12 @@
+import type { ParamsPort, StorePort } from './types'
+
+/** `isShowsSafeArea` is remembered under `is_top`, so later screens opened without it keep the inset. */
+export function resolveTopInset(params: ParamsPort, store: StorePort): boolean {
+  const given = params.get('isShowsSafeArea')
+  if (given !== undefined)
+    store.set('is_top', given)
+  const value = given ?? store.get('is_top')
+  return value === 'true'
+}
+
+export const TOP_INSET_PX = 24
