@@ -162,31 +162,26 @@ if (!(await waitUntilUp(`${base}/sim/`, service))) {
   fail(`the service did not answer at ${base}/sim/`)
 }
 
-/** A lane's run of Vitest; a lane that runs beside another keeps its output until it ends, so the two do not mix. */
-function lane(name, config, laneArgs, aside) {
+/** A lane's run of Vitest, and how long it took. */
+function lane(name, config, laneArgs) {
   const started = Date.now()
   const vitest = spawn(npx, ['--no-install', 'vitest', 'run', '-c', config, ...laneArgs], {
     cwd: root,
-    stdio: ['ignore', aside ? 'pipe' : 'inherit', aside ? 'pipe' : 'inherit'],
+    stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, E2E_BASE_URL: base, CHROMIUM_PATH: chromium },
   })
-  const out = []
-  vitest.stdout?.on('data', c => out.push(c))
-  vitest.stderr?.on('data', c => out.push(c))
   return new Promise(resolve => vitest.on('exit', (c, signal) => {
-    if (aside)
-      process.stdout.write(`\n--- the ${name} lane ---\n${Buffer.concat(out).toString()}`)
     console.log(`e2e: the ${name} lane took ${((Date.now() - started) / 1000).toFixed(0)} s`)
     resolve(c ?? (signal ? 1 : 0))
   }))
 }
 
-// the lanes run side by side against the one service: every test has children of its own
-const codes = await Promise.all([
-  lanes.chromium ? lane('Chromium', 'tests/e2e/vitest.config.ts', chromiumArgs, false) : 0,
-  lanes.webkit ? lane('WebKit', 'tests/webkit/vitest.config.ts', webkitArgs, lanes.chromium) : 0,
-])
-let code = codes.find(c => c !== 0) ?? 0
+// the lanes take turns: each fills the machine, and a WebKit double tap has no page clock to keep its taps together
+let code = 0
+if (lanes.chromium)
+  code = await lane('Chromium', 'tests/e2e/vitest.config.ts', chromiumArgs)
+if (lanes.webkit)
+  code = (await lane('WebKit', 'tests/webkit/vitest.config.ts', webkitArgs)) || code
 // the service checked every request and answer of the run against the document of the calls
 try {
   const { data } = await (await fetch(`${base}/api/dev/contract`)).json()

@@ -1,18 +1,18 @@
 // npm test: the type checks, the linter and the unit tests side by side, then the browser tests (scripts/e2e.mjs).
 // Each check's output is shown whole once it ends, so the lines of two checks never mix.
 import { spawn } from 'node:child_process'
+import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
 
+// the type checks as package.json names them, each on its own
+const { scripts } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'))
 const CHECKS = [
-  ['types of the screens', 'vue-tsc', '--noEmit', '-p', 'tsconfig.json'],
-  ['types of the tests', 'vue-tsc', '--noEmit', '-p', 'tsconfig.test.json'],
-  ['types of the scripts', 'tsc', '--noEmit', '-p', 'tsconfig.node.json'],
-  ['types of the service', 'tsc', '--noEmit', '-p', 'server/tsconfig.json'],
-  ['lint', 'eslint', '.'],
-  ['unit tests', 'vitest', 'run'],
+  ...scripts.typecheck.split('&&').map(c => c.trim().split(/\s+/)).map(args => [`types (${args.at(-1)})`, ...args]),
+  ['lint', ...scripts.lint.split(/\s+/)],
+  ['unit tests', ...scripts['test:unit'].split(/\s+/)],
 ]
 
 function run(name, command, args, inherit = false) {

@@ -9,10 +9,10 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,
-    maxWorkers: 6,
+    maxWorkers: 4,
     // the tests of a file run side by side, each in a context of its own (the simulator's through the harness)
     sequence: { concurrent: true },
-    maxConcurrency: 8,
+    maxConcurrency: 6,
     // a step of a journey (the next question after the toast, a list after its answer) may take a few seconds
     expect: { poll: { timeout: 10_000 } },
   },
