@@ -9,7 +9,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,
-    maxWorkers: 4,
+    maxWorkers: 5,
     // the tests of a file run side by side, each in a context of its own (the simulator's through the harness)
     sequence: { concurrent: true },
     maxConcurrency: 6,
