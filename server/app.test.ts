@@ -1,38 +1,31 @@
-import type { FastifyInstance } from 'fastify'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, TOO_MANY } from './app'
 import { issueToken } from './token'
-import { call, login, SECRET, testServer } from './testing'
+import { call, login, TEST_START, useTestService } from './testing'
 
-let app: FastifyInstance
-beforeEach(() => {
-  app = testServer()
-})
-afterEach(async () => {
-  await app.close()
-})
+const s = useTestService()
 
 describe('envelope and session', () => {
-  const good = () => issueToken(SECRET, 1, 60)
+  const good = () => s.sign(1, 60)
   it.each([
     ['missing', undefined, -1003, '请先登录'],
     ['broken', 'not-a-token', -1003, '请先登录'],
-    ['signed with another secret', issueToken('other', 1, 60), -1003, '请先登录'],
+    ['signed with another secret', issueToken('other', 1, 60, TEST_START), -1003, '请先登录'],
     ['tampered payload', good().replace(/\.[^.]+\./, `.${Buffer.from('{"sub":2,"exp":9999999999}').toString('base64url')}.`), -1003, '请先登录'],
-    ['for an unknown member', issueToken(SECRET, 4242, 60), -1003, '请先登录'],
-    ['expired', issueToken(SECRET, 1, -5), -1001, '登录已过期，请重新登录'],
+    ['for an unknown member', s.sign(4242, 60), -1003, '请先登录'],
+    ['expired', s.sign(1, -5), -1001, '登录已过期，请重新登录'],
   ])('a %s token is refused with the session code', async (_name, token, code, msg) => {
-    const res = await call(app, 'POST', '/api/member/intellectPentagram', {}, token)
+    const res = await call(s.app, 'POST', '/api/member/intellectPentagram', {}, token)
     expect(res).toEqual({ status: 200, body: { code, msg, data: null } })
   })
 
   it('an expired token from dev login is refused as expired, a fresh one works', async () => {
-    const expired = await login(app, { ttlSeconds: -1 })
-    expect((await call(app, 'GET', '/api/dev/ledger', {}, expired)).body.code).toBe(-1001)
-    const res = await call(app, 'GET', '/api/dev/ledger', {}, await login(app))
+    const expired = await login(s.app, { ttlSeconds: -1 })
+    expect((await call(s.app, 'GET', '/api/dev/ledger', {}, expired)).body.code).toBe(-1001)
+    const res = await call(s.app, 'GET', '/api/dev/ledger', {}, await login(s.app))
     expect(res.body).toMatchObject({ code: 1, data: { balance: 20, entries: [{ amount: 20, reason: '新手礼包' }] } })
   })
 
@@ -44,38 +37,38 @@ describe('envelope and session', () => {
     ['POST', '/api/subject/gradeList', {}],
     ['POST', '/api/member/saveOperationLog', { type_one: 1, type_two: 5 }],
   ] as const)('%s %s answers a visitor', async (method, url, fields) => {
-    expect((await call(app, method, url, fields)).body.code).toBe(1)
+    expect((await call(s.app, method, url, fields)).body.code).toBe(1)
   })
 
   it.each([
-    ['an expired', issueToken(SECRET, 1, -5)],
+    ['an expired', s.sign(1, -5)],
     ['a broken', 'not-a-token'],
   ])('the operation log takes %s token as a visitor instead of asking for a login', async (_name, token) => {
-    expect((await call(app, 'POST', '/api/member/saveOperationLog', { type_one: 1, type_two: 5 }, token)).body.code).toBe(1)
+    expect((await call(s.app, 'POST', '/api/member/saveOperationLog', { type_one: 1, type_two: 5 }, token)).body.code).toBe(1)
   })
 
   it('unknown paths, unknown documents and crashing handlers still answer an envelope', async () => {
-    app.get('/api/boom', async () => {
+    await s.rebuild({}, app => app.get('/api/boom', async () => {
       throw new Error('boom')
-    })
-    const missing = await app.inject({ method: 'GET', url: '/api/nothing' })
+    }))
+    const missing = await s.app.inject({ method: 'GET', url: '/api/nothing' })
     expect([missing.statusCode, missing.json()]).toEqual([404, { code: 0, msg: '接口不存在', data: null }])
-    expect((await call(app, 'POST', '/api/other/detail', { id: 987654 })).body).toEqual({ code: 0, msg: '内容不存在', data: null })
-    const boom = await app.inject({ method: 'GET', url: '/api/boom' })
+    expect((await call(s.app, 'POST', '/api/other/detail', { id: 987654 })).body).toEqual({ code: 0, msg: '内容不存在', data: null })
+    const boom = await s.app.inject({ method: 'GET', url: '/api/boom' })
     expect([boom.statusCode, boom.json().code, boom.json().msg]).toEqual([500, 0, '服务器开小差了，请稍后再试'])
-    const badJson = await app.inject({ method: 'POST', url: '/api/dev/login', headers: { 'content-type': 'application/json' }, payload: '{' })
+    const badJson = await s.app.inject({ method: 'POST', url: '/api/dev/login', headers: { 'content-type': 'application/json' }, payload: '{' })
     expect(badJson.json()).toMatchObject({ code: 0, msg: '请求格式有误' })
   })
 
   it('takes JSON bodies as well as form bodies', async () => {
-    const res = await app.inject({ method: 'POST', url: '/api/other/detail', payload: { id: 99 } })
+    const res = await s.app.inject({ method: 'POST', url: '/api/other/detail', payload: { id: 99 } })
     expect(res.json().data.content).toContain('<script>')
   })
 })
 
 describe('CORS', () => {
   it.each(['null', 'http://localhost:5173'])('answers the preflight from origin %s with the session headers allowed', async (origin) => {
-    const res = await app.inject({
+    const res = await s.app.inject({
       method: 'OPTIONS',
       url: '/api/test/courseaftertest',
       headers: { 'origin': origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'jwt,versionType,content-type' },
@@ -87,45 +80,45 @@ describe('CORS', () => {
 })
 
 describe('faults', () => {
-  const setFault = (body: object) => app.inject({ method: 'POST', url: '/api/dev/faults', payload: body })
+  const setFault = (body: object) => s.app.inject({ method: 'POST', url: '/api/dev/faults', payload: body })
 
   it('answers the given code for the next `times` calls only, then the real answer', async () => {
     await setFault({ path: '/api/subject/gradeList', code: 0, msg: '服务维护中', times: 2 })
     const codes = []
     for (let i = 0; i < 3; i++)
-      codes.push((await call(app, 'POST', '/api/subject/gradeList')).body.msg)
+      codes.push((await call(s.app, 'POST', '/api/subject/gradeList')).body.msg)
     expect(codes).toEqual(['服务维护中', '服务维护中', '成功'])
     await setFault({ path: '/api/subject/gradeList', code: -1003, msg: '请先登录', times: 1 })
-    const res = await app.inject({ method: 'POST', url: '/api/subject/gradeList', headers: { origin: 'null' } })
+    const res = await s.app.inject({ method: 'POST', url: '/api/subject/gradeList', headers: { origin: 'null' } })
     expect([res.json().code, res.headers['access-control-allow-origin']]).toEqual([-1003, '*'])
   })
 
   it('sends a body that is not JSON when broken, and clears on DELETE', async () => {
     await setFault({ path: '/api/subject/gradeList', broken: true })
-    const res = await app.inject({ method: 'POST', url: '/api/subject/gradeList?x=1' })
+    const res = await s.app.inject({ method: 'POST', url: '/api/subject/gradeList?x=1' })
     expect(() => JSON.parse(res.body)).toThrow()
-    await app.inject({ method: 'DELETE', url: '/api/dev/faults' })
-    expect((await call(app, 'POST', '/api/subject/gradeList')).body.code).toBe(1)
+    await s.app.inject({ method: 'DELETE', url: '/api/dev/faults' })
+    expect((await call(s.app, 'POST', '/api/subject/gradeList')).body.code).toBe(1)
   })
 
   it('drops the connection without an answer', async () => {
     await setFault({ path: '/api/subject/gradeList', drop: true, times: 1 })
-    const base = await app.listen({ port: 0, host: '127.0.0.1' })
+    const base = await s.app.listen({ port: 0, host: '127.0.0.1' })
     await expect(fetch(`${base}/api/subject/gradeList`, { method: 'POST' })).rejects.toThrow()
     const again = await fetch(`${base}/api/subject/gradeList`, { method: 'POST' })
     expect(((await again.json()) as { code: number }).code).toBe(1)
   })
 
   it('a fault set with a session token hits only that session', async () => {
-    await app.inject({ method: 'POST', url: '/api/dev/faults', headers: { jwt: 'tok-a' }, payload: { path: '/api/subject/gradeList', code: 0, msg: '只给A', times: 1 } })
-    const as = (jwt?: string) => app.inject({ method: 'POST', url: '/api/subject/gradeList', headers: jwt ? { jwt } : {} }).then(r => r.json().msg)
+    await s.app.inject({ method: 'POST', url: '/api/dev/faults', headers: { jwt: 'tok-a' }, payload: { path: '/api/subject/gradeList', code: 0, msg: '只给A', times: 1 } })
+    const as = (jwt?: string) => s.app.inject({ method: 'POST', url: '/api/subject/gradeList', headers: jwt ? { jwt } : {} }).then(r => r.json().msg)
     expect([await as(), await as('tok-b'), await as('tok-a'), await as('tok-a')]).toEqual(['成功', '成功', '只给A', '成功'])
   })
 
   it('delays the real answer', async () => {
     await setFault({ path: '/api/subject/gradeList', delayMs: 150, times: 1 })
     const start = performance.now()
-    expect((await call(app, 'POST', '/api/subject/gradeList')).body.code).toBe(1)
+    expect((await call(s.app, 'POST', '/api/subject/gradeList')).body.code).toBe(1)
     expect(performance.now() - start).toBeGreaterThanOrEqual(140)
   })
 })
@@ -167,20 +160,15 @@ describe('addresses handed out', () => {
 
   // regression: `Host: evil.example` gave http://evil.example/api/static/pig/1.svg
   it.each(CALLS)('%s %s builds them from the public address, whatever Host the caller sends', async (method, url, fields) => {
-    const served = testServer({ publicUrl: 'https://cdn.example.org/svc' })
-    try {
-      const query = new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString()
-      const res = await served.inject({ method, url: `${url}?${query}`, headers: { host: 'evil.example', jwt: await login(served) } })
-      expect(res.body).not.toContain('evil.example')
-      expect(res.body).toContain('https://cdn.example.org/svc/api/static/')
-    }
-    finally {
-      await served.close()
-    }
+    await s.rebuild({ publicUrl: 'https://cdn.example.org/svc' })
+    const query = new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString()
+    const res = await s.app.inject({ method, url: `${url}?${query}`, headers: { host: 'evil.example', jwt: s.token } })
+    expect(res.body).not.toContain('evil.example')
+    expect(res.body).toContain('https://cdn.example.org/svc/api/static/')
   })
 
   it('default to the address the service listens on', async () => {
-    const base = await app.listen({ port: 0, host: '127.0.0.1' })
+    const base = await s.app.listen({ port: 0, host: '127.0.0.1' })
     const res = await fetch(`${base}/api/habit/pigLists`, { method: 'POST', headers: { 'host': 'evil.example', 'x-forwarded-host': 'evil.example' } })
     const pigs = (await res.json() as { data: { img_full: string }[] }).data
     expect(pigs[0]!.img_full).toBe(`${base}/api/static/pig/1.svg`)
@@ -189,25 +177,19 @@ describe('addresses handed out', () => {
 
 describe('submission limit', () => {
   const LIMIT = 3
-  let limited: FastifyInstance
-  beforeEach(() => {
-    limited = testServer({ submitLimit: LIMIT })
-  })
-  afterEach(async () => {
-    await limited.close()
-  })
-  const focus = (token?: string) => call(limited, 'POST', '/api/habit/addFocus', { pig_id: 1 }, token)
+  beforeEach(() => s.rebuild({ submitLimit: LIMIT }))
+  const focus = (token?: string) => call(s.app, 'POST', '/api/habit/addFocus', { pig_id: 1 }, token)
 
   it('refuses a member\'s submissions past the limit in the envelope, and only that member\'s submissions', async () => {
-    const token = await login(limited)
+    const token = await login(s.app)
     for (let i = 0; i < LIMIT; i++)
       expect((await focus(token)).body.code).toBe(1)
     expect(await focus(token)).toEqual({ status: 200, body: { code: 0, msg: TOO_MANY, data: null } })
     // a fresh token of the same child shares the budget
-    const { id } = (await call(limited, 'POST', '/api/member/getmemberinfo', {}, token)).body.data
-    expect((await focus(issueToken(SECRET, id, 60))).body.msg).toBe(TOO_MANY)
-    expect((await call(limited, 'POST', '/api/habit/pigLists', {}, token)).body.code).toBe(1)
-    expect((await focus(await login(limited))).body.code).toBe(1)
+    const { id } = (await call(s.app, 'POST', '/api/member/getmemberinfo', {}, token)).body.data
+    expect((await focus(s.sign(id, 60))).body.msg).toBe(TOO_MANY)
+    expect((await call(s.app, 'POST', '/api/habit/pigLists', {}, token)).body.code).toBe(1)
+    expect((await focus(await login(s.app))).body.code).toBe(1)
   })
 
   it.each([
@@ -219,9 +201,9 @@ describe('submission limit', () => {
     ['GET', '/api/living/addchoice'],
     ['POST', '/api/revice/add'],
   ] as const)('%s %s counts against the same budget', async (method, url) => {
-    const token = await login(limited)
+    const token = await login(s.app)
     for (let i = 0; i < LIMIT; i++)
       await focus(token)
-    expect((await call(limited, method, url, {}, token)).body).toEqual({ code: 0, msg: TOO_MANY, data: null })
+    expect((await call(s.app, method, url, {}, token)).body).toEqual({ code: 0, msg: TOO_MANY, data: null })
   })
 })

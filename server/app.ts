@@ -1,5 +1,4 @@
 import type { FastifyError, FastifyInstance } from 'fastify'
-import type { Fault } from './routes/dev'
 import type { Ctx } from './http'
 import cors from '@fastify/cors'
 import formbody from '@fastify/formbody'
@@ -12,24 +11,27 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { createBattles } from './battles'
+import { createCompetitions, createPlay } from './competitions'
 import { pagePolicy } from './csp'
 import { buildAssets } from './content/art'
+import type { Clock } from './db'
 import { createStore, openDb } from './db'
 import { ApiError, MSG } from './envelope'
 import { ownAddress, tokenOf } from './http'
-import { battleRoutes } from './routes/battle'
+import { battleRoutes } from './routes/battles'
+import { competitionRoutes } from './routes/competitions'
 import { courseRoutes } from './routes/courses'
-import { devRoutes, faultKey } from './routes/dev'
+import { devFaults, devRoutes } from './routes/dev'
 import { exerciseRoutes } from './routes/exercises'
-import { goodsRoutes } from './routes/goods'
-import { habitRoutes } from './routes/habit'
+import { mallRoutes } from './routes/mall'
+import { habitRoutes } from './routes/habits'
 import { readingRoutes } from './routes/reading'
-import { reviceRoutes } from './routes/revice'
+import { reviewRoutes } from './routes/review'
 import { livingRoutes } from './routes/living'
 import { memberRoutes } from './routes/member'
-import { otherRoutes } from './routes/other'
+import { documentRoutes } from './routes/documents'
 import { staticRoutes } from './routes/static'
-import { subjectRoutes } from './routes/subject'
+import { shelfRoutes } from './routes/shelf'
 import { uploadRoutes } from './routes/upload'
 import { seed } from './seed'
 import { simServiceRoutes } from './simService'
@@ -39,6 +41,7 @@ import { checkToken } from './token'
 import type { Mismatch } from './contract'
 import { answerMismatches, attachSchemas, callKey, DOCUMENT_INFO, fieldOf, schemaRefusal } from './contract'
 import { CALLS } from './schemas'
+import { memberAuth } from './auth'
 
 export interface ServerOptions {
   dbFile?: string
@@ -59,6 +62,8 @@ export interface ServerOptions {
   battleDailyCoins?: number
   /** Checks every answer and request against the calls' schemas and keeps what breaks them (GET /api/dev/contract). */
   checkContract?: boolean
+  /** The clock of every time the service keeps or compares; the real one unless a test sets it. */
+  now?: Clock
 }
 
 /** What the settings make of the service that `npm run server` starts from the repository at `root`. */
@@ -110,10 +115,11 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const uploadDir = opts.uploadDir ?? (memory ? mkdtempSync(join(tmpdir(), 'uploads-')) : join(dirname(dbFile), 'uploads'))
   mkdirSync(uploadDir, { recursive: true })
 
-  const store = createStore(openDb(dbFile))
+  const store = createStore(openDb(dbFile), opts.now ?? Date.now)
   seed(store)
-  const faults = new Map<string, Fault>()
-  const battles = createBattles({ now: () => Date.now(), random: Math.random }, store, { dailyCoins: opts.battleDailyCoins ?? BATTLE_DAILY_COINS })
+  const battles = createBattles(store, { dailyCoins: opts.battleDailyCoins ?? BATTLE_DAILY_COINS, random: Math.random })
+  const competitions = createCompetitions(store)
+  const arena = { battles, competitions, play: createPlay(battles, competitions) }
 
   const requestTimeout = opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS
   const app = Fastify({
@@ -126,7 +132,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   // never the caller's Host header: a forged one would put its host in every picture address
   const base = () => opts.publicUrl ?? ownAddress(app.server.address())
   const secret = opts.secret ?? DEV_TOKEN_SECRET
-  const ctx: Ctx = { store, secret, assets: buildAssets(), uploadDir, base }
+  const ctx: Ctx = { store, secret, assets: buildAssets(), uploadDir, base, now: store.now }
 
   app.register(cors, {
     origin: '*',
@@ -170,38 +176,15 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     timeWindow: 60_000,
     // per member, so fresh tokens of one child share a budget; calls without a good token are refused anyway
     keyGenerator(req) {
-      const check = checkToken(secret, tokenOf(req))
+      const check = checkToken(secret, tokenOf(req), store.now())
       return check.ok ? `member:${check.memberId}` : `ip:${req.ip}`
     },
     errorResponseBuilder: () => new ApiError(0, TOO_MANY),
   })
   app.register(multipart, { limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 5 } })
 
-  app.addHook('onRequest', async (req, reply) => {
-    if (req.method === 'OPTIONS' || faults.size === 0)
-      return
-    const path = req.url.split('?')[0]!
-    if (path.startsWith('/api/dev/'))
-      return
-    // a fault set with a session token hits only that session's calls, so parallel tests keep out of each other's way
-    const key = [faultKey(path, tokenOf(req)), faultKey(path)].find(k => faults.has(k))
-    const fault = key === undefined ? undefined : faults.get(key)
-    if (!key || !fault)
-      return
-    if (fault.times !== undefined && --fault.times <= 0)
-      faults.delete(key)
-    if (fault.delayMs)
-      await new Promise(r => setTimeout(r, fault.delayMs))
-    if (fault.drop) {
-      reply.hijack()
-      req.raw.socket?.destroy()
-      return reply
-    }
-    if (fault.broken)
-      return reply.type('application/json; charset=utf-8').send('{"code":1,"msg":"ok","data":')
-    if (fault.code !== undefined)
-      return reply.send({ code: fault.code, msg: fault.msg ?? '', data: null })
-  })
+  // a development service answers calls as a test told it to, before anything else looks at them
+  const faults = opts.devRoutes ? devFaults(app) : undefined
 
   // nothing we serve is read as another type than it says, and only our own pages frame it (the simulator frames the screens)
   app.addHook('onSend', async (_req, reply) => {
@@ -224,10 +207,11 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       if (req.routeOptions.config.submission)
         await limit.call(api, req, reply)
     })
-    otherRoutes(api, ctx)
-    subjectRoutes(api, ctx)
+    memberAuth(api, ctx)
+    documentRoutes(api, ctx)
+    shelfRoutes(api, ctx)
     habitRoutes(api, ctx)
-    reviceRoutes(api, ctx)
+    reviewRoutes(api, ctx)
     readingRoutes(api, ctx)
     livingRoutes(api, ctx)
     staticRoutes(api, ctx)
@@ -235,10 +219,11 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     uploadRoutes(api, ctx)
     exerciseRoutes(api, ctx)
     courseRoutes(api, ctx)
-    goodsRoutes(api, ctx)
-    battleRoutes(api, ctx, battles)
-    if (opts.devRoutes)
-      devRoutes(api, ctx, faults, battles, { mismatches, checked })
+    mallRoutes(api, ctx)
+    battleRoutes(api, ctx, arena)
+    competitionRoutes(api, ctx, arena.competitions)
+    if (faults)
+      devRoutes(api, ctx, faults, arena, { mismatches, checked })
   })
 
   app.setNotFoundHandler((_req, reply) => {

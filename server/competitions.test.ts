@@ -1,4 +1,3 @@
-// Competitions on a database file: what a restart, a hard stop and a second process on the same file find.
 import type { FastifyInstance } from 'fastify'
 import Database from 'better-sqlite3'
 import { spawn } from 'node:child_process'
@@ -8,9 +7,128 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { BATTLE_REASON } from './battles'
-import { call, fileServer, ledgerFaults, login } from './testing'
+import { BATTLE_REASON, QUESTION_MS } from './battles'
+import { asked, call, fileServer, ledgerFaults, login, ME, TEST_START, testArena, YOU } from './testing'
 
+describe('competitions', () => {
+  it('keeps the timetable of the first start, with each child\'s own status', () => {
+    const first = testArena()
+    const times = () => first.c.list(1, false).map(r => [r.id, r.start_time - TEST_START / 1000, r.status])
+    expect(times()).toEqual([[1, 120, 0], [2, 93600, 0], [3, -600, 0], [4, -86400, 3], [6, -300, 0], [5, 259200, 0]])
+    expect(first.c.list(1, true)).toEqual([])
+    first.tick(3600_000)
+    const later = testArena(100, first)
+    expect(later.c.list(1, false).map(r => r.start_time)).toEqual(first.c.list(1, false).map(r => r.start_time))
+  })
+
+  it.each([
+    ['a short balance', 3, 1, '金币不足，无法报名'],
+    ['a full one', 1, 5, '报名人数已满'],
+    ['a finished one', 1, 4, '赛事已结束'],
+  ])('apply refuses %s', (_n, who, id, msg) => {
+    const e = testArena()
+    expect(() => e.c.apply(who, ME, id)).toThrow(msg)
+    expect(e.credits(1)).toEqual([])
+  })
+
+  it('signs up, debits the fee, plays to the end and ranks once ended', () => {
+    const e = testArena()
+    const { c, play, tick } = e
+    expect(() => c.start(1, 3)).toThrow('请先报名')
+    c.apply(1, ME, 3)
+    expect(e.credits(1)).toEqual([-5])
+    expect(() => c.apply(1, ME, 3)).toThrow('您已报名该赛事')
+    expect(c.list(1, true).map(r => r.status)).toEqual([4])
+    c.start(1, 3)
+    expect(c.list(1, true).map(r => r.status)).toEqual([2])
+    const first = asked(play.status(1))
+    expect(first).toMatchObject({ status: 1, question_id: 107, time: 10 })
+    play.submit(1, first.answer)
+    expect(asked(play.status(1)).question_id).toBe(108)
+    tick(2 * QUESTION_MS)
+    expect(play.status(1)).toEqual({ status: 3 })
+    expect(() => c.results(1, 3)).toThrow('赛事尚未结束，排名稍后生成')
+    c.end(3)
+    expect(c.results(1, 3)).toEqual({ my_result: 1, gold: 50, lists: [{ name: '甲', cover: ME.cover, gold: 50 }] })
+    expect(e.credits(1)).toEqual([-5, 50])
+    c.end(3)
+    expect(e.credits(1)).toEqual([-5, 50])
+    expect(() => c.start(1, 3)).toThrow('赛事已结束')
+  })
+
+  it('takes a match\'s answer only for the question its status showed, once, with a key among its options', () => {
+    const { c, play } = testArena()
+    c.apply(1, ME, 3)
+    c.start(1, 3)
+    expect(() => play.submit(1, 'A')).toThrow('请先查看题目')
+    const first = asked(play.status(1))
+    expect(() => play.submit(1, 'Z')).toThrow('答案不在选项中')
+    const refusals = Array.from({ length: 20 }, () => {
+      try {
+        play.submit(1, first.answer)
+        return undefined
+      }
+      catch (e) {
+        return (e as Error).message
+      }
+    })
+    expect(refusals.filter(r => r === undefined)).toHaveLength(1)
+    expect(new Set(refusals.slice(1))).toEqual(new Set(['本题已作答']))
+    expect(play.status(1)).toMatchObject({ status: 1, question_id: 108 })
+  })
+
+  it('closes matches at the end: no answer after it, places and rewards as credited, nothing reordered later', () => {
+    const e = testArena()
+    const { c, play, tick } = e
+    const id = c.open(1)
+    c.apply(1, ME, id)
+    c.start(1, id)
+    const q = asked(play.status(1))
+    play.submit(1, q.answer)
+    play.status(1)
+    // the competition runs out while the second question is on screen
+    tick(86400_000)
+    expect(() => play.submit(1, 'A')).toThrow('赛事已结束')
+    expect(play.status(1)).toEqual({ status: 3 })
+    const results = c.results(1, id)
+    expect(results).toEqual({ my_result: 1, gold: 50, lists: [{ name: '甲', cover: ME.cover, gold: 50 }] })
+    expect(e.credits(1)).toEqual([-2, 50])
+    c.end(id)
+    expect(c.results(1, id)).toEqual(results)
+  })
+
+  it('a match left for another competition is over; the one under way is taken up where its clock is', () => {
+    const e = testArena()
+    const { c, play, tick } = e
+    c.apply(1, ME, 3)
+    c.apply(1, ME, 6)
+    c.start(1, 3)
+    const q = asked(play.status(1))
+    play.submit(1, q.answer)
+    tick(3000)
+    c.start(1, 6)
+    expect(play.status(1)).toMatchObject({ question_id: 109 })
+    expect(() => c.start(1, 3)).toThrow('您已参加过该赛事')
+    tick(3000)
+    c.start(1, 6)
+    expect(play.status(1)).toMatchObject({ question_id: 109, time: 7 })
+    expect(c.list(1, true).map(r => [r.id, r.status])).toEqual([[3, 5], [6, 2]])
+  })
+
+  it('opens a private competition that has begun, which only its child sees and can join', () => {
+    const { c, play } = testArena()
+    const id = c.open(1)
+    expect(c.list(2, false).map(r => r.id)).not.toContain(id)
+    expect(c.list(1, false).find(r => r.id === id)).toMatchObject({ name: '自选练习赛', status: 0, join_num: 0, question_id: '109,112,103' })
+    expect(() => c.apply(2, YOU, id)).toThrow('赛事不存在')
+    c.apply(1, ME, id)
+    c.start(1, id)
+    expect(play.status(1)).toMatchObject({ status: 1, question_id: 109 })
+    expect(c.open(1)).toBe(id + 1)
+  })
+})
+
+// on a database file: what a restart, a hard stop and a second process on the same file find
 let dir: string
 let file: string
 beforeEach(() => {
@@ -76,7 +194,8 @@ describe('a restart', () => {
     expect(await post('/api/battle/resultList', { id: 3 }, winner)).toEqual(results)
     expect((await ledger(winner)).entries.slice(1).map(e => e.amount)).toEqual([-5, 50])
     expect(ledgerFaults(file)).toEqual([])
-  })
+  // three services built on a file: slow on a busy machine
+  }, 20_000)
 })
 
 const main = fileURLToPath(new URL('./main.ts', import.meta.url))

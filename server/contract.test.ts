@@ -1,17 +1,10 @@
-import type { FastifyInstance } from 'fastify'
 import { readFileSync } from 'node:fs'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { answerMismatches } from './contract'
 import { generated, OUT } from './openapi'
-import { call, login, testServer } from './testing'
+import { call, login, testServer, useTestService } from './testing'
 
-let app: FastifyInstance
-beforeEach(() => {
-  app = testServer()
-})
-afterEach(async () => {
-  await app.close()
-})
+const s = useTestService()
 
 describe('schemas of the calls', () => {
   it.each([
@@ -20,23 +13,23 @@ describe('schemas of the calls', () => {
     ['a value out of its set', '/api/habit/goldLeaderboard', { type: '7' }, 'type'],
     ['a page that is no number', '/api/habit/leaderboard', { page: 'x' }, 'page'],
   ])('%s is refused as the screens expect, naming the field', async (_name, path, fields, field) => {
-    const token = await login(app)
-    expect(await call(app, 'POST', path, fields, token)).toEqual({ status: 200, body: { code: 0, msg: `参数有误：${field}`, data: null } })
+    const token = await login(s.app)
+    expect(await call(s.app, 'POST', path, fields, token)).toEqual({ status: 200, body: { code: 0, msg: `参数有误：${field}`, data: null } })
   })
 
   it('a JSON body with a list where text belongs is refused naming the field', async () => {
-    const token = await login(app)
-    const res = await app.inject({ method: 'POST', url: '/api/revice/add', headers: { jwt: token }, payload: { name: ['a', 'b'] } })
+    const token = await login(s.app)
+    const res = await s.app.inject({ method: 'POST', url: '/api/revice/add', headers: { jwt: token }, payload: { name: ['a', 'b'] } })
     expect(res.statusCode).toBe(200)
     expect(res.json()).toEqual({ code: 0, msg: '参数有误：name', data: null })
   })
 
   it('takes what the screens send: numbers as text, empty values, nothing at all', async () => {
-    const token = await login(app)
-    expect((await call(app, 'POST', '/api/member/saveOperationLog', { type_one: '1', type_two: '5' }, token)).body.code).toBe(1)
-    expect((await call(app, 'POST', '/api/subject/contentLists', { subject_id: '', grade: '3' })).body.code).toBe(1)
-    expect((await call(app, 'POST', '/api/habit/myPigLists', {}, token)).body.code).toBe(1)
-    expect((await call(app, 'GET', '/api/foursubjectcourse/getcousrelist', { subjectId: '1', courseType: '1', isVisitor: '0' }, token)).body.code).toBe(1)
+    const token = await login(s.app)
+    expect((await call(s.app, 'POST', '/api/member/saveOperationLog', { type_one: '1', type_two: '5' }, token)).body.code).toBe(1)
+    expect((await call(s.app, 'POST', '/api/subject/contentLists', { subject_id: '', grade: '3' })).body.code).toBe(1)
+    expect((await call(s.app, 'POST', '/api/habit/myPigLists', {}, token)).body.code).toBe(1)
+    expect((await call(s.app, 'GET', '/api/foursubjectcourse/getcousrelist', { subjectId: '1', courseType: '1', isVisitor: '0' }, token)).body.code).toBe(1)
   })
 
   it('reads an answer against the document: a refusal passes, a renamed field is named', () => {
@@ -58,7 +51,7 @@ describe('the generated files', { timeout: 30_000 }, () => {
   })
 
   it('is served by a development service only', async () => {
-    expect((await app.inject({ url: '/api/dev/openapi.json' })).json().openapi).toBe('3.1.0')
+    expect((await s.app.inject({ url: '/api/dev/openapi.json' })).json().openapi).toBe('3.1.0')
     const production = testServer({ devRoutes: false })
     expect((await production.inject({ url: '/api/dev/openapi.json' })).statusCode).toBe(404)
     await production.close()

@@ -1,25 +1,19 @@
-import type { FastifyInstance } from 'fastify'
 import { readFileSync } from 'node:fs'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { OUT } from './openapi'
 import { play } from './contractPlay'
-import { login, testServer } from './testing'
+import { useTestService } from './testing'
 
 const doc = JSON.parse(readFileSync(OUT.document, 'utf8'))
-let app: FastifyInstance | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
+const s = useTestService()
 
-/** A reference service on a free port; `change` may bend its answers before they go out. */
+/** The test's service on a free port; `change` may bend its answers before they go out. */
 async function running(change?: (url: string, payload: string) => string) {
-  app = testServer()
   if (change)
-    app.addHook('onSend', async (req, _reply, payload) => (typeof payload === 'string' ? change(req.url, payload) : payload))
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  const { port } = app.server.address() as { port: number }
-  return { service: `http://127.0.0.1:${port}`, token: await login(app) }
+    await s.rebuild({}, app => app.addHook('onSend', async (req, _reply, payload) => (typeof payload === 'string' ? change(req.url, payload) : payload)))
+  await s.app.listen({ port: 0, host: '127.0.0.1' })
+  const { port } = s.app.server.address() as { port: number }
+  return { service: `http://127.0.0.1:${port}`, token: s.token }
 }
 
 // 56 calls over HTTP each, while the other suites run beside them

@@ -219,7 +219,8 @@ export interface Abilities {
   internal_kinetic_energy: number
 }
 
-export const now = () => new Date().toISOString()
+/** Milliseconds since the epoch: the service's one clock, set by tests. */
+export type Clock = () => number
 
 /** How long a write waits for another process that holds the write lock. */
 export const BUSY_TIMEOUT_MS = 5000
@@ -236,7 +237,10 @@ export function openDb(file: string): Db {
 }
 
 /** The data calls of the service, all through prepared statements. */
-export function createStore(db: Db) {
+export function createStore(db: Db, now: Clock = Date.now) {
+  /** A time as the rows keep it. */
+  const stamp = () => new Date(now()).toISOString()
+
   const st = {
     member: db.prepare<[number], { id: number, nickname: string, mobile: string, cover: number | null }>('SELECT id, nickname, mobile, cover FROM members WHERE id = ?'),
     addMember: db.prepare<[number | null, string, string, string]>('INSERT INTO members (id, nickname, mobile, created_at) VALUES (?, ?, ?, ?)'),
@@ -269,7 +273,7 @@ export function createStore(db: Db) {
   const freshAbilities: Abilities = { concentration: 5, reading: 5, memory: 5, observation: 5, internal_kinetic_energy: 5 }
 
   const createMember = db.transaction((id: number | null, nickname: string): number => {
-    const at = now()
+    const at = stamp()
     const newId = Number(st.addMember.run(id, nickname, '', at).lastInsertRowid)
     st.credit.run(newId, WELCOME_COIN, '新手礼包', at)
     const a = freshAbilities
@@ -279,15 +283,17 @@ export function createStore(db: Db) {
 
   return {
     db,
+    now,
+    stamp,
     member: (id: number) => st.member.get(id),
     createMember: (nickname: string, id: number | null = null) => createMember.immediate(id, nickname),
     editMember: (id: number, nickname: string, mobile: string, cover: number) => st.editMember.run(nickname, mobile, cover, id),
-    credit: (memberId: number, amount: number, reason: string) => st.credit.run(memberId, amount, reason, now()),
+    credit: (memberId: number, amount: number, reason: string) => st.credit.run(memberId, amount, reason, stamp()),
     balance: (memberId: number) => st.balance.get(memberId)!.balance,
     ledger: (memberId: number) => st.entries.all(memberId),
     passedCourses: (memberId: number, subjectId: number) => new Set(st.passed.all(memberId, subjectId).map(r => r.course_id)),
     /** True when this call recorded the pass, false when it was already there. */
-    passCourse: (memberId: number, courseId: number, subjectId: number) => st.pass.run(memberId, courseId, subjectId, now()).changes > 0,
+    passCourse: (memberId: number, courseId: number, subjectId: number) => st.pass.run(memberId, courseId, subjectId, stamp()).changes > 0,
     doneItems: (memberId: number, type: string, day: number) => new Set(st.doneItems.all(memberId, type, day).map(r => r.code)),
     doneByDay: (memberId: number, type: string) => {
       const map = new Map<number, Set<string>>()
@@ -298,16 +304,16 @@ export function createStore(db: Db) {
       }
       return map
     },
-    markItem: (memberId: number, type: string, day: number, code: string) => st.markItem.run(memberId, type, day, code, now()).changes > 0,
+    markItem: (memberId: number, type: string, day: number, code: string) => st.markItem.run(memberId, type, day, code, stamp()).changes > 0,
     abilities: (memberId: number): Abilities => st.abilities.get(memberId) ?? { ...freshAbilities },
     setAbilities: (memberId: number, a: Abilities) => st.setAbilities.run(memberId, a.concentration, a.reading, a.memory, a.observation, a.internal_kinetic_energy),
-    addResult: (memberId: number, kind: string, ref: string, point: number, answers: unknown) => st.addResult.run(memberId, kind, ref, point, JSON.stringify(answers), now()),
-    addPicture: (memberId: number, name: string, mime: string, size: number) => Number(st.addPicture.run(memberId, name, mime, size, now()).lastInsertRowid),
+    addResult: (memberId: number, kind: string, ref: string, point: number, answers: unknown) => st.addResult.run(memberId, kind, ref, point, JSON.stringify(answers), stamp()),
+    addPicture: (memberId: number, name: string, mime: string, size: number) => Number(st.addPicture.run(memberId, name, mime, size, stamp()).lastInsertRowid),
     pictureById: (id: number) => st.pictureById.get(id),
     pictureByName: (name: string) => st.pictureByName.get(name),
-    addChoice: (memberId: number, subjectId: number, liveId: number) => st.addChoice.run(memberId, subjectId, liveId, now()),
-    addFocus: (memberId: number, pigId: number) => Number(st.addFocus.run(memberId, pigId, now()).lastInsertRowid),
-    addLog: (memberId: number | null, typeOne: string, typeTwo: string) => st.addLog.run(memberId, typeOne, typeTwo, now()),
+    addChoice: (memberId: number, subjectId: number, liveId: number) => st.addChoice.run(memberId, subjectId, liveId, stamp()),
+    addFocus: (memberId: number, pigId: number) => Number(st.addFocus.run(memberId, pigId, stamp()).lastInsertRowid),
+    addLog: (memberId: number | null, typeOne: string, typeTwo: string) => st.addLog.run(memberId, typeOne, typeTwo, stamp()),
     document: (id: number) => st.document.get(id),
     notices: (cateId: number) => st.notices.all(cateId),
     courses: (subjectId: number, courseType: number) => st.courses.all(subjectId, courseType),

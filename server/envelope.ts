@@ -15,6 +15,12 @@ export class ApiError extends Error {
 
 export const refuse = (msg: string) => new ApiError(0, msg)
 
+/** Refuses with the reason a check gave, if it gave one (a check under the write lock keeps what it wrote before). */
+export function refuseIf(reason: string | undefined) {
+  if (reason)
+    throw refuse(reason)
+}
+
 export const MSG = {
   login: '请先登录',
   expired: '登录已过期，请重新登录',

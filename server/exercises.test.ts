@@ -1,27 +1,18 @@
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { call, login, testServer } from './testing'
+import { describe, expect, it } from 'vitest'
+import { call, login, useTestService } from './testing'
 
-let app: FastifyInstance
-let token: string
-beforeEach(async () => {
-  app = testServer()
-  token = await login(app)
-})
-afterEach(async () => {
-  await app.close()
-})
+const s = useTestService()
 
 interface Course { id: number, question_type: string, isUnlocked: number }
 
-const courses = async (subjectId = 1) => (await call(app, 'GET', '/api/foursubjectcourse/getcousrelist', { subjectId, courseType: 1, isVisitor: 0 }, token)).body.data as Course[]
-const balance = async () => (await call(app, 'GET', '/api/dev/ledger', {}, token)).body.data.balance as number
+const courses = async (subjectId = 1) => (await call(s.app, 'GET', '/api/foursubjectcourse/getcousrelist', { subjectId, courseType: 1, isVisitor: 0 }, s.token)).body.data as Course[]
+const balance = async () => (await call(s.app, 'GET', '/api/dev/ledger', {}, s.token)).body.data.balance as number
 const records = (qLists: { q_id: number, title: string }[], isTrue = 1) => qLists.map(q => ({ q_id: q.q_id, title: q.title, is_true: isTrue }))
 
 async function passLevel(course: Course, isTrue = 1) {
-  const loaded = await call(app, 'GET', '/api/test/courseaftertest', { type: 'gxjy', course_id: course.id }, token)
+  const loaded = await call(s.app, 'GET', '/api/test/courseaftertest', { type: 'gxjy', course_id: course.id }, s.token)
   expect(loaded.body.code).toBe(1)
-  return call(app, 'POST', '/api/test/courseaftertest', { question_lists: records(loaded.body.data.qLists, isTrue), point: 99, type: 'gxjy', course_id: course.id }, token)
+  return call(s.app, 'POST', '/api/test/courseaftertest', { question_lists: records(loaded.body.data.qLists, isTrue), point: 99, type: 'gxjy', course_id: course.id }, s.token)
 }
 
 describe('level list and level runs', () => {
@@ -53,9 +44,9 @@ describe('level list and level runs', () => {
 
   it('refuses a locked level and answers a level of another subject as unknown', async () => {
     const list = await courses()
-    expect((await call(app, 'GET', '/api/test/courseaftertest', { type: 'gxjy', course_id: list[10]!.id }, token)).body)
+    expect((await call(s.app, 'GET', '/api/test/courseaftertest', { type: 'gxjy', course_id: list[10]!.id }, s.token)).body)
       .toMatchObject({ code: 0, msg: '需要解锁上一关卡' })
-    expect((await call(app, 'GET', '/api/test/courseaftertest', { type: 'zzl', course_id: list[0]!.id }, token)).body)
+    expect((await call(s.app, 'GET', '/api/test/courseaftertest', { type: 'zzl', course_id: list[0]!.id }, s.token)).body)
       .toMatchObject({ code: 0, msg: '关卡不存在' })
   })
 
@@ -63,18 +54,18 @@ describe('level list and level runs', () => {
     const list = await courses()
     const hostRun = list.find(c => c.isUnlocked === 1 && c.question_type === 'ys_question_czfy')!
     const next = list[list.indexOf(hostRun) + 1]!
-    const report = (point: number) => call(app, 'POST', '/api/test/courseaftertest', { question_lists: '[]', point, type: 'gxjy', course_id: hostRun.id }, token)
+    const report = (point: number) => call(s.app, 'POST', '/api/test/courseaftertest', { question_lists: '[]', point, type: 'gxjy', course_id: hostRun.id }, s.token)
     expect((await report(30)).body.data).toEqual({ coin: 0 })
     expect((await courses())[list.indexOf(next)]!.isUnlocked).toBe(next.isUnlocked)
     expect((await report(100)).body.data).toEqual({ coin: 5 })
     const exercise = list[5]!
-    expect((await call(app, 'POST', '/api/test/courseaftertest', { question_lists: '[]', point: 100, type: 'gxjy', course_id: exercise.id }, token)).body)
+    expect((await call(s.app, 'POST', '/api/test/courseaftertest', { question_lists: '[]', point: 100, type: 'gxjy', course_id: exercise.id }, s.token)).body)
       .toMatchObject({ code: 0 })
   })
 
   it('keeps progress per member', async () => {
     await passLevel((await courses())[5]!)
-    token = await login(app)
+    s.token = await login(s.app)
     expect((await courses())[6]!.isUnlocked).toBe(0)
   })
 })
@@ -89,7 +80,7 @@ describe('submission checks', () => {
     ['point above 100', '[{"q_id":1001,"title":"t","is_true":1}]', 101],
     ['point not a number', '[{"q_id":1001,"title":"t","is_true":1}]', 'abc'],
   ])('refuses question_lists %s', async (_case, lists, point) => {
-    const res = await call(app, 'POST', '/api/test/coursebeforetest', { question_lists: lists, point, type: 'jyl', test_id: 1 }, token)
+    const res = await call(s.app, 'POST', '/api/test/coursebeforetest', { question_lists: lists, point, type: 'jyl', test_id: 1 }, s.token)
     expect(res.body.code).toBe(0)
     expect(res.body.msg).not.toBe('')
   })
@@ -101,34 +92,34 @@ describe('submission checks', () => {
     ['zzl', '', 'ys_question_jtpz'],
     ['ydl', 10, 'ys_question_xzt_text'],
   ])('the %s test %s asks questions of kind %s', async (type, test_id, kind) => {
-    const q = (await call(app, 'GET', '/api/test/coursebeforetest', { type, test_id }, token)).body.data.qLists
+    const q = (await call(s.app, 'GET', '/api/test/coursebeforetest', { type, test_id }, s.token)).body.data.qLists
     expect(q.length).toBeGreaterThanOrEqual(3)
     expect(q.every((x: { type: string, question_info: { second: number } }) => x.type === kind && x.question_info.second > 0)).toBe(true)
   })
 
   it('an assessment moves the ability it tests', async () => {
-    const q = (await call(app, 'GET', '/api/test/coursebeforetest', { type: 'jyl', test_id: 2 }, token)).body.data.qLists
+    const q = (await call(s.app, 'GET', '/api/test/coursebeforetest', { type: 'jyl', test_id: 2 }, s.token)).body.data.qLists
     expect(q[0]).toMatchObject({ type: 'ys_question_jyfx_text', question_info: { text: expect.any(String), second: expect.any(Number) } })
-    await call(app, 'POST', '/api/test/coursebeforetest', { question_lists: records(q), point: 100, type: 'jyl', test_id: 2 }, token)
-    const chart = (await call(app, 'POST', '/api/member/intellectPentagram', {}, token)).body.data
+    await call(s.app, 'POST', '/api/test/coursebeforetest', { question_lists: records(q), point: 100, type: 'jyl', test_id: 2 }, s.token)
+    const chart = (await call(s.app, 'POST', '/api/member/intellectPentagram', {}, s.token)).body.data
     expect(chart).toEqual({ concentration: 5, reading: 5, memory: 7.5, observation: 5, internal_kinetic_energy: 5.6 })
   })
 })
 
 describe('21-day programme', () => {
   type Lists = Record<string, { lists: { q_id: number, title: string }[], is_test: number } | number>
-  const day1 = async (grade = 0) => (await call(app, 'GET', '/api/test/twentyonetestV2', { type: 'gxjy', grade, day: 1 }, token)).body.data.questions.lists as Lists
+  const day1 = async (grade = 0) => (await call(s.app, 'GET', '/api/test/twentyonetestV2', { type: 'gxjy', grade, day: 1 }, s.token)).body.data.questions.lists as Lists
   const submit = (question_type: string, question_lists: unknown, point = 100, day = 1) =>
-    call(app, 'POST', '/api/test/twentyonetestV2', { question_lists, point, type: 'gxjy', grade: 0, question_type, day }, token)
+    call(s.app, 'POST', '/api/test/twentyonetestV2', { question_lists, point, type: 'gxjy', grade: 0, question_type, day }, s.token)
   /** The day's own questions for a screen-run item, answered as given. */
   const answered = async (item: string, isTrue = 1) => records((((await day1())[item]) as { lists: { q_id: number, title: string }[] }).lists, isTrue)
-  const markDone = (done: string[], day = 1) => app.inject({ method: 'POST', url: '/api/dev/twentyone', headers: { jwt: token }, payload: { type: 'gxjy', day, done } })
-  const dayList = async () => (await call(app, 'GET', '/api/test/getTwentyOneTestList', { type: 'gxjy', isVisitor: 0, subject_id: 1 }, token)).body.data.daylist
+  const markDone = (done: string[], day = 1) => s.app.inject({ method: 'POST', url: '/api/dev/twentyone', headers: { jwt: s.token }, payload: { type: 'gxjy', day, done } })
+  const dayList = async () => (await call(s.app, 'GET', '/api/test/getTwentyOneTestList', { type: 'gxjy', isVisitor: 0, subject_id: 1 }, s.token)).body.data.daylist
   const doneMarks = async () => Object.fromEntries(Object.entries(await day1()).map(([k, v]) => [k, typeof v === 'number' ? v : v.is_test]))
 
   it('gives the day\'s items with their questions and done marks', async () => {
     await markDone(['czfx'])
-    const q = (await call(app, 'GET', '/api/test/twentyonetestV2', { type: 'gxjy', grade: 3, day: 1 }, token)).body.data.questions
+    const q = (await call(s.app, 'GET', '/api/test/twentyonetestV2', { type: 'gxjy', grade: 3, day: 1 }, s.token)).body.data.questions
     expect(q.day).toBe(1)
     expect(Object.keys(q.lists)).toEqual(['jyfx', 'hyjj', 'czfx', 'gsfx', 'dcfx', 'hashzfxz'])
     expect(q.lists.jyfx.lists[0]).toMatchObject({ type: 'ys_question_jyfx_num', q_info: { text: expect.stringMatching(/^\d+$/) } })

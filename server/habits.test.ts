@@ -1,26 +1,14 @@
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createStore, openDb } from './db'
 import { createHabitStore, formatMinutes, HABIT } from './habits'
-import { readEntryList } from './routes/habit'
-import { call, login, testServer } from './testing'
+import { readEntryList } from './routes/habits'
+import { login, TEST_START, useTestService } from './testing'
 
-let app: FastifyInstance
-let token: string
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-02T08:00:00Z') })
-  app = testServer()
-  token = await login(app)
-})
-afterEach(async () => {
-  await app.close()
-  vi.useRealTimers()
-})
-
-const later = (ms: number) => vi.setSystemTime(Date.now() + ms)
+const s = useTestService()
+const later = (ms: number) => s.clock.tick(ms)
 const MINUTE = 60_000
 
-const post = async (url: string, f: Record<string, unknown> = {}, t = token) => (await call(app, 'POST', url, f, t)).body
+const post = async (url: string, f: Record<string, unknown> = {}, t = s.token) => (await s.call('POST', url, f, t)).body
 
 describe('leaderboards', () => {
   it('pages the seeded GoldCoins board without overlaps and places the child', async () => {
@@ -64,13 +52,13 @@ describe('board totals', () => {
   const whole = (habits: ReturnType<typeof createHabitStore>, board: 'gold' | 'goldWeek') => habits.board(board, 1, 1000).rows.map(r => ({ member_id: r.member_id, total: r.sum_gold }))
 
   it('follow the ledger: coins earned before the totals were kept and after, spending left out, weeks from Monday in China', () => {
-    const store = createStore(openDb(':memory:'))
+    const store = createStore(openDb(':memory:'), () => TEST_START)
     const credit = store.db.prepare('INSERT INTO coin_ledger (member_id, amount, reason, created_at) VALUES (?, ?, ?, ?)')
     const [a, b] = [store.createMember('甲', 1), store.createMember('乙', 2)]
     // a file from before: last week's last second, and a purchase
     credit.run(a, 40, '训练', '2026-03-01T15:59:59.999Z')
     credit.run(b, -15, '兑换', '2026-03-01T17:00:00.000Z')
-    const habits = createHabitStore(store, () => new Date('2026-03-02T08:00:00Z'))
+    const habits = createHabitStore(store)
     credit.run(b, 25, '训练', MONDAY)
     credit.run(a, -30, '兑换', MONDAY)
     store.credit(b, 20, '训练')
@@ -118,7 +106,7 @@ describe('focus periods and the farm', () => {
   it('another child cannot finish my focus period', async () => {
     const id = (await post('/api/habit/addFocus', { pig_id: 1 })).data.id
     later(15 * MINUTE)
-    expect((await post('/api/habit/endFocus', { id }, await login(app))).msg).toBe('专注记录不存在')
+    expect((await post('/api/habit/endFocus', { id }, await login(s.app))).msg).toBe('专注记录不存在')
   })
 
   it.each([[0, '0分钟'], [45, '45分钟'], [60, '1小时'], [135, '2小时15分钟']])('%i minutes read %s', (m, text) => {
@@ -138,7 +126,7 @@ describe('habits', () => {
     expect((await post('/api/habit/lists')).data[0]).toMatchObject({ day_num: 1, status: 1 })
     expect((await post('/api/habit/start', { id: h.id })).msg).toBe('今天已经完成了，明天再来吧')
 
-    const other = await login(app)
+    const other = await login(s.app)
     expect((await post('/api/habit/del', { id: h.id }, other)).msg).toBe('习惯不存在')
     await post('/api/habit/addHabit', { name: '跳绳', pig_id: 1 })
     const jump = (await post('/api/habit/lists')).data[1]
@@ -160,9 +148,9 @@ describe('habits', () => {
 
   it('the seventh day completes the habit with its pig; a missed day breaks a running one', () => {
     let at = new Date('2026-03-01T08:00:00Z')
-    const store = createStore(openDb(':memory:'))
+    const store = createStore(openDb(':memory:'), () => at.getTime())
     store.createMember('测试', 1)
-    const habits = createHabitStore(store, () => at)
+    const habits = createHabitStore(store)
     const runDay = (id: number) => {
       habits.startHabit(habits.habit(1, id)!)
       at = new Date(at.getTime() + 15 * MINUTE)
@@ -189,7 +177,7 @@ describe('plans', () => {
     const [plan] = (await post('/api/plan/lists')).data
     expect(plan).toEqual({ id: plan.id, name: '周末计划' })
     expect((await post('/api/plan/info', { id: plan.id })).data).toEqual({ id: plan.id, name: '周末计划', entry_list: JSON.parse(entry_list) })
-    expect((await post('/api/plan/info', { id: plan.id }, await login(app))).msg).toBe('计划不存在')
+    expect((await post('/api/plan/info', { id: plan.id }, await login(s.app))).msg).toBe('计划不存在')
     expect((await post('/api/plan/del', { id: plan.id })).code).toBe(1)
     expect((await post('/api/plan/lists')).data).toEqual([])
   })

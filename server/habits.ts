@@ -1,7 +1,6 @@
 import type { Store } from './db'
 import { PIGS } from './content/catalog'
 import { LEADER_NAMES } from './content/leaders'
-import { now } from './db'
 import { FOCUS_EARLY_TOLERANCE_MS } from './settings'
 
 const SCHEMA = `
@@ -106,8 +105,9 @@ export const pigOf = (id: number) => PIGS.find(p => p.id === id)
 const day = (d: Date) => d.toISOString().slice(0, 10)
 
 /** Habits, reward pigs, plans and the two leaderboards, all through prepared statements. */
-export function createHabitStore(store: Store, clock: () => Date = () => new Date()) {
+export function createHabitStore(store: Store) {
   const { db } = store
+  const clock = () => new Date(store.now())
   // several processes may open one file at once: each check and its change hold the write lock together
   db.transaction(() => {
     const fresh = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM sqlite_master WHERE type = \'table\' AND name = \'board_totals\'').get()!.n === 0
@@ -160,7 +160,7 @@ export function createHabitStore(store: Store, clock: () => Date = () => new Dat
     if (!pig)
       return false
     return store.transaction(() => {
-      if (st.earn.run(memberId, pigId, minutes, pig.gold, source, now()).changes === 0)
+      if (st.earn.run(memberId, pigId, minutes, pig.gold, source, store.stamp()).changes === 0)
         return false
       store.credit(memberId, pig.gold, `金币猪：${pig.show_time}`)
       return true
@@ -233,7 +233,7 @@ export function createHabitStore(store: Store, clock: () => Date = () => new Dat
       const h = st.habit.get(id, memberId)
       return h && current(h)
     },
-    addHabit: (memberId: number, name: string, pigId: number) => Number(st.addHabit.run(memberId, name, pigId, now()).lastInsertRowid),
+    addHabit: (memberId: number, name: string, pigId: number) => Number(st.addHabit.run(memberId, name, pigId, store.stamp()).lastInsertRowid),
     startHabit: (h: HabitRow) => st.startHabit.run(day(clock()), clock().toISOString(), h.id),
     /** The host's report of a habit's daily run: a finished run counts a day, the last day earns the pig; a quit breaks the habit. */
     endHabit(memberId: number, h: HabitRow, done: boolean) {
@@ -253,7 +253,7 @@ export function createHabitStore(store: Store, clock: () => Date = () => new Dat
     pigs: (memberId: number) => st.pigs.all(memberId),
     plans: (memberId: number) => st.plans.all(memberId),
     plan: (memberId: number, id: number) => st.plan.get(id, memberId),
-    addPlan: (memberId: number, name: string, entryList: string) => Number(st.addPlan.run(memberId, name, entryList, now()).lastInsertRowid),
+    addPlan: (memberId: number, name: string, entryList: string) => Number(st.addPlan.run(memberId, name, entryList, store.stamp()).lastInsertRowid),
     delPlan: (memberId: number, id: number) => st.delPlan.run(id, memberId).changes > 0,
   }
 }

@@ -1,44 +1,35 @@
-import type { FastifyInstance } from 'fastify'
 import type { AddressInfo } from 'node:net'
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { issueToken } from './token'
-import { call, login, SECRET, testServer } from './testing'
+import { call, login, SECRET, TEST_START, testServer, useTestService } from './testing'
 
-let app: FastifyInstance
-let token: string
-beforeEach(async () => {
-  app = testServer()
-  token = await login(app)
-})
-afterEach(async () => {
-  await app.close()
-})
+const s = useTestService()
 
 type Method = 'GET' | 'POST'
 interface Q { q_id: number, title: string }
 
-const balance = async () => (await call(app, 'GET', '/api/dev/ledger', {}, token)).body.data.balance as number
+const balance = async () => (await call(s.app, 'GET', '/api/dev/ledger', {}, s.token)).body.data.balance as number
 const right = (qs: Q[]) => qs.map(q => ({ q_id: q.q_id, title: q.title, is_true: 1 }))
 /** Level 6 of the memory course: open from the start, run on the screen. */
 async function openLevel() {
-  const list = (await call(app, 'GET', '/api/foursubjectcourse/getcousrelist', { subjectId: 1, courseType: 1, isVisitor: 0 }, token)).body.data as { id: number }[]
+  const list = (await call(s.app, 'GET', '/api/foursubjectcourse/getcousrelist', { subjectId: 1, courseType: 1, isVisitor: 0 }, s.token)).body.data as { id: number }[]
   const id = list[5]!.id
-  const qLists = (await call(app, 'GET', '/api/test/courseaftertest', { type: 'gxjy', course_id: id }, token)).body.data.qLists as Q[]
+  const qLists = (await call(s.app, 'GET', '/api/test/courseaftertest', { type: 'gxjy', course_id: id }, s.token)).body.data.qLists as Q[]
   return { id, qLists }
 }
 const submitLevel = (id: number, question_lists: unknown, point: unknown = 100) =>
-  call(app, 'POST', '/api/test/courseaftertest', { question_lists, point, type: 'gxjy', course_id: id }, token)
+  call(s.app, 'POST', '/api/test/courseaftertest', { question_lists, point, type: 'gxjy', course_id: id }, s.token)
 describe('tokens', () => {
-  const good = issueToken(SECRET, 1, 3600)
+  const good = s.sign(1, 3600)
   const [header, payload, signature] = good.split('.') as [string, string, string]
   const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_'
   const lowBits = ALPHABET[ALPHABET.indexOf(signature.at(-1)!) ^ 1]
   // a signature holding a base64url-only character, to re-spell it in the standard alphabet
-  const urlOnly = Array.from({ length: 200 }, (_, i) => issueToken(SECRET, 1, 3600, Date.now() + i * 1000)).find(t => /[-_]/.test(t.split('.')[2]!))!
+  const urlOnly = Array.from({ length: 200 }, (_, i) => issueToken(SECRET, 1, 3600, TEST_START + i * 1000)).find(t => /[-_]/.test(t.split('.')[2]!))!
 
   it.each([
     ['no jwt header', undefined],
@@ -49,16 +40,16 @@ describe('tokens', () => {
     ['other low bits in the last character', `${good.slice(0, -1)}${lowBits}`],
     ['no signature with alg none', `${Buffer.from('{"alg":"none","typ":"JWT"}').toString('base64url')}.${payload}.`],
     ['a fourth part', `${good}.x`],
-    ['a signature from another secret', issueToken('another-secret', 1, 3600)],
+    ['a signature from another secret', issueToken('another-secret', 1, 3600, TEST_START)],
     ['SQL in the header', '\' OR 1=1 --'],
     ['an 8 KB header', 'a'.repeat(8000)],
   ])('%s is refused with -1003', async (_case, jwt) => {
-    expect((await call(app, 'POST', '/api/member/intellectPentagram', {}, jwt)).body).toEqual({ code: -1003, msg: '请先登录', data: null })
+    expect((await call(s.app, 'POST', '/api/member/intellectPentagram', {}, jwt)).body).toEqual({ code: -1003, msg: '请先登录', data: null })
   })
 
-  it('the token exactly as issued is taken', async () => {
-    expect((await call(app, 'POST', '/api/member/intellectPentagram', {}, good)).body.code).toBe(1)
-    expect((await call(app, 'POST', '/api/member/intellectPentagram', {}, urlOnly)).body.code).toBe(1)
+  it('the s.token exactly as issued is taken', async () => {
+    expect((await call(s.app, 'POST', '/api/member/intellectPentagram', {}, good)).body.code).toBe(1)
+    expect((await call(s.app, 'POST', '/api/member/intellectPentagram', {}, urlOnly)).body.code).toBe(1)
   })
 })
 
@@ -87,27 +78,27 @@ describe('odd text and numbers in every field', () => {
     const before = await balance()
     for (const key of Object.keys(good)) {
       for (const value of [...SQL, ...NUMBERS]) {
-        const res = await call(app, method, path, { ...good, [key]: value }, token)
+        const res = await call(s.app, method, path, { ...good, [key]: value }, s.token)
         expect([res.status, typeof res.body.msg, [0, 1].includes(res.body.code)], `${key}=${value}`).toEqual([200, 'string', true])
       }
     }
     expect(await balance()).toBe(before)
-    expect((await call(app, 'POST', '/api/member/getmemberinfo', {}, token)).body).toMatchObject({ code: 1, data: { gold: before } })
+    expect((await call(s.app, 'POST', '/api/member/getmemberinfo', {}, s.token)).body).toMatchObject({ code: 1, data: { gold: before } })
   })
 
   it('keeps SQL-like text as text: a nickname is stored and given back to the letter', async () => {
     const boundary = '----p'
     const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4E, 0x47, 0x0D, 0x0A, 0x1A, 0x0A]), Buffer.alloc(16)])
-    const upload = await app.inject({
+    const upload = await s.app.inject({
       method: 'POST',
       url: '/api/upload/pictures',
-      headers: { 'jwt': token, 'content-type': `multipart/form-data; boundary=${boundary}` },
+      headers: { 'jwt': s.token, 'content-type': `multipart/form-data; boundary=${boundary}` },
       payload: Buffer.concat([Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n`), png, Buffer.from(`\r\n--${boundary}--\r\n`)]),
     })
     const nickname = '\'); DELETE--'
-    const edit = await call(app, 'POST', '/api/member/editinfo', { cover: upload.json().data.id, nickname, mobile: '13800138000' }, token)
+    const edit = await call(s.app, 'POST', '/api/member/editinfo', { cover: upload.json().data.id, nickname, mobile: '13800138000' }, s.token)
     expect(edit.body.code).toBe(1)
-    expect((await call(app, 'GET', '/api/member/getmemberinfo', {}, token)).body.data).toMatchObject({ nickname, gold: 20 })
+    expect((await call(s.app, 'GET', '/api/member/getmemberinfo', {}, s.token)).body.data).toMatchObject({ nickname, gold: 20 })
   })
 
   // regression: `type=constructor` reached Object's prototype and answered 500
@@ -118,7 +109,7 @@ describe('odd text and numbers in every field', () => {
     ['POST', '/api/test/twentyonetestV2', { type: 'gxjy', day: 1, question_type: '__proto__', question_lists: '[]', point: 100 }, '该训练不属于当天任务'],
     ['POST', '/api/test/twentyonetestV2', { type: 'gxjy', day: 1, question_type: 'hasOwnProperty', question_lists: '[]', point: 100 }, '该训练不属于当天任务'],
   ] as const)('%s %s with prototype names (%o) is refused', async (method, path, fields, msg) => {
-    expect((await call(app, method, path, fields, token)).body).toEqual({ code: 0, msg, data: null })
+    expect((await call(s.app, method, path, fields, s.token)).body).toEqual({ code: 0, msg, data: null })
   })
 })
 
@@ -163,12 +154,12 @@ describe('question_lists and numbers', () => {
     ['course_id', { course_id: '6.0' }, '关卡不存在'],
   ])('a level submission with an odd %s (%o) is refused', async (_field, odd, msg) => {
     const { id, qLists } = await openLevel()
-    const res = await call(app, 'POST', '/api/test/courseaftertest', { question_lists: right(qLists), point: 100, type: 'gxjy', course_id: id, ...odd }, token)
+    const res = await call(s.app, 'POST', '/api/test/courseaftertest', { question_lists: right(qLists), point: 100, type: 'gxjy', course_id: id, ...odd }, s.token)
     expect(res.body).toEqual({ code: 0, msg, data: null })
   })
 
   it.each(['0', '22', '-1', '1.5', '99999999999'])('a 21-day day of %s is refused', async (day) => {
-    const res = await call(app, 'POST', '/api/test/twentyonetestV2', { question_lists: '[]', point: 100, type: 'gxjy', grade: 0, question_type: 'czfx', day }, token)
+    const res = await call(s.app, 'POST', '/api/test/twentyonetestV2', { question_lists: '[]', point: 100, type: 'gxjy', grade: 0, question_type: 'czfx', day }, s.token)
     expect(res.body).toEqual({ code: 0, msg: '训练天数有误', data: null })
   })
 })
@@ -183,9 +174,9 @@ describe('identical submissions side by side', () => {
   })
 
   it('five copies of the submission that completes a 21-day day credit GoldCoins once', async () => {
-    await app.inject({ method: 'POST', url: '/api/dev/twentyone', headers: { jwt: token }, payload: { type: 'gxjy', day: 1, done: ['jyfx', 'hyjj', 'czfx', 'gsfx', 'dcfx'] } })
+    await s.app.inject({ method: 'POST', url: '/api/dev/twentyone', headers: { jwt: s.token }, payload: { type: 'gxjy', day: 1, done: ['jyfx', 'hyjj', 'czfx', 'gsfx', 'dcfx'] } })
     const before = await balance()
-    const clock = () => call(app, 'POST', '/api/test/twentyonetestV2', { question_lists: '[]', point: 100, type: 'gxjy', question_type: 'hjfxz', day: 1 }, token)
+    const clock = () => call(s.app, 'POST', '/api/test/twentyonetestV2', { question_lists: '[]', point: 100, type: 'gxjy', question_type: 'hjfxz', day: 1 }, s.token)
     const answers = await Promise.all(Array.from({ length: 5 }, clock))
     expect(answers.map(a => a.body.data.addCoin).sort()).toEqual([0, 0, 0, 0, 10])
     expect(await balance()).toBe(before + 10)
@@ -193,17 +184,17 @@ describe('identical submissions side by side', () => {
 })
 
 describe('competition answers', () => {
-  const post = (path: string, fields: Record<string, unknown> = {}) => call(app, 'POST', path, fields, token).then(r => r.body)
+  const post = (path: string, fields: Record<string, unknown> = {}) => call(s.app, 'POST', path, fields, s.token).then(r => r.body)
   /** The child's own competition, signed up for and started; `look` asks the status once. */
   async function started(look: boolean) {
-    const id = (await app.inject({ method: 'POST', url: '/api/dev/competition', headers: { jwt: token } })).json().data.id as number
+    const id = (await s.app.inject({ method: 'POST', url: '/api/dev/competition', headers: { jwt: s.token } })).json().data.id as number
     await post('/api/battle/apply', { id })
     await post('/api/battle/start', { id })
     return { id, shown: look ? (await post('/api/battle/status')).data : undefined }
   }
   const OPEN = { status: 1, question_id: 109 }
   it.each([
-    ['after the competition has ended', true, async (id: number) => void await app.inject({ method: 'POST', url: '/api/dev/competitionEnd', payload: { id } }), 'A', '赛事已结束', { status: 3 }],
+    ['after the competition has ended', true, async (id: number) => void await s.app.inject({ method: 'POST', url: '/api/dev/competitionEnd', payload: { id } }), 'A', '赛事已结束', { status: 3 }],
     ['for a question the status has not shown', false, async () => {}, 'A', '请先查看题目', OPEN],
     ['with a key that is not among the options', true, async () => {}, 'Z', '答案不在选项中', OPEN],
   ])('an answer %s is refused and scores nothing', async (_case, look, then, answer, msg, after) => {
@@ -256,7 +247,7 @@ describe('path traversal on the static routes', () => {
 })
 
 describe('host timer reports', () => {
-  const post = async (url: string, f: Record<string, unknown> = {}) => (await call(app, 'POST', url, f, token)).body
+  const post = async (url: string, f: Record<string, unknown> = {}) => (await call(s.app, 'POST', url, f, s.token)).body
   const farm = async () => (await post('/api/habit/myPigLists')).data as { total_gold: number, list: unknown[] }
 
   it('a focus period reported finished right after it was registered earns nothing, fifteen times over', async () => {
@@ -291,7 +282,7 @@ describe('host timer reports', () => {
     await post('/api/habit/addHabit', { name: '读书', pig_id: 1 })
     const [h] = (await post('/api/habit/lists')).data
     await post('/api/habit/start', { id: h.id })
-    await call(app, 'POST', '/api/dev/timerRan', { kind: 'habit', id: h.id }, token)
+    await call(s.app, 'POST', '/api/dev/timerRan', { kind: 'habit', id: h.id }, s.token)
     expect(await post('/api/habit/endHabit', { id: h.id, ...done })).toEqual({ code: 0, msg: '训练结果有误', data: null })
     expect((await post('/api/habit/lists')).data[0]).toMatchObject({ day_num: 0, status: 1 })
     expect((await post('/api/habit/endHabit', { id: h.id, done: '1' })).code).toBe(1)
@@ -301,39 +292,29 @@ describe('host timer reports', () => {
 
 describe('one child cannot flood what everyone shares', () => {
   it('review items stop at 100 a child, in a list of at most 100, and a deletion makes room again', async () => {
-    const flooded = testServer({ submitLimit: 1_000 })
-    try {
-      const t = await login(flooded)
-      const add = (name: string) => call(flooded, 'POST', '/api/revice/add', { name }, t)
-      const answers = await Promise.all(Array.from({ length: 130 }, (_, i) => add(`${'词'.repeat(97)}${i}`)))
-      expect(answers.filter(a => a.body.code === 1)).toHaveLength(100)
-      expect(answers.find(a => a.body.code === 0)!.body).toEqual({ code: 0, msg: '复习内容最多100条，请先删除一些', data: null })
-      const res = await flooded.inject({ method: 'POST', url: '/api/revice/lists', headers: { jwt: t } })
-      const { list } = res.json().data as { list: { id: number }[] }
-      expect([list.length, res.body.length < 120_000]).toEqual([100, true])
-      await call(flooded, 'POST', '/api/revice/del', { id: list[0]!.id }, t)
-      expect((await add('再来一条')).body.code).toBe(1)
-      // another child's budget is their own
-      expect((await call(flooded, 'POST', '/api/revice/add', { name: '单词' }, await login(flooded))).body.code).toBe(1)
-    }
-    finally {
-      await flooded.close()
-    }
+    await s.rebuild({ submitLimit: 1_000 })
+    const t = s.token
+    const add = (name: string) => call(s.app, 'POST', '/api/revice/add', { name }, t)
+    const answers = await Promise.all(Array.from({ length: 130 }, (_, i) => add(`${'词'.repeat(97)}${i}`)))
+    expect(answers.filter(a => a.body.code === 1)).toHaveLength(100)
+    expect(answers.find(a => a.body.code === 0)!.body).toEqual({ code: 0, msg: '复习内容最多100条，请先删除一些', data: null })
+    const res = await s.app.inject({ method: 'POST', url: '/api/revice/lists', headers: { jwt: t } })
+    const { list } = res.json().data as { list: { id: number }[] }
+    expect([list.length, res.body.length < 120_000]).toEqual([100, true])
+    await call(s.app, 'POST', '/api/revice/del', { id: list[0]!.id }, t)
+    expect((await add('再来一条')).body.code).toBe(1)
+    // another child's budget is their own
+    expect((await call(s.app, 'POST', '/api/revice/add', { name: '单词' }, await login(s.app))).body.code).toBe(1)
   })
 
   it('review items count against the submission limit', async () => {
-    const limited = testServer({ submitLimit: 5 })
-    try {
-      const t = await login(limited)
-      const codes = []
-      for (let i = 0; i < 7; i++)
-        codes.push((await call(limited, 'POST', '/api/revice/add', { name: `词${i}` }, t)).body.code)
-      expect(codes).toEqual([1, 1, 1, 1, 1, 0, 0])
-      expect((await call(limited, 'POST', '/api/revice/lists', {}, t)).body.data.list).toHaveLength(5)
-    }
-    finally {
-      await limited.close()
-    }
+    await s.rebuild({ submitLimit: 5 })
+    const t = s.token
+    const codes = []
+    for (let i = 0; i < 7; i++)
+      codes.push((await call(s.app, 'POST', '/api/revice/add', { name: `词${i}` }, t)).body.code)
+    expect(codes).toEqual([1, 1, 1, 1, 1, 0, 0])
+    expect((await call(s.app, 'POST', '/api/revice/lists', {}, t)).body.data.list).toHaveLength(5)
   })
 })
 

@@ -1,15 +1,16 @@
 import type { FastifyRequest } from 'fastify'
 import type { AddressInfo } from 'node:net'
 import type { Asset } from './content/art'
-import type { Store } from './db'
-import { ApiError, MSG, refuse } from './envelope'
-import { checkToken } from './token'
+import type { Clock, Store } from './db'
+import { refuse } from './envelope'
 
 export interface Ctx {
   store: Store
   secret: string
   assets: Map<string, Asset>
   uploadDir: string
+  /** The service's clock; tests set it. */
+  now: Clock
   /** Scheme and host (and any path prefix) of the addresses we hand out. */
   base: () => string
 }
@@ -55,25 +56,18 @@ export function need<T>(value: T | undefined, msg: string): T {
   return value
 }
 
+/** A text field that must be there, of at most `max` characters as the child counts them. */
+export function shortText(bag: Bag, key: string, missing: string, max: number, tooLong: string): string {
+  const value = need(text(bag, key), missing)
+  if ([...value].length > max)
+    throw refuse(tooLong)
+  return value
+}
+
 export function tokenOf(req: FastifyRequest): string | undefined {
   const h = req.headers.jwt
   const v = Array.isArray(h) ? h[0] : h
   return v ? v.trim() : undefined
-}
-
-/** The member behind the jwt header; refuses with the session codes otherwise. */
-export function member(ctx: Ctx, req: FastifyRequest): number {
-  const check = checkToken(ctx.secret, tokenOf(req))
-  if (!check.ok)
-    throw new ApiError(check.reason === 'expired' ? -1001 : -1003, check.reason === 'expired' ? MSG.expired : MSG.login)
-  if (!ctx.store.member(check.memberId))
-    throw new ApiError(-1003, MSG.login)
-  return check.memberId
-}
-
-/** A visitor when no token comes; a token that does come must be good. */
-export function maybeMember(ctx: Ctx, req: FastifyRequest): number | undefined {
-  return tokenOf(req) ? member(ctx, req) : undefined
 }
 
 /** Our own listen address as a URL base; a wildcard address is reached as localhost. */

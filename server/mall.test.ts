@@ -1,20 +1,11 @@
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { regionText } from './content/regions'
-import { call, login, testServer } from './testing'
+import { call, login, useTestService } from './testing'
 
-let app: FastifyInstance
-let token: string
-beforeEach(async () => {
-  app = testServer()
-  token = await login(app)
-})
-afterEach(async () => {
-  await app.close()
-})
+const s = useTestService()
 
-const post = (path: string, fields: Record<string, unknown> = {}) => call(app, 'POST', path, fields, token).then(r => r.body)
-const balance = async () => (await call(app, 'GET', '/api/dev/ledger', {}, token)).body.data.balance as number
+const post = (path: string, fields: Record<string, unknown> = {}) => call(s.app, 'POST', path, fields, s.token).then(r => r.body)
+const balance = async () => (await call(s.app, 'GET', '/api/dev/ledger', {}, s.token)).body.data.balance as number
 
 /** A 福田区 order of the 10-coin eraser by a child without a saved address. */
 const anOrder = (overrides: Record<string, unknown> = {}) => ({
@@ -36,12 +27,12 @@ describe('goods', () => {
     const info = await post('/api/goods/getGoodsInfo', { id: 2 })
     expect(info.data).toMatchObject({ name: '24色彩色铅笔', gold: 80, img_full: expect.stringContaining('/api/static/goods/pencils.svg'), detail: expect.stringMatching(/^<p><img src="http:\/\/[^"]+\/api\/static\/goods\/pencils\.svg"/) })
     expect(await post('/api/goods/getGoodsInfo', { id: 99 })).toEqual({ code: 0, msg: '商品不存在', data: null })
-    const picture = await app.inject({ method: 'GET', url: '/api/static/goods/eraser.svg' })
+    const picture = await s.app.inject({ method: 'GET', url: '/api/static/goods/eraser.svg' })
     expect(picture.headers['content-type']).toContain('image/svg+xml')
   })
 
   it('the region tree is the whole country in id, title and _child', async () => {
-    const { body } = await call(app, 'GET', '/api/other/getcityarr')
+    const { body } = await call(s.app, 'GET', '/api/other/getcityarr')
     expect(body.data).toHaveLength(34)
     const beijing = body.data[0]
     expect(beijing).toMatchObject({ id: 110000, title: '北京市', _child: [{ id: 110100, title: '北京市' }] })
@@ -66,7 +57,7 @@ describe('orders', () => {
     expect(list).toHaveLength(2)
     expect(list[0]).toEqual({ id: expect.any(Number), status: 1, full_img: expect.stringContaining('/api/static/goods/eraser.svg'), name: '卡通橡皮擦（4块装）', gold: 10, logistics: '', leave_comments: '' })
 
-    expect((await call(app, 'POST', '/api/dev/ship', { logistics: 'SF123', leave_comments: '' }, token)).body.data).toEqual({ id: list[0].id })
+    expect((await call(s.app, 'POST', '/api/dev/ship', { logistics: 'SF123', leave_comments: '' }, s.token)).body.data).toEqual({ id: list[0].id })
     const after = (await post('/api/goods/getOrderLists')).data.list
     expect(after.map((o: any) => [o.status, o.logistics])).toEqual([[2, 'SF123'], [1, '']])
   })
@@ -89,9 +80,9 @@ describe('orders', () => {
 
   it('orders are each child\'s own', async () => {
     await post('/api/goods/addOrder', anOrder())
-    const other = await login(app)
-    expect((await call(app, 'POST', '/api/goods/getOrderLists', {}, other)).body.data.list).toEqual([])
-    expect((await call(app, 'POST', '/api/dev/ship', {}, other)).body.msg).toBe('订单不存在')
+    const other = await login(s.app)
+    expect((await call(s.app, 'POST', '/api/goods/getOrderLists', {}, other)).body.data.list).toEqual([])
+    expect((await call(s.app, 'POST', '/api/dev/ship', {}, other)).body.msg).toBe('订单不存在')
   })
 })
 

@@ -1,5 +1,4 @@
 import type { Store } from './db'
-import { now } from './db'
 
 export interface Goods {
   id: number
@@ -60,7 +59,7 @@ export function createMallStore(store: Store) {
         return undefined
       store.credit(memberId, -goods.gold, `兑换：${goods.name}`)
       st.saveAddress.run(memberId, a.consignee, a.mobile, a.address, a.province_code, a.city_code, a.area_code, a.region)
-      return Number(st.addOrder.run(memberId, goods.id, goods.name, goods.gold, goods.img, a.consignee, a.mobile, a.address, a.region, now()).lastInsertRowid)
+      return Number(st.addOrder.run(memberId, goods.id, goods.name, goods.gold, goods.img, a.consignee, a.mobile, a.address, a.region, store.stamp()).lastInsertRowid)
     }),
     newestWaiting: (memberId: number) => st.newestWaiting.get(memberId)?.id,
     /** True when the member's order was moved to shipped. */

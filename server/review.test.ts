@@ -1,17 +1,8 @@
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { formatTime, reviewSchedule } from './review'
-import { call, login, testServer } from './testing'
+import { call, login, useTestService } from './testing'
 
-let app: FastifyInstance
-let token: string
-beforeEach(async () => {
-  app = testServer()
-  token = await login(app)
-})
-afterEach(async () => {
-  await app.close()
-})
+const s = useTestService()
 
 describe('the review schedule', () => {
   it('follows the curve from the add time and moves sleeping times to the wake-up', () => {
@@ -33,12 +24,12 @@ describe('the review schedule', () => {
 
 describe('review routes', () => {
   it('adds, lists with a schedule, counts nothing done yet, and deletes only the child\'s own', async () => {
-    expect((await call(app, 'POST', '/api/revice/add', { name: '  ' }, token)).body.code).toBe(1)
-    const list = (await call(app, 'POST', '/api/revice/lists', {}, token)).body.data
+    expect((await call(s.app, 'POST', '/api/revice/add', { name: '  ' }, s.token)).body.code).toBe(1)
+    const list = (await call(s.app, 'POST', '/api/revice/lists', {}, s.token)).body.data
     expect([list.getup_time, list.sleep_time, list.list[0].name, list.list[0].revice_num, list.list[0].revice_list.length]).toEqual(['07:00', '21:30', '  ', 0, 8])
-    const other = await login(app)
-    expect((await call(app, 'POST', '/api/revice/del', { id: list.list[0].id }, other)).body.code).toBe(0)
-    expect((await call(app, 'POST', '/api/revice/del', { id: list.list[0].id }, token)).body.code).toBe(1)
+    const other = await login(s.app)
+    expect((await call(s.app, 'POST', '/api/revice/del', { id: list.list[0].id }, other)).body.code).toBe(0)
+    expect((await call(s.app, 'POST', '/api/revice/del', { id: list.list[0].id }, s.token)).body.code).toBe(1)
   })
 
   it.each([
@@ -47,7 +38,7 @@ describe('review routes', () => {
     [{ getup_time: '7:5' }, 0],
     [{ sleep_time: '07:00' }, 0],
   ])('rest time %o answers %i', async (f, code) => {
-    expect((await call(app, 'POST', '/api/revice/editRestTime', f, token)).body.code).toBe(code)
+    expect((await call(s.app, 'POST', '/api/revice/editRestTime', f, s.token)).body.code).toBe(code)
   })
 
   it.each([
@@ -55,7 +46,7 @@ describe('review routes', () => {
     [{ grade: '', page: 1, num: 100 }, [11, 12, 13, 14, 15, 16, 17, 18, 19, 20]],
     [{ grade: 12, page: 1, num: 100 }, [20]],
   ])('speed-reading articles of %o', async (f, ids) => {
-    const res = await call(app, 'GET', '/api/test/getsdxllists', f, token)
+    const res = await call(s.app, 'GET', '/api/test/getsdxllists', f, s.token)
     expect(res.body.data.map((a: { id: number }) => a.id)).toEqual(ids)
     expect(res.body.data[0].info.cover).toMatch(/\/api\/static\/article\/\d+\.svg$/)
   })

@@ -1,5 +1,4 @@
-import type { Db } from './db'
-import { now } from './db'
+import type { Store } from './db'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS review_items (
@@ -48,7 +47,8 @@ export function reviewSchedule(added: Date, getup: string, sleep: string): Date[
 const two = (n: number) => String(n).padStart(2, '0')
 export const formatTime = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
 
-export function createReviewStore(db: Db) {
+export function createReviewStore(store: Store) {
+  const { db } = store
   db.exec(SCHEMA)
   const st = {
     items: db.prepare<[number, number], { id: number, name: string, created_at: string }>('SELECT id, name, created_at FROM review_items WHERE member_id = ? ORDER BY id DESC LIMIT ?'),
@@ -64,7 +64,7 @@ export function createReviewStore(db: Db) {
     /** The new item's id, or undefined when the child already keeps as many as allowed. */
     add: (memberId: number, name: string) => db.transaction(() => st.count.get(memberId)!.n >= REVIEW_ITEMS_MAX
       ? undefined
-      : Number(st.add.run(memberId, name, now()).lastInsertRowid)).immediate(),
+      : Number(st.add.run(memberId, name, store.stamp()).lastInsertRowid)).immediate(),
     /** True when the child's own item was deleted. */
     del: (memberId: number, id: number) => st.del.run(id, memberId).changes > 0,
     rest: (memberId: number) => st.rest.get(memberId) ?? { ...DEFAULT_REST },

@@ -1,21 +1,12 @@
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { SHELF_ITEMS } from './content/shelf'
 import { DAY_ITEMS } from './content/twentyone'
-import { call, login, testServer } from './testing'
+import { call, login, useTestService } from './testing'
 
-let app: FastifyInstance
-let token: string
-beforeEach(async () => {
-  app = testServer()
-  token = await login(app)
-})
-afterEach(async () => {
-  await app.close()
-})
+const s = useTestService()
 
 const contents = async (fields: Record<string, unknown> = {}) =>
-  (await call(app, 'POST', '/api/subject/contentLists', fields, token)).body.data as { id: number, name: string, type: number, img_full: string, file_full: string }[]
+  (await call(s.app, 'POST', '/api/subject/contentLists', fields, s.token)).body.data as { id: number, name: string, type: number, img_full: string, file_full: string }[]
 
 describe('the nine-subjects shelf', () => {
   it.each([
@@ -29,7 +20,7 @@ describe('the nine-subjects shelf', () => {
   })
 
   it('categories of one subject, or all', async () => {
-    const of = async (f: Record<string, unknown>) => (await call(app, 'POST', '/api/subject/categoryLists', f, token)).body.data.map((c: { id: number }) => c.id)
+    const of = async (f: Record<string, unknown>) => (await call(s.app, 'POST', '/api/subject/categoryLists', f, s.token)).body.data.map((c: { id: number }) => c.id)
     expect(await of({ subject_id: 4 })).toEqual([5, 6])
     expect(await of({})).toHaveLength(8)
   })
@@ -37,7 +28,7 @@ describe('the nine-subjects shelf', () => {
   it('a locked item has no file until the subject\'s 21-day days are done; its book and cover are served', async () => {
     const poems = async () => (await contents({ subject_id: 1 })).find(i => i.id === 2)!
     expect((await poems()).file_full).toBe('')
-    await openDay1(token)
+    await openDay1(s.token)
     const open = await poems()
     expect(open.file_full).toMatch(/\/api\/static\/shelf\/locked\/2\/\d+\/\d+\/[\w-]+\/poems\.pdf$/)
     const pdf = await get(open.file_full)
@@ -47,11 +38,11 @@ describe('the nine-subjects shelf', () => {
   })
 
   it('a locked file goes only to the child it is open for, by the address signed for them, and is no open item\'s file', async () => {
-    await openDay1(token)
+    await openDay1(s.token)
     const path = new URL((await contents({ subject_id: 1 })).find(i => i.id === 2)!.file_full).pathname
     const [, , , , , id, m, e, sig, file] = path.split('/') as string[]
-    const other = await login(app)
-    const otherId = (await call(app, 'POST', '/api/member/getmemberinfo', {}, other)).body.data.id as number
+    const other = await login(s.app)
+    const otherId = (await call(s.app, 'POST', '/api/member/getmemberinfo', {}, other)).body.data.id as number
     const forged = (change: Partial<Record<'id' | 'm' | 'e' | 's' | 'file', string>>) => {
       const p = { id, m, e, s: sig, file, ...change }
       return `/api/static/shelf/locked/${p.id}/${p.m}/${p.e}/${p.s}/${p.file}`
@@ -74,7 +65,7 @@ describe('the nine-subjects shelf', () => {
     expect((await get(path)).statusCode).toBe(200)
     // another child whose days are done gets an address of its own
     await openDay1(other)
-    const theirs = (await call(app, 'POST', '/api/subject/contentLists', { subject_id: 1 }, other)).body.data.find((i: { id: number }) => i.id === 2).file_full as string
+    const theirs = (await call(s.app, 'POST', '/api/subject/contentLists', { subject_id: 1 }, other)).body.data.find((i: { id: number }) => i.id === 2).file_full as string
     expect(new URL(theirs).pathname.split('/')[6]).toBe(String(otherId))
 
     const files = SHELF_ITEMS.map(i => i.file)
@@ -82,8 +73,8 @@ describe('the nine-subjects shelf', () => {
   })
 })
 
-const get = (url: string) => app.inject({ method: 'GET', url: url.startsWith('http') ? new URL(url).pathname : url })
+const get = (url: string) => s.app.inject({ method: 'GET', url: url.startsWith('http') ? new URL(url).pathname : url })
 async function openDay1(t: string) {
-  const marked = await app.inject({ method: 'POST', url: '/api/dev/twentyone', headers: { jwt: t }, payload: { type: 'gxjy', day: 1, done: DAY_ITEMS.gxjy } })
+  const marked = await s.app.inject({ method: 'POST', url: '/api/dev/twentyone', headers: { jwt: t }, payload: { type: 'gxjy', day: 1, done: DAY_ITEMS.gxjy } })
   expect(marked.json().code).toBe(1)
 }

@@ -11,13 +11,13 @@ function sign(secret: string, body: string): string {
   return b64(createHmac('sha256', secret).update(body).digest())
 }
 
-export function issueToken(secret: string, memberId: number, ttlSeconds: number, nowMs = Date.now()): string {
+export function issueToken(secret: string, memberId: number, ttlSeconds: number, nowMs: number): string {
   const payload = b64(JSON.stringify({ sub: memberId, exp: Math.floor(nowMs / 1000) + ttlSeconds }))
   const body = `${HEADER}.${payload}`
   return `${body}.${sign(secret, body)}`
 }
 
-export function checkToken(secret: string, token: string | undefined, nowMs = Date.now()): TokenCheck {
+export function checkToken(secret: string, token: string | undefined, nowMs: number): TokenCheck {
   if (!token)
     return { ok: false, reason: 'missing' }
   const parts = token.split('.')

@@ -10,8 +10,8 @@ import { stickyKey } from './workers'
 
 describe('the member a connection is given by', () => {
   it.each([
-    ['a good token', `POST /x HTTP/1.1\r\nHost: a\r\njwt: ${issueToken('s', 42, 60)}\r\n\r\n`, 42],
-    ['a header in other case, a forged signature', `GET / HTTP/1.1\r\nJWT:  ${issueToken('other', 7, 60)}\r\n\r\n`, 7],
+    ['a good token', `POST /x HTTP/1.1\r\nHost: a\r\njwt: ${issueToken('s', 42, 60, Date.now())}\r\n\r\n`, 42],
+    ['a header in other case, a forged signature', `GET / HTTP/1.1\r\nJWT:  ${issueToken('other', 7, 60, Date.now())}\r\n\r\n`, 7],
     ['no token', 'GET / HTTP/1.1\r\nHost: a\r\n\r\n', undefined],
     ['a token that is no token', 'GET / HTTP/1.1\r\njwt: a.b%%.c\r\n\r\n', undefined],
     ['a member that is no number', `GET / HTTP/1.1\r\njwt: x.${Buffer.from('{"sub":"1"}').toString('base64url')}.y\r\n\r\n`, undefined],

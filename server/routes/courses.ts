@@ -1,15 +1,16 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../http'
 import { refuse, ok } from '../envelope'
-import { fields, int, maybeMember, text } from '../http'
+import { fields, int, text } from '../http'
 import { openUpTo } from '../progress'
+import { VISITOR } from '../auth'
 
 /** Level and lesson lists of a subject, open as far as the member has come. */
 export function courseRoutes(app: FastifyInstance, ctx: Ctx) {
   const { store } = ctx
 
-  app.get('/api/foursubjectcourse/getcousrelist', async (req) => {
-    const memberId = maybeMember(ctx, req)
+  app.get('/api/foursubjectcourse/getcousrelist', VISITOR, async (req) => {
+    const memberId = req.maybeMember
     const f = fields(req)
     const subjectId = int(f, 'subjectId') ?? 1
     const courseType = int(f, 'courseType') ?? 1

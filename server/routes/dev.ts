@@ -1,18 +1,19 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance } from 'fastify'
-import type { Battles } from '../battles'
 import type { Mismatch } from '../contract'
 import type { Ctx } from '../http'
+import type { Arena } from './battles'
 import { Type as T } from '@sinclair/typebox'
 import { subjectByCode } from '../content/catalog'
 import { DAY_ITEMS, DAYS } from '../content/twentyone'
 import { ok, refuse } from '../envelope'
-import { fields, member, tokenOf } from '../http'
+import { fields, tokenOf } from '../http'
 import { createHabitStore } from '../habits'
 import { createMallStore } from '../mall'
 import { DEFAULT_MEMBER } from '../seed'
 import { TOKEN_TTL_SECONDS } from '../settings'
 import { issueToken } from '../token'
+import { OPEN } from '../auth'
 
 export interface Fault {
   code?: number
@@ -28,6 +29,37 @@ const NICKNAMES = ['小星星', '小海豚', '小松鼠', '小画家', '小博�
 
 /** Faults are kept per path, and per session token when one was given. */
 export const faultKey = (path: string, token = '') => `${path} ${token}`
+
+/** The faults tests set through /api/dev/faults: the next calls of a path answer as told (late, dropped, broken or refused). */
+export function devFaults(app: FastifyInstance): Map<string, Fault> {
+  const faults = new Map<string, Fault>()
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method === 'OPTIONS' || faults.size === 0)
+      return
+    const path = req.url.split('?')[0]!
+    if (path.startsWith('/api/dev/'))
+      return
+    // a fault set with a session token hits only that session's calls, so parallel tests keep out of each other's way
+    const key = [faultKey(path, tokenOf(req)), faultKey(path)].find(k => faults.has(k))
+    const fault = key === undefined ? undefined : faults.get(key)
+    if (!key || !fault)
+      return
+    if (fault.times !== undefined && --fault.times <= 0)
+      faults.delete(key)
+    if (fault.delayMs)
+      await new Promise(r => setTimeout(r, fault.delayMs))
+    if (fault.drop) {
+      reply.hijack()
+      req.raw.socket?.destroy()
+      return reply
+    }
+    if (fault.broken)
+      return reply.type('application/json; charset=utf-8').send('{"code":1,"msg":"ok","data":')
+    if (fault.code !== undefined)
+      return reply.send({ code: fault.code, msg: fault.msg ?? '', data: null })
+  })
+  return faults
+}
 
 const Whole = T.Optional(T.Integer())
 /** What a test or the simulator sends to the development routes, as JSON; the schemas refuse the rest, naming the field. */
@@ -47,19 +79,19 @@ const DEV = {
   competitionEnd: T.Object({ id: T.Integer() }),
 }
 
-export function devRoutes(instance: FastifyInstance, ctx: Ctx, faults: Map<string, Fault>, battles: Battles, contract: { mismatches: Mismatch[], checked: { count: number } } = { mismatches: [], checked: { count: 0 } }) {
+export function devRoutes(instance: FastifyInstance, ctx: Ctx, faults: Map<string, Fault>, { battles, competitions }: Arena, contract: { mismatches: Mismatch[], checked: { count: number } } = { mismatches: [], checked: { count: 0 } }) {
   const app = instance.withTypeProvider<TypeBoxTypeProvider>()
   const { store } = ctx
   const mall = createMallStore(store)
   const habits = createHabitStore(store)
 
   // the document of the calls, as the running service describes them
-  app.get('/api/dev/openapi.json', async () => app.swagger())
+  app.get('/api/dev/openapi.json', OPEN, async () => app.swagger())
 
   // what broke the document since the start, with the service checking (NODE_ENV=test)
-  app.get('/api/dev/contract', async () => ok({ checked: contract.checked.count, mismatches: contract.mismatches }))
+  app.get('/api/dev/contract', OPEN, async () => ok({ checked: contract.checked.count, mismatches: contract.mismatches }))
 
-  app.post('/api/dev/login', { schema: { body: DEV.login } }, async (req) => {
+  app.post('/api/dev/login', { ...OPEN, schema: { body: DEV.login } }, async (req) => {
     const body = req.body
     const ttl = body.ttlSeconds ?? TOKEN_TTL_SECONDS
     let id: number = DEFAULT_MEMBER.id
@@ -68,27 +100,27 @@ export function devRoutes(instance: FastifyInstance, ctx: Ctx, faults: Map<strin
       id = store.createMember(`${NICKNAMES[n % NICKNAMES.length]}${n + 1}`)
     }
     const m = store.member(id)!
-    return ok({ token: issueToken(ctx.secret, id, Math.trunc(ttl)), member_id: id, nickname: m.nickname })
+    return ok({ token: issueToken(ctx.secret, id, Math.trunc(ttl), ctx.now()), member_id: id, nickname: m.nickname })
   })
 
-  app.post('/api/dev/faults', { schema: { body: DEV.fault } }, async (req) => {
+  app.post('/api/dev/faults', { ...OPEN, schema: { body: DEV.fault } }, async (req) => {
     const { path, drop, broken, ...rest } = req.body
     faults.set(faultKey(path.split('?')[0]!, tokenOf(req)), { ...rest, drop: drop === true, broken: broken === true })
     return ok(null)
   })
 
-  app.delete('/api/dev/faults', async () => {
+  app.delete('/api/dev/faults', OPEN, async () => {
     faults.clear()
     return ok(null)
   })
 
   app.get('/api/dev/ledger', async (req) => {
-    const id = member(ctx, req)
+    const id = req.member
     return ok({ balance: store.balance(id), entries: store.ledger(id) })
   })
 
   app.post('/api/dev/twentyone', async (req) => {
-    const id = member(ctx, req)
+    const id = req.member
     const { type, day, done } = fields(req)
     const subject = typeof type === 'string' ? subjectByCode(type) : undefined
     if (!subject)
@@ -104,7 +136,7 @@ export function devRoutes(instance: FastifyInstance, ctx: Ctx, faults: Map<strin
 
   // the host's timer of a focus period or of today's habit run has run its whole length, without the wait
   app.post('/api/dev/timerRan', async (req) => {
-    const memberId = member(ctx, req)
+    const memberId = req.member
     const { kind, id } = fields(req)
     const n = typeof id === 'number' ? id : Number(id)
     const found = kind === 'focus' ? habits.focus(memberId, n) : kind === 'habit' ? habits.habit(memberId, n) : undefined
@@ -115,7 +147,7 @@ export function devRoutes(instance: FastifyInstance, ctx: Ctx, faults: Map<strin
 
   // the seller ships an order: the given one, or the newest still waiting
   app.post('/api/dev/ship', { schema: { body: DEV.ship } }, async (req) => {
-    const id = member(ctx, req)
+    const id = req.member
     const { id: orderId, logistics = '', leave_comments = '' } = req.body
     const target = orderId ?? mall.newestWaiting(id)
     if (target === undefined || !mall.ship(id, target, logistics.trim(), leave_comments.trim()))
@@ -125,16 +157,16 @@ export function devRoutes(instance: FastifyInstance, ctx: Ctx, faults: Map<strin
 
   // battles of one pool pair only among themselves, so parallel tests do not meet each other
   app.post('/api/dev/battle', { schema: { body: DEV.battle } }, async (req) => {
-    const id = member(ctx, req)
+    const id = req.member
     const { pool, questions } = req.body
     battles.setPool(id, pool, questions)
     return ok(null)
   })
 
-  app.post('/api/dev/competition', async req => ok({ id: battles.open(member(ctx, req)) }))
+  app.post('/api/dev/competition', async req => ok({ id: competitions.open(req.member) }))
 
-  app.post('/api/dev/competitionEnd', { schema: { body: DEV.competitionEnd } }, async (req) => {
-    if (!battles.end(req.body.id))
+  app.post('/api/dev/competitionEnd', { ...OPEN, schema: { body: DEV.competitionEnd } }, async (req) => {
+    if (!competitions.end(req.body.id))
       throw refuse('赛事不存在')
     return ok(null)
   })

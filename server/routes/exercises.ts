@@ -6,7 +6,7 @@ import { readAnswers, readPoint, runPassed } from '../answers'
 import { subjectByCode, subjectById } from '../content/catalog'
 import { DAY_ITEMS, DAYS, dayQuestions, FLAG_ITEMS, REPORTED_ITEMS, SUBMITTED_AS } from '../content/twentyone'
 import { ok, refuse } from '../envelope'
-import { absolute, fields, int, member, need, SUBMISSION, text } from '../http'
+import { absolute, fields, int, need, SUBMISSION, text } from '../http'
 import { dayComplete, dayList, dayOpen, openUpTo } from '../progress'
 import { DAY_COIN, LEVEL_COIN } from '../settings'
 
@@ -63,7 +63,6 @@ export function exerciseRoutes(app: FastifyInstance, ctx: Ctx) {
   }
 
   app.get('/api/test/coursebeforetest', async (req) => {
-    member(ctx, req)
     const { variant, bank } = assessment(req)
     const kind = bank.startsWith('xzt_') ? 'ys_question_xzt_text' : bank
     const qLists = store.bank(bank).slice(0, variant.count).map(q => ({ q_id: q.id, title: q.title, type: kind, question_info: q.info }))
@@ -71,7 +70,7 @@ export function exerciseRoutes(app: FastifyInstance, ctx: Ctx) {
   })
 
   app.post('/api/test/coursebeforetest', SUBMISSION, async (req) => {
-    const memberId = member(ctx, req)
+    const memberId = req.member
     const { variant, testId } = assessment(req)
     const f = fields(req)
     const answers = readAnswers(f.question_lists)
@@ -102,13 +101,13 @@ export function exerciseRoutes(app: FastifyInstance, ctx: Ctx) {
   }
 
   app.get('/api/test/courseaftertest', async (req) => {
-    const { course, questions } = level(req, member(ctx, req))
+    const { course, questions } = level(req, req.member)
     const qLists = questions.map(q => ({ q_id: q.id, title: q.title, type: course.question_type, question_info: q.info }))
     return ok({ qLists: absolute(qLists, ctx.base()) })
   })
 
   app.post('/api/test/courseaftertest', SUBMISSION, async (req) => {
-    const memberId = member(ctx, req)
+    const memberId = req.member
     const { course, questions } = level(req, memberId)
     const f = fields(req)
     const answers = readAnswers(f.question_lists, true)
@@ -125,14 +124,14 @@ export function exerciseRoutes(app: FastifyInstance, ctx: Ctx) {
   })
 
   app.get('/api/test/getTwentyOneTestList', async (req) => {
-    const memberId = member(ctx, req)
+    const memberId = req.member
     const f = fields(req)
     const code = text(f, 'type') || subjectById(int(f, 'subject_id') ?? 0)?.code
     return ok({ daylist: dayList(store, memberId, subjectCode(code)) })
   })
 
   app.get('/api/test/twentyonetestV2', async (req) => {
-    const memberId = member(ctx, req)
+    const memberId = req.member
     const f = fields(req)
     const type = subjectCode(text(f, 'type'))
     const day = dayOf(int(f, 'day'))
@@ -148,7 +147,7 @@ export function exerciseRoutes(app: FastifyInstance, ctx: Ctx) {
   })
 
   app.post('/api/test/twentyonetestV2', SUBMISSION, async (req) => {
-    const memberId = member(ctx, req)
+    const memberId = req.member
     const f = fields(req)
     const type = subjectCode(text(f, 'type'))
     const day = dayOf(int(f, 'day'))

@@ -2,18 +2,19 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../http'
 import { LIVES } from '../content/catalog'
 import { ok, refuse } from '../envelope'
-import { fields, int, member, staticUrl, SUBMISSION } from '../http'
+import { fields, int, staticUrl, SUBMISSION } from '../http'
+import { OPEN } from '../auth'
 
 export function livingRoutes(app: FastifyInstance, ctx: Ctx) {
   const { store } = ctx
 
-  app.get('/api/living/getlists', async (req) => {
+  app.get('/api/living/getlists', OPEN, async (req) => {
     const subjectId = int(fields(req), 'subjectId')
     return ok(LIVES.filter(l => l.subjectId === subjectId).map(l => ({ id: l.id, title: l.title, link: staticUrl(ctx, `live/${l.id}.html`) })))
   })
 
   app.get('/api/living/addchoice', SUBMISSION, async (req) => {
-    const memberId = member(ctx, req)
+    const memberId = req.member
     const f = fields(req)
     const subjectId = int(f, 'subjectId')
     const live = LIVES.find(l => l.id === int(f, 'liveId') && l.subjectId === subjectId)

@@ -1,19 +1,26 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Profile } from '../battles'
 import type { Ctx } from '../http'
 import { ok, refuse } from '../envelope'
-import { fields, int, member, need, SUBMISSION, text, tokenOf } from '../http'
-import { checkToken } from '../token'
+import { fields, int, need, SUBMISSION, text } from '../http'
+import { goodMember, OPEN } from '../auth'
 
 export const pictureUrl = (ctx: Ctx, name: string) => `${ctx.base()}/api/upload/pictures/${name}`
+
+/** A child as battles and competitions show them: the nickname and the avatar (our own ones as paths). */
+export function profileOf(ctx: Ctx, id: number): Profile {
+  const m = ctx.store.member(id)!
+  const picture = m.cover === null ? undefined : ctx.store.pictureById(m.cover)
+  return { name: m.nickname, cover: picture ? pictureUrl(ctx, picture.name) : `/api/static/avatar/${id % 6}.svg` }
+}
 
 export function memberRoutes(app: FastifyInstance, ctx: Ctx) {
   const { store } = ctx
 
   // visitors' taps are logged too: the hubs log before asking a visitor to log in
-  app.post('/api/member/saveOperationLog', async (req) => {
+  app.post('/api/member/saveOperationLog', OPEN, async (req) => {
     // the log never turns a visitor away: a stale token is logged as a visitor, not answered with a login
-    const check = checkToken(ctx.secret, tokenOf(req))
-    const memberId = check.ok && store.member(check.memberId) ? check.memberId : undefined
+    const memberId = goodMember(ctx, req)
     const f = fields(req)
     // both are there, of 1 to 32 characters: the schema sees to it
     store.addLog(memberId ?? null, text(f, 'type_one')!, text(f, 'type_two')!)
@@ -21,7 +28,7 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx) {
   })
 
   const info = async (req: FastifyRequest) => {
-    const id = member(ctx, req)
+    const id = req.member
     const m = store.member(id)!
     const picture = m.cover === null ? undefined : store.pictureById(m.cover)
     return ok({
@@ -37,7 +44,7 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/api/member/getmemberinfo', info)
 
   app.post('/api/member/editinfo', SUBMISSION, async (req) => {
-    const id = member(ctx, req)
+    const id = req.member
     const f = fields(req)
     const cover = need(int(f, 'cover'), '请上传头像')
     const nickname = need(text(f, 'nickname'), '请输入昵称')
@@ -53,5 +60,5 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok(null, '修改成功')
   })
 
-  app.post('/api/member/intellectPentagram', async req => ok(store.abilities(member(ctx, req))))
+  app.post('/api/member/intellectPentagram', async req => ok(store.abilities(req.member)))
 }

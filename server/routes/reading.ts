@@ -2,12 +2,11 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../http'
 import { ARTICLES } from '../content/articles'
 import { ok } from '../envelope'
-import { fields, int, member, staticUrl } from '../http'
+import { fields, int, staticUrl } from '../http'
 
 /** The speed-reading articles of a grade (every grade when none is given), one page at a time. */
 export function readingRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get('/api/test/getsdxllists', async (req) => {
-    member(ctx, req)
     const f = fields(req)
     const grade = int(f, 'grade')
     const page = Math.max(1, int(f, 'page') ?? 1)

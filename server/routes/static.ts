@@ -3,12 +3,13 @@ import type { Ctx } from '../http'
 import { page } from '../content/art'
 import { LIVES } from '../content/catalog'
 import { ApiError, MSG } from '../envelope'
+import { OPEN } from '../auth'
 
 /** The service's own pictures, recordings and placeholder pages. */
 export function staticRoutes(app: FastifyInstance, ctx: Ctx) {
   const { store } = ctx
 
-  app.get<{ Params: { '*': string } }>('/api/static/*', async (req, reply) => {
+  app.get<{ Params: { '*': string } }>('/api/static/*', OPEN, async (req, reply) => {
     const path = req.params['*']
     const asset = ctx.assets.get(path)
     if (asset)

@@ -4,9 +4,10 @@ import { randomBytes } from 'node:crypto'
 import { readFile, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { ApiError, MSG, ok, refuse } from '../envelope'
-import { member, SUBMISSION } from '../http'
+import { SUBMISSION } from '../http'
 import { UPLOAD_MAX_BYTES } from '../settings'
 import { pictureUrl } from './member'
+import { OPEN } from '../auth'
 
 const PNG = Buffer.from([0x89, 0x50, 0x4E, 0x47, 0x0D, 0x0A, 0x1A, 0x0A])
 const JPEG = Buffer.from([0xFF, 0xD8, 0xFF])
@@ -26,7 +27,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: Ctx) {
   const tooLarge = `图片不能超过${UPLOAD_MAX_BYTES / 1024 / 1024}M`
 
   app.post('/api/upload/pictures', SUBMISSION, async (req) => {
-    const memberId = member(ctx, req)
+    const memberId = req.member
     if (!req.isMultipart())
       throw refuse('请选择图片')
     let part
@@ -60,7 +61,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: Ctx) {
   })
 
   // only names the service generated and recorded; anything else is not found
-  app.get<{ Params: { name: string } }>('/api/upload/pictures/:name', async (req, reply) => {
+  app.get<{ Params: { name: string } }>('/api/upload/pictures/:name', OPEN, async (req, reply) => {
     const name = req.params.name
     const picture = NAME.test(name) ? ctx.store.pictureByName(name) : undefined
     if (!picture)

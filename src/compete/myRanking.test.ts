@@ -36,6 +36,21 @@ describe('myRanking', () => {
     expect([c.state.shown, kit.toasts]).toEqual([true, [{ text: '服务繁忙', seconds: 2 }]])
   })
 
+  it('a board whose first page failed offers the retry, which asks for page 1 again, once', async () => {
+    const { kit, c } = mountRanking()
+    kit.api.respond(GOLD, { code: 500, msg: '', data: null } as never)
+    kit.api.respond(PIG, aPage(3, 1, 0, 'p'))
+    await kit.flush()
+    expect([c.state.boards.gold.first, c.state.boards.pig.first]).toEqual(['failed', 'shown'])
+    c.retry('gold')
+    c.retry('gold')
+    c.retry('pig')
+    expect(kit.api.requests.slice(2)).toEqual([{ method: 'POST', path: '/api/habit/goldLeaderboard', fields: { page: '1', perpage: '10', type: '0' } }])
+    kit.api.respond(GOLD, aPage(2, 1))
+    await kit.flush()
+    expect([c.state.boards.gold.first, places(c, 'gold')]).toEqual(['shown', [1, 2]])
+  })
+
   it('numbers places across pages and shows each board\'s own place, "暂无排行" for none', async () => {
     const { kit, c } = mountRanking()
     kit.api.respond(GOLD, aPage(10, 3, 12))

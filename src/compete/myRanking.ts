@@ -37,9 +37,11 @@ interface BoardState {
   place: number | string | null
   /** Changes when the board is emptied, so an answer for the old list is dropped. */
   generation: number
+  /** How its first page went: `failed` offers the retry. */
+  first: 'loading' | 'shown' | 'failed'
 }
 
-const freshBoard = (): BoardState => ({ page: 0, pages: 1, counter: 0, rows: [], place: null, generation: 0 })
+const freshBoard = (): BoardState => ({ page: 0, pages: 1, counter: 0, rows: [], place: null, generation: 0, first: 'loading' })
 
 const placeOf = (v: unknown): number | string | null => (v === undefined || v === null || v === '' || Number(v) === 0 ? null : (v as number | string))
 
@@ -70,6 +72,8 @@ export function createMyRankingController(env: ScreenEnv) {
       state.shown = true
     if (generation !== b.generation)
       return
+    if (page === 1)
+      b.first = res?.code === 1 ? 'shown' : 'failed'
     if (res?.code === 1) {
       const data: Partial<typeof res.data> = recordOf(res.data)
       if (page === 1)
@@ -94,6 +98,15 @@ export function createMyRankingController(env: ScreenEnv) {
     dispose() {
       alive = false
     },
+    /** "加载失败，点我重试": the board's first page asked again, once. */
+    retry(name: BoardName) {
+      const b = state.boards[name]
+      if (b.first !== 'failed')
+        return
+      b.first = 'loading'
+      b.page = 0
+      void requestPage(name)
+    },
     /** The header's place: the active board's. */
     place() {
       return state.boards[state.tab].place
@@ -108,6 +121,7 @@ export function createMyRankingController(env: ScreenEnv) {
       b.page = 0
       b.pages = 1
       b.counter = 0
+      b.first = 'loading'
       b.generation++
       state.period = type
       void requestPage('gold')

@@ -41,6 +41,23 @@ describe('focusDrill loading', () => {
     expect(kit.nav.log).toEqual(['restart'])
   })
 
+  it('a list that failed offers the retry in its section, which asks for that list again, once', async () => {
+    const kit = createTestEnv({ screen: 'focusDrill', defaultPigUrl: DEFAULT_PIG })
+    kit.api.on('POST /api/habit/pigLists', ok(PIGS))
+    kit.api.on('POST /api/habit/lists', { code: 500, msg: '', data: null } as never)
+    kit.api.on('POST /api/plan/lists', ok([]))
+    const c = kit.mountScreen<typeof createFocusDrillController>('focusDrill')
+    await kit.flush()
+    expect(c.state.failed).toEqual({ habits: true, plans: false })
+    kit.api.on('POST /api/habit/lists', ok([aHabit({ name: '跳绳' })]))
+    c.retry('habits')
+    c.retry('habits')
+    c.retry('plans')
+    await kit.flush()
+    expect(kit.api.requests.map(r => r.path)).toEqual(['/api/habit/pigLists', '/api/habit/lists', '/api/plan/lists', '/api/habit/lists'])
+    expect([c.state.failed.habits, c.state.habits.map(h => h.name)]).toEqual([false, ['跳绳']])
+  })
+
   it.each([
     ['"添加计划"', (c: Drill) => c.addPlan(), ['open planAdd'], []],
     ['"进入我的养猪场"', (c: Drill) => c.openFarm(), ['open farm'], []],

@@ -44,6 +44,8 @@ export function createFocusDrillController(env: ScreenEnv) {
     habits: [] as Habit[],
     plans: [] as PlanEntry[],
     habitName: '',
+    /** A list that got no usable answer: its section offers the retry in place of its empty line. */
+    failed: { habits: false, plans: false },
     /** addFocus is out: "确认开始" waits for it. */
     focusSending: false,
   })
@@ -55,7 +57,10 @@ export function createFocusDrillController(env: ScreenEnv) {
   async function loadHabits() {
     const res = await env.api.post<Habit[]>('/api/habit/lists')
     const habits = res?.code === 1 ? recordsOf<Habit>(res.data) : undefined
-    if (alive && habits)
+    if (!alive)
+      return
+    state.failed.habits = !habits
+    if (habits)
       state.habits = habits
   }
 
@@ -64,6 +69,7 @@ export function createFocusDrillController(env: ScreenEnv) {
     if (!alive)
       return
     const plans = res?.code === 1 ? recordsOf<PlanEntry>(res.data) : undefined
+    state.failed.plans = !plans
     if (plans)
       state.plans = plans
     // a plan list that fails still shows the hub, so the child is never left on a blank screen
@@ -121,6 +127,13 @@ export function createFocusDrillController(env: ScreenEnv) {
     habitPigs,
     start() {
       void load()
+    },
+    /** "加载失败，点我重试" of a section: that list asked again, once. */
+    retry(list: 'habits' | 'plans') {
+      if (!state.failed[list])
+        return
+      state.failed[list] = false
+      void (list === 'habits' ? loadHabits() : loadPlans())
     },
     dispose() {
       alive = false

@@ -9,6 +9,8 @@ export function createBookController(env: ScreenEnv) {
     file: env.params.get('file') ?? '',
     status: 'loading' as BookStatus,
     pages: 0,
+    /** Each retry opens the document anew in a new viewer. */
+    attempt: 0,
   })
   if (!state.file)
     state.status = 'failed'
@@ -21,6 +23,13 @@ export function createBookController(env: ScreenEnv) {
     },
     failed() {
       state.status = 'failed'
+    },
+    /** "加载失败，点我重试": a document that failed to open is opened again, once. */
+    retry() {
+      if (state.status !== 'failed' || !state.file)
+        return
+      state.status = 'loading'
+      state.attempt++
     },
     back: () => env.taps.act(() => backOrLeave(env.nav, env.host)),
   }

@@ -105,13 +105,17 @@ describe('memoryExplain', () => {
     expect(kit.nav.log).toEqual(['restart'])
   })
 
-  it('a refused explanation leaves the text empty; start and back still work', async () => {
+  it('a refused explanation leaves the text empty and offers the retry, which asks once; start and back still work', async () => {
     const kit = createTestEnv({ screen: 'memoryExplain', params: { id: '1' } })
     kit.api.on('POST /api/other/detail', refused('无'))
     const c = kit.mountScreen<typeof createMemoryExplainController>('memoryExplain')
     await kit.flush()
-    expect(c.state.html).toBe('')
-    expect(kit.toasts).toEqual([])
+    expect([c.state.html, c.explainStatus, kit.toasts]).toEqual(['', 'failed', []])
+    kit.api.on('POST /api/other/detail', ok({ content: '<p>说明</p>' }))
+    c.retryExplain()
+    c.retryExplain()
+    await kit.flush()
+    expect([kit.api.requests.length, c.state.html, c.explainStatus]).toEqual([2, '<p>说明</p>', 'shown'])
     c.begin()
     expect(c.state.choice).toBe('memory')
     c.closeChoice()

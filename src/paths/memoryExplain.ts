@@ -1,6 +1,7 @@
 import type { CommandKeys, PageParams, ScreenEnv } from '../shell/types'
-import { reactive } from 'vue'
+import { reactive, ref } from 'vue'
 import { backOrLeave } from '../shell/back'
+import { createLoad } from '../shell/load'
 import { ownRow } from '../shell/records'
 
 type Choice = 'memory' | 'concentrate'
@@ -76,23 +77,34 @@ export function createMemoryExplainController(env: ScreenEnv) {
   })
   let readTestId: number = ARTICLE_LEVELS[0].testId
   let alive = true
+  let explainId = 0
   // the level chosen last wins over an explanation still on its way
-  let explainSeq = 0
+  const explain = createLoad(() => env.api.post<{ content?: string }>('/api/other/detail', { id: explainId }), (res) => {
+    if (!alive || res?.code !== 1)
+      return 'failed'
+    state.html = typeof res.data?.content === 'string' ? res.data.content : ''
+    return state.html.trim() ? 'shown' : 'empty'
+  })
+  /** Nothing is asked before the reading test's level is picked. */
+  const asked = ref(false)
 
-  async function loadExplain(explainId: number) {
-    const mine = ++explainSeq
-    const res = await env.api.post<{ content?: string }>('/api/other/detail', { id: explainId })
-    if (alive && mine === explainSeq && res?.code === 1)
-      state.html = typeof res.data?.content === 'string' ? res.data.content : ''
+  function loadExplain(id: number) {
+    explainId = id
+    asked.value = true
+    void explain.run()
   }
 
   return {
     state,
+    get explainStatus() {
+      return asked.value ? explain.status : 'shown'
+    },
+    retryExplain: () => explain.retry(),
     start() {
       if (test.explain === 'article')
         state.articleOpen = true
       else
-        void loadExplain(test.explain)
+        loadExplain(test.explain)
     },
     dispose() {
       alive = false
@@ -114,7 +126,7 @@ export function createMemoryExplainController(env: ScreenEnv) {
       readTestId = level.testId
       state.articleOpen = false
       env.taps.settle()
-      void loadExplain(level.explain)
+      loadExplain(level.explain)
     },
     /** The start button "开始…". */
     begin() {

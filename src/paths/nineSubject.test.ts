@@ -73,9 +73,32 @@ describe('the shelf\'s requests', () => {
     expect([c.state.filterOpen, c.state.grade, kit.api.requests.length]).toEqual([false, 1, 3])
   })
 
-  it('grades refused: nothing more is asked and the loading line stays', async () => {
+  it('grades refused: nothing more is asked, and the retry asks for them again, once', async () => {
     const { kit, c } = await open('other', refused('维护中') as never)
-    expect([calls(kit), c.state.contents, kit.toasts]).toEqual([['gradeList {}'], 'loading', []])
+    expect([calls(kit), c.state.contents, kit.toasts]).toEqual([['gradeList {}'], 'failed', []])
+    c.retry()
+    c.retry()
+    expect(c.state.contents).toBe('loading')
+    await kit.flush()
+    expect(calls(kit)).toEqual(['gradeList {}', 'gradeList {}'])
+  })
+
+  it.each([
+    ['categoryLists', ['gradeList {}', 'categoryLists {}', 'categoryLists {}', 'contentLists {}']],
+    ['contentLists', ['gradeList {}', 'categoryLists {}', 'contentLists {}', 'contentLists {}']],
+  ])('%s failed: the retry asks again from that call on', async (call, asked) => {
+    const kit = createTestEnv({ screen: 'nineSubject' })
+    kit.api.on('POST /api/subject/gradeList', ok([{ id: 1, name: '一年级' }]))
+    kit.api.on('POST /api/subject/categoryLists', ok(CATEGORIES))
+    kit.api.on('POST /api/subject/contentLists', ok(ITEMS))
+    kit.api.on(`POST /api/subject/${call}`, { code: 500, msg: '', data: null } as never)
+    const c = kit.mountScreen<typeof createNineSubjectController>('nineSubject')
+    await kit.flush()
+    expect(c.state.contents).toBe('failed')
+    kit.api.on(`POST /api/subject/${call}`, ok(call === 'categoryLists' ? CATEGORIES : ITEMS))
+    c.retry()
+    await kit.flush()
+    expect([calls(kit), (c.state.contents as unknown[]).length]).toEqual([asked, ITEMS.length])
   })
 
   it('groups the categories under "全部" by subject, in tab order, and one choice across the groups', async () => {

@@ -68,42 +68,56 @@ export function createNineSubjectController(env: ScreenEnv) {
     grade: null as Grade['id'] | null,
     category: null as Category['id'] | null,
     filterOpen: false,
-    /** `loading` keeps "加载中..." until contents arrive; the list may be empty. */
-    contents: 'loading' as 'loading' | ContentItem[],
+    /** `loading` until contents arrive, `failed` when a step on the way got no usable answer; the list may be empty. */
+    contents: 'loading' as 'loading' | 'failed' | ContentItem[],
   })
   let alive = true
   let gradesLoaded = false
+  /** The step the child's retry asks again. */
+  let failedStep: () => Promise<void> = start
   // a later tab or "完成" wins over answers still on their way
   let seq = 0
 
   const tab = () => SHELF_TABS[state.tab]!
 
-  async function loadCategories() {
+  async function loadCategories(): Promise<void> {
     const mine = ++seq
     state.contents = 'loading'
     const f: Fields = tab().subjectId === undefined ? {} : { subject_id: tab().subjectId }
     const res = await env.api.post('/api/subject/categoryLists', f)
     const list = res?.code === 1 ? recordsOf(res.data) : undefined
-    if (!alive || mine !== seq || !list)
+    if (!alive || mine !== seq)
       return
+    if (!list)
+      return fail(loadCategories)
     state.categories = list.map(c => ({ id: c.id as Category['id'], name: textOf(c.name), subject_id: c.subject_id as Category['subject_id'] }))
     await loadContents(mine)
   }
 
-  async function loadContents(mine = ++seq) {
+  async function loadContents(mine = ++seq): Promise<void> {
     state.contents = 'loading'
     const res = await env.api.post('/api/subject/contentLists', contentFields(tab(), state.category, state.grade))
     const list = res?.code === 1 ? recordsOf(res.data) : undefined
-    if (!alive || mine !== seq || !list)
+    if (!alive || mine !== seq)
       return
+    if (!list)
+      return fail(() => loadContents())
     state.contents = list.map(i => ({ name: textOf(i.name), img_full: textOf(i.img_full), file_full: textOf(i.file_full), type: i.type }))
   }
 
-  async function start() {
+  function fail(step: () => Promise<void>) {
+    failedStep = step
+    state.contents = 'failed'
+  }
+
+  async function start(): Promise<void> {
+    state.contents = 'loading'
     const res = await env.api.post('/api/subject/gradeList')
     const grades = res?.code === 1 ? gradesOf(res.data) : undefined
-    if (!alive || !grades)
+    if (!alive)
       return
+    if (!grades)
+      return fail(start)
     state.grades = grades
     gradesLoaded = true
     await loadCategories()
@@ -115,6 +129,11 @@ export function createNineSubjectController(env: ScreenEnv) {
       return tab().subjectId === undefined ? groupCategories(state.categories) : undefined
     },
     start: () => void start(),
+    /** "加载失败，点我重试": the step that failed, asked again once. */
+    retry() {
+      if (state.contents === 'failed')
+        void failedStep()
+    },
     dispose() {
       alive = false
     },

@@ -2,14 +2,15 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../http'
 import { REGION_TREE, regionText } from '../content/regions'
 import { ok, refuse } from '../envelope'
-import { absolute, fields, int, member, need, staticUrl, SUBMISSION, text } from '../http'
+import { absolute, fields, int, need, staticUrl, SUBMISSION, text } from '../http'
 import { createMallStore } from '../mall'
+import { OPEN } from '../auth'
 
 const MOBILE = /^1\d{10}$/
 const SHORT = '金币不足，快去训练赚金币吧'
 
 /** The GoldCoins mall: goods, the saved address, orders, and the region tree of the address form. */
-export function goodsRoutes(app: FastifyInstance, ctx: Ctx) {
+export function mallRoutes(app: FastifyInstance, ctx: Ctx) {
   const mall = createMallStore(ctx.store)
   const regions = ok(REGION_TREE)
 
@@ -20,19 +21,17 @@ export function goodsRoutes(app: FastifyInstance, ctx: Ctx) {
     return goods
   }
 
-  app.post('/api/goods/lists', async (req) => {
-    member(ctx, req)
+  app.post('/api/goods/lists', async () => {
     return ok(mall.goods().map(g => ({ id: g.id, full_img: staticUrl(ctx, g.img), name: g.name, gold: g.gold })))
   })
 
   app.post('/api/goods/getGoodsInfo', async (req) => {
-    member(ctx, req)
     const g = goodsOf(int(fields(req), 'id'))
     return ok({ id: g.id, name: g.name, gold: g.gold, img_full: staticUrl(ctx, g.img), detail: absolute(g.detail, ctx.base()) })
   })
 
   app.post('/api/goods/getAddressInfo', async (req) => {
-    const a = mall.address(member(ctx, req))
+    const a = mall.address(req.member)
     if (!a)
       throw refuse('暂无收货地址')
     return ok({
@@ -47,10 +46,10 @@ export function goodsRoutes(app: FastifyInstance, ctx: Ctx) {
     })
   })
 
-  app.get('/api/other/getcityarr', async () => regions)
+  app.get('/api/other/getcityarr', OPEN, async () => regions)
 
   app.post('/api/goods/addOrder', SUBMISSION, async (req) => {
-    const memberId = member(ctx, req)
+    const memberId = req.member
     const f = fields(req)
     const goods = goodsOf(int(f, 'goods_id'))
     const consignee = need(text(f, 'consignee'), '请填写收货人')
@@ -76,7 +75,7 @@ export function goodsRoutes(app: FastifyInstance, ctx: Ctx) {
   })
 
   app.post('/api/goods/getOrderLists', async (req) => {
-    const list = mall.orders(member(ctx, req)).map(o => ({
+    const list = mall.orders(req.member).map(o => ({
       id: o.id,
       status: o.status,
       full_img: staticUrl(ctx, o.img),

@@ -1,15 +1,16 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../http'
 import { MSG, ok, refuse } from '../envelope'
-import { absolute, fields, int, member, staticUrl } from '../http'
+import { absolute, fields, int, staticUrl } from '../http'
+import { OPEN } from '../auth'
 
 const formatTime = (at: string) => at.slice(0, 16)
 
 /** Documents, explanations and notices. */
-export function otherRoutes(app: FastifyInstance, ctx: Ctx) {
+export function documentRoutes(app: FastifyInstance, ctx: Ctx) {
   const { store } = ctx
 
-  app.post('/api/other/detail', async (req) => {
+  app.post('/api/other/detail', OPEN, async (req) => {
     const id = int(fields(req), 'id')
     const doc = id === undefined || id < 1 ? undefined : store.document(id)
     if (!doc)
@@ -18,7 +19,6 @@ export function otherRoutes(app: FastifyInstance, ctx: Ctx) {
   })
 
   app.post('/api/message/lists', async (req) => {
-    member(ctx, req)
     const cate = int(fields(req), 'cate_id')
     const rows = cate === undefined ? [] : store.notices(cate)
     return ok(rows.map(n => ({ id: n.id, img_full: staticUrl(ctx, n.img), title: n.title, show_create_time: formatTime(n.created_at) })))

@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Board, HabitRow } from '../habits'
 import type { Ctx } from '../http'
+import { OPEN } from '../auth'
 import { PIGS } from '../content/catalog'
 import { AVATAR_COLORS, avatar } from '../content/leaders'
 import { ok, refuse } from '../envelope'
 import { createHabitStore, formatMinutes, HABIT, pigOf } from '../habits'
-import { fields, int, member, need, staticUrl, SUBMISSION, text } from '../http'
+import { fields, int, need, shortText, staticUrl, SUBMISSION, text } from '../http'
 import { pictureUrl } from './member'
 
 const HABIT_NAME_MAX = 20
@@ -49,10 +50,10 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
 
   const pigPicture = (id: number) => staticUrl(ctx, `pig/${id}.svg`)
 
-  app.post('/api/habit/pigLists', async () => ok(PIGS.map(p => ({ ...p, img_full: pigPicture(p.id) }))))
+  app.post('/api/habit/pigLists', OPEN, async () => ok(PIGS.map(p => ({ ...p, img_full: pigPicture(p.id) }))))
 
   app.post('/api/habit/addFocus', SUBMISSION, async (req) => {
-    const memberId = member(ctx, req)
+    const memberId = req.member
     const pigId = need(int(fields(req), 'pig_id'), '请选择训练时长')
     if (!pigOf(pigId))
       throw refuse('请选择训练时长')
@@ -61,7 +62,7 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
 
   // the host reports a focus period its timer ran to the end
   app.post('/api/habit/endFocus', SUBMISSION, async (req) => {
-    const memberId = member(ctx, req)
+    const memberId = req.member
     const focus = habits.focus(memberId, need(int(fields(req), 'id'), '专注记录不存在'))
     if (!focus)
       throw refuse('专注记录不存在')
@@ -83,7 +84,7 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
   const ownPlan = owned(habits.plan, '计划不存在')
 
   app.post('/api/habit/lists', async (req) => {
-    const memberId = member(ctx, req)
+    const memberId = req.member
     return ok(habits.habits(memberId).map((h) => {
       const pig = pigOf(h.pig_id)
       return { id: h.id, name: h.name, day_num: h.day_num, show_time: pig?.show_time ?? '', time: pig?.time ?? 0, status: h.status }
@@ -91,11 +92,9 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
   })
 
   app.post('/api/habit/addHabit', SUBMISSION, async (req) => {
-    const memberId = member(ctx, req)
+    const memberId = req.member
     const f = fields(req)
-    const name = need(text(f, 'name'), '请输入习惯名称')
-    if ([...name].length > HABIT_NAME_MAX)
-      throw refuse(`习惯名称不能超过${HABIT_NAME_MAX}个字`)
+    const name = shortText(f, 'name', '请输入习惯名称', HABIT_NAME_MAX, `习惯名称不能超过${HABIT_NAME_MAX}个字`)
     const pigId = need(int(f, 'pig_id'), '请选择每天专注时长')
     if (!pigOf(pigId))
       throw refuse('请选择每天专注时长')
@@ -104,7 +103,7 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
   })
 
   app.post('/api/habit/start', SUBMISSION, async (req) => {
-    const memberId = member(ctx, req)
+    const memberId = req.member
     const h = ownHabit(memberId, req)
     if (h.status !== HABIT.running)
       throw refuse('这个习惯不能再开始了')
@@ -116,7 +115,7 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
 
   // the host reports a habit's daily run: `done` 1 when its timer ran to the end, 0 when the child quit
   app.post('/api/habit/endHabit', SUBMISSION, async (req) => {
-    const memberId = member(ctx, req)
+    const memberId = req.member
     const h = ownHabit(memberId, req)
     if (h.status !== HABIT.running || h.started_on !== habits.today() || h.done_on === habits.today())
       throw refuse('今天没有进行中的习惯训练')
@@ -131,14 +130,14 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
   })
 
   app.post('/api/habit/del', SUBMISSION, async (req) => {
-    const memberId = member(ctx, req)
+    const memberId = req.member
     if (!habits.delHabit(memberId, ownHabit(memberId, req).id))
       throw refuse('习惯不存在')
     return ok(null, '删除成功')
   })
 
   app.post('/api/habit/myPigLists', async (req) => {
-    const rows = habits.pigs(member(ctx, req))
+    const rows = habits.pigs(req.member)
     const minutes = rows.reduce((s, r) => s + r.minutes, 0)
     return ok({
       total_time: formatMinutes(minutes),
@@ -148,7 +147,7 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
   })
 
   const leaderboard = (req: FastifyRequest, board: Board) => {
-    const memberId = member(ctx, req)
+    const memberId = req.member
     const f = fields(req)
     const page = int(f, 'page') ?? 1
     const perpage = int(f, 'perpage') ?? 10
@@ -172,14 +171,12 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
   })
   app.post('/api/habit/leaderboard', async req => leaderboard(req, 'pig'))
 
-  app.post('/api/plan/lists', async req => ok(habits.plans(member(ctx, req))))
+  app.post('/api/plan/lists', async req => ok(habits.plans(req.member)))
 
   app.post('/api/plan/add', SUBMISSION, async (req) => {
-    const memberId = member(ctx, req)
+    const memberId = req.member
     const f = fields(req)
-    const name = need(text(f, 'name'), '请填写计划名称')
-    if ([...name].length > PLAN_NAME_MAX)
-      throw refuse(`计划名称不能超过${PLAN_NAME_MAX}个字`)
+    const name = shortText(f, 'name', '请填写计划名称', PLAN_NAME_MAX, `计划名称不能超过${PLAN_NAME_MAX}个字`)
     const entries = readEntryList(typeof f.entry_list === 'string' ? f.entry_list : undefined)
     if (!entries)
       throw refuse('计划内容格式有误')
@@ -188,12 +185,12 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
   })
 
   app.post('/api/plan/info', async (req) => {
-    const plan = ownPlan(member(ctx, req), req)
+    const plan = ownPlan(req.member, req)
     return ok({ id: plan.id, name: plan.name, entry_list: JSON.parse(plan.entry_list) as Record<string, string[]> })
   })
 
   app.post('/api/plan/del', SUBMISSION, async (req) => {
-    const memberId = member(ctx, req)
+    const memberId = req.member
     habits.delPlan(memberId, ownPlan(memberId, req).id)
     return ok(null, '删除成功')
   })

@@ -6,13 +6,14 @@ import { shelfFile } from '../content/art'
 import { GRADES, subjectById } from '../content/catalog'
 import { SHELF_CATEGORIES, SHELF_ITEMS } from '../content/shelf'
 import { ApiError, ok } from '../envelope'
-import { fields, int, maybeMember, staticUrl } from '../http'
+import { fields, int, staticUrl } from '../http'
 import { completedDays } from '../progress'
 import { SHELF_LINK_TTL_SECONDS } from '../settings'
+import { OPEN, VISITOR } from '../auth'
 
 const LOCKED = '请先解锁对应课程的21天训练，才可以正常观看哦'
 
-export function subjectRoutes(app: FastifyInstance, ctx: Ctx) {
+export function shelfRoutes(app: FastifyInstance, ctx: Ctx) {
   const { store } = ctx
   const locked = new Map(SHELF_ITEMS.filter(i => i.unlockDays).map(i => [i.id, { item: i, file: shelfFile(i) }]))
   /** Whether an item is open for the child, each subject's days counted once. */
@@ -35,19 +36,19 @@ export function subjectRoutes(app: FastifyInstance, ctx: Ctx) {
   const fileUrl = (item: ShelfItem, memberId: number) => {
     if (!item.unlockDays)
       return staticUrl(ctx, `shelf/${item.file}`)
-    const e = Math.floor(Date.now() / 1000) + SHELF_LINK_TTL_SECONDS
+    const e = Math.floor(ctx.now() / 1000) + SHELF_LINK_TTL_SECONDS
     // in the path alone: the address travels unescaped in commands and screen params, where `?` and `&` would split it
     return staticUrl(ctx, `shelf/locked/${item.id}/${memberId}/${e}/${signature(item.id, memberId, e)}/${item.file}`)
   }
 
-  app.get<{ Params: Record<'id' | 'm' | 'e' | 's' | 'file', string> }>('/api/static/shelf/locked/:id/:m/:e/:s/:file', async (req, reply) => {
+  app.get<{ Params: Record<'id' | 'm' | 'e' | 's' | 'file', string> }>('/api/static/shelf/locked/:id/:m/:e/:s/:file', OPEN, async (req, reply) => {
     const { id, m, e, s } = req.params
     const found = locked.get(Number(id))
     const memberId = Number(m)
     const expires = Number(e)
     const given = Buffer.from(s)
     const expected = found && Number.isSafeInteger(memberId) && Number.isSafeInteger(expires) ? Buffer.from(signature(found.item.id, memberId, expires)) : undefined
-    const good = found && expected && found.item.file === req.params.file && expires * 1000 > Date.now()
+    const good = found && expected && found.item.file === req.params.file && expires * 1000 > ctx.now()
       && given.length === expected.length && timingSafeEqual(given, expected)
     // and still open: a signed address outlives no lock
     if (!found || !good || !store.member(memberId) || !openFor(memberId)(found.item))
@@ -55,20 +56,20 @@ export function subjectRoutes(app: FastifyInstance, ctx: Ctx) {
     return reply.type(found.file.type).header('Cache-Control', 'private, max-age=3600').send(found.file.body)
   })
 
-  app.post('/api/subject/gradeList', async () => ok(GRADES))
+  app.post('/api/subject/gradeList', OPEN, async () => ok(GRADES))
 
-  app.post('/api/subject/categoryLists', async (req) => {
+  app.post('/api/subject/categoryLists', OPEN, async (req) => {
     const subject = int(fields(req), 'subject_id')
     return ok(SHELF_CATEGORIES.filter(c => subject === undefined || c.subject_id === subject))
   })
 
   // an item opens once the child has completed its days of the subject's 21-day programme
-  app.post('/api/subject/contentLists', async (req) => {
+  app.post('/api/subject/contentLists', VISITOR, async (req) => {
     const f = fields(req)
     const subject = int(f, 'subject_id')
     const category = int(f, 'subject_category_id')
     const grade = int(f, 'grade')
-    const memberId = maybeMember(ctx, req)
+    const memberId = req.maybeMember
     const isOpen = openFor(memberId)
     const items = SHELF_ITEMS.filter(i => (subject === undefined || i.subject_id === subject)
       && (category === undefined || i.category_id === category)

@@ -1,19 +1,19 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../http'
 import { ok, refuse } from '../envelope'
-import { fields, int, member, need, SUBMISSION, text } from '../http'
+import { fields, int, need, SUBMISSION, text } from '../http'
 import { createReviewStore, formatTime, HH_MM, REVIEW_ITEMS_MAX, reviewSchedule } from '../review'
 
 const NAME_MAX = 100
 
 /** The golden review clock: review items with their schedules, and the child's wake-up and bedtimes. */
-export function reviceRoutes(app: FastifyInstance, ctx: Ctx) {
-  const reviews = createReviewStore(ctx.store.db)
+export function reviewRoutes(app: FastifyInstance, ctx: Ctx) {
+  const reviews = createReviewStore(ctx.store)
 
   app.post('/api/revice/lists', async (req) => {
-    const memberId = member(ctx, req)
+    const memberId = req.member
     const rest = reviews.rest(memberId)
-    const at = Date.now()
+    const at = ctx.now()
     const list = reviews.items(memberId).map((item) => {
       const times = reviewSchedule(new Date(item.created_at), rest.getup_time, rest.sleep_time)
       return {
@@ -27,7 +27,7 @@ export function reviceRoutes(app: FastifyInstance, ctx: Ctx) {
   })
 
   app.post('/api/revice/add', SUBMISSION, async (req) => {
-    const memberId = member(ctx, req)
+    const memberId = req.member
     // kept as typed: a name of spaces is a name too
     const raw = fields(req).name
     const name = typeof raw === 'string' ? raw : ''
@@ -42,7 +42,7 @@ export function reviceRoutes(app: FastifyInstance, ctx: Ctx) {
   })
 
   app.post('/api/revice/del', async (req) => {
-    const memberId = member(ctx, req)
+    const memberId = req.member
     const id = need(int(fields(req), 'id'), '复习内容不存在')
     if (!reviews.del(memberId, id))
       throw refuse('复习内容不存在')
@@ -50,7 +50,7 @@ export function reviceRoutes(app: FastifyInstance, ctx: Ctx) {
   })
 
   app.post('/api/revice/editRestTime', async (req) => {
-    const memberId = member(ctx, req)
+    const memberId = req.member
     const f = fields(req)
     const rest = reviews.rest(memberId)
     const getup = text(f, 'getup_time') ?? rest.getup_time

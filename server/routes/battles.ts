@@ -1,0 +1,24 @@
+import type { FastifyInstance } from 'fastify'
+import type { Battles } from '../battles'
+import type { Competitions, Play } from '../competitions'
+import type { Ctx } from '../http'
+import { ok, refuse } from '../envelope'
+import { absolute, fields, need, SUBMISSION, text } from '../http'
+import { profileOf } from './member'
+
+export interface Arena { battles: Battles, competitions: Competitions, play: Play }
+
+/** Random battles; the status and the answers serve a competition's match too, whichever the child plays. */
+export function battleRoutes(app: FastifyInstance, ctx: Ctx, { battles, play }: Arena) {
+  app.post('/api/battle/match', async req => ok({ status: battles.match(req.member, profileOf(ctx, req.member)) }))
+
+  app.post('/api/battle/status', async req => ok(absolute(play.status(req.member), ctx.base())))
+
+  app.post('/api/battle/submit', SUBMISSION, async (req) => {
+    const key = need(text(fields(req), 'answer'), '请选择答案')
+    if (!/^[A-Z]$/.test(key))
+      throw refuse('请选择答案')
+    play.submit(req.member, key)
+    return ok(null)
+  })
+}
