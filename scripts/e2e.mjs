@@ -48,9 +48,12 @@ const hasWebKit = () => !!onPath('WebKitWebDriver') && !!onPath('Xvfb')
 const installWebKit = () => aptInstall('WebKitGTK\'s WebDriver and Xvfb', ['webkit2gtk-driver', 'xvfb', 'xauth', 'fonts-noto-cjk'])
 
 function step(args) {
-  const r = spawnSync(npx, ['--no-install', ...args], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] })
-  if (r.status !== 0)
-    fail(`npx ${args.join(' ')} failed`)
+  const child = spawn(npx, ['--no-install', ...args], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] })
+  return new Promise(resolve => child.on('exit', (code) => {
+    if (code !== 0)
+      fail(`npx ${args.join(' ')} failed`)
+    resolve()
+  }))
 }
 
 async function waitUntilUp(url, service) {
@@ -94,9 +97,12 @@ if (lanes.webkit && !hasWebKit()) {
     fail('WebKitWebDriver or Xvfb still not found after installing them')
 }
 
-// earlier chunks stay, so a run already going against the same folders keeps loading its screens
-step(['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', 'false'])
-step(['vite', 'build', '-c', 'host-sim/vite.config.ts', '--logLevel', 'warn', '--emptyOutDir', 'false'])
+// earlier chunks stay, so a run already going against the same folders keeps loading its screens; the two builds
+// write to folders of their own, side by side
+await Promise.all([
+  step(['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', 'false']),
+  step(['vite', 'build', '-c', 'host-sim/vite.config.ts', '--logLevel', 'warn', '--emptyOutDir', 'false']),
+])
 
 const port = await freePort()
 const base = `http://127.0.0.1:${port}`
@@ -156,20 +162,26 @@ if (!(await waitUntilUp(`${base}/sim/`, service))) {
   fail(`the service did not answer at ${base}/sim/`)
 }
 
-function lane(config, laneArgs) {
+/** A lane's run of Vitest, and how long it took. */
+function lane(name, config, laneArgs) {
+  const started = Date.now()
   const vitest = spawn(npx, ['--no-install', 'vitest', 'run', '-c', config, ...laneArgs], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, E2E_BASE_URL: base, CHROMIUM_PATH: chromium },
   })
-  return new Promise(resolve => vitest.on('exit', (c, signal) => resolve(c ?? (signal ? 1 : 0))))
+  return new Promise(resolve => vitest.on('exit', (c, signal) => {
+    console.log(`e2e: the ${name} lane took ${((Date.now() - started) / 1000).toFixed(0)} s`)
+    resolve(c ?? (signal ? 1 : 0))
+  }))
 }
 
+// the lanes take turns: each fills the machine, and a WebKit double tap has no page clock to keep its taps together
 let code = 0
 if (lanes.chromium)
-  code = await lane('tests/e2e/vitest.config.ts', chromiumArgs)
+  code = await lane('Chromium', 'tests/e2e/vitest.config.ts', chromiumArgs)
 if (lanes.webkit)
-  code = (await lane('tests/webkit/vitest.config.ts', webkitArgs)) || code
+  code = (await lane('WebKit', 'tests/webkit/vitest.config.ts', webkitArgs)) || code
 // the service checked every request and answer of the run against the document of the calls
 try {
   const { data } = await (await fetch(`${base}/api/dev/contract`)).json()

@@ -1,7 +1,7 @@
 // Battle runs of the browser tests: a pool of its own for each run, and a battle played out by tapping.
 import type { FrameLocator, Page } from 'playwright-core'
 import type { Sim } from './harness'
-import { expect } from 'vitest'
+import { expect } from './expect'
 
 /** A competition entry is one button, read out whole: its name first, its status button's text last. */
 export const competitionEntry = (name: string, status: string) => new RegExp(`^${name} .* ${status}$`)

@@ -1,7 +1,8 @@
 import type { Browser } from 'playwright-core'
 import { resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, it } from 'vitest'
+import { expect } from './expect'
 import { launch, PHONE } from './harness'
 
 // The host ships dist/ with the app and opens it from local files, with no server and no file-access switches.

@@ -1,5 +1,6 @@
 import type { ListQuestion } from './runs'
-import { describe, expect, it } from 'vitest'
+import { describe, it } from 'vitest'
+import { expect } from './expect'
 import { useSim } from './harness'
 import { answerCodes, count, exerciseRuns, form, gets, info, LOAD, posts } from './runs'
 

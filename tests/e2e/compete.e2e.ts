@@ -1,6 +1,7 @@
 // Random battles between two children and against the computer, competitions signed up for, played and ranked.
 import type { FrameLocator, Page } from 'playwright-core'
-import { describe, expect, it } from 'vitest'
+import { describe, it } from 'vitest'
+import { expect } from './expect'
 import { competitionEntry, joinPool, tapUntil } from './battles'
 import { BASE_URL, useSim } from './harness'
 

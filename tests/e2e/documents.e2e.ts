@@ -1,5 +1,6 @@
 import type { Request } from 'playwright-core'
-import { describe, expect, it } from 'vitest'
+import { describe, it } from 'vitest'
+import { expect } from './expect'
 import { useSim } from './harness'
 
 const sim = useSim()

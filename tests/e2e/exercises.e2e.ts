@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, it } from 'vitest'
+import { expect } from './expect'
 import type { FaultSpec } from './harness'
 import { useSim } from './harness'
 import { answerable, exerciseRuns, form, gets, LOAD, posts } from './runs'
@@ -397,10 +398,22 @@ describe('under a child\'s fingers', () => {
     await boxes.first().waitFor()
     expect(await boxes.count()).toBe(1000)
     await sim.settle()
-    const started = Date.now()
+    // timed in the page, from the tap to the sheet, so that the test's own calls to the browser do not count
+    await sim.appFrame().evaluate(() => {
+      const w = window as Window & { tapToSheet?: number }
+      let tapped = 0
+      document.addEventListener('click', () => (tapped ||= performance.now()), true)
+      const observer = new MutationObserver(() => {
+        if (tapped && document.body.textContent?.includes('回答错误 闯关失败啦~')) {
+          w.tapToSheet = performance.now() - tapped
+          observer.disconnect()
+        }
+      })
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true })
+    })
     await sim.app().getByRole('button', { name: '提交答案' }).click()
-    await sim.app().getByText('回答错误 闯关失败啦~').waitFor({ timeout: 5000 })
-    expect(Date.now() - started).toBeLessThan(3000)
+    await sim.app().getByText('回答错误 闯关失败啦~').waitFor({ timeout: 10_000 })
+    expect(await sim.appFrame().evaluate(() => (window as Window & { tapToSheet?: number }).tapToSheet)).toBeLessThan(3000)
     const line = await sim.app().getByText(/^正确答案：/).textContent()
     expect(line!.length).toBeLessThan(300)
   })

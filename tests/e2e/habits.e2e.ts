@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { mkdir } from 'node:fs/promises'
-import { describe, expect, it } from 'vitest'
+import { describe, it } from 'vitest'
+import { expect } from './expect'
 import { TAP_SETTLE_MS } from '../../src/shell/tapGuard'
 import { BASE_URL, useSim } from './harness'
 

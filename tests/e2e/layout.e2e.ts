@@ -1,11 +1,12 @@
 import type { Locator } from 'playwright-core'
-import { describe, expect, it } from 'vitest'
+import { describe, it } from 'vitest'
+import { expect } from './expect'
 import { useSim } from './harness'
 
 /** The width of the content column on a wide screen (`--app-column`). */
 const CONTENT_COLUMN = 640
 
-const sim = useSim()
+const sim = useSim({ clock: true })
 
 const SIZES = [
   { width: 320, height: 568 },
@@ -45,9 +46,12 @@ describe.each(SIZES)('at $width × $height', (size) => {
     for (const [k, ch] of Array.from('36915082').entries())
       await cells.nth(k).fill(ch)
     await sim.settle()
+    // the page's clock stands while the toast is looked at, so that a busy machine does not see it gone first
+    await sim.pauseClock()
     await app.getByRole('button', { name: '提交答案' }).click()
     const toast = app.getByRole('status').filter({ hasText: '答题正确,进入下一题' })
-    await toast.waitFor()
+    for (let t = 0; t < 5000 && !await toast.isVisible(); t += 50)
+      await sim.page().clock.runFor(50)
     await sim.shot(`layout-memory-toast-${tag}`, { settle: false })
     const at = await rect(toast)
     for (const cell of await app.locator('[data-test="memory-cell"]').all())

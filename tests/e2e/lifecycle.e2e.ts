@@ -5,7 +5,8 @@
 import type { Browser, FrameLocator, Page } from 'playwright-core'
 import type { Course } from './runs'
 import type { ScreenRow } from './screenTable'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, it } from 'vitest'
+import { expect } from './expect'
 import { api, BASE_URL, launch } from './harness'
 import { freshChild, prepareChild, SCREEN_TABLE } from './screenTable'
 

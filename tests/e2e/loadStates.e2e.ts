@@ -2,7 +2,8 @@
 // and "加载失败，点我重试" that asks again.
 import type { Browser, Route } from 'playwright-core'
 import type { ScreenPage } from './screenPage'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, it } from 'vitest'
+import { expect } from './expect'
 import { launch } from './harness'
 import { openScreenPage } from './screenPage'
 import { freshChild, prepareChild, SCREEN_TABLE } from './screenTable'

@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, it } from 'vitest'
+import { expect } from './expect'
 import { BASE_URL, launch } from './harness'
 
 // the same service under another origin stands for a team's own back end

@@ -1,6 +1,7 @@
 // The battle through the host's lifecycle and through a matching that fails for good.
 import type { Route } from 'playwright-core'
-import { describe, expect, it } from 'vitest'
+import { describe, it } from 'vitest'
+import { expect } from './expect'
 import { battleWithComputer, joinPool, tapUntil } from './battles'
 import { useSim } from './harness'
 

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, it } from 'vitest'
+import { expect } from './expect'
 import { useSim } from './harness'
 
 const sim = useSim()
@@ -48,6 +49,18 @@ async function answerMemoryQuestions(count: number) {
   }
 }
 
+/** The list's scroll place once three looks 100 ms apart agree. */
+async function restingScroll(): Promise<number> {
+  const seen: number[] = []
+  for (let i = 0; i < 100; i++) {
+    seen.push(await way().evaluate(el => el.scrollTop))
+    if (seen.length >= 3 && seen.slice(-3).every(v => v === seen.at(-1)))
+      return seen.at(-1)!
+    await sim.page().waitForTimeout(100)
+  }
+  throw new Error(`the list did not come to rest: ${seen.slice(-5).join(', ')}`)
+}
+
 describe('the road of one level', () => {
   it('from the memory hub through a number-memory level and back to the list, one level further', async () => {
     const token = await sim.login()
@@ -82,7 +95,8 @@ describe('the road of one level', () => {
       return way().evaluate(el => el.scrollTop)
     }).toBeGreaterThan(0)
     await row(level.id).scrollIntoViewIfNeeded()
-    const saved = await way().evaluate(el => el.scrollTop)
+    // a wheel's scroll may still be running on a busy machine: the place is the one the list comes to rest at
+    const saved = await restingScroll()
     expect(saved).toBeGreaterThan(0)
     await row(level.id).click()
 

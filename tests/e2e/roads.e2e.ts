@@ -1,6 +1,7 @@
 // Roads a child must never be trapped on: the way back from the review clock to the hub, taps that answer right
 // after a command or a refusal, and a finished run whose submission got no answer, sent again.
-import { describe, expect, it } from 'vitest'
+import { describe, it } from 'vitest'
+import { expect } from './expect'
 import { useSim } from './harness'
 import { exerciseRuns, LOAD, posts } from './runs'
 

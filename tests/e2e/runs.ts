@@ -1,7 +1,7 @@
 // Runs through the exercises for browser tests: levels opened for the child, screens above others, questions answered.
 import type { FrameLocator, Page } from 'playwright-core'
 import type { SeenRequest, Sim } from './harness'
-import { expect } from 'vitest'
+import { expect } from './expect'
 
 export interface ListQuestion {
   q_id: unknown

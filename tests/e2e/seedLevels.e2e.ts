@@ -1,7 +1,8 @@
 // One seed level of each exercise kind, played as a child plays it: every answer is read off the screen.
 import type { FrameLocator, Locator } from 'playwright-core'
 import type { ListQuestion } from './runs'
-import { describe, expect, it } from 'vitest'
+import { describe, it } from 'vitest'
+import { expect } from './expect'
 import { RECORDINGS } from '../../server/content/recordings'
 import { useSim } from './harness'
 import { exerciseRuns, form, info, LOAD, posts } from './runs'

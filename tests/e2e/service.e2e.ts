@@ -1,5 +1,6 @@
 // The reference service's rules as the simulator and the screens meet them.
-import { describe, expect, it } from 'vitest'
+import { describe, it } from 'vitest'
+import { expect } from './expect'
 import { useSim } from './harness'
 
 const sim = useSim()

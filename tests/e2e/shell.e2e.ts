@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, it } from 'vitest'
+import { expect } from './expect'
 import { MENU } from '../../host-sim/src/screens'
 import { useSim } from './harness'
 

@@ -1,5 +1,6 @@
 // Every screen built lately at the three phone sizes: nothing wider than the screen, a picture of each to look at.
-import { describe, expect, it } from 'vitest'
+import { describe, it } from 'vitest'
+import { expect } from './expect'
 import { useSim } from './harness'
 
 const sim = useSim()

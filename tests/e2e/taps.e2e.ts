@@ -3,15 +3,16 @@
 // and the row says what one tap does: the commands the host gets, the service calls made from the first tap on,
 // the screen stack left behind, and any `check` of its own. Both taps land at the same point of the phone,
 // `gap` ms apart (80-250, as a child's double tap; the rows take turns at the two ends).
-import type { FrameLocator, Locator } from 'playwright-core'
+import type { FrameLocator, Locator, Page } from 'playwright-core'
 import type { SeenRequest } from './harness'
-import { describe, expect, it } from 'vitest'
+import { describe, it } from 'vitest'
+import { expect } from './expect'
 import { battleWithComputer, competitionEntry, tapUntil } from './battles'
 import { useSim } from './harness'
 import { exerciseRuns, LOAD } from './runs'
 import type { Course } from './runs'
 
-const sim = useSim()
+const sim = useSim({ clock: true })
 const { openLevel, openAbove, playMemory, playEye, listLoaded } = exerciseRuns(sim)
 
 /** The host takes this long to act on a command (its own page, its home), so both taps reach the screens. */
@@ -114,8 +115,9 @@ async function eyeAssessmentEnd() {
   await sim.app().getByText('您的本次测试已结束，请点击按钮查看测试结果分数').waitFor()
 }
 
-/** The name of the control that answers the first question right, found as the level opens. */
-let rightControl = ''
+/** The name of the control that answers the first question right, found as the level opens (the test's page is the key). */
+const rightControls = new WeakMap<Page, string>()
+const rightControl = (app: FrameLocator) => app.getByRole('button', { name: rightControls.get(sim.page()), exact: true })
 
 /** A level of the kind above its list, at its first question; `answer` names the right control from the list. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a question as the service sends it, read by the fields of its kind
@@ -126,7 +128,7 @@ async function levelAt(kind: string, screen: string, answer: (info: Record<strin
   await openAbove(['wayList'], screen, { type: level.type, course_id: String(level.id) })
   const [q] = await loaded
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a question as the service sends it, read by the fields of its kind
-  rightControl = answer((q!.question_info ?? {}) as Record<string, any>, q!.type)
+  rightControls.set(sim.page(), answer((q!.question_info ?? {}) as Record<string, any>, q!.type))
 }
 
 const codeLevel = () => levelAt('ys_question_szdm_img', 'numberNI', (info, type) => {
@@ -526,7 +528,7 @@ const TAPS: TapCase[] = [
   {
     name: 'a number-code option',
     arrive: codeLevel,
-    control: app => app.getByRole('button', { name: rightControl, exact: true }),
+    control: rightControl,
     commands: ['playAudio'],
     check: async (app) => {
       await app.getByText('第2题 共3题', { exact: true }).waitFor()
@@ -536,7 +538,7 @@ const TAPS: TapCase[] = [
   {
     name: 'a reading-test row',
     arrive: readLevel,
-    control: app => app.getByRole('button', { name: rightControl, exact: true }),
+    control: rightControl,
     commands: [],
     check: async (app) => {
       await app.getByText('共3题，当前第2题', { exact: false }).waitFor()
@@ -579,20 +581,27 @@ function slowHost() {
   }, HOST_DELAY_MS)
 }
 
+/** The taps come `gap` ms apart on the page's clock, however long a busy machine takes to deliver them. */
 async function doubleTap(control: Locator, gap: number) {
   // the first tap comes once the control takes taps at all (the screen has settled)
   await control.click({ trial: true })
   const box = (await control.boundingBox())!
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
-  const mouse = sim.page().mouse
-  await mouse.click(x, y)
-  await sim.page().waitForTimeout(gap)
-  await mouse.click(x, y)
+  const { mouse, clock } = sim.page()
+  await sim.pauseClock()
+  try {
+    await mouse.click(x, y)
+    await clock.runFor(gap)
+    await mouse.click(x, y)
+  }
+  finally {
+    await clock.resume()
+  }
 }
 
 const count = (seen: SeenRequest[], call: string) => seen.filter(r => `${r.method} ${r.path}` === call).length
 
-describe('a double tap acts once', () => {
+describe.concurrent('a double tap acts once', () => {
   it.each(TAPS.map((c, i) => [c.name, c, i % 2 ? 240 : 90] as const))('%s', async (_, c, gap) => {
     await c.arrive()
     const control = c.control(sim.app())

@@ -1,5 +1,6 @@
 import { mkdir, writeFile } from 'node:fs/promises'
-import { describe, expect, it } from 'vitest'
+import { describe, it } from 'vitest'
+import { expect } from './expect'
 import { useSim } from './harness'
 import { exerciseRuns, LOAD } from './runs'
 

@@ -1,0 +1,49 @@
+// npm test: the type checks, the linter and the unit tests side by side, then the browser tests (scripts/e2e.mjs).
+// Each check's output is shown whole once it ends, so the lines of two checks never mix.
+import { spawn } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
+
+// the type checks as package.json names them, each on its own
+const { scripts } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'))
+const CHECKS = [
+  ...scripts.typecheck.split('&&').map(c => c.trim().split(/\s+/)).map(args => [`types (${args.at(-1)})`, ...args]),
+  ['lint', ...scripts.lint.split(/\s+/)],
+  ['unit tests', ...scripts['test:unit'].split(/\s+/)],
+]
+
+function run(name, command, args, inherit = false) {
+  const started = Date.now()
+  const child = spawn(command, args, { cwd: root, stdio: inherit ? ['ignore', 'inherit', 'inherit'] : ['ignore', 'pipe', 'pipe'] })
+  const out = []
+  child.stdout?.on('data', c => out.push(c))
+  child.stderr?.on('data', c => out.push(c))
+  return new Promise((resolve) => {
+    child.on('error', (e) => {
+      out.push(Buffer.from(`${e.message}\n`))
+      resolve({ name, code: 1, out, seconds: 0 })
+    })
+    child.on('exit', (code, signal) => resolve({ name, code: code ?? (signal ? 1 : 0), out, seconds: (Date.now() - started) / 1000 }))
+  })
+}
+
+const started = Date.now()
+const results = await Promise.all(CHECKS.map(([name, ...args]) => run(name, npx, ['--no-install', ...args])))
+let failed = false
+for (const r of results) {
+  const text = Buffer.concat(r.out).toString()
+  if (r.code !== 0 || r.name === 'unit tests')
+    process.stdout.write(text.endsWith('\n') || !text ? text : `${text}\n`)
+  console.log(`test: ${r.name} ${r.code === 0 ? 'passed' : 'FAILED'} (${r.seconds.toFixed(0)} s)`)
+  failed ||= r.code !== 0
+}
+if (failed) {
+  console.error('test: the browser tests did not run, as a check above failed')
+  process.exit(1)
+}
+const e2e = await run('browser tests', process.execPath, ['scripts/e2e.mjs'], true)
+console.log(`test: browser tests ${e2e.code === 0 ? 'passed' : 'FAILED'} (${e2e.seconds.toFixed(0)} s); ${((Date.now() - started) / 1000).toFixed(0)} s in all`)
+process.exit(e2e.code)

@@ -1,0 +1,3 @@
+import { ownExpect } from './expect'
+
+ownExpect()
