@@ -31,12 +31,12 @@ async function pollAnswer(kit: Kit, answer: Parameters<Kit['api']['respond']>[1]
 }
 
 describe('active match', () => {
-  it('opens with playAudio, question 1 and the ring at 25, then counts questions by value and shows time', async () => {
+  it('opens with playAudio, question 1 and a ring without a number, then counts questions by value and shows time', async () => {
     const { kit, c } = mountMatch()
     expect(kit.sent).toEqual(['playAudio'])
-    expect([c.number, c.state.ring]).toEqual([1, { seconds: 25, percent: 100 }])
+    expect([c.number, c.state.ring.seconds]).toEqual([1, null])
     await pollAnswer(kit, ok(aQuestion({ status: '1' })))
-    expect(c.state.title).toBe('')
+    expect([c.state.title, c.state.ring.seconds]).toEqual(['', null])
     await pollAnswer(kit, ok(aQuestion()))
     expect(kit.sent).toEqual(['playAudio', 'playAudio'])
     expect(c.number).toBe(1)

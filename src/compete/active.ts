@@ -10,7 +10,6 @@ import { wholeNumber } from '../shell/records'
 import { createTicker } from '../shell/ticker'
 import { asStatus, cleanOptions, exitQuestion, optionLook, ringFill, sameQuestion } from './quiz'
 
-export const FIRST_RING = 25
 export const EXIT_TEXT = '退出即代表放弃比赛无法再次参加，确认吗？'
 
 export type MatchPhase = 'waiting' | 'question' | 'answered' | 'finished'
@@ -38,7 +37,8 @@ export function createActiveController(env: ScreenEnv) {
     get enabled(): boolean {
       return this.phase === 'question'
     },
-    ring: { seconds: FIRST_RING, percent: ringFill(FIRST_RING) },
+    /** No number until the first question brings its time. */
+    ring: { seconds: null as number | null, percent: 100 },
   })
   const move = phaseMove(state, 'phase', NEXT)
   let alive = true

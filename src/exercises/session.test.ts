@@ -1,6 +1,6 @@
 import type { ExerciseMode } from './departures'
 import type { AnswerRecord, Question } from './session'
-import type { PageParams } from '../shell/types'
+import type { ApiResponse, PageParams } from '../shell/types'
 import { describe, expect, it, vi } from 'vitest'
 import { createTestEnv, ok, refused } from '../shell/testing/testkit'
 import { SCREEN_TABLE } from './departures'
@@ -396,7 +396,6 @@ describe('loading', () => {
   it.each([
     ['refused', refused('暂无题目权限'), [{ text: '暂无题目权限', seconds: 2 }], '暂无题目权限'],
     ['refused without a reason', refused(''), [], LOAD_FAILED],
-    ['unanswered', undefined, [], LOAD_FAILED],
     ['answered with another code', { code: 500, msg: 'x', data: null }, [], LOAD_FAILED],
     ['empty', ok({ qLists: [] }), [], '暂无题目'],
     ['broken', ok({ qLists: 'x' }), [], '暂无题目'],
@@ -411,6 +410,40 @@ describe('loading', () => {
     expect(kit.toasts).toEqual(toasts)
     expect(kit.sent).toEqual([])
     expect(kit.dialogs).toEqual([])
+    c.back()
+    expect(kit.nav.log).toEqual(['back 1'])
+  })
+
+  it.each([
+    ['no answer in time', undefined],
+    ['an answer that is not the envelope', { code: '1', msg: '', data: {} } as unknown as ApiResponse],
+  ])('a list with %s offers the retry, which asks the same once a tap, until the questions run', async (_, lost) => {
+    const kit = createTestEnv({ screen: 'palette_eye', params: { type: 'gxjy', course_id: '7' } })
+    kit.api.on('GET /api/test/courseaftertest', lost, lost, listAnswer('level', [eyeQ(1), eyeQ(2)]))
+    const c = kit.mountScreen<typeof createPaletteEyeController>()
+    await kit.flush()
+    vi.advanceTimersByTime(60_000)
+    expect([c.session.loadLook, c.session.state.notice, kit.toasts, kit.sent, kit.dialogs]).toEqual(['failed', '', [], [], []])
+    for (const k of [2, 3]) {
+      c.session.retry()
+      c.session.retry()
+      expect(c.session.loadLook).toBe('loading')
+      await kit.flush()
+      expect(kit.api.requests).toHaveLength(k)
+    }
+    c.session.retry()
+    expect(kit.api.requests).toHaveLength(3)
+    for (const req of kit.api.requests)
+      expectRequest(req, 'GET', '/api/test/courseaftertest', { type: 'gxjy', course_id: '7' })
+    expect([c.session.loadLook, c.session.state.status, c.session.state.current?.q_id, c.session.state.progress]).toEqual([null, 'question', 1, '当前第1题 共2题'])
+    expect(kit.sent).toEqual(['playAudio'])
+  })
+
+  it('the back arrow still leaves after a failed load', async () => {
+    const kit = createTestEnv({ screen: 'palette_eye', params: { type: 'gxjy', course_id: '7' } })
+    kit.api.on('GET /api/test/courseaftertest', undefined)
+    const c = kit.mountScreen<typeof createPaletteEyeController>()
+    await kit.flush()
     c.back()
     expect(kit.nav.log).toEqual(['back 1'])
   })

@@ -1,5 +1,6 @@
 import type { ExerciseMode, ScreenRow, TimeOutRule } from './departures'
 import type { Answer, DialogButton, DialogCell, DialogOption, Fields, ScreenEnv } from '../shell/types'
+import type { LoadStatus } from '../shell/load'
 import type { AbilityScores } from '../shell/records'
 import { reactive } from 'vue'
 import { refusalText, showRefusal } from '../shell/api'
@@ -9,7 +10,7 @@ import { abilityScores, isRecord, recordOf, recordsOf, wholeNumber } from '../sh
 import { createTicker, createTimers } from '../shell/ticker'
 import { modeOf, screenRow } from './departures'
 
-export type SessionStatus = 'loading' | 'question' | 'answered' | 'failed' | 'submitting' | 'unsent' | 'result' | 'refused' | 'inert'
+export type SessionStatus = 'loading' | 'unloaded' | 'question' | 'answered' | 'failed' | 'submitting' | 'unsent' | 'result' | 'refused' | 'inert'
 
 export type QuestionContent = Record<string, unknown>
 
@@ -60,7 +61,9 @@ const PATHS: Record<ExerciseMode, string> = {
 }
 
 const NEXT: Record<SessionStatus, readonly SessionStatus[]> = {
-  loading: ['question', 'inert'],
+  loading: ['question', 'inert', 'unloaded'],
+  // the list got no answer: the child asks for it again
+  unloaded: ['loading'],
   question: ['answered', 'failed'],
   answered: ['question', 'submitting'],
   submitting: ['result', 'refused', 'unsent'],
@@ -242,6 +245,10 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
     const answer = await env.api.get(path, loadFields())
     if (disposed || state.status !== 'loading')
       return
+    if (answer.failed) {
+      move('unloaded')
+      return
+    }
     if (!answer.ok) {
       showRefusal(env.ui, answer)
       state.notice = refusalText(answer) || LOAD_FAILED
@@ -500,6 +507,15 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
     title: row.modeTitle?.[mode] ?? row.title,
     get canAnswer() {
       return state.status === 'question'
+    },
+    /** The load look until the list is in: its spinner, or the retry of a list that got no answer. */
+    get loadLook(): LoadStatus | null {
+      return state.status === 'loading' ? 'loading' : state.status === 'unloaded' ? 'failed' : null
+    },
+    /** "加载失败，点我重试": the same list asked for again, once however often it is tapped. */
+    retry() {
+      if (move('loading'))
+        void start()
     },
     /** Input is held while the list load and the submission are outstanding. */
     get busy() {

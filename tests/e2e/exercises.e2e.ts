@@ -418,22 +418,29 @@ describe('under a child\'s fingers', () => {
     expect(line!.length).toBeLessThan(300)
   })
 
-  it.each([
-    ['refused', { code: 0, msg: '该关卡暂未开放', data: null }, '该关卡暂未开放'],
-    ['broken', 'broken', '题目没有加载成功，请返回后再试一次'],
-    ['dropped', 'drop', '题目没有加载成功，请返回后再试一次'],
-  ] as const)('a %s question list says so and offers the way back', async (_, answer, line) => {
+  it('a refused question list says so and offers the way back', async () => {
     await sim.login()
-    if (answer === 'broken' || answer === 'drop')
-      await sim.fault(LOAD.level, answer === 'broken' ? { broken: true } : { drop: true })
-    else
-      await sim.script(LOAD.level, answer, 'GET')
+    await sim.script(LOAD.level, { code: 0, msg: '该关卡暂未开放', data: null }, 'GET')
     await openAbove(['wayList'], 'palette_eye', { type: 'zzl', course_id: '5' })
     const notice = sim.app().getByRole('alert')
-    await expect.poll(() => notice.textContent(), { timeout: 20_000 }).toContain(line)
+    await expect.poll(() => notice.textContent(), { timeout: 20_000 }).toContain('该关卡暂未开放')
     expect(await sim.app().locator('.passage').count()).toBe(0)
     await sim.settle()
     await notice.getByRole('button', { name: '返回' }).click()
+    await expect.poll(hash).toBe('#/wayList')
+  })
+
+  it.each([
+    ['broken', { broken: true }],
+    ['dropped', { drop: true }],
+  ] as const)('a %s question list offers the retry, and the back arrow still leads back', async (_, spec) => {
+    await sim.login()
+    await sim.fault(LOAD.level, spec)
+    await openAbove(['wayList'], 'palette_eye', { type: 'zzl', course_id: '5' })
+    await sim.app().getByRole('button', { name: '加载失败，点我重试' }).waitFor({ timeout: 20_000 })
+    expect(await sim.app().locator('.passage').count()).toBe(0)
+    await sim.settle()
+    await sim.app().getByRole('button', { name: '返回', exact: true }).click()
     await expect.poll(hash).toBe('#/wayList')
   })
 })

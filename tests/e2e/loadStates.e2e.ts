@@ -11,7 +11,7 @@ import { freshChild, prepareChild, SCREEN_TABLE } from './screenTable'
 /**
  * Per family, and the screens whose look was once wrong: the screen, the call (or file) whose answer it waits for,
  * what its content is once shown, the data of an empty answer (none: it has no empty look), and whether a failure
- * offers the retry (an exercise offers its way back, a match keeps asking by itself).
+ * offers the retry (a match keeps asking by itself).
  */
 const ROWS: readonly { screen: string, path: string, content: string, empty?: unknown, retries?: false }[] = [
   { screen: 'mall', path: '/api/goods/lists', content: '[data-goods]', empty: [] },
@@ -22,7 +22,7 @@ const ROWS: readonly { screen: string, path: string, content: string, empty?: un
   { screen: 'nineSubject', path: '/api/subject/contentLists', content: '.shelf .item', empty: [] },
   { screen: 'memoryExplain', path: '/api/other/detail', content: '.explain-paper .rich-text > *', empty: { content: '' } },
   { screen: 'book', path: '/api/static/shelf/memory-tips.pdf', content: '.sheet canvas' },
-  { screen: 'palette_one', path: '/api/test/coursebeforetest', content: '[data-test="memory-cell"]', retries: false },
+  { screen: 'palette_one', path: '/api/test/coursebeforetest', content: '[data-test="memory-cell"]' },
   { screen: 'myRanking', path: '/api/habit/goldLeaderboard', content: '.rows .row', empty: { my_result: 0, total_page: 1, list: [] } },
   { screen: 'active', path: '/api/battle/status', content: '[data-test="quiz-title"]', retries: false },
 ]
