@@ -76,6 +76,8 @@ describe('leaderboards', () => {
     await tap(sim.app().getByRole('tab', { name: '周榜' }))
     await expect.poll(() => posts('/api/habit/goldLeaderboard').at(-1)?.body).toBe('page=1&perpage=10&type=1')
     await expect.poll(() => rows.first().locator('.medal').count()).toBe(1)
+    // the weekly board opens at its top: the total board's scroll asks for no second page
+    expect(posts('/api/habit/goldLeaderboard').map(r => r.body).filter(b => b.endsWith('type=1'))).toEqual(['page=1&perpage=10&type=1'])
 
     await shotSizes('habits-myRanking', 'myRanking', token, p => p.locator('.row').first().waitFor())
     await shotSizes('habits-chart', 'chart', token, p => p.locator('.chart-area svg').waitFor())
