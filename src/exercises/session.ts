@@ -69,7 +69,8 @@ const NEXT: Record<SessionStatus, readonly SessionStatus[]> = {
   failed: [],
   result: [],
   refused: [],
-  inert: [],
+  // only a list that did not come is asked again
+  inert: ['loading'],
 }
 
 export const FAIL_LINE = '失败是成功之母，不要气馁再试一次吧'
@@ -506,6 +507,13 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
       return state.status === 'loading' || state.status === 'submitting'
     },
     start,
+    /** "加载失败，点我重试": the list asked again after it did not come; once, however often it is tapped. */
+    reload() {
+      if (state.status !== 'inert' || state.notice === NO_QUESTIONS || !move('loading'))
+        return
+      state.notice = ''
+      void start()
+    },
     questionBegin,
     startCountdown,
     stopCountdown,
