@@ -1,6 +1,6 @@
 import type { PageParams } from '../shell/types'
 import { describe, expect, it, vi } from 'vitest'
-import { createTestEnv, ok } from '../shell/testing/testkit'
+import { createTestEnv, ok, refused } from '../shell/testing/testkit'
 import { aQuestion, expectRequest, listAnswer, played } from './testing/exerciseFixtures'
 import { createMindController } from './mind'
 import { ROOT_ID } from './mindMap'
@@ -106,5 +106,43 @@ describe('the mind-map screens', () => {
     c.topicInput('')
     c.topicDone()
     expect([c.map.state.root.topic, c.map.state.editable, c.state.editing]).toEqual(['我的', false, false])
+  })
+
+  it.each([
+    ['mind', { type: 'swdt', course_id: '401' }, 'GET /api/test/courseaftertest', { type: 'swdt', course_id: '401' }, listAnswer('level', [mindQ(1), mindQ(2)]), '1/2'],
+    ['twentyMind', { sub_type: 'gxjy', day: '2', grade: '0' }, 'GET /api/test/twentyonetestV2', { type: 'gxjy', grade: '0', day: '2' }, listAnswer('twentyOneDay', [mindQ(1)], 'swdt'), '1/1'],
+  ] as const)('%s: a homework list that did not come offers "加载失败，点我重试", which asks the same once', async (screen, params, route, fields, list, counter) => {
+    const kit = createTestEnv({ screen, params: { ...params } })
+    kit.api.on(route, undefined)
+    const c = kit.mountScreen<typeof createMindController>()
+    await kit.flush()
+    c.map.select(ROOT_ID)
+    c.addNode()
+    expect([c.load, c.counter, c.session.canAnswer]).toEqual(['failed', '', false])
+    kit.api.on(route)
+    c.retry()
+    c.retry()
+    const [method, path] = route.split(' ') as [string, string]
+    expect(kit.api.requests).toHaveLength(2)
+    expectRequest(kit.api.requests[1], method, path, fields)
+    expect(c.load).toBe('loading')
+    kit.api.respond(route, list)
+    await kit.flush()
+    expect([c.load, c.counter, c.session.canAnswer, c.map.state.root.children.length]).toEqual(['shown', counter, true, 1])
+  })
+
+  it.each([
+    ['a refusal', refused('课程不存在'), 'failed', [{ text: '课程不存在', seconds: 2 }]],
+    ['an empty list', ok({ qLists: [] }), 'empty', []],
+  ])('%s of the homework shows %s', async (_, answer, look, toasts) => {
+    const kit = createTestEnv({ screen: 'mind', params: { type: 'swdt', course_id: '401' } })
+    kit.api.on('GET /api/test/courseaftertest', answer)
+    const c = kit.mountScreen<typeof createMindController>()
+    await kit.flush()
+    expect([c.load, kit.toasts]).toEqual([look, toasts])
+    // a refusal may pass: it is asked again; an empty list is not
+    c.retry()
+    await kit.flush()
+    expect(kit.api.requests).toHaveLength(look === 'failed' ? 2 : 1)
   })
 })

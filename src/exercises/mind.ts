@@ -1,8 +1,9 @@
 import type { QuestionContent } from './session'
+import type { LoadStatus } from '../shell/load'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { createMindMap } from './mindMap'
-import { createExerciseSession } from './session'
+import { createExerciseSession, NO_QUESTIONS } from './session'
 
 /** The mind-map screens: a free board (`mind` without `course_id`), a level, or the 21-day task. */
 export function createMindController(env: ScreenEnv) {
@@ -38,6 +39,16 @@ export function createMindController(env: ScreenEnv) {
       const n = session.state.questions.length
       return n ? `${session.state.index + 1}/${n}` : ''
     },
+    /** How the homework list came, in the shell's one look: the board waits under it until it is shown. */
+    get load(): LoadStatus {
+      const { status, notice } = session.state
+      if (free || (status !== 'loading' && status !== 'inert' && status !== 'unloaded'))
+        return 'shown'
+      if (status === 'loading')
+        return 'loading'
+      return notice === NO_QUESTIONS ? 'empty' : 'failed'
+    },
+    retry: () => session.retry(),
     start() {
       if (!free)
         void session.start()

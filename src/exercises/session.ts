@@ -72,7 +72,8 @@ const NEXT: Record<SessionStatus, readonly SessionStatus[]> = {
   failed: [],
   result: [],
   refused: [],
-  inert: [],
+  // a refused list may be asked again where the screen offers it
+  inert: ['loading'],
 }
 
 export const FAIL_LINE = '失败是成功之母，不要气馁再试一次吧'
@@ -512,10 +513,17 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
     get loadLook(): LoadStatus | null {
       return state.status === 'loading' ? 'loading' : state.status === 'unloaded' ? 'failed' : null
     },
-    /** "加载失败，点我重试": the same list asked for again, once however often it is tapped. */
+    /**
+     * "加载失败，点我重试": the same list asked for again, once however often it is tapped. A list that did not come
+     * always may be; a refused one only where the screen offers it (the mind-map board). An empty one never is.
+     */
     retry() {
-      if (move('loading'))
-        void start()
+      if (state.status === 'inert' && state.notice === NO_QUESTIONS)
+        return
+      if (!move('loading'))
+        return
+      state.notice = ''
+      void start()
     },
     /** Input is held while the list load and the submission are outstanding. */
     get busy() {

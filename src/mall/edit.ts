@@ -1,6 +1,7 @@
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { showRefusal } from '../shell/api'
+import { createLoad } from '../shell/load'
 import { isRecord, textOf } from '../shell/records'
 import { takeTapsAgain } from './records'
 
@@ -34,6 +35,28 @@ export function createEditController(env: ScreenEnv) {
   })
   let uploads = 0
 
+  // the form shows once the member info is in, so a retry has nothing typed to overwrite
+  const load = createLoad(() => env.api.get('/api/member/getmemberinfo'), (answer) => {
+    if (!answer.ok) {
+      showRefusal(env.ui, answer)
+      return 'failed'
+    }
+    const m = isRecord(answer.data) ? answer.data : undefined
+    if (!m)
+      return 'failed'
+    // a picture the host handed over before the answer came stays
+    if (form.avatarId === '') {
+      form.avatarId = textOf(m.cover)
+      if (textOf(m.coverPath) !== '')
+        state.avatar = textOf(m.coverPath)
+    }
+    if (form.mobile === '')
+      form.mobile = textOf(m.mobile)
+    if (form.nickname === '')
+      form.nickname = textOf(m.nickname)
+    return 'shown'
+  })
+
   function useAvatar(picture: string, id: string) {
     state.avatar = picture
     form.avatarId = id
@@ -59,26 +82,8 @@ export function createEditController(env: ScreenEnv) {
   return {
     state,
     form,
-    async start() {
-      const answer = await env.api.get('/api/member/getmemberinfo')
-      if (!answer.ok) {
-        showRefusal(env.ui, answer)
-        return
-      }
-      const m = isRecord(answer.data) ? answer.data : undefined
-      if (!m)
-        return
-      // a picture picked or text typed before the answer came stays
-      if (form.avatarId === '') {
-        form.avatarId = textOf(m.cover)
-        if (textOf(m.coverPath) !== '')
-          state.avatar = textOf(m.coverPath)
-      }
-      if (form.mobile === '')
-        form.mobile = textOf(m.mobile)
-      if (form.nickname === '')
-        form.nickname = textOf(m.nickname)
-    },
+    load,
+    start: () => load.run(),
     /** The avatar row: the host's own picker, when it has one; says whether the view opens the page's chooser beside it. */
     tapAvatar(): boolean {
       return env.taps.act(() => env.host.bridge('UpdatePhoto'))
@@ -103,7 +108,7 @@ export function createEditController(env: ScreenEnv) {
     /** "保存" */
     save(): Promise<void> {
       let saving = Promise.resolve()
-      if (state.status === 'idle')
+      if (state.status === 'idle' && load.status === 'shown')
         env.taps.act(() => void (saving = save()))
       return saving
     },

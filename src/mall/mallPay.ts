@@ -3,6 +3,7 @@ import type { ScreenEnv } from '../shell/types'
 import { computed, reactive } from 'vue'
 import { showRefusal } from '../shell/api'
 import { backOrLeave } from '../shell/back'
+import { createLoad } from '../shell/load'
 import { isRecord, recordsOf, textOf } from '../shell/records'
 import { takeTapsAgain } from './records'
 import { goodsParams } from './mallDetail'
@@ -98,10 +99,17 @@ export function createMallPayController(env: ScreenEnv) {
     return r ? [r.province_code, r.city_code, r.area_code] : []
   })
 
+  // a refusal is a child without a saved address; only no answer is worth asking again
+  let addressIn = false
+  let regionsIn = false
+
   async function loadAddress() {
     const answer = await env.api.post('/api/goods/getAddressInfo')
+    if (!alive)
+      return
+    addressIn = !answer.failed
     const a = answer.ok && isRecord(answer.data) ? answer.data : undefined
-    if (!alive || !a)
+    if (!a)
       return
     state.addressId = textOf(a.id)
     // what the child typed before the answer came stays
@@ -120,7 +128,14 @@ export function createMallPayController(env: ScreenEnv) {
     const answer = await env.api.get('/api/other/getcityarr')
     if (alive && answer.ok)
       state.tree = pickerTree(answer.data)
+    regionsIn = state.tree.length > 0
   }
+
+  /** The address and the region tree: the fields stay open throughout, and a retry fills only the empty ones. */
+  const prefill = createLoad(
+    () => Promise.all([addressIn || loadAddress(), regionsIn || loadRegions()]),
+    () => (addressIn && regionsIn ? 'shown' : 'failed'),
+  )
 
   async function loadGoods() {
     const answer = await env.api.post('/api/goods/getGoodsInfo', goodsParams(env))
@@ -171,9 +186,9 @@ export function createMallPayController(env: ScreenEnv) {
     form,
     columns,
     pickerValues,
+    prefill,
     start() {
-      void loadAddress()
-      void loadRegions()
+      void prefill.run()
       void loadGoods()
     },
     dispose() {
