@@ -1,8 +1,10 @@
 import type { ExerciseMode, ScreenRow, TimeOutRule } from './departures'
 import type { Answer, DialogButton, DialogCell, DialogOption, Fields, ScreenEnv } from '../shell/types'
 import type { LoadStatus } from '../shell/load'
+import type { PhaseTable } from '../shell/phases'
 import type { AbilityScores } from '../shell/records'
 import { reactive } from 'vue'
+import { phaseMove } from '../shell/phases'
 import { refusalText, showRefusal } from '../shell/api'
 import { audioClose, audioPlay } from '../shell/audio'
 import { offerResend } from '../shell/messages'
@@ -60,7 +62,7 @@ const PATHS: Record<ExerciseMode, string> = {
   twentyOneDay: '/api/test/twentyonetestV2',
 }
 
-const NEXT: Record<SessionStatus, readonly SessionStatus[]> = {
+const NEXT: PhaseTable<SessionStatus> = {
   loading: ['question', 'inert', 'unloaded'],
   // the list got no answer: the child asks for it again
   unloaded: ['loading'],
@@ -155,12 +157,7 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
   let disposed = false
   let chartAsked = false
 
-  function move(to: SessionStatus): boolean {
-    if (!NEXT[state.status].includes(to))
-      return false
-    state.status = to
-    return true
-  }
+  const move = phaseMove(state, 'status', NEXT)
 
   function loadFields(): Fields {
     if (mode === 'assessment')
