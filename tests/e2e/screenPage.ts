@@ -1,7 +1,9 @@
 // A screen opened straight in a page of its own, as a WebView host opens it, with what it does recorded.
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import type { ScreenRow } from './screenTable'
+import type { Tab } from './tabs'
 import { BASE_URL } from './harness'
+import { giveTab, takeTab } from './tabs'
 
 export interface Recorded {
   method: string
@@ -26,7 +28,9 @@ export interface OpenOptions {
   config?: Record<string, unknown>
   /** Lets the test put its own scripts into the page (axe), which the page's policy refuses. */
   bypassCSP?: boolean
-  /** Installs routes before the screen loads. */
+  /** The page runs on Playwright's clock (`page.clock`), installed before the screen loads. */
+  clock?: boolean
+  /** Installs routes (the page's or its context's) before the screen loads. */
   routes?: (page: Page) => Promise<void>
 }
 
@@ -48,23 +52,35 @@ export function screenAddress(row: ScreenRow, token: string): string {
   return `${BASE_URL}/app/index.html#/${row.screen}?${query}`
 }
 
-export async function openScreenPage(browser: Browser, row: ScreenRow, token: string, opts: OpenOptions = {}): Promise<ScreenPage> {
-  const context = await browser.newContext({ viewport: opts.viewport ?? { width: 375, height: 812 }, locale: 'zh-CN', bypassCSP: opts.bypassCSP })
-  const page = await context.newPage()
+/** What one opening records; a kept page's listeners write to the opening that holds it. */
+interface Opened {
+  errors: string[]
+  calls: Recorded[]
+  crashed: boolean
+}
+
+const opened = new WeakMap<Page, Opened>()
+
+async function prepare({ page }: Tab) {
   page.setDefaultTimeout(10_000)
-  const errors: string[] = []
-  const calls: Recorded[] = []
-  page.on('pageerror', e => errors.push(`pageerror: ${e.message}`))
-  page.on('crash', () => errors.push('the page crashed'))
+  const now = () => opened.get(page)
+  page.on('pageerror', e => now()?.errors.push(`pageerror: ${e.message}`))
+  page.on('crash', () => {
+    const o = now()
+    if (o) {
+      o.crashed = true
+      o.errors.push('the page crashed')
+    }
+  })
   page.on('console', (m) => {
     if (m.type() === 'error' && !EXPECTED_CONSOLE.test(m.text()))
-      errors.push(`console: ${m.text().slice(0, 300)}`)
+      now()?.errors.push(`console: ${m.text().slice(0, 300)}`)
   })
   page.on('request', (r) => {
     const url = new URL(r.url())
     // the service's pictures and files are loads, not calls
     if (url.pathname.startsWith('/api/') && !url.pathname.startsWith('/api/static/') && ['fetch', 'xhr'].includes(r.resourceType()))
-      calls.push({ method: r.method(), path: url.pathname })
+      now()?.calls.push({ method: r.method(), path: url.pathname })
   })
   await page.addInitScript(() => {
     window.sweepCommands = []
@@ -72,18 +88,32 @@ export async function openScreenPage(browser: Browser, row: ScreenRow, token: st
     window.AppShellTransport = address => window.sweepCommands.push(String(address).replace(/^appshell:\/\//, ''))
     window.addEventListener('unhandledrejection', e => window.sweepErrors.push(`unhandled rejection: ${String(e.reason)}`))
   })
+}
+
+export async function openScreenPage(browser: Browser, row: ScreenRow, token: string, opts: OpenOptions = {}): Promise<ScreenPage> {
+  const tab = await takeTab(browser, 'screen', { viewport: opts.viewport ?? { width: 375, height: 812 }, bypassCSP: opts.bypassCSP, clock: opts.clock }, prepare)
+  const { context, page } = tab
+  const record: Opened = { errors: [], calls: [], crashed: false }
+  opened.set(page, record)
   if (opts.config) {
     const config = `window.APP_CONFIG = ${JSON.stringify({ baseUrl: '', commandBase: 'appshell://', ...opts.config })}`
     await page.route(u => u.pathname === '/app/config.js', r => r.fulfill({ contentType: 'text/javascript', body: config }))
   }
   await opts.routes?.(page)
   await page.goto(screenAddress(row, token))
+  let closed = false
   return {
     context,
     page,
-    calls,
-    errors: async () => [...errors, ...await page.evaluate(() => [...window.sweepErrors]).catch(() => [])],
+    calls: record.calls,
+    errors: async () => [...record.errors, ...await page.evaluate(() => [...window.sweepErrors]).catch(() => [])],
     commands: () => page.evaluate(() => [...window.sweepCommands]),
-    close: () => context.close(),
+    async close() {
+      if (closed)
+        return
+      closed = true
+      opened.delete(page)
+      await giveTab(browser, tab, BASE_URL, record.crashed)
+    },
   }
 }

@@ -287,9 +287,8 @@ export function sweep(shard: number, of: number) {
       const answer = new Promise<void>(r => (given = r))
       const sp = await openScreenPage(browser, { ...row, params }, token, {
         config: fault?.clock ? { requestTimeoutMs: TIMEOUT_MS } : undefined,
+        clock: fault?.clock,
         routes: async (page) => {
-          if (fault?.clock)
-            await page.clock.install()
           if (!fault)
             return given()
           await page.route(u => calls.some(c => c.path === u.pathname), async (route) => {
