@@ -122,7 +122,11 @@ describe('level list', () => {
     await sim.shot('paths-waylist')
 
     await row(level!.id).scrollIntoViewIfNeeded()
-    await way().evaluate(el => (el.scrollTop += 40))
+    // the tap comes before the browser reports the last bit of the fling
+    await way().evaluate((el) => {
+      el.ownerDocument.addEventListener('scroll', e => e.stopImmediatePropagation(), { capture: true, once: true })
+      el.scrollTop += 40
+    })
     const saved = await scrollTop()
     expect(saved).toBeGreaterThan(0)
     await row(level!.id).getByRole('button', { name: '闯关' }).click()
