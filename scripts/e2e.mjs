@@ -1,4 +1,4 @@
-// npm run test:e2e: build, start the service on a free port with an in-memory store, run the browser tests.
+// npm run test:e2e: build, start the service on a free port with an in-memory store, run the two browser lanes.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -162,26 +162,73 @@ if (!(await waitUntilUp(`${base}/sim/`, service))) {
   fail(`the service did not answer at ${base}/sim/`)
 }
 
-/** A lane's run of Vitest, and how long it took. */
-function lane(name, config, laneArgs) {
+// npm test starts this beside its checks: everything is made ready, and the lanes wait for its word that they passed
+if (process.env.E2E_WAIT_FOR_GO) {
+  const go = await new Promise((resolve) => {
+    let said = ''
+    process.stdin.setEncoding('utf8')
+    process.stdin.on('data', (c) => {
+      said += c
+      if (said.includes('\n'))
+        resolve(said.startsWith('go'))
+    })
+    process.stdin.on('end', () => resolve(said.startsWith('go')))
+  })
+  process.stdin.destroy()
+  if (!go) {
+    await stopService()
+    process.exit(1)
+  }
+}
+
+/** A lane's run of Vitest, and how long it took; `quiet`: its output is kept and shown once it ends. */
+function lane(name, config, laneArgs, quiet = false) {
   const started = Date.now()
+  const color = quiet && process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}
   const vitest = spawn(npx, ['--no-install', 'vitest', 'run', '-c', config, ...laneArgs], {
     cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, E2E_BASE_URL: base, CHROMIUM_PATH: chromium },
+    stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
+    env: { ...process.env, E2E_BASE_URL: base, CHROMIUM_PATH: chromium, ...color },
   })
+  const out = []
+  vitest.stdout?.on('data', c => out.push(c))
+  vitest.stderr?.on('data', c => out.push(c))
   return new Promise(resolve => vitest.on('exit', (c, signal) => {
-    console.log(`e2e: the ${name} lane took ${((Date.now() - started) / 1000).toFixed(0)} s`)
-    resolve(c ?? (signal ? 1 : 0))
+    const seconds = (Date.now() - started) / 1000
+    resolve({
+      code: c ?? (signal ? 1 : 0),
+      report: () => {
+        process.stdout.write(Buffer.concat(out))
+        console.log(`e2e: the ${name} lane took ${seconds.toFixed(0)} s`)
+      },
+    })
   }))
 }
 
-// the lanes take turns: each fills the machine, and a WebKit double tap has no page clock to keep its taps together
+// A whole run: WebKit's screens and roads beside the Chromium lane (they take little of the machine, and their output
+// waits for Chromium's end), then its double taps alone, as a double tap in WebKit has no page clock to keep its two
+// taps together on a busy machine. Files named: each lane in turn.
+const TAPS = 'tests/webkit/taps'
 let code = 0
-if (lanes.chromium)
-  code = await lane('Chromium', 'tests/e2e/vitest.config.ts', chromiumArgs)
-if (lanes.webkit)
-  code = (await lane('WebKit', 'tests/webkit/vitest.config.ts', webkitArgs)) || code
+const settle = async (...runs) => {
+  for (const r of await Promise.all(runs)) {
+    r.report()
+    code ||= r.code
+  }
+}
+if (lanes.chromium && lanes.webkit && !named.length) {
+  await settle(
+    lane('Chromium', 'tests/e2e/vitest.config.ts', chromiumArgs),
+    lane('WebKit (screens and roads)', 'tests/webkit/vitest.config.ts', [...webkitArgs, '--exclude', `${TAPS}*`], true),
+  )
+  await settle(lane('WebKit (double taps)', 'tests/webkit/vitest.config.ts', [...webkitArgs, TAPS]))
+}
+else {
+  if (lanes.chromium)
+    await settle(lane('Chromium', 'tests/e2e/vitest.config.ts', chromiumArgs))
+  if (lanes.webkit)
+    await settle(lane('WebKit', 'tests/webkit/vitest.config.ts', webkitArgs))
+}
 // the service checked every request and answer of the run against the document of the calls
 try {
   const { data } = await (await fetch(`${base}/api/dev/contract`)).json()

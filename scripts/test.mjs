@@ -1,5 +1,6 @@
-// npm test: the type checks, the linter and the unit tests side by side, then the browser tests (scripts/e2e.mjs).
-// Each check's output is shown whole once it ends, so the lines of two checks never mix.
+// npm test: the type checks, the linter and the unit tests side by side, then the browser tests (scripts/e2e.mjs),
+// whose build and service get ready meanwhile. Each check's output is shown whole once it ends, so the lines of two
+// checks never mix.
 import { spawn } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -15,9 +16,10 @@ const CHECKS = [
   ['unit tests', ...scripts['test:unit'].split(/\s+/)],
 ]
 
-function run(name, command, args, inherit = false) {
+function run(name, command, args, { inherit = false, env = process.env, onChild = () => {} } = {}) {
   const started = Date.now()
-  const child = spawn(command, args, { cwd: root, stdio: inherit ? ['ignore', 'inherit', 'inherit'] : ['ignore', 'pipe', 'pipe'] })
+  const child = spawn(command, args, { cwd: root, env, stdio: inherit ? ['pipe', 'inherit', 'inherit'] : ['ignore', 'pipe', 'pipe'] })
+  onChild(child)
   const out = []
   child.stdout?.on('data', c => out.push(c))
   child.stderr?.on('data', c => out.push(c))
@@ -31,6 +33,16 @@ function run(name, command, args, inherit = false) {
 }
 
 const started = Date.now()
+let browserTests
+const e2e = run('browser tests', process.execPath, ['scripts/e2e.mjs'], {
+  inherit: true,
+  env: { ...process.env, E2E_WAIT_FOR_GO: '1' },
+  onChild: (child) => {
+    browserTests = child
+    // it may have stopped already (a failed build): the word then goes nowhere
+    child.stdin.on('error', () => {})
+  },
+})
 const results = await Promise.all(CHECKS.map(([name, ...args]) => run(name, npx, ['--no-install', ...args])))
 let failed = false
 for (const r of results) {
@@ -41,9 +53,12 @@ for (const r of results) {
   failed ||= r.code !== 0
 }
 if (failed) {
+  browserTests.stdin.end()
+  await e2e
   console.error('test: the browser tests did not run, as a check above failed')
   process.exit(1)
 }
-const e2e = await run('browser tests', process.execPath, ['scripts/e2e.mjs'], true)
-console.log(`test: browser tests ${e2e.code === 0 ? 'passed' : 'FAILED'} (${e2e.seconds.toFixed(0)} s); ${((Date.now() - started) / 1000).toFixed(0)} s in all`)
-process.exit(e2e.code)
+browserTests.stdin.end('go\n')
+const { code, seconds } = await e2e
+console.log(`test: browser tests ${code === 0 ? 'passed' : 'FAILED'} (${seconds.toFixed(0)} s); ${((Date.now() - started) / 1000).toFixed(0)} s in all`)
+process.exit(code)

@@ -46,9 +46,14 @@ describe('the road of one level in WebKit', () => {
       await wk.shown(`[data-course="${next.id}"].locked`)
     // the child scrolls down to the level and taps it
     await row.scrollIntoView({ block: 'end' })
-    const saved = await scrollTop()
+    // the place where the tap lands (the driver may scroll the row further into view first)
+    await wk.app(() => document.addEventListener('click', () => {
+      (window as Window & { tappedAt?: number }).tappedAt = document.querySelector('.way')?.scrollTop
+    }, { capture: true, once: true }))
     // the list slides in over the hub: a tap lands once it is there
     await press(row)
+    const saved = await wk.app(() => (window as Window & { tappedAt?: number }).tappedAt)
+    expect(saved).toBeTypeOf('number')
     await text('闯关说明')
     await tap('开始闯关')
     await wk.untilHash(`#/${screen}?type=${type}&course_id=${level.id}`)

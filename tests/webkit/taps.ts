@@ -1,5 +1,6 @@
 // A child's fast double tap in WebKit on the controls that leave a screen or submit: each acts once. Both taps land
-// at the same point, `gap` ms apart (90 or 240, in turn); the host takes its time with every command.
+// at the same point, `gap` ms apart (90 or 240, in turn); the host takes its time with every command. The cases are
+// dealt to taps1…taps4.webkit.ts, so that four browsers share them.
 import { describe, expect, it } from 'vitest'
 import { api } from '../e2e/harness'
 import { useWebKit } from './browser'
@@ -119,26 +120,30 @@ const slowHost = () => wk.sim((ms) => {
   window.AppShellTransport = address => void window.setTimeout(() => receive(address), ms)
 }, HOST_DELAY_MS)
 
-describe('a double tap acts once in WebKit', () => {
-  it.each(TAPS.map((c, i) => [c.name, c, i % 2 ? 240 : 90] as const))('%s', async (_, c, gap) => {
-    await c.arrive()
-    const control = typeof c.control === 'string' ? await button(c.control) : 'start' in c.control ? await button(c.control.start, true) : await wk.$(c.control.css)
-    // the first tap comes once the control takes taps at all (the screen has settled)
-    await control.waitForClickable()
-    const before = Object.fromEntries(await Promise.all(Object.keys(c.calls ?? {}).map(async p => [p, await wk.calls(p)] as const)))
-    await wk.clearLog()
-    await slowHost()
-    await wk.doubleTap(control, gap)
-    await wk.pause(AFTERMATH_MS)
+/** Every `of`-th case from the `shard`-th on. */
+export function doubleTaps(shard: number, of: number) {
+  const cases = TAPS.map((c, i) => [c.name, c, i % 2 ? 240 : 90] as const).filter((_, i) => i % of === shard)
+  describe('a double tap acts once in WebKit', () => {
+    it.each(cases)('%s', async (_, c, gap) => {
+      await c.arrive()
+      const control = typeof c.control === 'string' ? await button(c.control) : 'start' in c.control ? await button(c.control.start, true) : await wk.$(c.control.css)
+      // the first tap comes once the control takes taps at all (the screen has settled)
+      await control.waitForClickable()
+      const before = Object.fromEntries(await Promise.all(Object.keys(c.calls ?? {}).map(async p => [p, await wk.calls(p)] as const)))
+      await wk.clearLog()
+      await slowHost()
+      await wk.doubleTap(control, gap)
+      await wk.pause(AFTERMATH_MS)
 
-    if (c.stack)
-      expect(await wk.app(() => (history.state?.appStack ?? []).map((e: { name: string }) => e.name))).toEqual(c.stack)
-    const sent = await wk.commands()
-    if (c.commands) {
-      expect(sent).toHaveLength(c.commands.length)
-      c.commands.forEach((want, i) => (typeof want === 'string' ? expect(sent[i]).toBe(want) : expect(sent[i]).toMatch(want)))
-    }
-    for (const [path, n] of Object.entries(c.calls ?? {}))
-      expect(await wk.calls(path) - before[path]!, path).toBe(n)
+      if (c.stack)
+        expect(await wk.app(() => (history.state?.appStack ?? []).map((e: { name: string }) => e.name))).toEqual(c.stack)
+      const sent = await wk.commands()
+      if (c.commands) {
+        expect(sent).toHaveLength(c.commands.length)
+        c.commands.forEach((want, i) => (typeof want === 'string' ? expect(sent[i]).toBe(want) : expect(sent[i]).toMatch(want)))
+      }
+      for (const [path, n] of Object.entries(c.calls ?? {}))
+        expect(await wk.calls(path) - before[path]!, path).toBe(n)
+    })
   })
-})
+}

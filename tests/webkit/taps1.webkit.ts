@@ -1,0 +1,3 @@
+import { doubleTaps } from './taps'
+
+doubleTaps(0, 4)

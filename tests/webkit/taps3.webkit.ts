@@ -1,0 +1,3 @@
+import { doubleTaps } from './taps'
+
+doubleTaps(2, 4)
