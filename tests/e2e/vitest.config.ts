@@ -1,6 +1,22 @@
-import { defineConfig } from 'vitest/config'
-
 // Browser journeys through the host simulator; run by scripts/e2e.mjs against a started service.
+import type { TestSpecification } from 'vitest/node'
+import { availableParallelism } from 'node:os'
+import { defineConfig } from 'vitest/config'
+import { BaseSequencer } from 'vitest/node'
+
+// the longest files start first, so that none of them starts last; a clean clone has no timings of earlier runs
+const LONGEST = [/\/sweep\d\.e2e\.ts$/, /\/lifecycle\.e2e\.ts$/, /\/taps\.e2e\.ts$/, /\/access\.e2e\.ts$/]
+
+class LongestFirst extends BaseSequencer {
+  override async sort(files: TestSpecification[]) {
+    const rank = (f: TestSpecification) => {
+      const at = LONGEST.findIndex(r => r.test(f.moduleId))
+      return at < 0 ? LONGEST.length : at
+    }
+    return (await super.sort(files)).sort((a, b) => rank(a) - rank(b))
+  }
+}
+
 export default defineConfig({
   test: {
     include: ['tests/e2e/**/*.e2e.ts'],
@@ -9,9 +25,10 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,
-    maxWorkers: 5,
+    // a browser takes about two and a half cores at full stretch
+    maxWorkers: Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2.5))),
     // the tests of a file run side by side, each in a context of its own (the simulator's through the harness)
-    sequence: { concurrent: true },
+    sequence: { concurrent: true, sequencer: LongestFirst },
     maxConcurrency: 6,
     // a step of a journey (the next question after the toast, a list after its answer) may take a few seconds
     expect: { poll: { timeout: 10_000 } },
