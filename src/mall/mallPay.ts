@@ -102,6 +102,7 @@ export function createMallPayController(env: ScreenEnv) {
   // a refusal is a child without a saved address; only no answer is worth asking again
   let addressIn = false
   let regionsIn = false
+  let goodsIn = false
 
   async function loadAddress() {
     const answer = await env.api.post('/api/goods/getAddressInfo')
@@ -131,21 +132,25 @@ export function createMallPayController(env: ScreenEnv) {
     regionsIn = state.tree.length > 0
   }
 
-  /** The address and the region tree: the fields stay open throughout, and a retry fills only the empty ones. */
-  const prefill = createLoad(
-    () => Promise.all([addressIn || loadAddress(), regionsIn || loadRegions()]),
-    () => (addressIn && regionsIn ? 'shown' : 'failed'),
-  )
-
   async function loadGoods() {
     const answer = await env.api.post('/api/goods/getGoodsInfo', goodsParams(env))
     if (!alive || answer.failed)
       return
+    goodsIn = true
     if (answer.ok && isRecord(answer.data))
       state.goods = answer.data
     else
       showRefusal(env.ui, answer)
   }
+
+  /**
+   * The address, the region tree and the goods line: the fields stay open throughout, and a retry asks only for
+   * what did not come.
+   */
+  const prefill = createLoad(
+    () => Promise.all([addressIn || loadAddress(), regionsIn || loadRegions(), goodsIn || loadGoods()]),
+    () => (addressIn && regionsIn && goodsIn ? 'shown' : 'failed'),
+  )
 
   async function place() {
     if (state.status !== 'form')
@@ -189,7 +194,6 @@ export function createMallPayController(env: ScreenEnv) {
     prefill,
     start() {
       void prefill.run()
-      void loadGoods()
     },
     dispose() {
       alive = false

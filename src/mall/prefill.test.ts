@@ -74,16 +74,21 @@ describe('a form whose prefill failed', () => {
     expect([loadOf(c).status, kit.toasts]).toEqual([status, toasts])
   })
 
-  it('mallPay: a region tree that did not come is asked again alone, with the address already in', async () => {
+  it.each([
+    ['the region tree', 'GET /api/other/getcityarr', ok(TREE)],
+    ['the goods line', 'POST /api/goods/getGoodsInfo', ok({ name: '橡皮', gold: 1 })],
+  ] as const)('mallPay: %s that did not come is asked again alone, with the rest already in', async (_, route, good) => {
     const kit = createTestEnv({ screen: 'mallPay', params: { id: '3' } })
     kit.api.on('POST /api/goods/getAddressInfo', ok(ADDRESS))
     kit.api.on('POST /api/goods/getGoodsInfo', ok({}))
-    kit.api.on('GET /api/other/getcityarr', undefined, ok(TREE))
+    kit.api.on('GET /api/other/getcityarr', ok(TREE))
+    kit.api.on(route, undefined, good)
     const c = kit.mountScreen<() => FormScreen>('mallPay')
     await kit.flush()
+    expect(loadOf(c).status).toBe('failed')
     const before = kit.api.requests.length
     loadOf(c).retry()
     await kit.flush()
-    expect([kit.api.requests.slice(before).map(r => `${r.method} ${r.path}`), loadOf(c).status]).toEqual([['GET /api/other/getcityarr'], 'shown'])
+    expect([kit.api.requests.slice(before).map(r => `${r.method} ${r.path}`), loadOf(c).status]).toEqual([[route], 'shown'])
   })
 })

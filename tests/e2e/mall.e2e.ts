@@ -143,6 +143,22 @@ describe('mall', () => {
     expect(await sim.app().getByLabel('详细地址').inputValue()).toBe(fields.address)
   })
 
+  it('a goods line that did not come is asked for again alone, the form open meanwhile', async () => {
+    await sim.login()
+    let refuse = true
+    await sim.page().route('**/api/goods/getGoodsInfo', route => (refuse ? route.abort() : route.fallback()))
+    await sim.openScreen('mallPay', { id: 1 })
+    const retry = sim.app().getByRole('button', { name: '加载失败，点我重试' })
+    await retry.waitFor()
+    await sim.app().getByLabel('收货人').fill('李华')
+    refuse = false
+    const before = sim.requests().length
+    await tap(retry)
+    await sim.app().getByText('10金币').waitFor()
+    expect(sim.requests().slice(before).map(r => r.path)).toEqual(['/api/goods/getGoodsInfo'])
+    expect(await sim.app().getByLabel('收货人').inputValue()).toBe('李华')
+  })
+
   it('a saved address fills the form and is ordered again without touching the picker', async () => {
     const token = await sim.login()
     expect((await sim.api('POST', '/api/goods/addOrder', ORDER, token)).code).toBe(1)
