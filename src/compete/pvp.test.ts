@@ -127,6 +127,21 @@ describe('pvp opening and matching', () => {
     expect(kit.api.requests.slice(6).map(r => r.path)).toEqual(['/api/battle/match', '/api/battle/status'])
   })
 
+  it('a poll answer that comes after the last failure starts nothing: the child\'s "重新匹配" does', async () => {
+    const { kit, c } = mountPvp()
+    kit.api.on(STATUS)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(kit.api.waiting()).toEqual([STATUS])
+    kit.api.on(STATUS, undefined)
+    kit.api.on(MATCH, undefined)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(c.state.stalled).toBe('matching')
+    kit.api.respond(STATUS, ok(aStatus()))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(c.state).toMatchObject({ stalled: 'matching', phase: 'matching', matched: false })
+    expect(kit.sent).toEqual([])
+  })
+
   it('a battle whose poll fails for good says so and reconnects with a match, the battle view kept', async () => {
     const { kit, c } = await inBattle()
     kit.api.on(MATCH, undefined)

@@ -144,9 +144,12 @@ export function createPvpController(env: ScreenEnv) {
     return false
   }
 
+  // once the retries are used up, a late answer of an earlier call starts nothing: the child's retry asks afresh
+  const dropped = () => !alive || over() || state.stalled !== null
+
   async function match() {
     const answer = await env.api.post('/api/battle/match')
-    if (!alive || over())
+    if (dropped())
       return
     if (answer.failed) {
       if (failed())
@@ -172,7 +175,7 @@ export function createPvpController(env: ScreenEnv) {
 
   async function status() {
     const answer = await env.api.post('/api/battle/status')
-    if (!alive || over())
+    if (dropped())
       return
     if (answer.failed) {
       poll.stop()
