@@ -22,7 +22,7 @@ const ROWS: readonly { screen: string, path: string, content: string, empty?: un
   { screen: 'nineSubject', path: '/api/subject/contentLists', content: '.shelf .item', empty: [] },
   { screen: 'memoryExplain', path: '/api/other/detail', content: '.explain-paper .rich-text > *', empty: { content: '' } },
   { screen: 'book', path: '/api/static/shelf/memory-tips.pdf', content: '.sheet canvas' },
-  { screen: 'palette_one', path: '/api/test/coursebeforetest', content: '[data-test="memory-cell"]' },
+  { screen: 'palette_one', path: '/api/test/coursebeforetest', content: '[data-test="memory-cell"]', empty: { qLists: [] } },
   { screen: 'myRanking', path: '/api/habit/goldLeaderboard', content: '.rows .row', empty: { my_result: 0, total_page: 1, list: [] } },
   { screen: 'edit', path: '/api/member/getmemberinfo', content: '.edit .rows' },
   { screen: 'active', path: '/api/battle/status', content: '[data-test="quiz-title"]', retries: false },

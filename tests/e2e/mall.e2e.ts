@@ -155,7 +155,8 @@ describe('mall', () => {
     const before = sim.requests().length
     await tap(retry)
     await sim.app().getByText('10金币').waitFor()
-    expect(sim.requests().slice(before).map(r => r.path)).toEqual(['/api/goods/getGoodsInfo'])
+    // its picture comes after it, a file rather than a call
+    expect(sim.requests().slice(before).map(r => r.path).filter(p => !p.startsWith('/api/static/'))).toEqual(['/api/goods/getGoodsInfo'])
     expect(await sim.app().getByLabel('收货人').inputValue()).toBe('李华')
   })
 
