@@ -9,6 +9,7 @@ import { createApiClient } from './api'
 import { createAudio } from './audio'
 import { COMMAND_HOLDS, createEntryRouter, createHostBridge, HOST_ENTRIES, screenHost } from './bridge'
 import { deviceClass } from './device'
+import { createDrafts } from './drafts'
 import { watchKeyboard } from './keyboard'
 import { createMessages } from './messages'
 import { closeScreen, showScreen, startScreen } from './mount'
@@ -102,6 +103,7 @@ export function createRuntime(win: Window) {
   const messages = createMessages(clock, () => taps)
   const host = createHostBridge({ base: config.commandBase ?? 'appshell://', transport: pickTransport(win), hostObject: () => hostGlobal(win, 'justTest') })
   const entries = createEntryRouter()
+  const drafts = createDrafts(win)
   const nav = createNavigator(win.history, win.location.hash)
   const device: DevicePort = {
     kind: deviceClass(win.navigator.userAgent),
@@ -201,9 +203,18 @@ export function createRuntime(win: Window) {
       host: screenPort,
       store,
       nav: {
-        open: (n, q) => nav.open(n, q),
-        back: steps => nav.back(steps),
-        backTo: n => nav.backTo(n),
+        open: (n, q) => {
+          drafts.flush()
+          nav.open(n, q)
+        },
+        back: (steps) => {
+          drafts.flush()
+          nav.back(steps)
+        },
+        backTo: (n) => {
+          drafts.flush()
+          return nav.backTo(n)
+        },
         length: () => nav.length(),
         restart: () => nav.restart(),
       },
@@ -241,6 +252,7 @@ export function createRuntime(win: Window) {
       hostPageAsked = false
       awayOnHostPage = false
       entries.setCurrent(ctl.entries)
+      drafts.screenBuilt(returned)
       startScreen(current, returned)
     },
     unmounted(ctl: Controller) {

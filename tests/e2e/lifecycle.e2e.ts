@@ -1,7 +1,7 @@
 // The host's lifecycle over every screen of the table, through the simulator's own controls: the app to the
 // background and back, a page of the host's over the WebView and closed, the WebView reloaded. After each: nothing
 // blank, the screen in its normal state, no live run or list restarted (a return from the background is no return to
-// the screen), no typed text lost; after a reload the screen loads once, afresh, with its way back.
+// the screen), no typed text lost; after a reload the screen loads once, afresh, with its way back and what was typed.
 import type { Browser, FrameLocator, Page } from 'playwright-core'
 import type { Course } from './runs'
 import type { ScreenRow } from './screenTable'
@@ -97,6 +97,8 @@ async function after(page: Page, row: ScreenRow, event: Lifecycle, since: () => 
       problems.push(`loaded more often than on opening: ${more.join(', ')}`)
     if (row.wayBack === 'arrow' && !await app(page).getByRole('button', { name: '返回' }).first().isVisible())
       problems.push('no back arrow')
+    if (field && !await expect.poll(() => app(page).locator(FIELD).first().inputValue().catch(() => '')).toBe(TYPED).then(() => true, () => false))
+      problems.push('the typed text is gone')
     return problems.map(p => `${event}: ${p}`)
   }
   if (again.length)

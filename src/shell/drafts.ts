@@ -1,0 +1,120 @@
+// What the child typed rides in the screen's own history entry: a WebView reloaded (or a way back to the screen)
+// gives it back, a fresh open or a restart starts empty.
+const TEXT_TYPES = new Set(['', 'text', 'tel', 'search', 'email', 'url', 'number'])
+const SAVE_MS = 500
+const RESTORE_MS = 10_000
+
+type Field = HTMLInputElement | HTMLTextAreaElement
+export type Drafts = Record<string, string>
+
+function isTextField(el: unknown): el is Field {
+  if (el instanceof HTMLTextAreaElement)
+    return !el.readOnly && !el.disabled
+  return el instanceof HTMLInputElement && TEXT_TYPES.has(el.getAttribute('type') ?? '') && !el.readOnly && !el.disabled
+}
+
+/** The fields of the page under names that outlive a rebuild: their label, else their placeholder, else their name. */
+export function namedFields(root: ParentNode): [string, Field][] {
+  const seen = new Map<string, number>()
+  const out: [string, Field][] = []
+  for (const el of root.querySelectorAll('input, textarea')) {
+    if (!isTextField(el))
+      continue
+    const base = el.getAttribute('aria-label') || el.placeholder || el.name || el.id
+    if (!base)
+      continue
+    const n = seen.get(base) ?? 0
+    seen.set(base, n + 1)
+    out.push([n ? `${base}#${n}` : base, el])
+  }
+  return out
+}
+
+const draftsOf = (state: unknown): Drafts | undefined => {
+  const d = (state as { drafts?: unknown } | null)?.drafts
+  return d && typeof d === 'object' ? d as Drafts : undefined
+}
+
+/** Made before the navigator, which rewrites the entry it starts on: the drafts of a reload are read first. */
+export function createDrafts(win: Window) {
+  const doc = win.document
+  let atStart = draftsOf(win.history.state)
+  let timer: number | undefined
+  let stopRestore = () => {}
+
+  function save() {
+    win.clearTimeout(timer)
+    timer = undefined
+    const drafts: Drafts = {}
+    for (const [name, el] of namedFields(doc))
+      drafts[name] = el.value
+    const state = win.history.state as Record<string, unknown> | null
+    if (!state)
+      return
+    try {
+      win.history.replaceState({ ...state, drafts }, '')
+    }
+    catch {
+      // WebKit limits how often an entry is rewritten: the next keystroke saves it
+    }
+  }
+  // WebKit refuses many history rewrites in a row: one save a little after the typing, and one on leaving
+  doc.addEventListener('input', (e) => {
+    if (!isTextField(e.target) || timer !== undefined)
+      return
+    timer = win.setTimeout(save, SAVE_MS)
+  }, true)
+  win.addEventListener('pagehide', save)
+  doc.addEventListener('visibilitychange', () => {
+    if (doc.visibilityState === 'hidden' && timer !== undefined)
+      save()
+  })
+
+  /** Gives each field its draft once, as the screen draws it, until the screen changes. */
+  function restore(drafts: Drafts) {
+    const left = new Map(Object.entries(drafts).filter(([, v]) => typeof v === 'string' && v !== ''))
+    const fill = () => {
+      for (const [name, el] of namedFields(doc)) {
+        const value = left.get(name)
+        if (value === undefined)
+          continue
+        left.delete(name)
+        if (el.value !== value) {
+          el.value = value
+          el.dispatchEvent(new Event('input', { bubbles: true }))
+        }
+      }
+      if (!left.size)
+        stopRestore()
+    }
+    const observer = new MutationObserver(fill)
+    observer.observe(doc.body, { childList: true, subtree: true })
+    const until = win.setTimeout(() => stopRestore(), RESTORE_MS)
+    stopRestore = () => {
+      observer.disconnect()
+      win.clearTimeout(until)
+      stopRestore = () => {}
+    }
+    fill()
+  }
+
+  return {
+    /** The screen is about to be left: what was just typed goes into its entry first. */
+    flush() {
+      if (timer !== undefined)
+        save()
+    },
+    /** A screen was built: `returned`, shown again (a reload, a way back), it gets its drafts; else it starts empty. */
+    screenBuilt(returned: boolean) {
+      stopRestore()
+      win.clearTimeout(timer)
+      timer = undefined
+      const drafts = returned ? atStart ?? draftsOf(win.history.state) : undefined
+      atStart = undefined
+      if (drafts)
+        restore(drafts)
+      else if (draftsOf(win.history.state))
+        save()
+    },
+  }
+}
