@@ -1,5 +1,4 @@
 // Browser journeys through the host simulator; run by scripts/e2e.mjs against a started service.
-import type { TestSpecification } from 'vitest/node'
 import { availableParallelism } from 'node:os'
 import { defineConfig } from 'vitest/config'
 import { BaseSequencer } from 'vitest/node'
@@ -7,9 +6,11 @@ import { BaseSequencer } from 'vitest/node'
 // the longest files start first, so that none of them starts last; a clean clone has no timings of earlier runs
 const LONGEST = [/\/sweep\d\.e2e\.ts$/, /\/lifecycle\.e2e\.ts$/, /\/taps\.e2e\.ts$/, /\/access\.e2e\.ts$/]
 
+type TestFiles = Parameters<BaseSequencer['sort']>[0]
+
 class LongestFirst extends BaseSequencer {
-  override async sort(files: TestSpecification[]) {
-    const rank = (f: TestSpecification) => {
+  override async sort(files: TestFiles) {
+    const rank = (f: TestFiles[number]) => {
       const at = LONGEST.findIndex(r => r.test(f.moduleId))
       return at < 0 ? LONGEST.length : at
     }
