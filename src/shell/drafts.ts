@@ -35,10 +35,8 @@ const draftsOf = (state: unknown): Drafts | undefined => {
   return d && typeof d === 'object' ? d as Drafts : undefined
 }
 
-/** Made before the navigator, which rewrites the entry it starts on: the drafts of a reload are read first. */
 export function createDrafts(win: Window) {
   const doc = win.document
-  let atStart = draftsOf(win.history.state)
   let timer: number | undefined
   let stopRestore = () => {}
 
@@ -109,8 +107,7 @@ export function createDrafts(win: Window) {
       stopRestore()
       win.clearTimeout(timer)
       timer = undefined
-      const drafts = returned ? atStart ?? draftsOf(win.history.state) : undefined
-      atStart = undefined
+      const drafts = returned ? draftsOf(win.history.state) : undefined
       if (drafts)
         restore(drafts)
       else if (draftsOf(win.history.state))

@@ -76,9 +76,12 @@ describe('navigator', () => {
     const history = fakeHistory()
     const first = createNavigator(history, '#/memorySubject')
     first.open('wayList', { id: 1, type: 1 })
+    history.replaceState({ ...history.state as object, drafts: { 昵称: '小画家' } }, '', '#/wayList?id=1&type=1')
     const reloaded = createNavigator(history, '#/wayList?id=1&type=1')
     expect(reloaded.length()).toBe(2)
     expect(reloaded.current().name).toBe('wayList')
+    // what the entry carried beside the stack, the drafts of its fields, stays for the screen
+    expect(history.state).toMatchObject({ drafts: { 昵称: '小画家' } })
   })
 
   it('follows the browser when the host goes back through the history', () => {

@@ -58,7 +58,8 @@ export function createNavigator(history: HistoryLike, initialHash: string) {
   // plain copies: history state cannot hold reactive proxies
   const snapshot = (): SavedState => ({ appStack: state.stack.map(({ name, params }) => ({ name, params: { ...params } })) })
   const top = () => state.stack[state.stack.length - 1]!
-  history.replaceState(snapshot(), '', hashOf(top().name, top().params))
+  // a reload's entry keeps what else it carries (the drafts of its fields)
+  history.replaceState({ ...(saved ? history.state as object : {}), ...snapshot() }, '', hashOf(top().name, top().params))
 
   function back(steps = 1) {
     const n = Math.min(steps, state.stack.length - 1)

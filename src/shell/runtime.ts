@@ -103,8 +103,8 @@ export function createRuntime(win: Window) {
   const messages = createMessages(clock, () => taps)
   const host = createHostBridge({ base: config.commandBase ?? 'appshell://', transport: pickTransport(win), hostObject: () => hostGlobal(win, 'justTest') })
   const entries = createEntryRouter()
-  const drafts = createDrafts(win)
   const nav = createNavigator(win.history, win.location.hash)
+  const drafts = createDrafts(win)
   const device: DevicePort = {
     kind: deviceClass(win.navigator.userAgent),
     scrollToTop: () => win.scrollTo(0, 0),

@@ -84,6 +84,9 @@ async function after(page: Page, row: ScreenRow, event: Lifecycle, since: () => 
   const text = await app(page).locator('body').innerText().catch(() => '')
   if (!text.trim())
     problems.push('the screen is blank')
+  // a reload gives the text back once the screen has drawn its fields
+  if (field && !await expect.poll(() => app(page).locator(FIELD).first().inputValue().catch(() => '')).toBe(TYPED).then(() => true, () => false))
+    problems.push('the typed text is gone')
   const opening = row.calls.filter(c => !c.reach && !POLLED.has(c.path)).map(c => `${c.method} ${c.path}`)
   const again = since().filter(c => opening.includes(c))
   if (event === 'reload') {
@@ -97,14 +100,10 @@ async function after(page: Page, row: ScreenRow, event: Lifecycle, since: () => 
       problems.push(`loaded more often than on opening: ${more.join(', ')}`)
     if (row.wayBack === 'arrow' && !await app(page).getByRole('button', { name: '返回' }).first().isVisible())
       problems.push('no back arrow')
-    if (field && !await expect.poll(() => app(page).locator(FIELD).first().inputValue().catch(() => '')).toBe(TYPED).then(() => true, () => false))
-      problems.push('the typed text is gone')
     return problems.map(p => `${event}: ${p}`)
   }
   if (again.length)
     problems.push(`restarted: ${again.join(', ')}`)
-  if (field && await app(page).locator(FIELD).first().inputValue().catch(() => '') !== TYPED)
-    problems.push('the typed text is gone')
   return problems.map(p => `${event}: ${p}`)
 }
 

@@ -91,7 +91,7 @@ async function prepare({ page }: Tab) {
 }
 
 export async function openScreenPage(browser: Browser, row: ScreenRow, token: string, opts: OpenOptions = {}): Promise<ScreenPage> {
-  const tab = await takeTab(browser, 'screen', { viewport: opts.viewport ?? { width: 375, height: 812 }, bypassCSP: opts.bypassCSP, clock: opts.clock }, prepare)
+  const tab = await takeTab(browser, { viewport: opts.viewport ?? { width: 375, height: 812 }, bypassCSP: opts.bypassCSP, clock: opts.clock }, prepare)
   const { context, page } = tab
   const record: Opened = { errors: [], calls: [], crashed: false }
   opened.set(page, record)

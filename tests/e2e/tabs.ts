@@ -12,8 +12,8 @@ export interface TabOptions {
 export interface Tab {
   context: BrowserContext
   page: Page
-  /** Who kept it and how: a tab goes back only to the same kind of opening. */
-  kind: string
+  /** A tab goes back only to an opening that wants the page's policy the same way. */
+  bypassCSP: boolean
   clock: boolean
   /** Something a test did that a navigation does not undo (an init script, a listener, another page). */
   changed: boolean
@@ -54,15 +54,15 @@ function watchLasting(tab: Tab) {
 }
 
 /**
- * A kept tab of this kind, or a new one made ready by `prepare` (its listeners and init scripts, which stay);
- * the viewport is set either way.
+ * A kept tab, or a new one made ready by `prepare` (its listeners and init scripts, which stay); the viewport is set
+ * either way.
  */
-export async function takeTab(browser: Browser, kind: string, opts: TabOptions, prepare: (tab: Tab) => Promise<void>): Promise<Tab> {
+export async function takeTab(browser: Browser, opts: TabOptions, prepare: (tab: Tab) => Promise<void>): Promise<Tab> {
   const clock = !!opts.clock
-  const key = `${kind}${opts.bypassCSP ? ' csp-off' : ''}`
+  const bypassCSP = !!opts.bypassCSP
   const free = kept.get(browser) ?? []
   kept.set(browser, free)
-  const at = clock ? -1 : free.findIndex(t => t.kind === key)
+  const at = clock ? -1 : free.findIndex(t => t.bypassCSP === bypassCSP)
   if (at >= 0) {
     const tab = free.splice(at, 1)[0]!
     const size = tab.page.viewportSize()
@@ -70,11 +70,11 @@ export async function takeTab(browser: Browser, kind: string, opts: TabOptions, 
       await tab.page.setViewportSize(opts.viewport)
     return tab
   }
-  const context = await browser.newContext({ viewport: opts.viewport, locale: 'zh-CN', bypassCSP: opts.bypassCSP })
+  const context = await browser.newContext({ viewport: opts.viewport, locale: 'zh-CN', bypassCSP })
   if (clock)
     await context.clock.install()
   const page = await context.newPage()
-  const tab: Tab = { context, page, kind: key, clock, changed: false, listeners: '' }
+  const tab: Tab = { context, page, bypassCSP, clock, changed: false, listeners: '' }
   await prepare(tab)
   tab.listeners = listenersOf(tab)
   watchLasting(tab)

@@ -64,6 +64,12 @@ async function typeInto(label: string, value: string) {
   await field.addValue(value)
 }
 
+/** A form of the focus hub, opened by its tile, its name typed. */
+async function focusForm(tile: string, label: string, name: string) {
+  await via('focusDrill', tile)
+  await typeInto(label, name)
+}
+
 const TAPS: TapCase[] = [
   // leaving for the host
   { name: 'hub back arrow', arrive: () => openAs('mapSubject'), control: '返回', commands: ['back'] },
@@ -86,24 +92,8 @@ const TAPS: TapCase[] = [
   // submitting
   { name: 'last "提交答案" submits once', arrive: memoryLast, control: '提交答案', calls: { '/api/test/courseaftertest': 1 } },
   { name: 'order form "提交" places one order', arrive: orderForm, control: '提交', calls: { '/api/goods/addOrder': 1 } },
-  {
-    name: 'plan "完成"',
-    arrive: async () => {
-      await via('focusDrill', '添加计划')
-      await typeInto('计划名称', '一周计划')
-    },
-    control: '完成',
-    calls: { '/api/plan/add': 1 },
-  },
-  {
-    name: 'habit "确认添加"',
-    arrive: async () => {
-      await via('focusDrill', '添加养习惯')
-      await typeInto('习惯名称', '跳绳')
-    },
-    control: '确认添加',
-    calls: { '/api/habit/addHabit': 1 },
-  },
+  { name: 'plan "完成"', arrive: () => focusForm('添加计划', '计划名称', '一周计划'), control: '完成', calls: { '/api/plan/add': 1 } },
+  { name: 'habit "确认添加"', arrive: () => focusForm('添加养习惯', '习惯名称', '跳绳'), control: '确认添加', calls: { '/api/habit/addHabit': 1 } },
   {
     name: 'competition "立即支付" signs up once',
     // the whole entry is its button, read out from its name on
