@@ -38,11 +38,13 @@ const draftsOf = (state: unknown): Drafts | undefined => {
 export function createDrafts(win: Window) {
   const doc = win.document
   let timer: number | undefined
+  let saved = Number.NEGATIVE_INFINITY
   let stopRestore = () => {}
 
   function save() {
     win.clearTimeout(timer)
     timer = undefined
+    saved = Date.now()
     const drafts: Drafts = {}
     for (const [name, el] of namedFields(doc))
       drafts[name] = el.value
@@ -56,11 +58,16 @@ export function createDrafts(win: Window) {
       // WebKit limits how often an entry is rewritten: the next keystroke saves it
     }
   }
-  // WebKit refuses many history rewrites in a row: one save a little after the typing, and one on leaving
+  // at once, as a reload may come with no time to save in; but WebKit refuses many history rewrites in a row, so
+  // the keys typed soon after wait for one save at the end
   doc.addEventListener('input', (e) => {
     if (!isTextField(e.target) || timer !== undefined)
       return
-    timer = win.setTimeout(save, SAVE_MS)
+    const wait = saved + SAVE_MS - Date.now()
+    if (wait <= 0)
+      save()
+    else
+      timer = win.setTimeout(save, wait)
   }, true)
   win.addEventListener('pagehide', save)
   doc.addEventListener('visibilitychange', () => {

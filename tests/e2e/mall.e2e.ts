@@ -160,6 +160,15 @@ describe('mall', () => {
     expect(await sim.app().getByLabel('收货人').inputValue()).toBe('李华')
   })
 
+  it('what the child typed comes back when the WebView reloads right after', async () => {
+    await sim.login()
+    await sim.openScreen('mallPay', { id: 1 })
+    await sim.app().getByText('10金币').waitFor()
+    await sim.app().getByLabel('收货人').fill('李小华')
+    await sim.page().locator('[data-test="sim-reload-webview"]').click()
+    await expect.poll(() => sim.app().getByLabel('收货人').inputValue().catch(() => '')).toBe('李小华')
+  })
+
   it('a saved address fills the form and is ordered again without touching the picker', async () => {
     const token = await sim.login()
     expect((await sim.api('POST', '/api/goods/addOrder', ORDER, token)).code).toBe(1)
