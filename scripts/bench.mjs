@@ -1,5 +1,6 @@
 // npm run bench: bundle weight, first screen, countdowns, leaks and redraws, each figure against its budget.
 // Exits non-zero when a figure is over. BENCH_ONLY=bytes,first,countdown,leaks,redraws,service runs a part of it.
+import './runtime.mjs'
 import { buildApp, buildBare } from './bench/build.mjs'
 import { launch } from './bench/browser.mjs'
 import { bytes } from './bench/bytes.mjs'

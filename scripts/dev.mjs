@@ -1,5 +1,6 @@
 // npm run dev: the screens from Vite's dev server (hot reload) under /app/, with /api and the simulator (/sim/)
 // passed to a reference service that this script starts beside it.
+import './runtime.mjs'
 import { spawn, spawnSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { freePort } from './ports.mjs'

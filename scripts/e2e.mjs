@@ -1,4 +1,5 @@
 // npm run test:e2e: build, start the service on a free port with an in-memory store, run the two browser lanes.
+import './runtime.mjs'
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'

@@ -1,5 +1,6 @@
 // npm run shots [-- mall,chart]: the screenshots of every screen (or those named) at three sizes in four states,
 // through the browser-test runner (its build and service), into shots/.
+import './runtime.mjs'
 import { spawnSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 

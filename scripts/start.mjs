@@ -1,4 +1,5 @@
 // npm start: build the screens and the host simulator, then run the service that serves both.
+import './runtime.mjs'
 import { spawn, spawnSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 

@@ -1,6 +1,7 @@
 // npm test: the type checks, the linter and the unit tests side by side, then the browser tests (scripts/e2e.mjs),
 // whose build and service get ready meanwhile. Each check's output is shown whole once it ends, so the lines of two
 // checks never mix.
+import './runtime.mjs'
 import { spawn } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
