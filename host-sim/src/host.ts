@@ -174,7 +174,25 @@ function reloadWebView() {
   win.location.reload()
 }
 
+// what the host does once a command's handler has run; whatever the host is asked next comes after it
+let deferred: { timer: number, act: () => void } | undefined
+
+function afterHandler(act: () => void) {
+  settleDeferred()
+  deferred = { timer: window.setTimeout(settleDeferred, 0), act }
+}
+
+function settleDeferred() {
+  const d = deferred
+  if (!d)
+    return
+  deferred = undefined
+  window.clearTimeout(d.timer)
+  d.act()
+}
+
 function open(name: string, params: Record<string, string> = {}, opts: OpenOptions = {}) {
+  settleDeferred()
   const visitor = opts.visitor ?? state.visitor
   const inset = opts.inset ?? state.inset
   state.standIn = undefined
@@ -191,6 +209,7 @@ function open(name: string, params: Record<string, string> = {}, opts: OpenOptio
  * after `#` changes, the page is not loaded again.
  */
 function openHere(name: string, params: Record<string, string> = {}, opts: OpenOptions = {}) {
+  settleDeferred()
   const win = frameWindow()
   if (!win || !state.current) {
     open(name, params, opts)
@@ -312,13 +331,13 @@ function receive(address: string) {
       break
     // the host acts after the screen's own handler has run, as it does with an intercepted link
     case 'back':
-      window.setTimeout(home, 0)
+      afterHandler(home)
       break
     case 'coinsCredited':
       showNotice('金币已到账')
       break
     case 'logout':
-      window.setTimeout(logout, 0)
+      afterHandler(logout)
       break
     case 'screenshot':
     case 'competitionSignup':
