@@ -1,22 +1,13 @@
 // WebKit-lane harness: `const wk = useWebKit()` at the top of a *.webkit.ts file gives one MiniBrowser session for the
 // file and a fresh simulator page per test. Helpers act in the phone's app frame unless they say otherwise.
-import { existsSync } from 'node:fs'
 import { mkdir } from 'node:fs/promises'
 import { afterAll, beforeAll, beforeEach, inject } from 'vitest'
 import { remote } from 'webdriverio'
 import { BASE_URL, PHONE } from '../e2e/harness'
+import { ENDED_SESSION, miniBrowser } from './engine'
 
 const SHOTS_DIR = 'test-results/screens/webkit'
 const WAIT_MS = 15_000
-
-/** Debian puts WebKitGTK's MiniBrowser beside its libraries. */
-export function miniBrowser(): string {
-  const found = [process.env.WEBKIT_MINIBROWSER, '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser', '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser']
-    .find(p => p && existsSync(p))
-  if (!found)
-    throw new Error('MiniBrowser not found: install webkit2gtk-driver or set WEBKIT_MINIBROWSER')
-  return found
-}
 
 function driverPort(): number {
   const ports = inject('webdriverPorts')
@@ -26,6 +17,20 @@ function driverPort(): number {
 export function useWebKit() {
   let browser: WebdriverIO.Browser
   let inApp = false
+
+  /** A session that ended under the lane (the browser gone) is started again before the next case. */
+  async function alive() {
+    try {
+      await browser.getUrl()
+    }
+    catch (e) {
+      if (!ENDED_SESSION.test(String(e)))
+        throw e
+      console.warn(`webkit: the WebDriver session had ended (${String(e).split('\n')[0]}); a new one takes over`)
+      await browser.reloadSession()
+      await browser.setWindowSize(1280, 1000)
+    }
+  }
 
   beforeAll(async () => {
     browser = await remote({
@@ -50,6 +55,7 @@ export function useWebKit() {
   })
   beforeEach(async () => {
     inApp = false
+    await alive()
     await browser.switchFrame(null)
     await browser.url(`${BASE_URL}/sim/`)
     await browser.$('[data-test="home"]').waitForDisplayed({ timeout: WAIT_MS })

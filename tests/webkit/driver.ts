@@ -4,6 +4,7 @@ import type { ChildProcess } from 'node:child_process'
 import type { TestProject } from 'vitest/node'
 import { spawn } from 'node:child_process'
 import { createServer } from 'node:net'
+import { miniBrowser } from './engine'
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -69,14 +70,33 @@ async function startDriver(display: string) {
   return { port, driver }
 }
 
-export default async function setup(project: TestProject) {
+async function start(project: TestProject) {
+  miniBrowser()
   const { display, xvfb } = await startDisplay()
   const workers = Number(project.config.maxWorkers) || 1
-  const drivers = await Promise.all(Array.from({ length: workers }, () => startDriver(display)))
-  project.provide('webdriverPorts', drivers.map(d => d.port))
-  return () => {
-    for (const d of drivers)
-      d.driver.kill()
+  const drivers = await Promise.allSettled(Array.from({ length: workers }, () => startDriver(display)))
+  const stop = () => {
+    for (const d of drivers) {
+      if (d.status === 'fulfilled')
+        d.value.driver.kill()
+    }
     xvfb.kill()
+  }
+  const failed = drivers.find(d => d.status === 'rejected')
+  if (failed) {
+    stop()
+    throw failed.reason
+  }
+  project.provide('webdriverPorts', drivers.map(d => (d as PromiseFulfilledResult<{ port: number }>).value.port))
+  return stop
+}
+
+export default async function setup(project: TestProject) {
+  try {
+    return await start(project)
+  }
+  catch (e) {
+    console.error(`webkit: the lane cannot start: ${e instanceof Error ? e.message : String(e)}`)
+    throw e
   }
 }

@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config'
+import { ENDED_SESSION } from './engine.ts'
 
 // The WebKit lane: WebKitGTK's MiniBrowser through its WebDriver server, against the service scripts/e2e.mjs started.
 export default defineConfig({
@@ -11,5 +12,7 @@ export default defineConfig({
     // a browser per worker, each with its own driver
     fileParallelism: true,
     maxWorkers: 4,
+    // a case whose browser session ended under it runs once more in a new session (browser.ts), and says so
+    retry: { count: 1, condition: ENDED_SESSION },
   },
 })
