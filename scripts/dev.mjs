@@ -14,7 +14,7 @@ const sim = spawnSync(npx, ['--no-install', 'vite', 'build', '-c', 'host-sim/vit
 if (sim.status !== 0)
   process.exit(sim.status ?? 1)
 
-const servicePort = await freePort()
+const servicePort = Number(process.env.SERVICE_PORT) || await freePort()
 const children = []
 function run(args, env, quiet) {
   // each in its own process group, so a stop reaches what tsx and vite start under them
@@ -46,4 +46,4 @@ process.on('SIGHUP', () => stop(0))
 // addresses the service hands out go through the dev server too, so the page has one origin
 run(['tsx', 'server/main.ts'], { PORT: String(servicePort), HOST: '127.0.0.1', PUBLIC_URL: `http://localhost:${port}`, NODE_ENV: 'development' }, true)
 run(['vite', '--base', '/app/', '--port', String(port), '--strictPort'], { DEV_SERVICE_URL: `http://127.0.0.1:${servicePort}` })
-setTimeout(() => console.log(`\n  the simulator: http://localhost:${port}/sim/   the screens: http://localhost:${port}/app/\n`), 1500).unref()
+setTimeout(() => console.log(`\n  the simulator: http://localhost:${port}/sim/   the screens: http://localhost:${port}/app/\n  the service:   http://127.0.0.1:${servicePort}/ (SERVICE_PORT; the pages reach it through the dev server)\n`), 1500).unref()
