@@ -1,5 +1,5 @@
-import type { TSchema } from '@sinclair/typebox'
-import { Type as T } from '@sinclair/typebox'
+import type { TSchema } from 'typebox'
+import { Type as T } from 'typebox'
 
 /**
  * What each call of the screens sends and what its answer's `data` holds. Form fields and query values are text
