@@ -3,6 +3,8 @@
 const TEXT_TYPES = new Set(['', 'text', 'tel', 'search', 'email', 'url', 'number'])
 const SAVE_MS = 500
 const RESTORE_MS = 10_000
+// a history entry rewritten while the page unloads is not kept by Chromium; the session store is, in both engines
+const LEAVING_KEY = 'draftsOnLeaving'
 
 type Field = HTMLInputElement | HTMLTextAreaElement
 export type Drafts = Record<string, string>
@@ -41,13 +43,18 @@ export function createDrafts(win: Window) {
   let saved = Number.NEGATIVE_INFINITY
   let stopRestore = () => {}
 
+  function typed(): Drafts {
+    const drafts: Drafts = {}
+    for (const [name, el] of namedFields(doc))
+      drafts[name] = el.value
+    return drafts
+  }
+
   function save() {
     win.clearTimeout(timer)
     timer = undefined
     saved = Date.now()
-    const drafts: Drafts = {}
-    for (const [name, el] of namedFields(doc))
-      drafts[name] = el.value
+    const drafts = typed()
     const state = win.history.state as Record<string, unknown> | null
     if (!state)
       return
@@ -69,7 +76,30 @@ export function createDrafts(win: Window) {
     else
       timer = win.setTimeout(save, wait)
   }, true)
-  win.addEventListener('pagehide', save)
+  win.addEventListener('pagehide', () => {
+    if (timer !== undefined) {
+      try {
+        win.sessionStorage.setItem(LEAVING_KEY, JSON.stringify({ url: win.location.href, drafts: typed() }))
+      }
+      catch {
+        // no session store: the entry's last save is what comes back
+      }
+    }
+    save()
+  })
+
+  /** What was typed after the entry's last save, kept as the page unloaded; only once, for the same address. */
+  function takeLeaving(): Drafts | undefined {
+    try {
+      const raw = win.sessionStorage.getItem(LEAVING_KEY)
+      win.sessionStorage.removeItem(LEAVING_KEY)
+      const left = raw ? JSON.parse(raw) as { url?: unknown, drafts?: unknown } : undefined
+      return left?.url === win.location.href ? draftsOf(left) : undefined
+    }
+    catch {
+      return undefined
+    }
+  }
   doc.addEventListener('visibilitychange', () => {
     if (doc.visibilityState === 'hidden' && timer !== undefined)
       save()
@@ -114,7 +144,9 @@ export function createDrafts(win: Window) {
       stopRestore()
       win.clearTimeout(timer)
       timer = undefined
-      const drafts = returned ? draftsOf(win.history.state) : undefined
+      const leaving = takeLeaving()
+      const kept = returned ? draftsOf(win.history.state) : undefined
+      const drafts = returned && (kept || leaving) ? { ...kept, ...leaving } : undefined
       if (drafts)
         restore(drafts)
       else if (draftsOf(win.history.state))

@@ -160,11 +160,16 @@ describe('mall', () => {
     expect(await sim.app().getByLabel('收货人').inputValue()).toBe('李华')
   })
 
-  it('what the child typed comes back when the WebView reloads right after', async () => {
+  // key by key, the keys after the first come within the half second between two saves of the entry
+  it.each(['pasted at once', 'typed key by key'])('what the child typed comes back when the WebView reloads right after: %s', async (how) => {
     await sim.login()
     await sim.openScreen('mallPay', { id: 1 })
     await sim.app().getByText('10金币').waitFor()
-    await sim.app().getByLabel('收货人').fill('李小华')
+    const field = sim.app().getByLabel('收货人')
+    if (how === 'pasted at once')
+      await field.fill('李小华')
+    else
+      await field.pressSequentially('李小华')
     await sim.page().locator('[data-test="sim-reload-webview"]').click()
     await expect.poll(() => sim.app().getByLabel('收货人').inputValue().catch(() => '')).toBe('李小华')
   })
