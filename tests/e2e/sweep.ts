@@ -4,7 +4,7 @@ import type { Browser, Page, Route } from 'playwright-core'
 import type { ScreenPage } from './screenPage'
 import type { Opening, ScreenRow, ServiceCall } from './screenTable'
 import { mkdir, writeFile } from 'node:fs/promises'
-import { afterAll, beforeAll, describe, it } from 'vitest'
+import { afterAll, beforeAll, describe, it, vi } from 'vitest'
 import { expect } from './expect'
 import { screenNames } from '../../src/screens'
 import { launch } from './harness'
@@ -217,6 +217,9 @@ interface Tally {
 
 /** Registers the cases of one shard of `of`: every `of`-th case from the `shard`-th (from 0). */
 export function sweep(shard: number, of: number) {
+  // a case mostly waits (for the screen to settle, for a way back), so a browser takes more of them at once than
+  // the lane's other files
+  vi.setConfig({ maxConcurrency: 12 })
   describe('fault sweep', () => {
     let browser: Browser
     const children = new Map<string, Promise<Opening>>()
