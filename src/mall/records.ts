@@ -1,6 +1,5 @@
 import type { DataOf, RowOf } from '../shell/contract'
 import type { TapPort } from '../shell/types'
-import { textOf } from '../shell/records'
 
 /** A goods row of /api/goods/lists. */
 export type GoodsItem = RowOf<'/api/goods/lists'>
@@ -10,8 +9,6 @@ export type GoodsInfo = DataOf<'/api/goods/getGoodsInfo'>
 
 /** A row of /api/goods/getOrderLists `data.list`. */
 export type Order = DataOf<'/api/goods/getOrderLists'>['list'][number]
-
-export const coins = (gold: unknown) => `${textOf(gold)}金币`
 
 /** A form's answer or prompt came up: the button takes taps again, but not the rest of the double tap that sent it. */
 export function takeTapsAgain(taps: TapPort) {

@@ -1,5 +1,6 @@
 import type { ScreenEnv } from './types'
 import { reactive } from 'vue'
+import { shortfall } from './format'
 
 /** The child's GoldCoins as the member info answers them. Only shown: the service alone decides what they pay for. */
 export interface Balance {
@@ -7,6 +8,8 @@ export interface Balance {
   readonly gold: string
   /** Asks again; only the latest answer is taken. */
   load: () => Promise<void>
+  /** The coins it lacks for a price; 0 when it is enough or either is unknown. */
+  short: (price: unknown) => number
 }
 
 function wholeCoins(value: unknown): string {
@@ -26,6 +29,7 @@ export function createBalance(env: ScreenEnv): Balance {
       // a balance that cannot be read is left out rather than shown stale
       balance.gold = answer.ok ? wholeCoins(answer.data?.gold) : ''
     },
+    short: (price: unknown) => shortfall(balance.gold, price),
   })
   return balance
 }
