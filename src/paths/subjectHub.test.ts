@@ -36,11 +36,40 @@ describe('subject hubs', () => {
       c.touch(tile)
     }
     expect(kit.nav.log).toEqual([`open animateList?id=${S}&type=1`, `open wayList?id=${S}&type=1`, `open twentyList?id=${S}`])
+    const info = { method: 'GET', path: '/api/member/getmemberinfo', fields: {} }
+    // the balance at every show: the first and the three returns
     expect(kit.api.requests).toEqual([
       { method: 'GET', path: '/api/living/getlists', fields: { subjectId: S } },
+      info,
+      info,
+      info,
       { method: 'POST', path: '/api/member/saveOperationLog', fields: { type_one: logCode, type_two: '5' } },
+      info,
     ])
     expect(kit.sent).toEqual([])
+  })
+
+  it('shows the child\'s coins, read again at every return; a read that fails hides them without a word', async () => {
+    const { kit, c } = mountHub('memorySubject')
+    kit.api.on('GET /api/member/getmemberinfo', ok({ nickname: '小明', gold: 120 }))
+    kit.show()
+    await kit.flush()
+    expect(c.balance.gold).toBe('120')
+    kit.api.on('GET /api/member/getmemberinfo', ok({ nickname: '小明', gold: 135 }))
+    kit.show()
+    await kit.flush()
+    expect(c.balance.gold).toBe('135')
+    kit.api.on('GET /api/member/getmemberinfo', refused('系统繁忙'))
+    kit.show()
+    await kit.flush()
+    expect([c.balance.gold, kit.toasts, kit.sent]).toEqual(['', [], []])
+  })
+
+  it('a visitor\'s hub asks for no coins: the member info would only ask the host to log in', async () => {
+    const { kit } = mountHub('readSubject', {})
+    kit.show()
+    await kit.flush()
+    expect(kit.api.requests.map(r => r.path)).toEqual(['/api/living/getlists'])
   })
 
   it('opens the level list without waiting for the operation log', () => {

@@ -2,6 +2,7 @@ import { recordsOf } from '../shell/records'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { showRefusal } from '../shell/api'
+import { createBalance } from '../shell/balance'
 import { HUBS } from './hubs'
 import { SCROLL_KEY } from './subjects'
 
@@ -33,6 +34,8 @@ export function createSubjectHubController(env: ScreenEnv) {
     compact: false,
   })
   let alive = true
+  // the child's coins in the header, fresh at every return (a level has just paid some); a visitor has none to ask
+  const balance = createBalance(env)
 
   function open(tile: HubTile) {
     const S = hub.subjectId
@@ -78,6 +81,11 @@ export function createSubjectHubController(env: ScreenEnv) {
     hub,
     visitor,
     state,
+    balance,
+    show() {
+      if (!visitor)
+        void balance.load()
+    },
     start() {
       env.store.set(SCROLL_KEY, 0)
       void env.api.get('/api/living/getlists', { subjectId: hub.subjectId }).then((answer) => {

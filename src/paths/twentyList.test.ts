@@ -22,6 +22,15 @@ describe('the day rows', () => {
     expect(rows.filter(r => r.locked).map(r => r.day)).toEqual(expectLocked)
   })
 
+  it.each([
+    ['1, 1, 1, 0 …', [1, 1, 1], [1, 2]],
+    ['all ones: every day but the current last', ones(21), ones(20).map((_, i) => i + 1)],
+    ['first zero', [0], []],
+    ['1, 0, 1: a day open after the lock is not done', [1, 0, 1], []],
+  ])('the day map marks done %s', (_, flags, done) => {
+    expect(dayRows(days(...flags)).filter(r => r.done).map(r => r.day)).toEqual(done)
+  })
+
   it('keeps the service order', () => {
     expect(dayRows({ day2: 0, day1: 1 }).map(r => r.day)).toEqual([2, 1])
   })
@@ -38,6 +47,14 @@ describe('twentyList', () => {
     vi.advanceTimersByTime(400)
     return { kit, c }
   }
+
+  it('counts the days done for the day map, afresh with every list', async () => {
+    const { kit, c } = await open(ok({ daylist: days(1, 1, 1, 1) }))
+    expect(c.daysDone.value).toBe(3)
+    kit.api.on('GET /api/test/getTwentyOneTestList', ok({ daylist: days(0) }))
+    await c.load.run()
+    expect(c.daysDone.value).toBe(0)
+  })
 
   it('a fresh list restarts itself once', () => {
     const kit = createTestEnv({ screen: 'twentyList' })

@@ -1,5 +1,5 @@
 import type { ScreenEnv } from '../shell/types'
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { backOrLeave } from '../shell/back'
 import { createLoad } from '../shell/load'
 import { plainRefusal } from '../shell/api'
@@ -13,6 +13,8 @@ export interface DayRow {
   current: boolean
   /** "训练" shows from the current day on. */
   showButton: boolean
+  /** A day before the current one: every day up to it had to be finished to open the next. */
+  done: boolean
 }
 
 /** Rows in the service's order; the current day is the one before the first locked day. */
@@ -25,6 +27,7 @@ export function dayRows(daylist: Record<string, unknown>): DayRow[] {
     locked: !e.open,
     current: e.open && e.day === current,
     showButton: e.day >= current,
+    done: e.open && e.day < current,
   }))
 }
 
@@ -48,8 +51,12 @@ export function createTwentyListController(env: ScreenEnv) {
     return 'failed'
   })
 
+  // the day map's line: how many of the days are behind the child
+  const daysDone = computed(() => state.rows.filter(r => r.done).length)
+
   return {
     state,
+    daysDone,
     load,
     start: () => void load.run(),
     tapRow(row: DayRow) {

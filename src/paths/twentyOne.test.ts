@@ -52,6 +52,15 @@ describe('twentyOne', () => {
     return { kit, c }
   }
 
+  it.each([
+    ['three of six done', { szdm: { is_test: 1 }, jyfx: { is_test: 1 }, hyjj: { is_test: 0 }, jtpz: { is_test: 0 }, hasZzl: 1, hashzfxz: 0 }, '今日 3/6'],
+    ['none done', { szdm: { is_test: 0 } }, '今日 0/1'],
+    ['no tasks', {}, ''],
+  ])('the day\'s count: %s', async (_, lists, tally) => {
+    const { c } = await open(lists)
+    expect(c.tally.value).toBe(tally)
+  })
+
   it('a fresh day restarts itself once', () => {
     const kit = createTestEnv({ screen: 'twentyOne' })
     kit.mountScreen<typeof createTwentyOneController>('twentyOne')

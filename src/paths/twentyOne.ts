@@ -1,7 +1,7 @@
 import type { DayTask, Opening } from './dayTasks'
 import type { Grade } from '../shell/records'
 import type { ScreenEnv } from '../shell/types'
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { showRefusal } from '../shell/api'
 import { backOrLeave } from '../shell/back'
 import { createLoad } from '../shell/load'
@@ -107,8 +107,12 @@ export function createTwentyOneController(env: ScreenEnv) {
 
   const back = () => env.taps.act(() => backOrLeave(env.nav, env.host))
 
+  /** The day's count, "今日 3/6"; empty until the day's tasks are in. */
+  const tally = computed(() => (state.rows.length ? `今日 ${state.rows.filter(r => r.done).length}/${state.rows.length}` : ''))
+
   return {
     state,
+    tally,
     pigs,
     load,
     explain,

@@ -2,7 +2,7 @@ import type { CourseEntry } from './subjects'
 import { describe, expect, it } from 'vitest'
 import { createTestEnv, ok, refused } from '../shell/testing/testkit'
 import { LEVEL_KINDS } from './levelKinds'
-import { createWayListController } from './wayList'
+import { createWayListController, levelMarks } from './wayList'
 
 let nextId = 100
 const aLevel = (overrides: Partial<CourseEntry> = {}): CourseEntry => ({
@@ -25,18 +25,21 @@ function mountWay(levels: CourseEntry[] | undefined, params: Record<string, stri
   kit.api.on('GET /api/foursubjectcourse/getcousrelist', levels ? ok(levels) : undefined)
   kit.api.on('POST /api/habit/pigLists', ok(PIGS))
   kit.api.on('POST /api/other/detail', req => ok({ content: `<p>说明${req.fields.id}</p>` }))
+  kit.api.on('GET /api/member/getmemberinfo', ok({ nickname: '小明', gold: 50 }))
   const c = kit.mountScreen<typeof createWayListController>('wayList')
   return { kit, c }
 }
 
 describe('wayList loading', () => {
-  it('asks for the course and the pigs; a fresh list restarts itself once', async () => {
+  it('asks for the course, the pigs and the child\'s coins; a fresh list restarts itself once', async () => {
     const { kit, c } = mountWay([aLevel()], { id: '3', type: '1' })
     await kit.flush()
     expect(kit.api.requests).toEqual([
       { method: 'GET', path: '/api/foursubjectcourse/getcousrelist', fields: { subjectId: '3', courseType: '1', isVisitor: '0' } },
       { method: 'POST', path: '/api/habit/pigLists', fields: {} },
+      { method: 'GET', path: '/api/member/getmemberinfo', fields: {} },
     ])
+    expect(c.balance.gold).toBe('50')
     expect([kit.nav.log, kit.store.get('re_way_true')]).toEqual([['restart'], true])
     expect(c.load.status).toBe('shown')
     expect(c.pigs.state.chosen).toBe(0)
@@ -170,6 +173,39 @@ describe('level kinds', () => {
   })
 })
 
+describe('where the child stands', () => {
+  const open = { isUnlocked: 1 }
+  const shut = { isUnlocked: 0 }
+  it.each([
+    ['two passed, the third current', [open, open, open, shut, shut], ['passed', 'passed', 'current', 'locked', 'locked']],
+    ['only the first open', [open, shut, shut], ['current', 'locked', 'locked']],
+    ['every level open: the last may be done or not', [open, open, open], ['passed', 'passed', 'open']],
+    ['all locked', [shut, shut], ['locked', 'locked']],
+    ['an open level after a locked one is no current one', [open, shut, open, shut], ['current', 'locked', 'open', 'locked']],
+    ['a lock as text', [open, { isUnlocked: '0' }], ['current', 'locked']],
+    ['one level, open', [open], ['open']],
+  ])('%s', (_, flags, marks) => {
+    expect(levelMarks(flags.map(f => aLevel(f)))).toEqual(marks)
+  })
+
+  it('marks the rows as they come, and again for the list of the next return', async () => {
+    const { kit, c } = mountWay([aLevel(), aLevel({ isUnlocked: 0 })])
+    await kit.flush()
+    expect(c.marks.value).toEqual(['current', 'locked'])
+    kit.api.on('GET /api/foursubjectcourse/getcousrelist', ok([aLevel(), aLevel(), aLevel({ isUnlocked: 0 })]))
+    await c.load.run()
+    expect(c.marks.value).toEqual(['passed', 'current', 'locked'])
+  })
+
+  it('a balance the service will not give is left out, without a word', async () => {
+    const { kit, c } = mountWay([aLevel()])
+    kit.api.on('GET /api/member/getmemberinfo', refused('请先登录'))
+    c.start()
+    await kit.flush()
+    expect([c.balance.gold, kit.toasts]).toEqual(['', []])
+  })
+})
+
 describe('locks and the scroll place', () => {
   it('all locked but the first: only the first opens, the others say "需要解锁上一关卡"', async () => {
     const levels = [aLevel(), aLevel({ isUnlocked: 0 }), aLevel({ isUnlocked: '0' })]
@@ -252,7 +288,7 @@ describe('focus trainer levels', () => {
       'levelChallenge?type=zzlxlq&course_id=502&time=30&img_url=pig30.png&subject=gxjy',
     ])
     expect(c.pigs.state.open).toBe(false)
-    expect(kit.api.requests.map(r => r.path)).toEqual(['/api/foursubjectcourse/getcousrelist', '/api/habit/pigLists'])
+    expect(kit.api.requests.map(r => r.path)).toEqual(['/api/foursubjectcourse/getcousrelist', '/api/habit/pigLists', '/api/member/getmemberinfo'])
   })
 
   // regression: the dialog kept the last pick, though the focus screens redraw their options at every opening

@@ -1,7 +1,8 @@
 import type { CourseEntry } from './subjects'
 import type { LevelTarget } from './levelKinds'
 import type { ScreenEnv } from '../shell/types'
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
+import { createBalance } from '../shell/balance'
 import { backOrLeave } from '../shell/back'
 import { createLoad } from '../shell/load'
 import { levelKind } from './levelKinds'
@@ -28,6 +29,25 @@ export function resolveTarget(target: LevelTarget | undefined, subject: string, 
   return { challenge: { type: target.challenge, course_id: entry.id } }
 }
 
+/** Where the child stands on a level: the records say only which are open. */
+export type LevelMark = 'passed' | 'current' | 'open' | 'locked'
+
+/**
+ * Passing a level is what opens the next, so an open level followed by an open one has been passed;
+ * the first open level with a locked one after it is the current one.
+ */
+export function levelMarks(entries: readonly CourseEntry[]): LevelMark[] {
+  const open = entries.map(e => !isLocked(e))
+  const current = open.findIndex((o, i) => o && open[i + 1] === false)
+  return open.map((o, i): LevelMark => {
+    if (!o)
+      return 'locked'
+    if (open[i + 1] === true)
+      return 'passed'
+    return i === current ? 'current' : 'open'
+  })
+}
+
 export function createWayListController(env: ScreenEnv) {
   const subjectId = env.params.get('id') ?? '1'
   const courseType = env.params.get('type') ?? '1'
@@ -40,6 +60,9 @@ export function createWayListController(env: ScreenEnv) {
     explainHtml: '',
     scroll: null as ScrollRequest | null,
   })
+  const marks = computed(() => levelMarks(state.entries))
+  // the child's coins in the header; the list restarts at every return, so they are fresh
+  const balance = createBalance(env)
   let offset = 0
   let seq = 0
   let target: ResolvedTarget | undefined
@@ -89,13 +112,16 @@ export function createWayListController(env: ScreenEnv) {
 
   return {
     state,
+    marks,
     pigs,
     subject,
     load,
     explain,
+    balance,
     start() {
       void load.run()
       void pigs.load(env.api)
+      void balance.load()
     },
     /** The view reports where the list is scrolled. */
     scrolled(y: number) {
