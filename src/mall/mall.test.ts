@@ -31,6 +31,22 @@ describe('mall', () => {
     expect([c.state.goods.map(g => g.id), c.balance.gold]).toEqual([[3], '110'])
   })
 
+  it.each([
+    ['120 coins', ok({ gold: 120 }), [0, 80, 80]],
+    ['no coins', ok({ gold: 0 }), [100, 200, 200]],
+    ['a balance that did not come', undefined, [0, 0, 0]],
+  ])('each item says what the balance lacks for it: %s', async (_, info, short) => {
+    const kit = createTestEnv({ screen: 'mall' })
+    kit.api.on('POST /api/goods/lists', ok([aGoods(10), aGoods(20), { ...aGoods(30), gold: '200' }]))
+    kit.api.on('GET /api/member/getmemberinfo', info)
+    const c = kit.mountScreen<typeof createMallController>('mall')
+    await kit.flush()
+    expect(c.state.goods.map(g => c.balance.short(g.gold))).toEqual(short)
+    // the item can still be opened: the service decides
+    c.open(c.state.goods[2]!)
+    expect(kit.nav.log).toEqual(['open mallDetail?id=30'])
+  })
+
   it('an older answer arriving after a newer one is dropped', async () => {
     const kit = createTestEnv({ screen: 'mall' })
     const c = kit.mountScreen<typeof createMallController>('mall')
@@ -80,7 +96,8 @@ describe('mallDetail', () => {
     const c = kit.mountScreen<typeof createMallDetailController>('mallDetail')
     await kit.flush()
     expect(kit.api.requests).toEqual([{ method: 'POST', path: '/api/goods/getGoodsInfo', fields: { id: '2' } }])
-    expect(c.state.detail).toBe('<p>好用</p>')
+    // the name and price beside "兑换", from the same record
+    expect({ ...c.state }).toEqual({ detail: '<p>好用</p>', name: 'n', gold: '1' })
     c.exchange()
     c.exchange()
     c.back()
@@ -95,7 +112,7 @@ describe('mallDetail', () => {
     kit.api.on('POST /api/goods/getGoodsInfo', answer)
     const c = kit.mountScreen<typeof createMallDetailController>('mallDetail')
     await kit.flush()
-    expect(c.state.detail).toBe('')
+    expect({ ...c.state }).toEqual({ detail: '', name: '', gold: '' })
     expect(kit.toasts).toEqual([])
   })
 })

@@ -11,10 +11,14 @@ export function goodsParams(env: ScreenEnv): Record<string, string> {
 }
 
 export function createMallDetailController(env: ScreenEnv) {
-  const state = reactive({ detail: '' })
+  // the name and the price stand beside "兑换", from the same goods record
+  const state = reactive({ detail: '', name: '', gold: '' })
   const load = createLoad(() => env.api.post('/api/goods/getGoodsInfo', goodsParams(env)), (answer) => {
-    if (answer.ok)
+    if (answer.ok) {
       state.detail = textOf(answer.data?.detail)
+      state.name = textOf(answer.data?.name)
+      state.gold = textOf(answer.data?.gold)
+    }
     return statusOf(answer, () => state.detail.trim() !== '')
   })
 

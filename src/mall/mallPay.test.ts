@@ -33,6 +33,7 @@ function openPay(address: ApiResponse | undefined, tree: ApiResponse | undefined
   kit.api.on('GET /api/other/getcityarr', tree)
   kit.api.on('POST /api/goods/getGoodsInfo', ok(GOODS))
   kit.api.on('POST /api/goods/addOrder', ok({ id: 12 }))
+  kit.api.on('GET /api/member/getmemberinfo', ok({ nickname: '小明', gold: 100 }))
   const c = kit.mountScreen<typeof createMallPayController>('mallPay')
   return { kit, c }
 }
@@ -40,15 +41,52 @@ function openPay(address: ApiResponse | undefined, tree: ApiResponse | undefined
 const orderSent = (kit: TestKit) => kit.api.last('POST /api/goods/addOrder')
 
 describe('mallPay', () => {
-  it('asks for the address, the regions and the goods side by side', async () => {
+  it('asks for the address, the regions, the goods and the child\'s coins side by side', async () => {
     const kit = createTestEnv({ screen: 'mallPay', params: { id: '3' } })
     const c = kit.mountScreen<typeof createMallPayController>('mallPay')
-    expect(kit.api.waiting()).toEqual(['POST /api/goods/getAddressInfo', 'GET /api/other/getcityarr', 'POST /api/goods/getGoodsInfo'])
-    expect(kit.api.requests.map(r => r.fields)).toEqual([{}, {}, { id: '3' }])
+    expect(kit.api.waiting()).toEqual(['POST /api/goods/getAddressInfo', 'GET /api/other/getcityarr', 'POST /api/goods/getGoodsInfo', 'GET /api/member/getmemberinfo'])
+    expect(kit.api.requests.map(r => r.fields)).toEqual([{}, {}, { id: '3' }, {}])
     expect(c.columns.value).toEqual([{ id: '', title: '选择地区' }])
     kit.api.respond('POST /api/goods/getGoodsInfo', ok(GOODS))
     await kit.flush()
     expect(c.state.goods).toEqual(GOODS)
+  })
+
+  it.each([
+    ['enough', ok({ gold: 100 }), 10, '100', 0],
+    ['short', ok({ gold: 4 }), 10, '4', 6],
+    ['a balance that did not come', undefined, 10, '', 0],
+    ['a balance refused', refused('请先登录'), 10, '', 0],
+  ])('the price against the balance, before the form is filled: %s', async (_, info, gold, shown, short) => {
+    const { kit, c } = openPay(NO_ADDRESS, ok(TREE))
+    kit.api.on('POST /api/goods/getGoodsInfo', ok({ ...GOODS, gold }))
+    kit.api.on('GET /api/member/getmemberinfo', info)
+    c.start()
+    await kit.flush()
+    expect([c.balance.gold, c.short.value, kit.toasts]).toEqual([shown, short, []])
+  })
+
+  it('short of coins, "提交" still sends the order: the service decides', async () => {
+    const { kit, c } = openPay(ok(SAVED), ok(TREE))
+    kit.api.on('GET /api/member/getmemberinfo', ok({ gold: 1 }))
+    kit.api.on('POST /api/goods/addOrder', refused('金币不足，快去训练赚金币吧'))
+    c.start()
+    await kit.flush()
+    expect(c.short.value).toBe(9)
+    await c.submit()
+    expect([orderSent(kit)?.fields.goods_id, kit.toasts.at(-1)]).toEqual(['3', { text: '金币不足，快去训练赚金币吧', seconds: 2 }])
+  })
+
+  it.each([
+    ['the picker', '北京市北京市东城区', () => ['110000', '110100', '110101']],
+    ['the saved address', '北京市北京市东城区', undefined],
+  ])('a city named as its province is written once, from %s', async (_, saved, values) => {
+    const beijing = [{ id: 110000, title: '北京市', _child: [{ id: 110100, title: '北京市', _child: [{ id: 110101, title: '东城区' }] }] }]
+    const { kit, c } = openPay(values ? NO_ADDRESS : ok({ ...SAVED, province_city_area: saved, province_code: 110000, city_code: 110100, area_code: 110101 }), ok(beijing))
+    await kit.flush()
+    if (values)
+      c.confirmRegion(values())
+    expect([c.form.regionText, c.form.region]).toEqual(['北京市东城区', { province_code: '110000', city_code: '110100', area_code: '110101' }])
   })
 
   it('a saved address fills the form and is ordered without touching the picker', async () => {

@@ -2,6 +2,8 @@ import type { GoodsInfo } from './records'
 import type { ScreenEnv } from '../shell/types'
 import { computed, reactive } from 'vue'
 import { showRefusal } from '../shell/api'
+import { createBalance } from '../shell/balance'
+import { regionName, regionText } from '../shell/format'
 import { backOrLeave } from '../shell/back'
 import { createLoad } from '../shell/load'
 import { isRecord, recordsOf, textOf } from '../shell/records'
@@ -54,7 +56,7 @@ export function regionOf(tree: PickerNode[], values: unknown[]): { region: Regio
     return undefined
   return {
     region: { province_code: province.id, city_code: city.id, area_code: area ? area.id : '0' },
-    text: province.title + city.title + (area ? area.title : ''),
+    text: regionName([province.title, city.title, area ? area.title : '']),
   }
 }
 
@@ -91,6 +93,9 @@ export function createMallPayController(env: ScreenEnv) {
   })
   let alive = true
   let timer: number | undefined
+  // the price against the child's coins, said above "提交" before the form is filled; the service still decides
+  const balance = createBalance(env)
+  const short = computed(() => balance.short(state.goods?.gold))
 
   const columns = computed(() => (state.tree.length ? state.tree : REGION_PLACEHOLDER))
   // the picker opens at the chosen region, the saved one included
@@ -121,7 +126,7 @@ export function createMallPayController(env: ScreenEnv) {
     const [p, c, area] = [textOf(a.province_code), textOf(a.city_code), textOf(a.area_code)]
     if (!form.region && p !== '' && c !== '') {
       form.region = { province_code: p, city_code: c, area_code: area === '' ? '0' : area }
-      form.regionText = textOf(a.province_city_area)
+      form.regionText = regionText(textOf(a.province_city_area))
     }
   }
 
@@ -192,8 +197,11 @@ export function createMallPayController(env: ScreenEnv) {
     columns,
     pickerValues,
     prefill,
+    balance,
+    short,
     start() {
       void prefill.run()
+      void balance.load()
     },
     dispose() {
       alive = false
