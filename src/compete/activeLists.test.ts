@@ -82,13 +82,13 @@ describe('activeLists', () => {
   })
 
   it('is loading until the list answers, then draws each entry', async () => {
-    const { kit, c } = mountList('activeLists', ok([aCompetition({ start_time: NOW + 30 * 60, status: 3 })]))
+    const start = new Date(2027, 0, 3, 22, 0, 7).getTime() / 1000
+    const { kit, c } = mountList('activeLists', ok([aCompetition({ start_time: start, status: 3 })]))
     expect(c.load.status).toBe('loading')
     await kit.flush()
     expect(c.load.status).toBe('shown')
-    const [row] = c.state.rows
-    expect(row).toMatchObject({ people: '3/50人', button: '查看结果', countdown: null, fee: '报名费用：5' })
-    expect(row!.start).toMatch(/^\d{4}-\d{2}-\d{1,2} \d{1,2}:\d{2}:\d{1,2}$/)
+    // the fee with its unit, the start as a child reads it
+    expect(c.state.rows[0]).toMatchObject({ start: '1月3日 22:00', people: '3/50人', button: '查看结果', countdown: null, fee: '报名费用：5金币' })
   })
 
   it('odd entries draw without a broken time or count, and what is not an entry is dropped', async () => {

@@ -5,7 +5,7 @@ import { showRefusal } from '../shell/api'
 import { createBalance } from '../shell/balance'
 import { createLoad } from '../shell/load'
 import { createTicker } from '../shell/ticker'
-import { timestampToTime } from '../shell/time'
+import { coins, dayAndTime } from '../shell/format'
 import { backOrLeave } from '../shell/back'
 import { ownRow, recordsOf, textOf } from '../shell/records'
 
@@ -134,11 +134,11 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
     const line = countdownLine(left)
     const drawn: ListRow = reactive({
       entry,
-      start: Number.isFinite(Number(entry.start_time)) && entry.start_time !== '' ? timestampToTime(Number(entry.start_time)) : '',
+      start: dayAndTime(entry.start_time),
       people: `${entry.join_num ?? 0}/${entry.max_num ?? 0}人`,
       button: row.button(left),
       countdown: row.countdown ? line.text : null,
-      fee: `报名费用：${entry.apply_gold ?? 0}`,
+      fee: `报名费用：${coins(entry.apply_gold ?? 0)}`,
     })
     if (row.countdown && line.ticking && shown) {
       const ticker = createTicker(env.clock, 1000, (elapsed) => {
