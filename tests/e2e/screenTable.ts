@@ -226,7 +226,7 @@ async function passLevel(page: Page, { token, params }: Opening) {
   await answerCodes(page, list.qLists, undefined, undefined, () => pause(page))
 }
 
-/** The member info: the account's fields, and the balance of the mall and of a sign-up. */
+/** The member info: the account's fields, and the balance of the hubs, the level list, the mall, the order form and a sign-up. */
 const MEMBER_INFO = GET('/api/member/getmemberinfo')
 const LIVES = GET('/api/living/getlists')
 const LIVE_CHOICE = GET('/api/living/addchoice', pickLive)
@@ -249,14 +249,14 @@ function assessmentEnd(...taps: string[]): ServiceCall[] {
   return [submission, chart]
 }
 
-const hub = (screen: string): ScreenRow => ({ screen, params: {}, calls: [LIVES, LIVE_CHOICE], ready: '.hub .tile', wayBack: 'arrow' })
+const hub = (screen: string): ScreenRow => ({ screen, params: {}, calls: [LIVES, MEMBER_INFO, LIVE_CHOICE], ready: '.hub .tile', wayBack: 'arrow' })
 
 export const SCREEN_TABLE: readonly ScreenRow[] = [
   hub('memorySubject'),
   hub('readSubject'),
   hub('concentrateSubject'),
   hub('mapSubject'),
-  { screen: 'wayList', params: { id: '1', type: '1' }, calls: [COURSES, POST('/api/habit/pigLists'), POST('/api/other/detail', openExplanation)], ready: '.course-row', wayBack: 'backWay' },
+  { screen: 'wayList', params: { id: '1', type: '1' }, calls: [COURSES, POST('/api/habit/pigLists'), MEMBER_INFO, POST('/api/other/detail', openExplanation)], ready: '.course-row', wayBack: 'backWay' },
   { screen: 'animateList', params: { id: '1', type: '1' }, calls: [COURSES], ready: '.course-row', wayBack: 'arrow' },
   { screen: 'memoryExplain', params: { id: '1' }, calls: [DOCUMENT], ready: '.explain-paper .rich-text > *', wayBack: 'arrow' },
   { screen: 'palette_one', params: { type: '1' }, calls: [ASSESSMENT, ...assessmentEnd('记忆完成', '提交答案')], ready: '[data-test="memory-cell"]', wayBack: 'arrow' },
@@ -340,7 +340,7 @@ export const SCREEN_TABLE: readonly ScreenRow[] = [
     screen: 'mallPay',
     params: { id: String(GOODS_ID) },
     // a placed order opens the order list
-    calls: [POST('/api/goods/getAddressInfo'), GET('/api/other/getcityarr'), POST('/api/goods/getGoodsInfo'), POST('/api/goods/addOrder', placeOrder, [POST('/api/goods/getOrderLists')])],
+    calls: [POST('/api/goods/getAddressInfo'), GET('/api/other/getcityarr'), POST('/api/goods/getGoodsInfo'), MEMBER_INFO, POST('/api/goods/addOrder', placeOrder, [POST('/api/goods/getOrderLists')])],
     ready: '.summary',
     wayBack: 'arrow',
     childPerRun: true,
