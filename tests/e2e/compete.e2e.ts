@@ -143,6 +143,11 @@ describe('competitions', () => {
       await sim.shot(`active-lists-${w}x${h}`)
     }
     await phoneSize(sim.page(), 375, 812)
+    // the fee with its unit, the start as a day and a time
+    const start = new Date((await sim.api<{ id: number, start_time: number }[]>('POST', '/api/battle/lists', {}, token)).data.find(c => c.id === 3)!.start_time * 1000)
+    const two = (n: number) => String(n).padStart(2, '0')
+    expect(await row.locator('.fee').innerText()).toBe('报名费用：5金币')
+    expect(await row.locator('.meta').first().innerText()).toBe(`开始时间：${start.getMonth() + 1}月${start.getDate()}日 ${two(start.getHours())}:${two(start.getMinutes())}`)
     // the entry takes the tap anywhere, not only on its status button
     await row.getByRole('button', { name: competitionEntry('专注力闪电赛', '报名') }).getByText(/^报名费用：/).click()
     await app.getByText('您正在报名专注力闪电赛赛事，支付金币后报名成功').waitFor()

@@ -70,11 +70,12 @@ describe('mall', () => {
 
     await tap(sim.app().getByRole('button', { name: '兑换' }), 2)
     await expect.poll(() => title().textContent()).toBe('确认订单')
-    await sim.app().getByText('10金币').waitFor()
-    expect(sim.requests().slice(-3).map(r => `${r.method} ${r.path} ${r.query}${r.body}`)).toEqual([
+    await sim.app().locator('.summary').getByText('10金币').waitFor()
+    expect(sim.requests().slice(-4).map(r => `${r.method} ${r.path} ${r.query}${r.body}`)).toEqual([
       'POST /api/goods/getAddressInfo ',
       'GET /api/other/getcityarr ',
       'POST /api/goods/getGoodsInfo id=1',
+      'GET /api/member/getmemberinfo ',
     ])
     expect(callsTo('/api/goods/getAddressInfo')).toHaveLength(1)
 
@@ -115,7 +116,11 @@ describe('mall', () => {
   it('a child with too few GoldCoins gets the service\'s message and keeps the form', async () => {
     const token = await sim.login()
     await sim.openScreen('mallPay', { id: 4 })
-    await sim.app().getByText('300金币').waitFor()
+    await sim.app().locator('.summary').getByText('300金币').waitFor()
+    // said above "提交" before the form is filled; the button still sends
+    const bar = sim.app().locator('.action-bar')
+    await bar.getByText('还差280金币').waitFor()
+    expect(await bar.locator('[data-test="pay-sum"]').innerText()).toMatch(/^兑换需 300金币\s+我的金币 20$/)
     await tap(sim.app().getByRole('button', { name: '提交' }))
     await toast('请填写收货人').waitFor()
     await fillForm({ consignee: '李华', mobile: '13900000000', address: '学府路8号' })
@@ -125,7 +130,8 @@ describe('mall', () => {
     await new Promise(r => setTimeout(r, 2300))
     expect(await title().textContent()).toBe('确认订单')
     expect(await sim.app().getByLabel('收货人').inputValue()).toBe('李华')
-    expect(await sim.app().locator('[data-test="region"] .van-cell__value').textContent()).toBe('北京市北京市海淀区')
+    // a city named as its province is written once
+    expect(await sim.app().locator('[data-test="region"] .van-cell__value').textContent()).toBe('北京市海淀区')
     expect(await balance(token)).toBe(20)
     expect((await sim.api('POST', '/api/goods/getOrderLists', {}, token)).data.list).toEqual([])
   })
@@ -133,7 +139,7 @@ describe('mall', () => {
   it('long address fields go to the service as typed; its refusal is shown and the form keeps them', async () => {
     await sim.login()
     await sim.openScreen('mallPay', { id: 1 })
-    await sim.app().getByText('10金币').waitFor()
+    await sim.app().locator('.summary').getByText('10金币').waitFor()
     const fields = { consignee: '欧阳'.repeat(13), mobile: '13900000000', address: `${'学府路八号院'.repeat(20)}3单元` }
     await fillForm(fields)
     await pickRegion('北京市', '北京市', '海淀区')
@@ -154,7 +160,7 @@ describe('mall', () => {
     refuse = false
     const before = sim.requests().length
     await tap(retry)
-    await sim.app().getByText('10金币').waitFor()
+    await sim.app().locator('.summary').getByText('10金币').waitFor()
     // its picture comes after it, a file rather than a call
     expect(sim.requests().slice(before).map(r => r.path).filter(p => !p.startsWith('/api/static/'))).toEqual(['/api/goods/getGoodsInfo'])
     expect(await sim.app().getByLabel('收货人').inputValue()).toBe('李华')
@@ -164,7 +170,7 @@ describe('mall', () => {
   it.each(['pasted at once', 'typed key by key'])('what the child typed comes back when the WebView reloads right after: %s', async (how) => {
     await sim.login()
     await sim.openScreen('mallPay', { id: 1 })
-    await sim.app().getByText('10金币').waitFor()
+    await sim.app().locator('.summary').getByText('10金币').waitFor()
     const field = sim.app().getByLabel('收货人')
     if (how === 'pasted at once')
       await field.fill('李小华')
@@ -290,11 +296,55 @@ describe('mall screens at three sizes', () => {
 
     await shotsAt('mall', 'mall', token, page => page.locator('[data-goods] img').last().waitFor())
     await shotsAt('mall-pay-picker', 'mallPay?id=2', token, async (page) => {
-      await page.getByText('80金币').waitFor()
+      await page.locator('.summary').getByText('80金币').waitFor()
       await page.waitForTimeout(TAP_SETTLE_MS + 50)
       await page.getByRole('button', { name: /^所在地区/ }).click()
       await page.locator('.van-picker-column').nth(2).locator('.van-picker-column__item').first().waitFor()
     })
     await shotsAt('order', 'order', token, page => page.locator('[data-order] .box').first().waitFor())
+  })
+})
+
+describe('an honest shop', () => {
+  const bg = (l: Locator) => l.evaluate(e => getComputedStyle(e).backgroundColor)
+  const box = async (l: Locator) => (await l.boundingBox())!
+
+  it('at three sizes, the price against the coins is in sight before anything is filled, and the shortage is said', async () => {
+    // the seed child has 20 coins: the 10-coin eraser is within reach, the 80-coin pencils are not
+    const token = await sim.login()
+    for (const [width, height] of SIZES) {
+      const page = await sim.page().context().newPage()
+      await page.setViewportSize({ width, height })
+      const open = (hash: string) => page.goto(`${BASE_URL}/app/index.html#/${hash}${hash.includes('?') ? '&' : '?'}jwt=${token}`)
+
+      await open('mall')
+      const eraser = page.locator('[data-goods="1"]')
+      const pencils = page.locator('[data-goods="2"]')
+      await pencils.getByText('还差60金币').waitFor()
+      expect(await eraser.locator('[data-test="short"]').count(), `${width}`).toBe(0)
+      // "兑换" of what the child cannot afford is not the bright call to act
+      expect(await bg(eraser.locator('.exchange'))).toBe('rgb(194, 65, 12)')
+      expect(await bg(pencils.locator('.exchange'))).toBe('rgb(255, 255, 255)')
+
+      await open('mallDetail?id=2')
+      const price = page.locator('.action-bar [data-test="price"]')
+      await price.getByText('80金币').waitFor()
+      expect(await price.innerText()).toMatch(/24色彩色铅笔\s+80金币/)
+      const [p, button] = [await box(price), await box(page.getByRole('button', { name: '兑换' }))]
+      expect(p.x + p.width, `the price beside "兑换" at ${width}`).toBeLessThanOrEqual(button.x)
+
+      await open('mallPay?id=2')
+      const bar = page.locator('.action-bar')
+      await bar.getByText('还差60金币').waitFor()
+      expect(await bar.locator('[data-test="pay-sum"]').innerText()).toMatch(/^兑换需 80金币\s+我的金币 20$/)
+      const [short, submit] = [await box(bar.getByText('还差60金币')), await box(page.getByRole('button', { name: '提交' }))]
+      expect(short.y + short.height, `above "提交" at ${width}`).toBeLessThanOrEqual(submit.y)
+      // the goods line scrolls clear of the taller bar
+      await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+      const [summary, top] = [await box(page.locator('.summary')), await box(bar)]
+      expect(summary.y + summary.height, `the goods clear of the bar at ${width}`).toBeLessThanOrEqual(top.y)
+      await page.screenshot({ path: `test-results/screens/mall-pay-short-${width}x${height}.png` })
+      await page.close()
+    }
   })
 })

@@ -99,10 +99,45 @@ describe('subject hubs', () => {
     expect(await sim.commands()).toEqual(['login'])
     await expect.poll(() => requests.filter(r => r.path === '/api/member/saveOperationLog').map(r => r.body)).toEqual(['type_one=4&type_two=5'])
     expect(await hash()).toMatch(/^#\/readSubject/)
+    // a visitor has no coins to show, and asking would only make the host log in
+    expect([requests.filter(r => r.path === '/api/member/getmemberinfo'), await sim.app().locator('[data-test="balance"]').count()]).toEqual([[], 0])
+  })
+
+  it('the child\'s coins sit in the header of the hub and the level list, read afresh on the way back', async () => {
+    const token = await sim.login()
+    const coins = sim.app().locator('header [data-test="balance"]')
+    await sim.openScreen('memorySubject')
+    await expect.poll(() => coins.innerText()).toMatch(/我的金币\s*20$/)
+    await sim.app().getByRole('button', { name: '闯关练习' }).click()
+    await sim.app().locator('.course-row').first().waitFor()
+    await expect.poll(() => coins.innerText()).toMatch(/我的金币\s*20$/)
+    // ten coins spent meanwhile, and the child comes back
+    expect((await sim.api('POST', '/api/goods/addOrder', { goods_id: 1, address_id: '', consignee: '王小明', mobile: '13800138000', address: '莲花路1号', province_code: 440000, city_code: 440300, area_code: 440304 }, token)).code).toBe(1)
+    await sim.app().getByRole('button', { name: '返回' }).click()
+    await sim.app().locator('.hub .tile').first().waitFor()
+    await expect.poll(() => coins.innerText()).toMatch(/我的金币\s*10$/)
   })
 })
 
 describe('level list', () => {
+  it('marks the levels passed and the current one, and greys a locked level\'s button under its lock', async () => {
+    const token = await sim.login()
+    const course = await courseOf(token)
+    const firstLocked = course.findIndex(c => c.isUnlocked === 0)
+    expect(firstLocked, 'the seed course has open levels and then locked ones').toBeGreaterThan(1)
+    await sim.openScreen('wayList', { id: 1, type: 1 })
+    await row(course[0]!.id).waitFor()
+    const marks = await sim.app().locator('.course-row').evaluateAll(rows => rows.map(r => r.getAttribute('data-mark')))
+    expect(marks.slice(0, firstLocked + 1)).toEqual([...Array.from({ length: firstLocked - 1 }, () => 'passed'), 'current', 'locked'])
+    expect(await row(course[0]!.id).getByText('已通过').count()).toBe(1)
+    expect(await row(course[firstLocked - 1]!.id).getByText('已通过').count()).toBe(0)
+    const buttonBg = (id: number) => row(id).locator('.act').evaluate(e => getComputedStyle(e).backgroundColor)
+    // the current level's "闯关" is the bright one; a locked one's is grey, a passed one's quiet
+    expect(await buttonBg(course[firstLocked - 1]!.id)).toBe('rgb(194, 65, 12)')
+    expect(await buttonBg(course[firstLocked]!.id)).toBe('rgb(241, 239, 245)')
+    expect(await buttonBg(course[0]!.id)).toBe('rgb(255, 241, 224)')
+  })
+
   it('a locked level says "需要解锁上一关卡"', async () => {
     const token = await sim.login()
     const locked = (await courseOf(token)).find(c => c.isUnlocked === 0)!

@@ -30,12 +30,16 @@ describe('a whole 21-day day', () => {
     await expect.poll(hash).toBe('#/twentyOne?id=3&day=1')
     await app.getByText('当前进度 第1天').waitFor()
     await sim.shot('twenty-task-list')
+    const tally = app.locator('[data-test="tally"]')
+    const tasks = await app.locator('.twenty-one .rows > li').count()
+    expect(await tally.textContent()).toBe(`今日 0/${tasks}`)
 
     // the host's own trainings, reported done by the simulator
     await startTask('连点成线')
     expect(await sim.waitForCommand(/^twentyOneDayItem/)).toBe('twentyOneDayItem?type=ldcx&subType=zzl&day=1&grade=0')
     await sim.finishStandIn()
     await expect.poll(() => mark('连点成线').textContent()).toBe('已完成')
+    expect(await tally.textContent()).toBe(`今日 1/${tasks}`)
     await task('专注力训练器').click()
     await app.getByRole('button', { name: '确认开始' }).click()
     expect(await sim.waitForCommand(/^focusTimer/)).toMatch(/^focusTimer\?type=zzlxlq&subType=zzl&day=1&grade=0&time=\d+&id=\d+&img_url=\S+$/)
@@ -65,6 +69,10 @@ describe('a whole 21-day day', () => {
     await expect.poll(hash).toMatch(/^#\/twentyList\?id=3(&|$)/)
     await app.locator('[data-day="2"]').getByRole('button', { name: '训练' }).waitFor()
     expect(await app.locator('[data-day="2"]').getByRole('button', { name: '需要解锁上一关卡' }).count()).toBe(0)
+    // the day map: day 1 behind the child, day 2 today, the rest still locked
+    const map = app.locator('[data-test="day-map"]')
+    expect(await map.locator('.map-line').innerText()).toMatch(/^已完成\s*1\s*天\s*共21天$/)
+    expect(await map.locator('.cell').evaluateAll(cells => cells.slice(0, 4).map(c => c.className.replace('cell', '').trim()))).toEqual(['done', 'current', 'locked', 'locked'])
     const ledger = await sim.api<{ entries: { reason: string }[] }>('GET', '/api/dev/ledger', {}, token)
     expect(JSON.stringify(ledger.data)).toContain('第1天完成')
   })
