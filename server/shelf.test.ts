@@ -55,6 +55,12 @@ describe('the nine-subjects shelf', () => {
       forged({ e: String(Number(e) + 1) }),
       forged({ s: `${sig!.slice(0, -1)}${sig!.endsWith('A') ? 'B' : 'A'}` }),
       forged({ s: `${sig}=` }),
+      // regression: the same numbers spelt otherwise passed, as the signature is over the number
+      forged({ m: `0${m}` }),
+      forged({ e: `${e}e0` }),
+      forged({ e: `${e}.0` }),
+      forged({ m: ` ${m}` }),
+      forged({ id: '02' }),
       forged({ id: '4' }),
       forged({ file: 'listen.webm' }),
     ]

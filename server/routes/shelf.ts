@@ -12,6 +12,8 @@ import { SHELF_LINK_TTL_SECONDS } from '../settings'
 import { OPEN, VISITOR } from '../auth'
 
 const LOCKED = '请先解锁对应课程的21天训练，才可以正常观看哦'
+/** A number of a signed address only as we write it: `07` or `7e0` names the same number but is no address we issued. */
+const issued = (raw: string) => /^[1-9]\d{0,14}$/.test(raw) ? Number(raw) : Number.NaN
 
 export function shelfRoutes(app: FastifyInstance, ctx: Ctx) {
   const { store } = ctx
@@ -43,9 +45,9 @@ export function shelfRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get<{ Params: Record<'id' | 'm' | 'e' | 's' | 'file', string> }>('/api/static/shelf/locked/:id/:m/:e/:s/:file', OPEN, async (req, reply) => {
     const { id, m, e, s } = req.params
-    const found = locked.get(Number(id))
-    const memberId = Number(m)
-    const expires = Number(e)
+    const found = locked.get(issued(id))
+    const memberId = issued(m)
+    const expires = issued(e)
     const given = Buffer.from(s)
     const expected = found && Number.isSafeInteger(memberId) && Number.isSafeInteger(expires) ? Buffer.from(signature(found.item.id, memberId, expires)) : undefined
     const good = found && expected && found.item.file === req.params.file && expires * 1000 > ctx.now()
