@@ -56,6 +56,33 @@ describe('competitions', () => {
     expect(() => c.start(1, 3)).toThrow('赛事已结束')
   })
 
+  // regression: a child who started and answered nothing was placed second and won 30 coins on a fee of 2
+  it('places by score, then by finishing time; a match without a right answer takes no place and no reward', () => {
+    const e = testArena()
+    const { c, play, tick } = e
+    e.store.credit(3, 18, 'spent')
+    const players = [[1, ME], [2, YOU], [3, { name: '丙', cover: ME.cover }]] as const
+    for (const [id, profile] of players) {
+      c.apply(id, profile, 6)
+      c.start(id, 6)
+    }
+    const answerAll = (id: number, right: boolean) => {
+      for (let n = 0; n < 3; n++) {
+        const q = asked(play.status(id))
+        play.submit(id, right ? q.answer : q.options.find(o => o.key !== q.answer)!.key)
+      }
+    }
+    // 乙 and 甲 score alike, 乙 done first; 丙 answers every question wrong
+    answerAll(2, true)
+    tick(1000)
+    answerAll(1, true)
+    answerAll(3, false)
+    c.end(6)
+    expect(c.results(2, 6)).toEqual({ my_result: 1, gold: 50, lists: [{ name: '乙', cover: YOU.cover, gold: 50 }, { name: '甲', cover: ME.cover, gold: 30 }] })
+    expect(c.results(3, 6)).toMatchObject({ my_result: '未上榜', gold: 0 })
+    expect([e.credits(1), e.credits(2), e.credits(3)]).toEqual([[-2, 30], [-2, 50], [-2]])
+  })
+
   it('takes a match\'s answer only for the question its status showed, once, with a key among its options', () => {
     const { c, play } = testArena()
     c.apply(1, ME, 3)

@@ -161,7 +161,7 @@ export function createCompetitions(store: Store) {
 
   const saveMatch = (e: EntryRecord) => st.saveMatch.run(e.started_at, e.resumed_at, e.question_index, e.opened_at, e.shown_index, e.score, e.finished_at, e.id)
 
-  /** Closes the matches, ranks the finishers, keeps each place and reward, and pays the children: once, whichever process comes first. */
+  /** Closes the matches, ranks the finishers who scored, keeps each place and reward, and pays the children: once, whichever process comes first. */
   function settleCompetition(id: number) {
     store.transaction(() => {
       const c = st.competition.get(id)
@@ -172,7 +172,8 @@ export function createCompetitions(store: Store) {
         if (advanceMatch(e, c))
           saveMatch(e)
       }
-      const ranked = entries.filter(e => e.finished_at !== null)
+      // a match without a right answer is no place: it would take a reward from the children who played
+      const ranked = entries.filter(e => e.finished_at !== null && e.score > 0)
         .sort((a, b) => b.score - a.score || a.finished_at! - b.finished_at! || a.id - b.id)
       ranked.forEach((e, i) => {
         const reward = PLACE_REWARDS[Math.min(i, PLACE_REWARDS.length - 1)]!

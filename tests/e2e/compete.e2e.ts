@@ -161,7 +161,8 @@ describe('competitions', () => {
 
     await app.locator('[data-test="quiz-title"]').waitFor()
     expect(await app.locator('[data-test="active-number"]').innerText()).toContain('当前第1题')
-    const end = await tapUntil(sim.page(), app, '[data-test="active-end"]', 40_000)
+    // right answers: a match without one takes no place
+    const end = await tapUntil(sim.page(), app, '[data-test="active-end"]', 40_000, true)
     await expect.poll(() => end.innerText()).toContain('请等待赛事结束后生成')
     expect(calls.filter(c => c.path === '/api/battle/start').map(c => c.body)).toEqual(['id=3'])
     expect(calls.filter(c => c.path === '/api/battle/submit').length).toBe(3)
