@@ -43,17 +43,25 @@ catch (e) {
 if (settings.workers > 1 && !workerBase) {
   // the file is made ready once, here; then each process opens it as it is
   await app.close()
-  const front = await runFront({
+  const front = runFront({
     workers: settings.workers,
     port: settings.port,
     host: settings.host,
     headMs: settings.requestTimeoutMs,
     start: address => forkWorker(fileURLToPath(import.meta.url), { [WORKER_BASE]: ownAddress(address) }),
     log: line => console.error(line),
-  }).catch(e => stop(e, settings))
-  for (const sig of ['SIGINT', 'SIGTERM'] as const)
-    process.once(sig, () => void front.stop().then(() => process.exit(0)))
-  opened(settings, front.address.port)
+  })
+  let stopped = false
+  // a stop may come while the processes start
+  for (const sig of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(sig, () => {
+      stopped = true
+      void front.stop().then(() => process.exit(0))
+    })
+  }
+  const address = await front.started.catch(e => stop(e, settings))
+  if (!stopped)
+    opened(settings, address.port)
 }
 else {
   for (const sig of ['SIGINT', 'SIGTERM'] as const) {

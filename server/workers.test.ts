@@ -1,6 +1,6 @@
 import type { ChildProcess } from 'node:child_process'
 import { spawn } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -62,4 +62,103 @@ describe('several service processes on one port and one file', () => {
     front.kill('SIGTERM')
     expect(await exited).toBe(0)
   }, 60_000)
+})
+
+/** The processes of a process group, from /proc: pid, parent, command line. */
+function group(pgid: number) {
+  const out: { pid: number, ppid: number, cmd: string }[] = []
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name))
+      continue
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8')
+      // pid (comm) state ppid pgrp …: the command may hold spaces and brackets
+      const [state, ppid, pgrp] = stat.slice(stat.lastIndexOf(')') + 2).split(' ')
+      if (Number(pgrp) === pgid && state !== 'Z')
+        out.push({ pid: Number(name), ppid: Number(ppid), cmd: readFileSync(`/proc/${name}/cmdline`, 'utf8') })
+    }
+    catch {
+      // gone meanwhile
+    }
+  }
+  return out
+}
+
+describe.skipIf(process.platform !== 'linux')('a stop of several service processes', () => {
+  let tsx: ChildProcess | undefined
+  let dir: string
+  afterEach(() => {
+    if (tsx?.pid) {
+      try {
+        process.kill(-tsx.pid, 'SIGKILL')
+      }
+      catch {}
+    }
+    rmSync(dir, { recursive: true, force: true })
+  })
+
+  const until = async <T>(look: () => T | undefined, ms: number) => {
+    const end = Date.now() + ms
+    for (;;) {
+      const seen = look()
+      if (seen !== undefined || Date.now() > end)
+        return seen
+      await new Promise(resolve => setTimeout(resolve, 20))
+    }
+  }
+
+  // regression: after a kill -9 of a worker the stop waited for an exit that had come, and the restart timer started a new worker
+  it.each([
+    ['to the group, 50 ms after a worker was killed', 'group', 50],
+    ['to the group, 300 ms after a worker was killed', 'group', 300],
+    ['to the group, 700 ms after a worker was killed (started again)', 'group', 700],
+    ['to the front process alone, 100 ms after a worker was killed', 'front', 100],
+    ['to the group while the workers start', 'group', -1],
+    ['to the front process alone while the workers start', 'front', -1],
+  ] as const)('ends every process within 5 s and starts none: a SIGTERM %s', async (_case, to, delay) => {
+    dir = mkdtempSync(join(tmpdir(), 'stop-'))
+    tsx = spawn(process.execPath, [fileURLToPath(new URL('../node_modules/tsx/dist/cli.mjs', import.meta.url)), fileURLToPath(new URL('./main.ts', import.meta.url))], {
+      env: { ...process.env, PORT: '0', WORKERS: '4', DB_FILE: join(dir, 'app.sqlite'), NODE_ENV: '', APP_TOKEN_SECRET: '' },
+      stdio: ['ignore', 'pipe', 'ignore'],
+      detached: true,
+    })
+    const pgid = tsx.pid!
+    // tsx runs the front process under it; the front forks the workers
+    const frontOf = () => group(pgid).find(p => p.ppid === pgid && p.cmd.includes('main.ts'))
+    const workers = () => {
+      const front = frontOf()
+      return front ? group(pgid).filter(p => p.ppid === front.pid && p.cmd.includes('main.ts')) : []
+    }
+    let base: string | undefined
+    tsx.stdout!.on('data', (d: Buffer) => {
+      base ??= /Open (http:\/\/\S+)\//.exec(d.toString())?.[1]?.replace('localhost', '127.0.0.1')
+    })
+    let load = true
+    if (delay < 0) {
+      expect(await until(() => workers().length > 0 || undefined, 30_000)).toBe(true)
+    }
+    else {
+      expect(await until(() => base, 60_000)).toBeDefined()
+      expect(workers()).toHaveLength(4)
+      // under load: calls keep coming while a worker dies and the stop comes
+      void (async () => {
+        while (load)
+          await fetch(`${base}/api/habit/pigLists`, { method: 'POST' }).catch(() => {})
+      })()
+      process.kill(workers()[1]!.pid, 'SIGKILL')
+      await new Promise(resolve => setTimeout(resolve, delay))
+    }
+    const before = new Set(group(pgid).map(p => p.pid))
+    const started: number[] = []
+    const stoppedAt = Date.now()
+    process.kill(to === 'group' ? -pgid : frontOf()!.pid, 'SIGTERM')
+    const left = await until(() => {
+      const now = group(pgid)
+      started.push(...now.filter(p => !before.has(p.pid)).map(p => p.pid))
+      return now.length === 0 ? now : undefined
+    }, 5000)
+    load = false
+    expect({ left: left ?? group(pgid).map(p => p.cmd.replaceAll('\0', ' ')), started }).toEqual({ left: [], started: [] })
+    expect(Date.now() - stoppedAt).toBeLessThan(5000)
+  }, 90_000)
 })

@@ -42,19 +42,33 @@ interface FrontOptions {
   log: (line: string) => void
 }
 
+/** How long a stopping worker has before it is killed: all are gone well within 5 s of a stop. */
+export const STOP_KILL_MS = 3000
+const RESTART_MS = 500
+
+const hasExited = (c: ChildProcess) => c.exitCode !== null || c.signalCode !== null
+
 /**
  * Several service processes behind one port: the front process reads each connection's first request headers, gives
  * the connection to the process of the member they name (any process when none), and starts a worker again if one dies.
+ * `stop` may come at any moment, also while the processes start: nothing is started after it.
  */
-export async function runFront(opts: FrontOptions) {
+export function runFront(opts: FrontOptions) {
   const slots: (ChildProcess | undefined)[] = Array.from({ length: opts.workers })
   const ready = new Set<ChildProcess>()
-  let stopping = false
+  /** Settles when the process has exited, however long ago that was. */
+  const gone = new Map<ChildProcess, Promise<void>>()
+  const restarts = new Set<NodeJS.Timeout>()
+  const waiting = new Set<Socket>()
+  let stopping: Promise<void> | undefined
   let turn = 0
 
   const startSlot = (i: number) => new Promise<void>((resolve) => {
+    if (stopping)
+      return resolve()
     const child = opts.start(front.address() as AddressInfo)
     slots[i] = child
+    gone.set(child, new Promise(done => child.once('exit', () => done())))
     child.on('message', (note: WorkerNote) => {
       if (note.ready) {
         ready.add(child)
@@ -63,11 +77,15 @@ export async function runFront(opts: FrontOptions) {
     })
     child.on('exit', (code, signal) => {
       ready.delete(child)
+      resolve()
       if (stopping)
         return
       opts.log(`service process ${i + 1} stopped (${signal ?? code}); starting it again`)
-      setTimeout(() => void startSlot(i), 500)
-      resolve()
+      const timer = setTimeout(() => {
+        restarts.delete(timer)
+        void startSlot(i)
+      }, RESTART_MS)
+      restarts.add(timer)
     })
   })
   const pick = (member: number | undefined) => {
@@ -79,8 +97,12 @@ export async function runFront(opts: FrontOptions) {
   }
 
   const front = createServer({ pauseOnConnect: true }, (socket: Socket) => {
+    if (stopping)
+      return socket.destroy()
     const chunks: Buffer[] = []
     let size = 0
+    waiting.add(socket)
+    socket.once('close', () => waiting.delete(socket))
     socket.setTimeout(opts.headMs, () => socket.destroy())
     socket.on('error', () => socket.destroy())
     const onData = (chunk: Buffer) => {
@@ -99,12 +121,13 @@ export async function runFront(opts: FrontOptions) {
       const started = Date.now()
       // while the processes start (or one starts again) a connection waits for one
       const give = () => {
-        const worker = pick(member)
+        const worker = stopping ? undefined : pick(member)
         if (!worker) {
           if (stopping || Date.now() - started > opts.headMs)
             return socket.destroy()
           return void setTimeout(give, 50)
         }
+        waiting.delete(socket)
         worker.send(handover, socket, (err) => {
           if (err)
             socket.destroy()
@@ -115,25 +138,39 @@ export async function runFront(opts: FrontOptions) {
     socket.on('data', onData)
     socket.resume()
   })
-  await new Promise<void>((resolve, reject) => {
-    front.once('error', reject)
-    front.listen(opts.port, opts.host, () => resolve())
-  })
-  // one after another: each opens the file and loads the content before the next
-  for (let i = 0; i < slots.length; i++)
-    await startSlot(i)
 
-  async function stop() {
-    stopping = true
-    front.close()
-    const children = slots.filter((c): c is ChildProcess => !!c && c.exitCode === null)
-    await Promise.all(children.map(c => new Promise<void>((resolve) => {
-      c.once('exit', () => resolve())
-      c.kill('SIGTERM')
-      setTimeout(() => c.kill('SIGKILL'), 5000).unref()
-    })))
+  const started = (async () => {
+    await new Promise<void>((resolve, reject) => {
+      front.once('error', reject)
+      front.listen(opts.port, opts.host, () => resolve())
+    })
+    // one after another: each opens the file and loads the content before the next
+    for (let i = 0; i < slots.length && !stopping; i++)
+      await startSlot(i)
+    return front.address() as AddressInfo
+  })()
+
+  /** Ends every worker (killed after STOP_KILL_MS) and starts none again; the same promise for every call. */
+  function stop(): Promise<void> {
+    stopping ??= (async () => {
+      for (const timer of restarts)
+        clearTimeout(timer)
+      restarts.clear()
+      front.close()
+      for (const socket of waiting)
+        socket.destroy()
+      await Promise.all([...gone].map(async ([child, exited]) => {
+        if (hasExited(child))
+          return
+        child.kill('SIGTERM')
+        const kill = setTimeout(() => child.kill('SIGKILL'), STOP_KILL_MS)
+        await exited
+        clearTimeout(kill)
+      }))
+    })()
+    return stopping
   }
-  return { address: front.address() as AddressInfo, stop }
+  return { started, stop }
 }
 
 /** A worker's side: each connection the front process hands over is served as if it had come in on our own port. */
