@@ -114,7 +114,7 @@ const service = spawn(npx, ['--no-install', 'tsx', 'server/main.ts'], {
   detached: true,
   stdio: ['ignore', 'pipe', 'pipe'],
   // the suites run side by side against this one service, some under one child: keep the submission limit out of their way
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_FILE: ':memory:', NODE_ENV: 'test', SUBMIT_LIMIT_PER_MINUTE: '100000' },
+  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_FILE: ':memory:', NODE_ENV: 'test', SUBMIT_LIMIT_PER_MINUTE: '100000', LOG_LIMIT_PER_MINUTE: '100000', LOG_ADDRESS_LIMIT_PER_MINUTE: '100000' },
 })
 const keep = (chunk) => {
   serviceLog.push(chunk.toString())

@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify'
-import type { Ctx } from './http'
+import type { Ctx, Rules } from './http'
 import cors from '@fastify/cors'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
@@ -16,6 +16,7 @@ import { pagePolicy } from './csp'
 import { buildAssets } from './content/art'
 import type { Clock } from './db'
 import { createStore, openDb } from './db'
+import { createLimits, sharedRateStore } from './limits'
 import { ApiError, MSG } from './envelope'
 import { ownAddress, tokenOf } from './http'
 import { battleRoutes } from './routes/battles'
@@ -36,7 +37,7 @@ import { uploadRoutes } from './routes/upload'
 import { seed } from './seed'
 import { simServiceRoutes } from './simService'
 import type { Settings } from './settings'
-import { BATTLE_DAILY_COINS, DEV_TOKEN_SECRET, REQUEST_TIMEOUT_MS, SUBMIT_LIMIT_PER_MINUTE, UPLOAD_MAX_BYTES } from './settings'
+import { BATTLE_DAILY_COINS, DEV_TOKEN_SECRET, FOCUS_DAILY_COINS, LOG_ADDRESS_LIMIT_PER_MINUTE, LOG_LIMIT_PER_MINUTE, LOG_MAX_AGE_DAYS, LOG_MAX_ROWS, REQUEST_TIMEOUT_MS, SUBMIT_LIMIT_PER_MINUTE, UPLOAD_MAX_BYTES } from './settings'
 import { checkToken } from './token'
 import type { Mismatch } from './contract'
 import { answerMismatches, attachSchemas, callKey, DOCUMENT_INFO, fieldOf, schemaRefusal } from './contract'
@@ -60,6 +61,8 @@ export interface ServerOptions {
   requestTimeoutMs?: number
   /** GoldCoins a child can win in random battles per day. */
   battleDailyCoins?: number
+  /** Operation-log writes per child and per address a minute, the log's cap, and focus rewards a day. */
+  rules?: Partial<Rules>
   /** Checks every answer and request against the calls' schemas and keeps what breaks them (GET /api/dev/contract). */
   checkContract?: boolean
   /** The clock of every time the service keeps or compares; the real one unless a test sets it. */
@@ -80,6 +83,7 @@ export function optionsFrom(settings: Settings, root: string): ServerOptions {
     submitLimit: settings.submitLimit,
     requestTimeoutMs: settings.requestTimeoutMs,
     battleDailyCoins: settings.battleDailyCoins,
+    rules: { logLimit: settings.logLimit, logAddressLimit: settings.logAddressLimit, focusDailyCoins: settings.focusDailyCoins },
     checkContract: settings.checkContract,
   }
 }
@@ -132,7 +136,16 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   // never the caller's Host header: a forged one would put its host in every picture address
   const base = () => opts.publicUrl ?? ownAddress(app.server.address())
   const secret = opts.secret ?? DEV_TOKEN_SECRET
-  const ctx: Ctx = { store, secret, assets: buildAssets(), uploadDir, base, now: store.now }
+  const rules: Rules = {
+    logLimit: LOG_LIMIT_PER_MINUTE,
+    logAddressLimit: LOG_ADDRESS_LIMIT_PER_MINUTE,
+    logMaxRows: LOG_MAX_ROWS,
+    logMaxAgeDays: LOG_MAX_AGE_DAYS,
+    focusDailyCoins: FOCUS_DAILY_COINS,
+    ...opts.rules,
+  }
+  const limits = createLimits(store)
+  const ctx: Ctx = { store, secret, assets: buildAssets(), uploadDir, base, now: store.now, limits, rules }
 
   app.register(cors, {
     origin: '*',
@@ -174,10 +187,12 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     global: false,
     max: opts.submitLimit ?? SUBMIT_LIMIT_PER_MINUTE,
     timeWindow: 60_000,
+    // counted in the file, so every process on it keeps one budget per member
+    store: sharedRateStore(limits),
     // per member, so fresh tokens of one child share a budget; calls without a good token are refused anyway
     keyGenerator(req) {
       const check = checkToken(secret, tokenOf(req), store.now())
-      return check.ok ? `member:${check.memberId}` : `ip:${req.ip}`
+      return check.ok ? `submit:member:${check.memberId}` : `submit:ip:${req.ip}`
     },
     errorResponseBuilder: () => new ApiError(0, TOO_MANY),
   })

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import type { AddressInfo } from 'node:net'
 import type { Asset } from './content/art'
 import type { Clock, Store } from './db'
+import type { Limits } from './limits'
 import { refuse } from './envelope'
 
 export interface Ctx {
@@ -13,6 +14,18 @@ export interface Ctx {
   now: Clock
   /** Scheme and host (and any path prefix) of the addresses we hand out. */
   base: () => string
+  /** Call counts shared by every process on the file. */
+  limits: Limits
+  rules: Rules
+}
+
+/** The limits a service keeps, from its settings (tests set their own). */
+export interface Rules {
+  logLimit: number
+  logAddressLimit: number
+  logMaxRows: number
+  logMaxAgeDays: number
+  focusDailyCoins: number
 }
 
 declare module 'fastify' {

@@ -57,7 +57,7 @@ const Competition = Rec({
   question_id: T.Unknown({ description: 'the questions of the match' }),
 })
 /** 1 to 32 characters, not only spaces. */
-const LogKey = Field(undefined, { maxLength: 32, pattern: '\\S' })
+const LogKey = Field(undefined, { maxLength: 8, pattern: '\\S' })
 const Option = Rec({ key: T.String(), value: T.String() })
 /** The battle's and the match's poll: the fields beside `status` come while a question is shown. */
 const BattleStatus = T.Object({

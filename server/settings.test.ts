@@ -21,9 +21,12 @@ describe('settings', () => {
       secret: DEV_TOKEN_SECRET,
       publicUrl: undefined,
       submitLimit: 30,
+      logLimit: 20,
+      logAddressLimit: 120,
       requestTimeoutMs: 15_000,
       workers: 1,
       battleDailyCoins: 100,
+      focusDailyCoins: 20,
       checkContract: false,
       logger: false,
     })

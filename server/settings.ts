@@ -12,6 +12,14 @@ export const WELCOME_COIN = 20
 export const BATTLE_DAILY_COINS = 100
 /** Submissions one member may send per minute; a child sends a few. */
 export const SUBMIT_LIMIT_PER_MINUTE = 30
+/** Operation-log writes one child, and one address (visitors and children together), may send per minute. */
+export const LOG_LIMIT_PER_MINUTE = 20
+export const LOG_ADDRESS_LIMIT_PER_MINUTE = 120
+/** The operation log keeps at most this many rows, none older than this many days. */
+export const LOG_MAX_ROWS = 100_000
+export const LOG_MAX_AGE_DAYS = 30
+/** GoldCoins one child's focus periods can earn per day; more pigs that day pay nothing. */
+export const FOCUS_DAILY_COINS = 20
 /** A request's headers and body must have arrived within this; a body that never comes is answered 408 and closed. */
 export const REQUEST_TIMEOUT_MS = 15_000
 /** How long the address of a shelf item that had to be unlocked serves its file. */
@@ -28,10 +36,13 @@ export interface Settings {
   /** Scheme, host and optional path prefix put in front of the addresses we hand out; undefined: our own listen address. */
   publicUrl: string | undefined
   submitLimit: number
+  logLimit: number
+  logAddressLimit: number
   requestTimeoutMs: number
   /** Service processes sharing the port and the database file. */
   workers: number
   battleDailyCoins: number
+  focusDailyCoins: number
   logger: boolean
   /** The browser suite's service: every answer and request is checked against the calls' schemas. */
   checkContract: boolean
@@ -85,9 +96,12 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     secret,
     publicUrl: readPublicUrl(env.PUBLIC_URL),
     submitLimit: whole(env, 'SUBMIT_LIMIT_PER_MINUTE', SUBMIT_LIMIT_PER_MINUTE, 1, 1_000_000),
+    logLimit: whole(env, 'LOG_LIMIT_PER_MINUTE', LOG_LIMIT_PER_MINUTE, 1, 1_000_000),
+    logAddressLimit: whole(env, 'LOG_ADDRESS_LIMIT_PER_MINUTE', LOG_ADDRESS_LIMIT_PER_MINUTE, 1, 1_000_000),
     requestTimeoutMs: whole(env, 'REQUEST_TIMEOUT_MS', REQUEST_TIMEOUT_MS, 100, 600_000),
     workers,
     battleDailyCoins: whole(env, 'BATTLE_DAILY_COINS', BATTLE_DAILY_COINS, 0, 1_000_000),
+    focusDailyCoins: whole(env, 'FOCUS_DAILY_COINS', FOCUS_DAILY_COINS, 0, 1_000_000),
     logger: env.LOG === '1',
     checkContract: env.NODE_ENV === 'test',
   }

@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process'
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { Agent, request } from 'node:http'
 import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, it } from 'vitest'
 import { issueToken } from './token'
@@ -28,13 +29,13 @@ describe('several service processes on one port and one file', () => {
     rmSync(dir, { recursive: true, force: true })
   })
 
-  it('serve many children side by side without an error, and stop together', async () => {
+  async function serve(env: Record<string, string>) {
     dir = mkdtempSync(join(tmpdir(), 'workers-'))
     front = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./main.ts', import.meta.url))], {
-      env: { ...process.env, PORT: '0', WORKERS: '3', DB_FILE: join(dir, 'app.sqlite'), NODE_ENV: '', APP_TOKEN_SECRET: '', SUBMIT_LIMIT_PER_MINUTE: '10000' },
+      env: { ...process.env, PORT: '0', DB_FILE: join(dir, 'app.sqlite'), NODE_ENV: '', APP_TOKEN_SECRET: '', ...env },
       stdio: ['ignore', 'pipe', 'inherit'],
     })
-    const base = await new Promise<string>((resolve, reject) => {
+    return new Promise<string>((resolve, reject) => {
       front!.stdout!.on('data', (d: Buffer) => {
         const m = /Open (http:\/\/\S+)\//.exec(d.toString())
         if (m)
@@ -42,6 +43,10 @@ describe('several service processes on one port and one file', () => {
       })
       front!.once('exit', code => reject(new Error(`the service stopped with ${code}`)))
     })
+  }
+
+  it('serve many children side by side without an error, and stop together', async () => {
+    const base = await serve({ WORKERS: '3', SUBMIT_LIMIT_PER_MINUTE: '10000' })
     const post = async (path: string, body: Record<string, string>, jwt?: string) => {
       const res = await fetch(`${base}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...(jwt ? { jwt } : {}) }, body: JSON.stringify(body) })
       // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each case reads the fields of the answer it checks
@@ -59,8 +64,42 @@ describe('several service processes on one port and one file', () => {
     expect(new Set(ids).size).toBe(tokens.length)
 
     const exited = new Promise(resolve => front!.once('exit', resolve))
-    front.kill('SIGTERM')
+    front!.kill('SIGTERM')
     expect(await exited).toBe(0)
+  }, 60_000)
+
+  // regression: the front gives a connection to a process by its first request; one that began without a token landed
+  // anywhere, and each process counted alone (90 of 200 submissions taken in a minute where 30 were allowed)
+  it('keep one budget per child across all processes, whichever process a connection lands on', async () => {
+    const base = await serve({ WORKERS: '4', SUBMIT_LIMIT_PER_MINUTE: '10', LOG_LIMIT_PER_MINUTE: '6', LOG_ADDRESS_LIMIT_PER_MINUTE: '1000' })
+    const { hostname, port } = new URL(base)
+    /** One kept-alive connection, as a proxy's: its first call carries no token. */
+    const connection = () => {
+      const agent = new Agent({ keepAlive: true, maxSockets: 1 })
+      const post = (path: string, form: string, jwt?: string) => new Promise<number>((resolve, reject) => {
+        const req = request({ host: hostname, port, path, method: 'POST', agent, headers: { 'content-type': 'application/x-www-form-urlencoded', ...(jwt ? { jwt } : {}) } }, (res) => {
+          let body = ''
+          res.on('data', (d: Buffer) => body += d.toString())
+          res.on('end', () => resolve((JSON.parse(body) as { code: number }).code))
+        })
+        req.on('error', reject)
+        req.end(form)
+      })
+      return { post, agent }
+    }
+    const login = await fetch(`${base}/api/dev/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"fresh":true}' })
+    const token = (await login.json() as { data: { token: string } }).data.token
+    const connections = Array.from({ length: 8 }, connection)
+    await Promise.all(connections.map(c => c.post('/api/habit/pigLists', '')))
+    const codes = await Promise.all(connections.flatMap(c => [
+      ...Array.from({ length: 3 }, () => c.post('/api/habit/addFocus', 'pig_id=1', token)),
+      ...Array.from({ length: 2 }, () => c.post('/api/member/saveOperationLog', 'type_one=1&type_two=5', token)),
+    ]))
+    // each connection sent three submissions, then two log writes
+    const taken = (kind: 'submission' | 'log') => codes.filter((code, i) => (i % 5 < 3 ? 'submission' : 'log') === kind && code === 1).length
+    expect({ submissions: taken('submission'), logs: taken('log') }).toEqual({ submissions: 10, logs: 6 })
+    for (const c of connections)
+      c.agent.destroy()
   }, 60_000)
 })
 

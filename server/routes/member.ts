@@ -1,9 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Profile } from '../battles'
 import type { Ctx } from '../http'
-import { ok, refuse } from '../envelope'
-import { fields, int, need, SUBMISSION, text } from '../http'
-import { goodMember, OPEN } from '../auth'
+import { ApiError, ok, refuse } from '../envelope'
+import { fields, int, need, SUBMISSION, text, tokenOf } from '../http'
+import { goodMember } from '../auth'
+import { createOperationLog } from '../operationLog'
+import { checkToken } from '../token'
 
 export const pictureUrl = (ctx: Ctx, name: string) => `${ctx.base()}/api/upload/pictures/${name}`
 
@@ -14,16 +16,31 @@ export function profileOf(ctx: Ctx, id: number): Profile {
   return { name: m.nickname, cover: picture ? pictureUrl(ctx, picture.name) : `/api/static/avatar/${id % 6}.svg` }
 }
 
+/** The log's two fields are short codes; a body bigger than this is no log call. */
+const LOG_BODY_MAX = 1024
+const LOG_TOO_MANY = '记录太频繁，请稍后再试'
+
 export function memberRoutes(app: FastifyInstance, ctx: Ctx) {
-  const { store } = ctx
+  const { store, limits, rules } = ctx
+  const log = createOperationLog(store, { maxRows: rules.logMaxRows, maxAgeDays: rules.logMaxAgeDays })
 
   // visitors' taps are logged too: the hubs log before asking a visitor to log in
-  app.post('/api/member/saveOperationLog', OPEN, async (req) => {
+  app.post('/api/member/saveOperationLog', {
+    config: { access: 'open' },
+    bodyLimit: LOG_BODY_MAX,
+    // before the body is read: a flood past its limit is answered from memory
+    onRequest: async (req) => {
+      const check = checkToken(ctx.secret, tokenOf(req), ctx.now())
+      if (!limits.allows(`log:ip:${req.ip}`, rules.logAddressLimit, 60_000)
+        || (check.ok && !limits.allows(`log:member:${check.memberId}`, rules.logLimit, 60_000)))
+        throw new ApiError(0, LOG_TOO_MANY)
+    },
+  }, async (req) => {
     // the log never turns a visitor away: a stale token is logged as a visitor, not answered with a login
     const memberId = goodMember(ctx, req)
     const f = fields(req)
-    // both are there, of 1 to 32 characters: the schema sees to it
-    store.addLog(memberId ?? null, text(f, 'type_one')!, text(f, 'type_two')!)
+    // both are there, of 1 to 8 characters: the schema sees to it
+    log.add(memberId ?? null, text(f, 'type_one')!, text(f, 'type_two')!)
     return ok(null)
   })
 
