@@ -89,7 +89,7 @@ export const options = (q: QuizQuestion): Option[] => q.options.map((value, i) =
 export const hasOption = (q: QuizQuestion, key: string) => options(q).some(o => o.key === key)
 
 /** Local midnight of the day `t` falls in, as the ledger writes times. */
-function dayStart(t: number): string {
+export function dayStart(t: number): string {
   const d = new Date(t)
   d.setHours(0, 0, 0, 0)
   return d.toISOString()

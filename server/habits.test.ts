@@ -105,6 +105,41 @@ describe('focus periods and the farm', () => {
     expect((await post('/api/habit/myPigLists')).data.total_gold).toBe(gold)
   })
 
+  // regression: 27 addFocus at once, then 27 endFocus when the time was up, paid 27 pigs
+  it('runs one focus period per child: a new start ends the one before, which then earns nothing', async () => {
+    const ids = await Promise.all(Array.from({ length: 27 }, async () => (await post('/api/habit/addFocus', { pig_id: 1 })).data.id as number))
+    later(15 * MINUTE)
+    const ends = await Promise.all(ids.map(id => post('/api/habit/endFocus', { id })))
+    expect(ends.filter(e => e.code === 1)).toHaveLength(1)
+    expect(new Set(ends.filter(e => e.code !== 1).map(e => e.msg))).toEqual(new Set(['已经开始了新的专注，这次专注不再计入']))
+    expect((await post('/api/habit/myPigLists')).data).toMatchObject({ total_gold: 1, list: [{ pig_num: 1 }] })
+    // one begun again before the first was reported: the first is over, early or not
+    const first = (await post('/api/habit/addFocus', { pig_id: 1 })).data.id
+    const second = (await post('/api/habit/addFocus', { pig_id: 1 })).data.id
+    expect((await post('/api/habit/endFocus', { id: first })).msg).toBe('已经开始了新的专注，这次专注不再计入')
+    later(15 * MINUTE)
+    expect((await post('/api/habit/endFocus', { id: second })).code).toBe(1)
+    expect((await post('/api/habit/endFocus', { id: second })).msg).toBe('这次专注已经领过金币猪了')
+  })
+
+  it('pays focus pigs up to the day\'s ceiling: past it the pig is kept without coins, and the next day pays again', async () => {
+    await s.rebuild({ rules: { focusDailyCoins: 4 } })
+    const focus = async () => {
+      const id = (await post('/api/habit/addFocus', { pig_id: 3 })).data.id
+      later(45 * MINUTE)
+      return post('/api/habit/endFocus', { id })
+    }
+    const ledger = async () => ((await s.get('/api/dev/ledger')).data.entries as { amount: number, reason: string }[]).filter(e => e.reason.startsWith('金币猪')).map(e => e.amount)
+    expect((await focus()).msg).toBe('获得一只金币猪')
+    expect((await focus()).msg).toBe('获得一只金币猪，今天的专注金币已经领完了')
+    expect((await focus()).code).toBe(1)
+    expect(await ledger()).toEqual([3, 1])
+    expect((await post('/api/habit/myPigLists')).data).toMatchObject({ total_gold: 4, list: [{ pig_num: 3, gold: 4 }] })
+    later(24 * 3600_000)
+    await focus()
+    expect(await ledger()).toEqual([3, 1, 3])
+  })
+
   it('another child cannot finish my focus period', async () => {
     const id = (await post('/api/habit/addFocus', { pig_id: 1 })).data.id
     later(15 * MINUTE)
@@ -146,6 +181,18 @@ describe('habits', () => {
     [{ name: '很'.repeat(21), pig_id: 1 }, '习惯名称不能超过20个字'],
   ])('refuses the habit %j', async (f, msg) => {
     expect(await post('/api/habit/addHabit', f)).toEqual({ code: 0, msg, data: null })
+  })
+
+  it('counts a habit\'s day once, also when two processes read it before either wrote', () => {
+    const at = new Date('2026-03-01T08:00:00Z')
+    const store = createStore(openDb(':memory:'), () => at.getTime())
+    store.createMember('测试', 1)
+    const habits = createHabitStore(store)
+    const id = habits.addHabit(1, '早睡', 1)
+    habits.startHabit(habits.habit(1, id)!)
+    const seen = habits.habit(1, id)!
+    expect([habits.endHabit(1, seen, true), habits.endHabit(1, seen, true)]).toEqual([true, false])
+    expect(habits.habit(1, id)).toMatchObject({ day_num: 1, status: HABIT.running })
   })
 
   it('the seventh day completes the habit with its pig; a missed day breaks a running one', () => {

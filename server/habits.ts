@@ -1,7 +1,8 @@
 import type { Store } from './db'
+import { dayStart } from './battles'
 import { PIGS } from './content/catalog'
 import { LEADER_NAMES } from './content/leaders'
-import { FOCUS_EARLY_TOLERANCE_MS } from './settings'
+import { FOCUS_DAILY_COINS, FOCUS_EARLY_TOLERANCE_MS } from './settings'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS habits (
@@ -98,14 +99,22 @@ export interface FocusRow {
   pig_id: number
   /** The start of the period. */
   created_at: string
+  /** When a newer period of the child's ended it unpaid, or it was paid; null while it runs. */
+  ended_at: string | null
 }
+
+/** What a host's report of a focus period came to. */
+export type FocusEnd = { paid: number } | { refused: string }
+
+export const FOCUS_ENDED = '已经开始了新的专注，这次专注不再计入'
+export const FOCUS_PAID = '这次专注已经领过金币猪了'
 
 export const pigOf = (id: number) => PIGS.find(p => p.id === id)
 
 const day = (d: Date) => d.toISOString().slice(0, 10)
 
 /** Habits, reward pigs, plans and the two leaderboards, all through prepared statements. */
-export function createHabitStore(store: Store) {
+export function createHabitStore(store: Store, rules = { focusDailyCoins: FOCUS_DAILY_COINS }) {
   const { db } = store
   const clock = () => new Date(store.now())
   // several processes may open one file at once: each check and its change hold the write lock together
@@ -115,6 +124,9 @@ export function createHabitStore(store: Store) {
     const columns = db.prepare<[], { name: string }>('SELECT name FROM pragma_table_info(\'habits\')').all().map(c => c.name)
     if (!columns.includes('started_at'))
       db.exec('ALTER TABLE habits ADD COLUMN started_at TEXT NOT NULL DEFAULT \'\'')
+    if (!db.prepare<[], { name: string }>('SELECT name FROM pragma_table_info(\'focus_records\')').all().some(c => c.name === 'ended_at'))
+      db.exec('ALTER TABLE focus_records ADD COLUMN ended_at TEXT')
+    db.exec('CREATE INDEX IF NOT EXISTS focus_records_running ON focus_records(member_id) WHERE ended_at IS NULL')
     db.exec(BOARDS)
     // a file from before the boards kept their totals: counted once, from then on by the triggers
     if (fresh)
@@ -141,9 +153,15 @@ export function createHabitStore(store: Store) {
     setHabit: db.prepare<[number, number, string, string, number]>('UPDATE habits SET day_num = ?, status = ?, started_on = ?, done_on = ? WHERE id = ?'),
     startHabit: db.prepare<[string, string, number]>('UPDATE habits SET started_on = ?, started_at = ? WHERE id = ?'),
     delHabit: db.prepare<[number, number]>('DELETE FROM habits WHERE id = ? AND member_id = ?'),
-    focus: db.prepare<[number, number], FocusRow>('SELECT id, pig_id, created_at FROM focus_records WHERE id = ? AND member_id = ?'),
+    focus: db.prepare<[number, number], FocusRow>('SELECT id, pig_id, created_at, ended_at FROM focus_records WHERE id = ? AND member_id = ?'),
+    addFocus: db.prepare<[number, number, string]>('INSERT INTO focus_records (member_id, pig_id, created_at) VALUES (?, ?, ?)'),
+    endRunning: db.prepare<[string, number]>('UPDATE focus_records SET ended_at = ? WHERE member_id = ? AND ended_at IS NULL'),
+    endFocus: db.prepare<[string, number]>('UPDATE focus_records SET ended_at = ? WHERE id = ?'),
+    focusGold: db.prepare<[number, string], number>('SELECT COALESCE(SUM(gold), 0) FROM pig_earnings WHERE member_id = ? AND source LIKE \'focus:%\' AND created_at >= ?').pluck(),
+    setDone: db.prepare<[number, number, string, number, string]>('UPDATE habits SET day_num = ?, status = ?, done_on = ? WHERE id = ? AND done_on <> ? AND status = 1'),
     backdateFocus: db.prepare<[string, number]>('UPDATE focus_records SET created_at = ? WHERE id = ?'),
     backdateHabit: db.prepare<[string, number]>('UPDATE habits SET started_at = ? WHERE id = ?'),
+    earned: db.prepare<[string], number>('SELECT 1 FROM pig_earnings WHERE source = ?').pluck(),
     earn: db.prepare<[number, number, number, number, string, string]>('INSERT OR IGNORE INTO pig_earnings (member_id, pig_id, minutes, gold, source, created_at) VALUES (?, ?, ?, ?, ?, ?)'),
     pigs: db.prepare<[number], { pig_id: number, pig_num: number, minutes: number, gold: number }>(
       'SELECT pig_id, COUNT(*) AS pig_num, SUM(minutes) AS minutes, SUM(gold) AS gold FROM pig_earnings WHERE member_id = ? GROUP BY pig_id ORDER BY pig_id',
@@ -154,16 +172,18 @@ export function createHabitStore(store: Store) {
     delPlan: db.prepare<[number, number]>('DELETE FROM plans WHERE id = ? AND member_id = ?'),
   }
 
-  /** Credits the pig's GoldCoins with the pig; false when this source was already paid. */
-  function earnPig(memberId: number, pigId: number, minutes: number, source: string): boolean {
+  /** Credits the pig's GoldCoins (up to `cap`) with the pig; undefined when this source was already paid. */
+  function earnPig(memberId: number, pigId: number, minutes: number, source: string, cap = Number.POSITIVE_INFINITY): number | undefined {
     const pig = pigOf(pigId)
     if (!pig)
-      return false
+      return undefined
     return store.transaction(() => {
-      if (st.earn.run(memberId, pigId, minutes, pig.gold, source, store.stamp()).changes === 0)
-        return false
-      store.credit(memberId, pig.gold, `金币猪：${pig.show_time}`)
-      return true
+      const gold = Math.max(0, Math.min(pig.gold, cap))
+      if (st.earn.run(memberId, pigId, minutes, gold, source, store.stamp()).changes === 0)
+        return undefined
+      if (gold > 0)
+        store.credit(memberId, gold, `金币猪：${pig.show_time}`)
+      return gold
     })
   }
 
@@ -219,10 +239,24 @@ export function createHabitStore(store: Store) {
       return mine === undefined ? undefined : ahead.get(name, period, mine, name, period, mine, memberId)!.n + 1
     },
     focus: (memberId: number, id: number) => st.focus.get(id, memberId),
+    /** A child has one focus period running: a new one ends any before it, which then earns nothing. */
+    startFocus: (memberId: number, pigId: number) => store.transaction(() => {
+      const at = store.stamp()
+      st.endRunning.run(at, memberId)
+      return Number(st.addFocus.run(memberId, pigId, at).lastInsertRowid)
+    }),
     /** True when a period started at `startedAt` of this pig's length may have run to its end by now. */
     ranOut: (startedAt: string, pigId: number) => timeLeft(startedAt, pigId) <= 0,
-    /** The host's report of a finished focus period: its pig, once. */
-    endFocus: (memberId: number, focus: FocusRow) => earnPig(memberId, focus.pig_id, pigOf(focus.pig_id)?.time ?? 0, `focus:${focus.id}`),
+    /** The host's report of a finished focus period: its pig, once, paid up to what is left of the day's focus coins. */
+    endFocus: (memberId: number, id: number): FocusEnd => store.transaction(() => {
+      const focus = st.focus.get(id, memberId)!
+      if (focus.ended_at !== null)
+        return { refused: st.earned.get(`focus:${id}`) ? FOCUS_PAID : FOCUS_ENDED }
+      const left = rules.focusDailyCoins - st.focusGold.get(memberId, dayStart(store.now()))!
+      const paid = earnPig(memberId, focus.pig_id, pigOf(focus.pig_id)?.time ?? 0, `focus:${id}`, left)
+      st.endFocus.run(store.stamp(), id)
+      return paid === undefined ? { refused: FOCUS_PAID } : { paid }
+    }),
     /** The host's timer ran to its end at once: a focus period or today's habit run started its length ago. */
     runOut(kind: 'focus' | 'habit', pigId: number, id: number) {
       const at = new Date(clock().getTime() - periodMs(pigId)).toISOString()
@@ -236,17 +270,21 @@ export function createHabitStore(store: Store) {
     addHabit: (memberId: number, name: string, pigId: number) => Number(st.addHabit.run(memberId, name, pigId, store.stamp()).lastInsertRowid),
     startHabit: (h: HabitRow) => st.startHabit.run(day(clock()), clock().toISOString(), h.id),
     /** The host's report of a habit's daily run: a finished run counts a day, the last day earns the pig; a quit breaks the habit. */
-    endHabit(memberId: number, h: HabitRow, done: boolean) {
+    endHabit(memberId: number, h: HabitRow, done: boolean): boolean {
       if (!done) {
         st.setHabit.run(h.day_num, HABIT.broken, h.started_on, h.done_on, h.id)
-        return
+        return true
       }
       const dayNum = h.day_num + 1
       const status = dayNum >= HABIT_DAYS ? HABIT.done : HABIT.running
-      store.transaction(() => {
-        st.setHabit.run(dayNum, status, h.started_on, day(clock()), h.id)
+      const today = day(clock())
+      return store.transaction(() => {
+        // once a day, also when two processes read the habit before either wrote
+        if (st.setDone.run(dayNum, status, today, h.id, today).changes === 0)
+          return false
         if (status === HABIT.done)
           earnPig(memberId, h.pig_id, (pigOf(h.pig_id)?.time ?? 0) * HABIT_DAYS, `habit:${h.id}`)
+        return true
       })
     },
     delHabit: (memberId: number, id: number) => st.delHabit.run(id, memberId).changes > 0,

@@ -83,7 +83,7 @@ export function devRoutes(instance: FastifyInstance, ctx: Ctx, faults: Map<strin
   const app = instance.withTypeProvider<TypeBoxTypeProvider>()
   const { store } = ctx
   const mall = createMallStore(store)
-  const habits = createHabitStore(store)
+  const habits = createHabitStore(store, ctx.rules)
 
   // the document of the calls, as the running service describes them
   app.get('/api/dev/openapi.json', OPEN, async () => app.swagger())

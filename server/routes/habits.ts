@@ -45,7 +45,7 @@ export function readEntryList(raw: string | undefined): Record<string, string[]>
 /** Focus periods, seven-day habits, reward pigs, plans and the two leaderboards. */
 export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
   const { store } = ctx
-  const habits = createHabitStore(store)
+  const habits = createHabitStore(store, ctx.rules)
   AVATAR_COLORS.forEach((c, i) => ctx.assets.set(`avatar/${i}.svg`, { type: 'image/svg+xml', body: avatar(c) }))
 
   const pigPicture = (id: number) => staticUrl(ctx, `pig/${id}.svg`)
@@ -57,7 +57,7 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
     const pigId = need(int(fields(req), 'pig_id'), '请选择训练时长')
     if (!pigOf(pigId))
       throw refuse('请选择训练时长')
-    return ok({ id: store.addFocus(memberId, pigId) })
+    return ok({ id: habits.startFocus(memberId, pigId) })
   })
 
   // the host reports a focus period its timer ran to the end
@@ -66,11 +66,13 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
     const focus = habits.focus(memberId, need(int(fields(req), 'id'), '专注记录不存在'))
     if (!focus)
       throw refuse('专注记录不存在')
-    if (!habits.ranOut(focus.created_at, focus.pig_id))
+    if (focus.ended_at === null && !habits.ranOut(focus.created_at, focus.pig_id))
       throw refuse(NOT_YET)
-    if (!habits.endFocus(memberId, focus))
-      throw refuse('这次专注已经领过金币猪了')
-    return ok(null, '获得一只金币猪')
+    const end = habits.endFocus(memberId, focus.id)
+    if ('refused' in end)
+      throw refuse(end.refused)
+    const pig = pigOf(focus.pig_id)!
+    return ok(null, end.paid < pig.gold ? '获得一只金币猪，今天的专注金币已经领完了' : '获得一只金币猪')
   })
 
   /** The caller's own record named by the field `id`; another child's reads as missing. */
@@ -125,7 +127,8 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
       throw refuse('训练结果有误')
     if (done && !habits.ranOut(h.started_at, h.pig_id))
       throw refuse(NOT_YET)
-    habits.endHabit(memberId, h, done)
+    if (!habits.endHabit(memberId, h, done))
+      throw refuse('今天没有进行中的习惯训练')
     return ok(null)
   })
 
