@@ -14,8 +14,8 @@ export interface Handover {
 const HEAD_MAX = 16 * 1024
 
 /**
- * The member a request's `jwt` names, read without checking its signature: only to give one child's calls to one
- * process, whose memory keeps its submission count. The worker checks the token as ever.
+ * The member a request's `jwt` names, read without checking its signature: only to give one child's connections to
+ * one process where it can (the counts that limit a child are kept in the shared file). The worker checks the token as ever.
  */
 export function stickyKey(head: string): number | undefined {
   const token = /^jwt:[ \t]*([^\r\n]*)/im.exec(head)?.[1]?.trim()
