@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, it, vi } from 'vitest'
 import { expect } from './expect'
 import { screenNames } from '../../src/screens'
 import { launch } from './harness'
+import { SWEEP_CONCURRENCY } from './lanes'
 import { openScreenPage } from './screenPage'
 import { freshChild, prepareChild, SCREEN_TABLE } from './screenTable'
 
@@ -217,9 +218,7 @@ interface Tally {
 
 /** Registers the cases of one shard of `of`: every `of`-th case from the `shard`-th (from 0). */
 export function sweep(shard: number, of: number) {
-  // a case mostly waits (for the screen to settle, for a way back), so a browser takes more of them at once than
-  // the lane's other files
-  vi.setConfig({ maxConcurrency: 12 })
+  vi.setConfig({ maxConcurrency: SWEEP_CONCURRENCY })
   describe('fault sweep', () => {
     let browser: Browser
     const children = new Map<string, Promise<Opening>>()

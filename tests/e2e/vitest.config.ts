@@ -1,7 +1,7 @@
 // Browser journeys through the host simulator; run by scripts/e2e.mjs against a started service.
-import { availableParallelism } from 'node:os'
 import { defineConfig } from 'vitest/config'
 import { BaseSequencer } from 'vitest/node'
+import { BROWSERS } from './lanes.ts'
 
 // the longest files start first, so that none of them starts last; a clean clone has no timings of earlier runs
 const LONGEST = [/\/sweep\d\.e2e\.ts$/, /\/lifecycle\.e2e\.ts$/, /\/taps\.e2e\.ts$/, /\/access\.e2e\.ts$/]
@@ -26,8 +26,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,
-    // a browser takes about two and a half cores at full stretch
-    maxWorkers: Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2.5))),
+    maxWorkers: BROWSERS,
     // the tests of a file run side by side, each in a context of its own (the simulator's through the harness)
     sequence: { concurrent: true, sequencer: LongestFirst },
     maxConcurrency: 6,

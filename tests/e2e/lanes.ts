@@ -1,0 +1,10 @@
+import { availableParallelism } from 'node:os'
+
+/** Browsers the Chromium lane runs at once: one takes about two and a half cores at full stretch. */
+export const BROWSERS = Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2.5)))
+
+/**
+ * Sweep cases one browser runs at once. A case mostly waits (for the screen to settle, for a way back), so fewer
+ * browsers each take more of them, up to about as many pages in all as six browsers of six.
+ */
+export const SWEEP_CONCURRENCY = Math.min(12, Math.floor(36 / BROWSERS))
