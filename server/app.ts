@@ -43,6 +43,7 @@ import type { Mismatch } from './contract'
 import { answerMismatches, attachSchemas, callKey, DOCUMENT_INFO, fieldOf, schemaRefusal } from './contract'
 import { CALLS } from './schemas'
 import { memberAuth } from './auth'
+import { answerOnce } from './once'
 
 export interface ServerOptions {
   dbFile?: string
@@ -223,6 +224,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
         await limit.call(api, req, reply)
     })
     memberAuth(api, ctx)
+    answerOnce(api, ctx)
     documentRoutes(api, ctx)
     shelfRoutes(api, ctx)
     habitRoutes(api, ctx)

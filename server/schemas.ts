@@ -74,6 +74,8 @@ const BattleStatus = T.Object({
   user_answer: T.Optional(T.String()),
   tips: T.Optional(T.String()),
 })
+/** The key of the intent of a call that spends or pays: the same key again is answered as the first was, never done twice. */
+const IntentKey = { request_id: Field('optional: the key of this intent (1 to 64 letters, digits, _ or -); the same key again answers the first call\'s answer, with other fields it is refused', { pattern: '^\\s*[A-Za-z0-9_-]{0,64}\\s*$' }) }
 const Plan = Rec({ id: Id(), name: T.String() })
 const EntryList = T.Record(T.String(), T.Array(T.String()), { description: 'the four kinds "1" … "4", each a list of texts' })
 
@@ -93,12 +95,12 @@ export interface CallSchema {
 export const CALLS: Record<string, CallSchema> = {
   // exercises
   'GET /api/test/coursebeforetest': { summary: 'Assessment questions', fields: { type: Field('zzl, gcl, jyl or ydl'), test_id: Field('for jyl and ydl') }, data: QLists },
-  'POST /api/test/coursebeforetest': { summary: 'Assessment submission', fields: { type: Field(), test_id: Field(), question_lists: AnswerRecords, point: Field('0 to 100') }, data: T.Null() },
+  'POST /api/test/coursebeforetest': { summary: 'Assessment submission', fields: { type: Field(), test_id: Field(), question_lists: AnswerRecords, point: Field('0 to 100'), ...IntentKey }, data: T.Null() },
   'GET /api/test/courseaftertest': { summary: 'Level questions', fields: { type: Field('subject code'), course_id: Digits() }, data: QLists },
-  'POST /api/test/courseaftertest': { summary: 'Level submission (also the host\'s report of a level it ran)', fields: { type: Field('subject code'), course_id: Digits(), question_lists: AnswerRecords, point: Field('0 to 100') }, data: Rec({ coin: Num('GoldCoins won') }) },
+  'POST /api/test/courseaftertest': { summary: 'Level submission (also the host\'s report of a level it ran)', fields: { type: Field('subject code'), course_id: Digits(), question_lists: AnswerRecords, point: Field('0 to 100'), ...IntentKey }, data: Rec({ coin: Num('GoldCoins won') }) },
   'GET /api/test/getTwentyOneTestList': { summary: '21-day day list', fields: { type: Field('subject code'), subject_id: Digits(), isVisitor: Field() }, data: Rec({ daylist: T.Record(T.String(), Flag(), { description: 'day1 … day21 to 1 (open) or 0' }) }) },
   'GET /api/test/twentyonetestV2': { summary: '21-day tasks of a day', fields: { type: Field('subject code'), day: Digits('1 to 21'), grade: Digits() }, data: Rec({ questions: Rec({ day: Num(), lists: T.Record(T.String(), T.Unknown(), { description: 'per task: { lists, is_test } or a done flag' }) }) }) },
-  'POST /api/test/twentyonetestV2': { summary: '21-day task submission', fields: { type: Field('subject code'), day: Digits('1 to 21'), grade: Digits(), question_type: Field('the task'), question_lists: AnswerRecords, point: Field('0 to 100') }, data: Rec({ addCoin: Num('GoldCoins won when the day is complete') }) },
+  'POST /api/test/twentyonetestV2': { summary: '21-day task submission', fields: { type: Field('subject code'), day: Digits('1 to 21'), grade: Digits(), question_type: Field('the task'), question_lists: AnswerRecords, point: Field('0 to 100'), ...IntentKey }, data: Rec({ addCoin: Num('GoldCoins won when the day is complete') }) },
   'GET /api/test/getsdxllists': { summary: 'Speed-reading articles', fields: { grade: Digits(), page: Digits(), num: Digits() }, data: List(Rec({ id: Id(), info: Rec({ q_title: T.String(), cover: Url() }) })) },
   'POST /api/member/intellectPentagram': { summary: 'Five-ability scores', data: Rec({ concentration: Num(), reading: Num(), memory: Num(), observation: Num(), internal_kinetic_energy: Num() }) },
   // paths
@@ -118,12 +120,12 @@ export const CALLS: Record<string, CallSchema> = {
   'POST /api/revice/editRestTime': { summary: 'Wake-up and bedtimes', fields: { getup_time: Field('HH:MM'), sleep_time: Field('HH:MM') }, data: T.Null() },
   // habits
   'POST /api/habit/pigLists': { summary: 'Reward pigs (focus durations)', data: List(Pig) },
-  'POST /api/habit/addFocus': { summary: 'Start a focus period', fields: { pig_id: Digits() }, data: Rec({ id: Id() }) },
-  'POST /api/habit/endFocus': { summary: 'The host\'s report of a focus period run to the end', host: true, fields: { id: Digits() }, data: T.Null() },
+  'POST /api/habit/addFocus': { summary: 'Start a focus period', fields: { pig_id: Digits(), ...IntentKey }, data: Rec({ id: Id() }) },
+  'POST /api/habit/endFocus': { summary: 'The host\'s report of a focus period run to the end', host: true, fields: { id: Digits(), ...IntentKey }, data: T.Null() },
   'POST /api/habit/lists': { summary: 'Habits', data: List(Rec({ id: Id(), name: T.String(), day_num: Num(), show_time: T.String(), time: Num(), status: Num('1 running, 2 broken, 3 done') })) },
   'POST /api/habit/addHabit': { summary: 'Add a habit', fields: { name: Field(), pig_id: Digits() }, data: T.Null() },
-  'POST /api/habit/start': { summary: 'Start today\'s habit run', fields: { id: Digits() }, data: T.Null() },
-  'POST /api/habit/endHabit': { summary: 'The host\'s report of a habit\'s daily run', host: true, fields: { id: Digits(), done: Field('1 ran to the end, 0 quit') }, data: T.Null() },
+  'POST /api/habit/start': { summary: 'Start today\'s habit run', fields: { id: Digits(), ...IntentKey }, data: T.Null() },
+  'POST /api/habit/endHabit': { summary: 'The host\'s report of a habit\'s daily run', host: true, fields: { id: Digits(), done: Field('1 ran to the end, 0 quit'), ...IntentKey }, data: T.Null() },
   'POST /api/habit/del': { summary: 'Delete a habit', fields: { id: Digits() }, data: T.Null() },
   'POST /api/habit/myPigLists': { summary: 'The pig farm', data: Rec({ total_time: T.String(), total_gold: Num(), list: List(Rec({ pig_num: Num(), img_full: Url(), total_time: T.String(), gold: Num() })) }) },
   'POST /api/habit/goldLeaderboard': { summary: 'GoldCoin leaderboard', fields: { ...BoardQuery, type: Field('0 all time, 1 this week', { pattern: '^\\s*[01]?\\s*$' }) }, data: Board },
@@ -138,7 +140,7 @@ export const CALLS: Record<string, CallSchema> = {
   'POST /api/battle/submit': { summary: 'Answer the question shown', fields: { answer: Field('the option key, A to Z') }, data: T.Null() },
   'POST /api/battle/lists': { summary: 'Competitions', data: List(Competition) },
   'POST /api/battle/myLists': { summary: 'The child\'s competitions', data: List(Competition) },
-  'POST /api/battle/apply': { summary: 'Sign up for a competition', fields: { id: Digits() }, data: T.Null() },
+  'POST /api/battle/apply': { summary: 'Sign up for a competition', fields: { id: Digits(), ...IntentKey }, data: T.Null() },
   'POST /api/battle/start': { summary: 'Start a competition match', fields: { id: Digits() }, data: T.Null() },
   'POST /api/battle/resultList': { summary: 'A competition\'s results', fields: { id: Digits() }, data: Rec({ my_result: Num('place, or a text'), gold: Num(), lists: List(Rec({ cover_full: Url(), nickname: T.String(), gold: Num() })) }) },
   // mall and account
@@ -146,7 +148,7 @@ export const CALLS: Record<string, CallSchema> = {
   'POST /api/goods/getGoodsInfo': { summary: 'A goods item', fields: { id: Digits() }, data: Rec({ id: Id(), name: T.String(), gold: Num(), img_full: Url(), detail: T.String({ description: 'rich text' }) }) },
   'POST /api/goods/getAddressInfo': { summary: 'The saved address', data: Rec({ id: Id(), consignee: T.String(), mobile: T.String(), address: T.String(), province_city_area: T.String(), province_code: Num(), city_code: Num(), area_code: Num() }) },
   'GET /api/other/getcityarr': { summary: 'The region tree (nodes id, title, _child)', data: List(T.Unknown({ description: 'a node: id, title, _child' })) },
-  'POST /api/goods/addOrder': { summary: 'Order a goods item', fields: { goods_id: Digits(), address_id: Field(), consignee: Field(), mobile: Field(), address: Field(), province_code: Digits(), city_code: Digits(), area_code: Digits('"0" for a city without areas') }, data: Rec({ id: Id() }) },
+  'POST /api/goods/addOrder': { summary: 'Order a goods item', fields: { goods_id: Digits(), address_id: Field(), consignee: Field(), mobile: Field(), address: Field(), province_code: Digits(), city_code: Digits(), area_code: Digits('"0" for a city without areas'), ...IntentKey }, data: Rec({ id: Id() }) },
   'POST /api/goods/getOrderLists': { summary: 'Orders', data: Rec({ list: List(Rec({ id: Id(), status: Num(), full_img: Url(), name: T.String(), gold: Num(), logistics: T.Union([T.String(), T.Null()]), leave_comments: T.Union([T.String(), T.Null()]) })) }) },
   'GET /api/member/getmemberinfo': { summary: 'Member info', data: Rec({ id: Id(), nickname: T.String(), mobile: T.Union([T.String(), T.Null()]), cover: T.Union([Id(), T.Null()]), coverPath: Url(), gold: Num() }) },
   'POST /api/upload/pictures': { summary: 'Avatar upload (multipart, one file part `file`)', data: Rec({ id: Id(), url: Url() }) },

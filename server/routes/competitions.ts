@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Competitions } from '../competitions'
 import type { Ctx } from '../http'
+import { ONCE } from '../once'
 import { ok } from '../envelope'
-import { absolute, fields, int, need, SUBMISSION } from '../http'
+import { absolute, fields, int, need } from '../http'
 import { profileOf } from './member'
 
 /** The competitions' lists, sign-ups, starts and rankings; their matches are played through the battle calls. */
@@ -12,7 +13,7 @@ export function competitionRoutes(app: FastifyInstance, ctx: Ctx, competitions: 
   app.post('/api/battle/lists', async req => ok(absolute(competitions.list(req.member, false), ctx.base())))
   app.post('/api/battle/myLists', async req => ok(absolute(competitions.list(req.member, true), ctx.base())))
 
-  app.post('/api/battle/apply', SUBMISSION, async (req) => {
+  app.post('/api/battle/apply', ONCE, (req) => {
     competitions.apply(req.member, profileOf(ctx, req.member), idOf(req))
     return ok(null, '报名成功')
   })

@@ -5,8 +5,9 @@ import type { SubjectCode } from '../content/catalog'
 import { readAnswers, readPoint, runPassed } from '../answers'
 import { subjectByCode, subjectById } from '../content/catalog'
 import { DAY_ITEMS, DAYS, dayQuestions, FLAG_ITEMS, REPORTED_ITEMS, SUBMITTED_AS } from '../content/twentyone'
+import { ONCE } from '../once'
 import { ok, refuse } from '../envelope'
-import { absolute, fields, int, need, SUBMISSION, text } from '../http'
+import { absolute, fields, int, need, text } from '../http'
 import { dayComplete, dayList, dayOpen, openUpTo } from '../progress'
 import { DAY_COIN, LEVEL_COIN } from '../settings'
 
@@ -69,7 +70,7 @@ export function exerciseRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok({ qLists: absolute(qLists, ctx.base()) })
   })
 
-  app.post('/api/test/coursebeforetest', SUBMISSION, async (req) => {
+  app.post('/api/test/coursebeforetest', ONCE, (req) => {
     const memberId = req.member
     const { variant, testId } = assessment(req)
     const f = fields(req)
@@ -106,7 +107,7 @@ export function exerciseRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok({ qLists: absolute(qLists, ctx.base()) })
   })
 
-  app.post('/api/test/courseaftertest', SUBMISSION, async (req) => {
+  app.post('/api/test/courseaftertest', ONCE, (req) => {
     const memberId = req.member
     const { course, questions } = level(req, memberId)
     const f = fields(req)
@@ -146,7 +147,7 @@ export function exerciseRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok({ questions: absolute({ day, lists }, ctx.base()) })
   })
 
-  app.post('/api/test/twentyonetestV2', SUBMISSION, async (req) => {
+  app.post('/api/test/twentyonetestV2', ONCE, (req) => {
     const memberId = req.member
     const f = fields(req)
     const type = subjectCode(text(f, 'type'))

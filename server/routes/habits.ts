@@ -4,6 +4,7 @@ import type { Ctx } from '../http'
 import { OPEN } from '../auth'
 import { PIGS } from '../content/catalog'
 import { AVATAR_COLORS, avatar } from '../content/leaders'
+import { ONCE } from '../once'
 import { ok, refuse } from '../envelope'
 import { createHabitStore, formatMinutes, HABIT, pigOf } from '../habits'
 import { fields, int, need, shortText, staticUrl, SUBMISSION, text } from '../http'
@@ -52,7 +53,7 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/api/habit/pigLists', OPEN, async () => ok(PIGS.map(p => ({ ...p, img_full: pigPicture(p.id) }))))
 
-  app.post('/api/habit/addFocus', SUBMISSION, async (req) => {
+  app.post('/api/habit/addFocus', ONCE, (req) => {
     const memberId = req.member
     const pigId = need(int(fields(req), 'pig_id'), '请选择训练时长')
     if (!pigOf(pigId))
@@ -61,7 +62,7 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
   })
 
   // the host reports a focus period its timer ran to the end
-  app.post('/api/habit/endFocus', SUBMISSION, async (req) => {
+  app.post('/api/habit/endFocus', ONCE, (req) => {
     const memberId = req.member
     const focus = habits.focus(memberId, need(int(fields(req), 'id'), '专注记录不存在'))
     if (!focus)
@@ -104,7 +105,7 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok(null, '添加成功')
   })
 
-  app.post('/api/habit/start', SUBMISSION, async (req) => {
+  app.post('/api/habit/start', ONCE, (req) => {
     const memberId = req.member
     const h = ownHabit(memberId, req)
     if (h.status !== HABIT.running)
@@ -116,7 +117,7 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
   })
 
   // the host reports a habit's daily run: `done` 1 when its timer ran to the end, 0 when the child quit
-  app.post('/api/habit/endHabit', SUBMISSION, async (req) => {
+  app.post('/api/habit/endHabit', ONCE, (req) => {
     const memberId = req.member
     const h = ownHabit(memberId, req)
     if (h.status !== HABIT.running || h.started_on !== habits.today() || h.done_on === habits.today())

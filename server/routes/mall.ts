@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../http'
 import { REGION_TREE, regionText } from '../content/regions'
+import { ONCE } from '../once'
 import { ok, refuse } from '../envelope'
-import { absolute, fields, int, need, staticUrl, SUBMISSION, text } from '../http'
+import { absolute, fields, int, need, staticUrl, text } from '../http'
 import { createMallStore } from '../mall'
 import { OPEN } from '../auth'
 
@@ -48,7 +49,7 @@ export function mallRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/api/other/getcityarr', OPEN, async () => regions)
 
-  app.post('/api/goods/addOrder', SUBMISSION, async (req) => {
+  app.post('/api/goods/addOrder', ONCE, (req) => {
     const memberId = req.member
     const f = fields(req)
     const goods = goodsOf(int(f, 'goods_id'))

@@ -363,6 +363,8 @@ export interface paths {
                     "application/x-www-form-urlencoded": {
                         /** @description a whole number */
                         pig_id?: string;
+                        /** @description optional: the key of this intent (1 to 64 letters, digits, _ or -); the same key again answers the first call's answer, with other fields it is refused */
+                        request_id?: string;
                     };
                 };
             };
@@ -418,6 +420,8 @@ export interface paths {
                     "application/x-www-form-urlencoded": {
                         /** @description a whole number */
                         id?: string;
+                        /** @description optional: the key of this intent (1 to 64 letters, digits, _ or -); the same key again answers the first call's answer, with other fields it is refused */
+                        request_id?: string;
                     };
                 };
             };
@@ -579,6 +583,8 @@ export interface paths {
                     "application/x-www-form-urlencoded": {
                         /** @description a whole number */
                         id?: string;
+                        /** @description optional: the key of this intent (1 to 64 letters, digits, _ or -); the same key again answers the first call's answer, with other fields it is refused */
+                        request_id?: string;
                     };
                 };
             };
@@ -634,6 +640,8 @@ export interface paths {
                         id?: string;
                         /** @description 1 ran to the end, 0 quit */
                         done?: string;
+                        /** @description optional: the key of this intent (1 to 64 letters, digits, _ or -); the same key again answers the first call's answer, with other fields it is refused */
+                        request_id?: string;
                     };
                 };
             };
@@ -1876,6 +1884,8 @@ export interface paths {
                         }[];
                         /** @description 0 to 100 */
                         point?: string;
+                        /** @description optional: the key of this intent (1 to 64 letters, digits, _ or -); the same key again answers the first call's answer, with other fields it is refused */
+                        request_id?: string;
                     };
                 };
             };
@@ -1985,6 +1995,8 @@ export interface paths {
                         }[];
                         /** @description 0 to 100 */
                         point?: string;
+                        /** @description optional: the key of this intent (1 to 64 letters, digits, _ or -); the same key again answers the first call's answer, with other fields it is refused */
+                        request_id?: string;
                     };
                 };
             };
@@ -2157,6 +2169,8 @@ export interface paths {
                         }[];
                         /** @description 0 to 100 */
                         point?: string;
+                        /** @description optional: the key of this intent (1 to 64 letters, digits, _ or -); the same key again answers the first call's answer, with other fields it is refused */
+                        request_id?: string;
                     };
                 };
             };
@@ -2495,6 +2509,8 @@ export interface paths {
                         city_code?: string;
                         /** @description a whole number: "0" for a city without areas */
                         area_code?: string;
+                        /** @description optional: the key of this intent (1 to 64 letters, digits, _ or -); the same key again answers the first call's answer, with other fields it is refused */
+                        request_id?: string;
                     };
                 };
             };
@@ -2897,6 +2913,8 @@ export interface paths {
                     "application/x-www-form-urlencoded": {
                         /** @description a whole number */
                         id?: string;
+                        /** @description optional: the key of this intent (1 to 64 letters, digits, _ or -); the same key again answers the first call's answer, with other fields it is refused */
+                        request_id?: string;
                     };
                 };
             };
