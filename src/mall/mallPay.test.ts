@@ -39,6 +39,9 @@ function openPay(address: ApiResponse | undefined, tree: ApiResponse | undefined
 }
 
 const orderSent = (kit: TestKit) => kit.api.last('POST /api/goods/addOrder')
+const orders = (kit: TestKit) => kit.api.requests.filter(r => r.path === '/api/goods/addOrder')
+/** The order of the saved address, under the first key. */
+const SAVED_ORDER = { goods_id: '3', address_id: '7', consignee: '王小明', mobile: '13800138000', address: '莲花路1号', province_code: '440000', city_code: '440300', area_code: '440304', request_id: 'key-1' }
 
 describe('mallPay', () => {
   it('asks for the address, the regions, the goods and the child\'s coins side by side', async () => {
@@ -111,6 +114,7 @@ describe('mallPay', () => {
       ['province_code', '440000'],
       ['city_code', '440300'],
       ['area_code', '440304'],
+      ['request_id', 'key-1'],
     ])
   })
 
@@ -128,7 +132,7 @@ describe('mallPay', () => {
     expect(c.state.pickerOpen).toBe(false)
     expect(c.form.regionText).toBe(text)
     await c.submit()
-    expect(orderSent(kit)!.fields).toEqual({ goods_id: '3', address_id: '', consignee: '李华', mobile: '13900000000', address: '学府路8号', ...region })
+    expect(orderSent(kit)!.fields).toEqual({ goods_id: '3', address_id: '', consignee: '李华', mobile: '13900000000', address: '学府路8号', ...region, request_id: 'key-1' })
   })
 
   it.each([
@@ -166,22 +170,90 @@ describe('mallPay', () => {
     kit.api.on('POST /api/goods/addOrder')
     const first = c.submit()
     void c.submit()
-    expect(kit.api.requests.filter(r => r.path === '/api/goods/addOrder')).toHaveLength(1)
-    kit.api.respond('POST /api/goods/addOrder', undefined)
+    expect(orders(kit)).toHaveLength(1)
+    kit.api.respond('POST /api/goods/addOrder', ok({ id: 12 }))
     await first
-    // no answer: silent, and the form can be sent again
-    expect(kit.toasts).toEqual([])
-    expect(c.state.status).toBe('form')
-
-    kit.api.on('POST /api/goods/addOrder', ok({ id: 12 }))
-    await c.submit()
     await c.submit()
     expect(kit.toasts).toEqual([{ text: '提交成功', seconds: 2 }])
     vi.advanceTimersByTime(1999)
     expect(kit.nav.log).toEqual([])
     vi.advanceTimersByTime(1)
     expect(kit.nav.log).toEqual(['open order?isFinish=1'])
-    expect(kit.api.requests.filter(r => r.path === '/api/goods/addOrder')).toHaveLength(2)
+    expect(orders(kit)).toHaveLength(1)
+  })
+
+  it.each([
+    ['taken', ok({ id: 12 }), 'placed', [{ text: '提交成功', seconds: 2 }]],
+    ['refused', refused('金币不足，快去训练赚金币吧'), 'form', [{ text: '金币不足，快去训练赚金币吧', seconds: 2 }]],
+  ])('an order that got no answer is asked again at once under the same key, and the answer says it was %s', async (_, answer, status, toasts) => {
+    const { kit, c } = openPay(ok(SAVED), ok(TREE))
+    await kit.flush()
+    kit.api.on('POST /api/goods/addOrder')
+    const placing = c.submit()
+    kit.api.respond('POST /api/goods/addOrder', undefined)
+    await kit.flush()
+    // not re-armed: the screen says it is checking and asks again, the same order under the same key
+    expect(c.state.status).toBe('checking')
+    expect(orders(kit).map(r => r.fields)).toEqual([SAVED_ORDER, SAVED_ORDER])
+    expect(kit.toasts).toEqual([])
+    kit.api.respond('POST /api/goods/addOrder', answer)
+    await placing
+    expect([c.state.status, kit.toasts]).toEqual([status, toasts])
+    vi.advanceTimersByTime(2000)
+    expect(kit.nav.log).toEqual(status === 'placed' ? ['open order?isFinish=1'] : [])
+  })
+
+  it('a check that got no answer either is said, and "重新确认" asks again under the same key until one comes', async () => {
+    const { kit, c } = openPay(ok(SAVED), ok(TREE))
+    await kit.flush()
+    kit.api.on('POST /api/goods/addOrder', undefined)
+    await c.submit()
+    expect([c.state.status, kit.dialogTexts()]).toEqual(['unsure', ['|网络不给力，订单还没有确认|返回,重新确认']])
+    // the form's "提交" sends no new order meanwhile
+    await c.submit()
+    expect(orders(kit)).toHaveLength(2)
+    kit.api.on('POST /api/goods/addOrder')
+    kit.press('重新确认')
+    expect([c.state.status, kit.dialogTexts()]).toEqual(['checking', []])
+    kit.api.respond('POST /api/goods/addOrder', ok({ id: 12 }))
+    await kit.flush()
+    expect(c.state.status).toBe('placed')
+    expect(orders(kit).map(r => r.fields.request_id)).toEqual(['key-1', 'key-1', 'key-1'])
+  })
+
+  it('after a refusal the next "提交" is a new intent with a new key', async () => {
+    const { kit, c } = openPay(ok(SAVED), ok(TREE))
+    await kit.flush()
+    kit.api.on('POST /api/goods/addOrder', refused('手机号码格式不正确'))
+    await c.submit()
+    c.form.mobile = '13900000000'
+    vi.advanceTimersByTime(300)
+    kit.api.on('POST /api/goods/addOrder', ok({ id: 12 }))
+    await c.submit()
+    expect(orders(kit).map(r => [r.fields.mobile, r.fields.request_id])).toEqual([['13800138000', 'key-1'], ['13900000000', 'key-2']])
+  })
+
+  it('a reload while an order is without an answer asks again at once with the kept order and key', async () => {
+    const { kit, c } = openPay(ok(SAVED), ok(TREE))
+    await kit.flush()
+    kit.api.on('POST /api/goods/addOrder', undefined)
+    await c.submit()
+    expect(c.state.status).toBe('unsure')
+    kit.close()
+
+    const reloaded = createTestEnv({ screen: 'mallPay', params: { id: '3' }, kept: kit.kept })
+    reloaded.api.on('POST /api/goods/getAddressInfo', ok({ ...SAVED, id: 8 }))
+    reloaded.api.on('GET /api/other/getcityarr', ok(TREE))
+    reloaded.api.on('POST /api/goods/getGoodsInfo', ok(GOODS))
+    const again = reloaded.mountScreen<typeof createMallPayController>('mallPay')
+    expect(again.state.status).toBe('checking')
+    // the order as it went out, not the form as it fills now (the saved address id is new)
+    expect(orders(reloaded).map(r => r.fields)).toEqual([SAVED_ORDER])
+    reloaded.api.respond('POST /api/goods/addOrder', ok({ id: 12 }))
+    await reloaded.flush()
+    expect(again.state.status).toBe('placed')
+    // answered: the entry keeps nothing more
+    expect([...reloaded.kept.keys()]).toEqual([])
   })
 
   it('a refusal shows the service message and keeps the form', async () => {

@@ -1,10 +1,11 @@
 import type { GoodsInfo } from './records'
-import type { ScreenEnv } from '../shell/types'
+import type { Fields, ScreenEnv } from '../shell/types'
 import { computed, reactive } from 'vue'
 import { showRefusal } from '../shell/api'
 import { createBalance } from '../shell/balance'
 import { regionName, regionText } from '../shell/format'
 import { backOrLeave } from '../shell/back'
+import { createIntents } from '../shell/intent'
 import { createLoad } from '../shell/load'
 import { isRecord, recordsOf, textOf } from '../shell/records'
 import { takeTapsAgain } from './records'
@@ -76,9 +77,12 @@ export interface PayForm {
   regionText: string
 }
 
-type PayStatus = 'form' | 'submitting' | 'placed'
+/** `checking`: an order that got no answer is asked again under its key; `unsure`: that got none either. */
+type PayStatus = 'form' | 'submitting' | 'checking' | 'unsure' | 'placed'
 
 export const OPEN_ORDERS_MS = 2000
+export const CHECKING_TEXT = '正在确认订单…'
+export const UNSURE_TEXT = '网络不给力，订单还没有确认'
 
 export function createMallPayController(env: ScreenEnv) {
   const goodsId = env.params.get('id') ?? ''
@@ -96,6 +100,8 @@ export function createMallPayController(env: ScreenEnv) {
   // the price against the child's coins, said above "提交" before the form is filled; the service still decides
   const balance = createBalance(env)
   const short = computed(() => balance.short(state.goods?.gold))
+  // kept in the screen's entry: a reload in the middle asks again under the same key
+  const orders = createIntents(env, 'order')
 
   const columns = computed(() => (state.tree.length ? state.tree : REGION_PLACEHOLDER))
   // the picker opens at the chosen region, the saved one included
@@ -168,7 +174,7 @@ export function createMallPayController(env: ScreenEnv) {
     }
     const region = form.region!
     state.status = 'submitting'
-    const answer = await env.api.post('/api/goods/addOrder', {
+    await send({
       goods_id: goodsId,
       address_id: state.addressId,
       consignee: form.consignee,
@@ -178,8 +184,31 @@ export function createMallPayController(env: ScreenEnv) {
       city_code: region.city_code,
       area_code: region.area_code,
     })
+  }
+
+  /** The order under the key of its intent; one that got no answer is asked again, never re-armed silently. */
+  async function send(fields: Fields) {
+    const answer = await orders.post('/api/goods/addOrder', fields)
     if (!alive)
       return
+    if (answer.failed) {
+      if (state.status === 'submitting') {
+        state.status = 'checking'
+        return send(fields)
+      }
+      state.status = 'unsure'
+      env.taps.release()
+      env.ui.show({
+        kind: 'dialog',
+        text: UNSURE_TEXT,
+        modal: true,
+        buttons: [
+          { text: '返回', run: () => void env.taps.act(() => backOrLeave(env.nav, env.host)) },
+          { text: '重新确认', primary: true, run: () => void env.taps.act(() => void check(fields)) },
+        ],
+      })
+      return
+    }
     if (answer.ok) {
       state.status = 'placed'
       env.ui.toast('提交成功', 2)
@@ -189,6 +218,11 @@ export function createMallPayController(env: ScreenEnv) {
     state.status = 'form'
     takeTapsAgain(env.taps)
     showRefusal(env.ui, answer)
+  }
+
+  function check(fields: Fields) {
+    state.status = 'checking'
+    return send(fields)
   }
 
   return {
@@ -202,6 +236,9 @@ export function createMallPayController(env: ScreenEnv) {
     start() {
       void prefill.run()
       void balance.load()
+      const [unanswered] = orders.kept()
+      if (unanswered)
+        void check(unanswered.fields)
     },
     dispose() {
       alive = false

@@ -37,6 +37,11 @@ const draftsOf = (state: unknown): Drafts | undefined => {
   return d && typeof d === 'object' ? d as Drafts : undefined
 }
 
+const keptOf = (state: unknown): Record<string, unknown> | undefined => {
+  const k = (state as { kept?: unknown } | null)?.kept
+  return k && typeof k === 'object' ? k as Record<string, unknown> : undefined
+}
+
 export function createDrafts(win: Window) {
   const doc = win.document
   let timer: number | undefined
@@ -133,7 +138,27 @@ export function createDrafts(win: Window) {
     fill()
   }
 
+  function rewrite(state: Record<string, unknown>) {
+    try {
+      win.history.replaceState(state, '')
+    }
+    catch {}
+  }
+
   return {
+    /** What the screen kept beside its fields (the intent of a call still without an answer), as its drafts are kept. */
+    kept: (name: string): unknown => keptOf(win.history.state)?.[name],
+    keep(name: string, value: unknown) {
+      const state = win.history.state as Record<string, unknown> | null
+      if (!state)
+        return
+      const kept = { ...keptOf(state) }
+      if (value === undefined)
+        delete kept[name]
+      else
+        kept[name] = value
+      rewrite({ ...state, kept })
+    },
     /** The screen is about to be left: what was just typed goes into its entry first. */
     flush() {
       if (timer !== undefined)
@@ -144,9 +169,14 @@ export function createDrafts(win: Window) {
       stopRestore()
       win.clearTimeout(timer)
       timer = undefined
+      const state = win.history.state as Record<string, unknown> | null
+      if (!returned && state && keptOf(state)) {
+        const { kept: _dropped, ...rest } = state
+        rewrite(rest)
+      }
       const leaving = takeLeaving()
-      const kept = returned ? draftsOf(win.history.state) : undefined
-      const drafts = returned && (kept || leaving) ? { ...kept, ...leaving } : undefined
+      const inEntry = returned ? draftsOf(win.history.state) : undefined
+      const drafts = returned && (inEntry || leaving) ? { ...inEntry, ...leaving } : undefined
       if (drafts)
         restore(drafts)
       else if (draftsOf(win.history.state))

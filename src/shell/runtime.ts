@@ -3,13 +3,14 @@ import type { ScreenDef } from './screen'
 import type { TapGuard } from './tapGuard'
 import type { MountedScreen } from './mount'
 import type { AppConfig } from './settings'
-import type { ClockPort, Controller, DevicePort, HostPort, PageParams, ScreenEnv, ScreenSettings } from './types'
+import type { ClockPort, Controller, DevicePort, HostPort, IntentPort, PageParams, ScreenEnv, ScreenSettings } from './types'
 import { reactive } from 'vue'
 import { createApiClient } from './api'
 import { createAudio } from './audio'
 import { COMMAND_HOLDS, createEntryRouter, createHostBridge, HOST_ENTRIES, screenHost } from './bridge'
 import { deviceClass } from './device'
 import { createDrafts } from './drafts'
+import { intentKey } from './intent'
 import { watchKeyboard } from './keyboard'
 import { createMessages } from './messages'
 import { closeScreen, showScreen, startScreen } from './mount'
@@ -105,6 +106,11 @@ export function createRuntime(win: Window) {
   const entries = createEntryRouter()
   const nav = createNavigator(win.history, win.location.hash)
   const drafts = createDrafts(win)
+  const intents: IntentPort = {
+    fresh: () => intentKey(win.crypto),
+    kept: name => drafts.kept(name),
+    keep: (name, value) => drafts.keep(name, value),
+  }
   const device: DevicePort = {
     kind: deviceClass(win.navigator.userAgent),
     scrollToTop: () => win.scrollTo(0, 0),
@@ -223,6 +229,7 @@ export function createRuntime(win: Window) {
       device,
       clock,
       taps: guard,
+      intents,
       settings,
     }
     onShown.set(env, () => {

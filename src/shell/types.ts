@@ -196,6 +196,15 @@ export interface TapPort {
   settle: () => void
 }
 
+/** Keys of the intents of calls that spend or pay, and where a screen keeps the ones still without an answer. */
+export interface IntentPort {
+  /** A key no other intent has. */
+  fresh: () => string
+  /** What the screen kept under `name` in its history entry, as its drafts are: a reload gives it back, a fresh open or a restart starts without. */
+  kept: (name: string) => unknown
+  keep: (name: string, value: unknown) => void
+}
+
 /** Everything a screen controller may reach outside itself. */
 export interface ScreenEnv {
   screen: string
@@ -209,6 +218,7 @@ export interface ScreenEnv {
   device: DevicePort
   clock: ClockPort
   taps: TapPort
+  intents: IntentPort
   settings: ScreenSettings
 }
 

@@ -176,6 +176,8 @@ export interface TestEnvOptions {
   noBridge?: boolean
   /** `defaultPigUrl` of the host's config.js. */
   defaultPigUrl?: string
+  /** What the screen's history entry kept (`kit.kept` of an earlier kit): the entry reloaded. */
+  kept?: Map<string, unknown>
 }
 
 /** A ScreenEnv whose every port is recorded, for driving a controller in Node under fake timers. */
@@ -197,6 +199,8 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
   const audio = fakeAudio(opts.clips ?? ['audioDian', 'audioFail', 'audioSuccess', 'audiotime'])
   const nav = fakeNav(opts.historyLength ?? 2, opts.below)
   const scrolls: number[] = []
+  const kept = opts.kept ?? new Map<string, unknown>()
+  let keys = 0
   /** The window's height; a test shrinks it as the soft keyboard opens. */
   const viewport = { height: 800 }
   const env: ScreenEnv = {
@@ -211,6 +215,11 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
     device: { kind: opts.device ?? 'other', scrollToTop: () => void scrolls.push(0), viewportHeight: () => viewport.height },
     clock,
     taps,
+    intents: {
+      fresh: () => `key-${++keys}`,
+      kept: name => kept.get(name),
+      keep: (name, value) => void (value === undefined ? kept.delete(name) : kept.set(name, structuredClone(value))),
+    },
     settings: { defaultPigUrl: opts.defaultPigUrl ?? 'pig.svg' },
   }
 
@@ -229,6 +238,8 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
     audio,
     scrolls,
     viewport,
+    /** What the screen keeps in its history entry; a kit given it plays the entry reloaded. Keys are `key-1`, `key-2`, … */
+    kept,
     /** The screen's tap guard on the fake clock; as in the app, a screen just opened drops taps for a moment. */
     taps,
     toasts: messages.toasts,

@@ -1,0 +1,75 @@
+import type { DataAt } from './contract'
+import type { Answer, Fields, RequestOptions, ScreenEnv } from './types'
+
+/** The field that names the intent of a call that spends or pays; a service that does not know it ignores it. */
+export const INTENT_FIELD = 'request_id'
+
+/** 32 hex digits from the platform's random source; a WebView without one still gets a key of its own. */
+export function intentKey(crypto: Pick<Crypto, 'getRandomValues'> | undefined, random = Math.random): string {
+  const bytes = new Uint8Array(16)
+  if (typeof crypto?.getRandomValues === 'function')
+    crypto.getRandomValues(bytes)
+  else
+    bytes.forEach((_, i) => void (bytes[i] = Math.floor(random() * 256)))
+  return Array.from(bytes, b => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** A call that spends or pays, as it went out, and the key of its intent. */
+export interface PaidCall {
+  path: string
+  fields: Record<string, string>
+  key: string
+}
+
+const textFields = (fields: Fields): Record<string, string> =>
+  Object.fromEntries(Object.entries(fields).flatMap(([k, v]) => (v === undefined || v === null ? [] : [[k, String(v)]])))
+
+const sameFields = (a: Record<string, string>, b: Record<string, string>) =>
+  Object.keys(a).length === Object.keys(b).length && Object.entries(a).every(([k, v]) => b[k] === v)
+
+function isPaidCall(v: unknown): v is PaidCall {
+  const c = v as Partial<PaidCall> | null
+  return !!c && typeof c.path === 'string' && typeof c.key === 'string' && !!c.fields && typeof c.fields === 'object'
+    && Object.values(c.fields).every(f => typeof f === 'string')
+}
+
+/**
+ * A screen's calls that spend or pay. Each intent has its key, sent as `request_id`; a call that got no answer stays
+ * the same intent until one comes, so the same call sent again (a retry, the same tap again) carries the same key and
+ * the service does it once. With `keepAs`, the calls still without an answer ride in the screen's history entry, so
+ * a reload's resend carries their keys too.
+ */
+export function createIntents(env: ScreenEnv, keepAs?: string) {
+  let open: PaidCall[] = []
+  const save = () => {
+    if (keepAs)
+      env.intents.keep(keepAs, open.length ? open.map(c => ({ ...c, fields: { ...c.fields } })) : undefined)
+  }
+
+  return {
+    /** Sends the call under the key of its intent: that of the same call still without an answer, else a new one. */
+    async post<P extends string>(path: P, fields: Fields = {}, options?: RequestOptions): Promise<Answer<DataAt<P, 'post'>>> {
+      const text = textFields(fields)
+      let call = open.find(c => c.path === path && sameFields(c.fields, text))
+      if (!call) {
+        call = { path, fields: text, key: env.intents.fresh() }
+        open.push(call)
+        save()
+      }
+      const sent = call
+      const answer = await env.api.post(path, { ...sent.fields, [INTENT_FIELD]: sent.key }, options)
+      // an answer, whatever it says, ends the intent: the next call is a new one
+      if (!answer.failed && open.includes(sent)) {
+        open = open.filter(c => c !== sent)
+        save()
+      }
+      return answer
+    },
+    /** The calls of an earlier showing of this entry still without an answer (a reload came meanwhile). */
+    kept(): PaidCall[] {
+      const raw = keepAs ? env.intents.kept(keepAs) : undefined
+      open = Array.isArray(raw) ? raw.filter(isPaidCall) : []
+      return [...open]
+    },
+  }
+}
