@@ -186,11 +186,28 @@ describe('activeLists', () => {
     expect(kit.api.requests.map(r => [r.path, r.fields])).toEqual([
       ['/api/battle/lists', {}],
       ['/api/member/getmemberinfo', {}],
-      ['/api/battle/apply', { id: '3' }],
+      ['/api/battle/apply', { id: '3', request_id: 'key-1' }],
       ['/api/battle/start', { id: '3' }],
       ['/api/battle/lists', {}],
     ])
     expect(kit.nav.log).toEqual(['open active?id=3&num=2'])
+  })
+
+  it('a sign-up that got no answer, paid again, goes under the same key: the service takes the fee once', async () => {
+    const entry = aCompetition({ id: 3, status: 0 })
+    const { kit, c } = mountList('activeLists', ok([entry]))
+    kit.api.on('POST /api/battle/apply', undefined, ok(null))
+    kit.api.on('GET /api/member/getmemberinfo', ok({ gold: 35 }))
+    await kit.flush()
+    for (let i = 0; i < 2; i++) {
+      vi.advanceTimersByTime(300)
+      c.tap(c.state.rows[0]!)
+      await kit.flush()
+      c.pay()
+      await kit.flush()
+    }
+    expect(kit.api.requests.filter(r => r.path === '/api/battle/apply').map(r => r.fields)).toEqual([{ id: '3', request_id: 'key-1' }, { id: '3', request_id: 'key-1' }])
+    expect(kit.dialogTexts()).toEqual(['|报名成功，是否前去比赛|去比赛,不要'])
   })
 
   it('every opening of the sign-up asks for the balance again, and a balance below the fee still lets the service decide', async () => {

@@ -2,6 +2,7 @@ import type { ScreenEnv } from '../shell/types'
 import type { Ticker } from '../shell/ticker'
 import { reactive } from 'vue'
 import { showRefusal } from '../shell/api'
+import { createIntents } from '../shell/intent'
 import { createBalance } from '../shell/balance'
 import { createLoad } from '../shell/load'
 import { createTicker } from '../shell/ticker'
@@ -99,6 +100,8 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
     signup: null as Competition | null,
   })
   let alive = true
+  // what spends or pays goes under the key of its intent: sent again after no answer, it is done once
+  const paid = createIntents(env)
   let shown = true
   // every countdown belongs to one load and ends with it
   let countdowns: Ticker[] = []
@@ -175,7 +178,7 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
   async function pay(entry: Competition) {
     state.signup = null
     env.ui.closeAll()
-    const answer = await env.api.post('/api/battle/apply', { id: entry.id })
+    const answer = await paid.post('/api/battle/apply', { id: entry.id })
     if (!alive)
       return
     if (!answer.ok) {

@@ -60,8 +60,8 @@ describe('clock', () => {
     c.state.addText = '单词'
     c.confirmAdd()
     await kit.flush()
-    expect(kit.api.last('POST /api/test/twentyonetestV2')!.fields).toEqual({ question_lists: '[]', point: '100', type: 'zzl', question_type: 'hjfxz', day: '5' })
-    expect(Object.keys(kit.api.last('POST /api/test/twentyonetestV2')!.fields)).toEqual(['question_lists', 'point', 'type', 'question_type', 'day'])
+    expect(kit.api.last('POST /api/test/twentyonetestV2')!.fields).toEqual({ question_lists: '[]', point: '100', type: 'zzl', question_type: 'hjfxz', day: '5', request_id: 'key-1' })
+    expect(Object.keys(kit.api.last('POST /api/test/twentyonetestV2')!.fields)).toEqual(['question_lists', 'point', 'type', 'question_type', 'day', 'request_id'])
     expect([kit.dialogTexts(), kit.sent]).toEqual([[sheet], sent])
     if (addCoin > 0) {
       kit.press('返回21天列表')

@@ -1,6 +1,7 @@
 import type { DialogButton, ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { showRefusal } from '../shell/api'
+import { createIntents } from '../shell/intent'
 import { createLoad } from '../shell/load'
 import { editBlur } from '../shell/keyboard'
 import { backOrLeave } from '../shell/back'
@@ -59,6 +60,8 @@ export function createClockController(env: ScreenEnv) {
     picker: null as RestField | null,
   })
   let alive = true
+  // what spends or pays goes under the key of its intent: sent again after no answer, it is done once
+  const paid = createIntents(env)
 
   // the rest times and "新增" work without the list: only the items wait for it
   const list = createLoad(() => env.api.post('/api/revice/lists'), (answer) => {
@@ -108,7 +111,7 @@ export function createClockController(env: ScreenEnv) {
   }
 
   async function submitDay() {
-    const answer = await env.api.post('/api/test/twentyonetestV2', { question_lists: '[]', point: 100, type, question_type: 'hjfxz', day })
+    const answer = await paid.post('/api/test/twentyonetestV2', { question_lists: '[]', point: 100, type, question_type: 'hjfxz', day })
     if (!alive)
       return
     if (answer.ok) {

@@ -112,6 +112,7 @@ describe('the run', () => {
       point: '100',
       type: 'zzl',
       course_id: '301',
+      request_id: 'key-1',
     })
     expect(kit.sent).toEqual(['coinsCredited'])
     expect(played(kit)).toEqual(['audioSuccess'])
@@ -163,6 +164,7 @@ describe('the run', () => {
       grade: '0',
       question_type: 'jtpz',
       day: '2',
+      request_id: 'key-1',
     })
     expect(kit.sent).toEqual([])
     expect(kit.dialogTexts()).toEqual(['恭喜您训练成功啦！||完成训练'])

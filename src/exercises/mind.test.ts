@@ -40,6 +40,7 @@ describe('the mind-map screens', () => {
       point: '100',
       type: 'swdt',
       course_id: '401',
+      request_id: 'key-1',
     })
     expect(c.map.state.root.children).toHaveLength(1)
     expect([kit.dialogTexts(), kit.sent, played(kit)]).toEqual([['恭喜您闯关成功啦！|奖励0金币！|完成闯关'], [], ['audioSuccess']])

@@ -62,6 +62,7 @@ describe('the run', () => {
       point: '100',
       type: 'gxjy',
       course_id: '108',
+      request_id: 'key-1',
     })
     expect(c.session.state.records).toHaveLength(2)
     expect(played(kit)).toEqual(['audioDian', 'audioDian', 'audioSuccess'])
@@ -116,6 +117,7 @@ describe('the run', () => {
       grade: '0',
       question_type: 'szdm',
       day: '3',
+      request_id: 'key-1',
     })
     expect(kit.sent).toEqual(['playAudio', 'coinsCredited'])
     expect(played(kit)).toEqual(['audioDian', 'audioDian'])

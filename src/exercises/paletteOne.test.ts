@@ -77,6 +77,7 @@ describe('judging and score', () => {
       point: '95',
       type: 'jyl',
       test_id: '1',
+      request_id: 'key-1',
     })
     expect(kit.toasts).toEqual([{ text: '进入下一题', seconds: 1 }])
   })
@@ -308,6 +309,7 @@ describe('twentyPalette_one', () => {
       grade: '5',
       question_type: code,
       day: '2',
+      request_id: 'key-1',
     })
     expect(kit.sent).toEqual(['playAudio', 'coinsCredited'])
     expect(kit.dialogTexts()).toEqual(['恭喜您已完成当日全部训练|奖励，4金币！|返回21天列表,完成训练'])

@@ -163,7 +163,7 @@ describe('exchange per mode', () => {
       params: {},
       mode: 'assessment',
       load: { type: 'gcl' },
-      submit: { question_lists: '[{"q_id":"a1","title":"题a1","is_true":1},{"q_id":2,"title":"题2","is_true":0}]', point: '50', type: 'gcl' },
+      submit: { question_lists: '[{"q_id":"a1","title":"题a1","is_true":1},{"q_id":2,"title":"题2","is_true":0}]', point: '50', type: 'gcl', request_id: 'key-1' },
       outcomes: [true, false],
     },
     {
@@ -172,7 +172,7 @@ describe('exchange per mode', () => {
       params: { type: 'gxjy', course_id: '7' },
       mode: 'level',
       load: { type: 'gxjy', course_id: '7' },
-      submit: { question_lists: '[{"q_id":"a1","title":"题a1","is_true":1},{"q_id":2,"title":"题2","is_true":1}]', point: '100', type: 'gxjy', course_id: '7' },
+      submit: { question_lists: '[{"q_id":"a1","title":"题a1","is_true":1},{"q_id":2,"title":"题2","is_true":1}]', point: '100', type: 'gxjy', course_id: '7', request_id: 'key-1' },
       outcomes: [true, true],
     },
     {
@@ -181,7 +181,7 @@ describe('exchange per mode', () => {
       params: { type: 'zzl', day: '3', grade: '0', subType: 'hyjj' },
       mode: 'twentyOneDay',
       load: { type: 'zzl', grade: '0', day: '3' },
-      submit: { question_lists: '[{"q_id":"a1","title":"题a1","is_true":1},{"q_id":2,"title":"题2","is_true":1}]', point: '100', type: 'zzl', grade: '0', question_type: 'hyjj', day: '3' },
+      submit: { question_lists: '[{"q_id":"a1","title":"题a1","is_true":1},{"q_id":2,"title":"题2","is_true":1}]', point: '100', type: 'zzl', grade: '0', question_type: 'hyjj', day: '3', request_id: 'key-1' },
       outcomes: [true, true],
     },
   ])('$name loads and submits exactly its fields', async ({ screen, params, mode, load, submit, outcomes }) => {
@@ -351,7 +351,7 @@ describe('results', () => {
     kit.api.respond('POST /api/test/courseaftertest', ok({ coin: 5 }))
     await kit.flush()
     expect(posts().map(r => r.fields)).toEqual(Array.from({ length: 3 }, () => posts()[0]!.fields))
-    expect(posts()[0]!.fields).toEqual({ question_lists: '[{"q_id":1,"title":"题1","is_true":1},{"q_id":2,"title":"题2","is_true":1}]', point: '100', type: 'gxjy', course_id: '7' })
+    expect(posts()[0]!.fields).toEqual({ question_lists: '[{"q_id":1,"title":"题1","is_true":1},{"q_id":2,"title":"题2","is_true":1}]', point: '100', type: 'gxjy', course_id: '7', request_id: 'key-1' })
     expect(kit.sent).toEqual(['playAudio', 'playAudio', 'coinsCredited'])
     expect(kit.dialogTexts()).toEqual(['恭喜您闯关成功啦！|奖励5金币！|完成闯关'])
   })

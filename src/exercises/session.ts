@@ -6,6 +6,7 @@ import type { AbilityScores } from '../shell/records'
 import { reactive } from 'vue'
 import { phaseMove } from '../shell/phases'
 import { refusalText, showRefusal } from '../shell/api'
+import { createIntents } from '../shell/intent'
 import { audioClose, audioPlay } from '../shell/audio'
 import { offerResend } from '../shell/messages'
 import { abilityScores, isRecord, recordOf, recordsOf, wholeNumber } from '../shell/records'
@@ -119,6 +120,8 @@ export function ringPercent(remaining: number, total: number): number {
 
 /** The skeleton every timed exercise screen runs: load, questions against a countdown, judging, submission, result. */
 export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row: ScreenRow = screenRow(env.screen)) {
+  // the submission goes under the key of the run's intent: "重试" sends the same key, so it is credited once
+  const paid = createIntents(env)
   const p = env.params
   const found = modeOf(row, p)
   const mode: ExerciseMode = found === 'free' ? 'level' : found
@@ -415,7 +418,7 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
     if (!row.backWaitsForSubmission)
       env.taps.release()
     // the host's back key may close the screen meanwhile: coins credited by then are still reported
-    const answer = await env.api.post(path, fields, { afterClose: creditLate })
+    const answer = await paid.post(path, fields, { afterClose: creditLate })
     if (disposed)
       return
     if (answer.failed) {

@@ -73,6 +73,7 @@ describe('the run', () => {
       point: '100',
       type: 'gxyd',
       course_id: '201',
+      request_id: 'key-1',
     })
     expect(kit.dialogTexts()).toEqual(['恭喜您闯关成功啦！|奖励0金币！|完成闯关'])
     expect(kit.sent).toEqual(['playAudio'])
@@ -89,6 +90,7 @@ describe('the run', () => {
       point: '4',
       type: 'ydl',
       test_id: '10',
+      request_id: 'key-1',
     })
     expect(c.state.options.map(o => o.mark)).toEqual([null, null, null])
     expect(kit.dialogTexts()).toEqual(['|您的本次测试以结束，请点击按钮查看测试结果分数|确认'])

@@ -93,11 +93,24 @@ describe('focus dialog', () => {
     c.focus.choose(1)
     void c.confirmFocus()
     void c.confirmFocus()
-    expect(kit.api.requests.filter(r => r.path === '/api/habit/addFocus')).toEqual([{ method: 'POST', path: '/api/habit/addFocus', fields: { pig_id: '2' } }])
+    expect(kit.api.requests.filter(r => r.path === '/api/habit/addFocus')).toEqual([{ method: 'POST', path: '/api/habit/addFocus', fields: { pig_id: '2', request_id: 'key-1' } }])
     kit.api.respond('POST /api/habit/addFocus', ok({ id: 91 }))
     await kit.flush()
     expect(kit.sent).toEqual(['focusTimer?type=focus&time=25&id=91&img_url=p25.png'])
     expect(c.focus.state.open).toBe(false)
+  })
+
+  it('"确认开始" again after no answer is the same period under the same key, so the service starts it once', async () => {
+    const { kit, c } = mountDrill()
+    kit.api.on('POST /api/habit/addFocus', undefined, ok({ id: 91 }))
+    await kit.flush()
+    c.openFocus()
+    vi.advanceTimersByTime(300)
+    await c.confirmFocus()
+    expect([kit.sent, c.focus.state.open]).toEqual([[], true])
+    await c.confirmFocus()
+    expect(kit.api.requests.filter(r => r.path === '/api/habit/addFocus').map(r => r.fields)).toEqual([{ pig_id: '1', request_id: 'key-1' }, { pig_id: '1', request_id: 'key-1' }])
+    expect(kit.sent).toEqual(['focusTimer?type=focus&time=15&id=91&img_url=p15.png'])
   })
 
   it('a refusal keeps the dialog open with the message; without pigs an empty pig_id goes', async () => {
@@ -107,7 +120,7 @@ describe('focus dialog', () => {
     c.openFocus()
     vi.advanceTimersByTime(300)
     await c.confirmFocus()
-    expect(kit.api.last('POST /api/habit/addFocus')!.fields).toEqual({ pig_id: '' })
+    expect(kit.api.last('POST /api/habit/addFocus')!.fields).toEqual({ pig_id: '', request_id: 'key-1' })
     expect([kit.toasts, c.focus.state.open, kit.sent]).toEqual([[{ text: '请选择训练时长', seconds: 2 }], true, []])
   })
 })
@@ -150,7 +163,7 @@ describe('habits', () => {
     void c.startHabit(habit)
     kit.api.respond('POST /api/habit/start', ok(null))
     await kit.flush()
-    expect(kit.api.requests.filter(r => r.path === '/api/habit/start').map(r => r.fields)).toEqual([{ id: '5' }])
+    expect(kit.api.requests.filter(r => r.path === '/api/habit/start').map(r => r.fields)).toEqual([{ id: '5', request_id: 'key-1' }])
     expect(kit.toasts).toEqual([{ text: '已开始习惯', seconds: 2 }])
     expect(kit.sent).toEqual(['focusTimer?type=habit&time=25&id=5&img_url=p25b.png'])
 

@@ -2,6 +2,7 @@ import type { PigOption } from '../shell/pigChoice'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { showRefusal } from '../shell/api'
+import { createIntents } from '../shell/intent'
 import { createPigChoice, readPigOptions } from '../shell/pigChoice'
 import { recordsOf } from '../shell/records'
 
@@ -54,6 +55,8 @@ export function createFocusDrillController(env: ScreenEnv) {
   /** Habit rows whose start or delete is out. */
   const rowsSending = new Set<string>()
   let alive = true
+  // what spends or pays goes under the key of its intent: sent again after no answer, it is done once
+  const paid = createIntents(env)
 
   async function loadHabits() {
     const answer = await env.api.post('/api/habit/lists')
@@ -96,7 +99,8 @@ export function createFocusDrillController(env: ScreenEnv) {
     if (rowsSending.has(key))
       return
     rowsSending.add(key)
-    const answer = await env.api.post(path, { id: habit.id })
+    // a start spends the day's run: it goes under the key of its intent
+    const answer = path === '/api/habit/start' ? await paid.post(path, { id: habit.id }) : await env.api.post(path, { id: habit.id })
     rowsSending.delete(key)
     if (!alive)
       return
@@ -162,7 +166,7 @@ export function createFocusDrillController(env: ScreenEnv) {
       if (!focus.state.open || state.focusSending || !env.taps.act(() => void (state.focusSending = true)))
         return
       const pig = focus.current()
-      const answer = await env.api.post('/api/habit/addFocus', { pig_id: pig?.id ?? '' })
+      const answer = await paid.post('/api/habit/addFocus', { pig_id: pig?.id ?? '' })
       state.focusSending = false
       if (!alive)
         return

@@ -100,7 +100,7 @@ describe('twentyOne', () => {
     c.confirmFocus()
     c.confirmFocus()
     await kit.flush()
-    expect(kit.api.requests.filter(r => r.path === '/api/habit/addFocus').map(r => r.fields)).toEqual([{ pig_id: '8' }])
+    expect(kit.api.requests.filter(r => r.path === '/api/habit/addFocus').map(r => r.fields)).toEqual([{ pig_id: '8', request_id: 'key-1' }])
     expect(kit.sent).toEqual(['focusTimer?type=zzlxlq&subType=gxjy&day=4&grade=0&time=25&id=55&img_url=http://x/p2.png'])
     expect(c.pigs.state.open).toBe(false)
   })

@@ -3,6 +3,7 @@ import type { Grade } from '../shell/records'
 import type { ScreenEnv } from '../shell/types'
 import { computed, reactive } from 'vue'
 import { showRefusal } from '../shell/api'
+import { createIntents } from '../shell/intent'
 import { backOrLeave } from '../shell/back'
 import { createLoad } from '../shell/load'
 import { gradesOf, isRecord, ownRow, textOf } from '../shell/records'
@@ -53,6 +54,8 @@ export function createTwentyOneController(env: ScreenEnv) {
   let task: DayTask | undefined
   let grade: Grade['id'] = 0
   let alive = true
+  // what spends or pays goes under the key of its intent: sent again after no answer, it is done once
+  const paid = createIntents(env)
 
   const day = () => state.day || env.params.get('day') || ''
 
@@ -176,7 +179,7 @@ export function createTwentyOneController(env: ScreenEnv) {
       if (!pig)
         return
       const start = async () => {
-        const answer = await env.api.post('/api/habit/addFocus', { pig_id: pig.id })
+        const answer = await paid.post('/api/habit/addFocus', { pig_id: pig.id })
         if (!alive)
           return
         if (!answer.ok) {
