@@ -166,7 +166,7 @@ describe('competitions', () => {
     await expect.poll(() => end.innerText()).toContain('请等待赛事结束后生成')
     expect(calls.filter(c => c.path === '/api/battle/start').map(c => c.body)).toEqual(['id=3'])
     expect(calls.filter(c => c.path === '/api/battle/submit').length).toBe(3)
-    expect(calls.filter(c => c.path === '/api/battle/apply').map(c => c.body)).toEqual(['id=3'])
+    expect(calls.filter(c => c.path === '/api/battle/apply').map(c => c.body)).toEqual([expect.stringMatching(/^id=3&request_id=[0-9a-f]{32}$/)])
     await sim.shot('active-finished')
 
     expect((await sim.api('POST', '/api/dev/competitionEnd', { id: 3 })).code).toBe(1)

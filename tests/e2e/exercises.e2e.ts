@@ -47,9 +47,11 @@ describe('memory reproduction', () => {
     expect(gets(seen, LOAD.level).map(r => r.query)).toEqual([`type=${level.type}&course_id=${level.id}`])
     const [sent] = posts(seen, LOAD.level)
     const fields = form(sent!)
-    expect(fields.map(([k]) => k)).toEqual(['question_lists', 'point', 'type', 'course_id'])
+    expect(fields.map(([k]) => k)).toEqual(['question_lists', 'point', 'type', 'course_id', 'request_id'])
     expect(JSON.parse(fields[0]![1])).toEqual(list.map(q => ({ q_id: q.q_id, title: q.title, is_true: 1 })))
-    expect(fields.slice(1)).toEqual([['point', String(list.length * Math.floor(100 / list.length))], ['type', level.type], ['course_id', String(level.id)]])
+    expect(fields.slice(1, -1)).toEqual([['point', String(list.length * Math.floor(100 / list.length))], ['type', level.type], ['course_id', String(level.id)]])
+    // the key of the run's intent: sent again after no answer, the same
+    expect(fields.at(-1)![1]).toMatch(/^[0-9a-f]{32}$/)
 
     const coin = res.data.coin!
     await sim.app().getByText('恭喜您闯关成功啦！').waitFor()
@@ -74,9 +76,9 @@ describe('memory reproduction', () => {
 
     expect(gets(seen, LOAD.assessment).map(r => r.query)).toEqual(['type=jyl&test_id=2'])
     const fields = form(posts(seen, LOAD.assessment)[0]!)
-    expect(fields.map(([k]) => k)).toEqual(['question_lists', 'point', 'type', 'test_id'])
+    expect(fields.map(([k]) => k)).toEqual(['question_lists', 'point', 'type', 'test_id', 'request_id'])
     expect(JSON.parse(fields[0]![1]).map((r: { is_true: number }) => r.is_true)).toEqual(list.map((_, i) => (wrong(i) ? 0 : 1)))
-    expect(fields.slice(1)).toEqual([['point', String(memoryPoint(list, wrong))], ['type', 'jyl'], ['test_id', '2']])
+    expect(fields.slice(1, -1)).toEqual([['point', String(memoryPoint(list, wrong))], ['type', 'jyl'], ['test_id', '2']])
 
     const chart = sim.page().waitForResponse(r => r.url().includes('/api/member/intellectPentagram'))
     await sim.app().getByRole('button', { name: '确认' }).click()
@@ -109,8 +111,8 @@ describe('memory reproduction', () => {
 
     expect(gets(seen, LOAD.twentyOneDay).map(r => r.query)).toEqual(['type=gxjy&grade=0&day=1'])
     const fields = form(posts(seen, LOAD.twentyOneDay)[0]!)
-    expect(fields.map(([k]) => k)).toEqual(['question_lists', 'point', 'type', 'grade', 'question_type', 'day'])
-    expect(fields.slice(1)).toEqual([['point', String(list.length * Math.floor(100 / list.length))], ['type', 'gxjy'], ['grade', '0'], ['question_type', 'jyfx'], ['day', '1']])
+    expect(fields.map(([k]) => k)).toEqual(['question_lists', 'point', 'type', 'grade', 'question_type', 'day', 'request_id'])
+    expect(fields.slice(1, -1)).toEqual([['point', String(list.length * Math.floor(100 / list.length))], ['type', 'gxjy'], ['grade', '0'], ['question_type', 'jyfx'], ['day', '1']])
 
     await sim.app().getByText(`奖励，${res.data.addCoin}金币！`).waitFor()
     await shot('exercises-twentyPalette_one-result')
@@ -178,9 +180,9 @@ describe('sharp eyes', () => {
     expect(res.code).toBe(1)
     expect(gets(seen, LOAD.level)).toHaveLength(2)
     const fields = form(posts(seen, LOAD.level)[0]!)
-    expect(fields.map(([k]) => k)).toEqual(['question_lists', 'point', 'type', 'course_id'])
+    expect(fields.map(([k]) => k)).toEqual(['question_lists', 'point', 'type', 'course_id', 'request_id'])
     expect(JSON.parse(fields[0]![1])).toEqual(list.map(q => ({ q_id: q.q_id, title: q.title, is_true: 1 })))
-    expect(fields.slice(1)).toEqual([['point', '100'], ['type', level.type], ['course_id', String(level.id)]])
+    expect(fields.slice(1, -1)).toEqual([['point', '100'], ['type', level.type], ['course_id', String(level.id)]])
     await sim.app().getByText(`奖励${res.data.coin}金币！`).waitFor()
     await shot('exercises-palette_eye-result')
     const sent = await commands()
@@ -282,11 +284,11 @@ describe('sharp eyes', () => {
     await sim.app().getByText('您的本次测试已结束，请点击按钮查看测试结果分数').waitFor()
     expect(gets(seen, LOAD.assessment).map(r => r.query)).toEqual(['type=gcl'])
     const fields = form(posts(seen, LOAD.assessment)[0]!)
-    expect(fields.map(([k]) => k)).toEqual(['question_lists', 'point', 'type'])
+    expect(fields.map(([k]) => k)).toEqual(['question_lists', 'point', 'type', 'request_id'])
     const judged = list.map((q, i) => (!wrong(i) && answerable(q) ? 1 : 0))
     expect(JSON.parse(fields[0]![1])).toEqual(list.map((q, i) => ({ q_id: q.q_id, title: q.title, is_true: judged[i] })))
     const wrongs = judged.filter(j => j === 0).length
-    expect(fields.slice(1)).toEqual([['point', String(100 - wrongs * Math.floor(100 / list.length))], ['type', 'gcl']])
+    expect(fields.slice(1, -1)).toEqual([['point', String(100 - wrongs * Math.floor(100 / list.length))], ['type', 'gcl']])
     await sim.app().getByRole('button', { name: '确认' }).click()
     await sim.app().getByText('观察力').waitFor()
     await shot('exercises-palette_eye-chart')
@@ -317,8 +319,8 @@ describe('sharp eyes', () => {
     const res = await answer
     expect([res.code, res.data.addCoin]).toEqual([1, 0])
     const fields = form(posts(seen, LOAD.twentyOneDay)[0]!)
-    expect(fields.map(([k]) => k)).toEqual(['question_lists', 'point', 'type', 'grade', 'question_type', 'day'])
-    expect(fields.slice(1)).toEqual([['point', '100'], ['type', 'zzl'], ['grade', '0'], ['question_type', 'hyjj'], ['day', '2']])
+    expect(fields.map(([k]) => k)).toEqual(['question_lists', 'point', 'type', 'grade', 'question_type', 'day', 'request_id'])
+    expect(fields.slice(1, -1)).toEqual([['point', '100'], ['type', 'zzl'], ['grade', '0'], ['question_type', 'hyjj'], ['day', '2']])
     await sim.app().getByText('恭喜您训练成功啦！').waitFor()
     expect(await sim.app().getByRole('button', { name: '返回21天列表' }).count()).toBe(0)
     await shot('exercises-twentyPalette_eye-result')

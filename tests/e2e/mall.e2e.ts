@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core'
+import type { Locator, Page, Route } from 'playwright-core'
 import { mkdir } from 'node:fs/promises'
 import { describe, it } from 'vitest'
 import { expect } from './expect'
@@ -87,7 +87,7 @@ describe('mall', () => {
     // the order list opens 2000 ms after the success toast
     await expect.poll(() => title().textContent(), { timeout: 5000 }).toBe('我的订单')
     expect(callsTo('/api/goods/addOrder').map(r => r.body)).toEqual([
-      `goods_id=1&address_id=&consignee=${encodeURIComponent('王小明')}&mobile=13800138000&address=${encodeURIComponent('莲花路1号')}&province_code=440000&city_code=440300&area_code=440304`,
+      expect.stringMatching(new RegExp(`^goods_id=1&address_id=&consignee=${encodeURIComponent('王小明')}&mobile=13800138000&address=${encodeURIComponent('莲花路1号')}&province_code=440000&city_code=440300&area_code=440304&request_id=[0-9a-f]{32}$`)),
     ])
     expect(await sim.appFrame().evaluate(() => [location.hash, history.state.appStack.map((e: { name: string }) => e.name)])).toEqual(['#/order?isFinish=1', ['mall', 'mallDetail', 'mallPay', 'order']])
     expect(await balance(token)).toBe(10)
@@ -189,8 +189,55 @@ describe('mall', () => {
     expect(await sim.app().getByLabel('收货人').inputValue()).toBe('王小明')
     await tap(sim.app().getByRole('button', { name: '提交' }))
     await toast('提交成功').waitFor()
-    expect(callsTo('/api/goods/addOrder')[0]!.fields).toEqual({ ...Object.fromEntries(Object.entries(ORDER).map(([k, v]) => [k, String(v)])), address_id: String(saved.id) })
+    expect(callsTo('/api/goods/addOrder')[0]!.fields).toEqual({ ...Object.fromEntries(Object.entries(ORDER).map(([k, v]) => [k, String(v)])), address_id: String(saved.id), request_id: expect.stringMatching(/^[0-9a-f]{32}$/) })
     expect(await balance(token)).toBe(0)
+  })
+})
+
+describe('an order whose answer is lost', () => {
+  /** A new child's order of the 10-coin eraser (20 coins), typed and picked on the form, and "提交" tapped. */
+  async function orderOnTheForm() {
+    const token = await sim.login()
+    await sim.openScreen('mallPay', { id: 1 })
+    await sim.app().getByText('10金币').waitFor()
+    await fillForm({ consignee: '王小明', mobile: '13800138000', address: '莲花路1号' })
+    await pickRegion('广东省', '深圳市', '福田区')
+    await tap(sim.app().getByRole('button', { name: '提交' }))
+    return token
+  }
+  /** The service takes the order; its answer never reaches the screen. */
+  const takenAndLost = async (route: Route) => {
+    await route.fetch()
+    await route.abort('connectionreset')
+  }
+  const keys = () => callsTo('/api/goods/addOrder').map(r => r.fields.request_id)
+
+  it('is asked again at once under the same key: one order, one debit, and the orders open', async () => {
+    let lost = 1
+    await sim.page().route('**/api/goods/addOrder', route => (lost-- > 0 ? takenAndLost(route) : route.fallback()))
+    const token = await orderOnTheForm()
+    await toast('提交成功').waitFor()
+    await expect.poll(() => title().textContent(), { timeout: 5000 }).toBe('我的订单')
+    expect(keys()).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/), keys()[0]])
+    expect(new Set(callsTo('/api/goods/addOrder').map(r => r.body)).size).toBe(1)
+    expect([await balance(token), (await sim.api('POST', '/api/goods/getOrderLists', {}, token)).data.list.length]).toEqual([10, 1])
+  })
+
+  it('asked again without an answer, says so; a reload then asks again with the key kept in the form\'s entry', async () => {
+    let lost = true
+    await sim.page().route('**/api/goods/addOrder', route => (lost ? takenAndLost(route) : route.fallback()))
+    const token = await orderOnTheForm()
+    const unsure = sim.app().getByRole('dialog').filter({ hasText: '网络不给力，订单还没有确认' })
+    await unsure.getByRole('button', { name: '重新确认' }).waitFor()
+    await sim.shot('mall-pay-unsure')
+    expect(keys()).toHaveLength(2)
+    lost = false
+    await sim.page().locator('[data-test="sim-reload-webview"]').click()
+    await toast('提交成功').waitFor()
+    await expect.poll(() => title().textContent(), { timeout: 5000 }).toBe('我的订单')
+    expect(new Set(keys()).size).toBe(1)
+    expect(keys()).toHaveLength(3)
+    expect([await balance(token), (await sim.api('POST', '/api/goods/getOrderLists', {}, token)).data.list.length]).toEqual([10, 1])
   })
 })
 
