@@ -16,6 +16,8 @@ export interface ServiceCall {
   reach?: (page: Page, child: Opening) => Promise<void>
   /** Calls those taps make on the way (the submission before the chart). */
   via?: ServiceCall[]
+  /** Spends or pays: after no answer the screen asks again once, under the same key, before it says so. */
+  checked?: boolean
 }
 
 /** How the child leaves the screen: its back arrow, the host's back key (`backWay`), or the host's own bar. */
@@ -340,7 +342,7 @@ export const SCREEN_TABLE: readonly ScreenRow[] = [
     screen: 'mallPay',
     params: { id: String(GOODS_ID) },
     // a placed order opens the order list
-    calls: [POST('/api/goods/getAddressInfo'), GET('/api/other/getcityarr'), POST('/api/goods/getGoodsInfo'), MEMBER_INFO, POST('/api/goods/addOrder', placeOrder, [POST('/api/goods/getOrderLists')])],
+    calls: [POST('/api/goods/getAddressInfo'), GET('/api/other/getcityarr'), POST('/api/goods/getGoodsInfo'), MEMBER_INFO, { ...POST('/api/goods/addOrder', placeOrder, [POST('/api/goods/getOrderLists')]), checked: true }],
     ready: '.summary',
     wayBack: 'arrow',
     childPerRun: true,

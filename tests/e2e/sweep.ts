@@ -47,6 +47,8 @@ interface Fault {
   expired?: boolean
   /** The page's clock is Playwright's, so that the case need not wait out the request timeout. */
   clock?: boolean
+  /** No answer for the screen: a call that spends or pays is asked again under its key. */
+  lost?: boolean
   /** Answers the call; `given` marks the moment the screen has had its answer or should have given up on it. */
   answer: (route: Route, given: () => void, page: Page) => Promise<void>
 }
@@ -100,12 +102,13 @@ const FAULTS: readonly Fault[] = [
   refusal(-1003, true),
   refusal(5),
   refusal(0, false, { text: '暂时无法获取' }),
-  { name: 'a body that is not JSON', answer: r => r.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' }) },
-  { name: 'HTTP 500', answer: r => r.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' }) },
-  { name: 'a dropped connection', answer: r => r.abort('connectionreset') },
+  { name: 'a body that is not JSON', lost: true, answer: r => r.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' }) },
+  { name: 'HTTP 500', lost: true, answer: r => r.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' }) },
+  { name: 'a dropped connection', lost: true, answer: r => r.abort('connectionreset') },
   {
     name: 'an answer after the timeout',
     clock: true,
+    lost: true,
     // the page's clock runs past the timeout while the call is out; the screen is looked at, then the answer comes
     async answer(route, given, page) {
       const res = await route.fetch()
@@ -336,7 +339,7 @@ export function sweep(shard: number, of: number) {
           problems.push(`calls the child did not make: ${unasked.map(c => `${c.method} ${c.path}`).join(', ')}`)
         // a submission is the child's once
         const times = call?.reach ? sp.calls.filter(c => sameCall(call, c)).length : 1
-        if (times !== 1)
+        if (times !== (call?.checked && fault?.lost ? 2 : 1))
           problems.push(`the call went ${times} times`)
         const sent = await sp.commands()
         const twice = [...new Set(sent.filter((c, i) => sent.indexOf(c) !== i && !row.repeats?.includes(c)))]
