@@ -387,6 +387,7 @@ describe('under a child\'s fingers', () => {
       ['point', '100'],
       ['type', 'gxjy'],
       ['course_id', '7'],
+      ['request_id', expect.stringMatching(/^[0-9a-f]{32}$/)],
     ])
     expect(count(await commands(), 'coinsCredited')).toBe(1)
   })

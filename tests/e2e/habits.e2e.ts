@@ -94,7 +94,7 @@ describe('focus sessions and the farm', () => {
     await doubleTap(dialog.getByRole('button', { name: '确认开始' }))
     const sent = await sim.waitForCommand(/^focusTimer\?/)
     const id = posts('/api/habit/addFocus')
-    expect(id.map(r => r.body)).toEqual(['pig_id=3'])
+    expect(id.map(r => r.body)).toEqual([expect.stringMatching(/^pig_id=3&request_id=[0-9a-f]{32}$/)])
     expect(sent).toMatch(/^focusTimer\?type=focus&time=45&id=\d+&img_url=http:\/\/\S+\/api\/static\/pig\/3\.svg$/)
 
     await sim.finishStandIn()

@@ -109,12 +109,14 @@ describe('a finished run whose submission got no answer', () => {
     await openAbove(['wayList'], 'mind', { type: level.type, course_id: String(level.id) }, '.board')
     const list = await loaded
     const app = sim.app()
-    // the connection drops under the first submission (a fault in the service would let the browser retry it unseen)
+    // the service takes the first submission and the connection drops under its answer (a fault in the service
+    // would let the browser retry it unseen)
     let dropped = false
-    await sim.page().route(url => url.pathname === LOAD.level, (route) => {
+    await sim.page().route(url => url.pathname === LOAD.level, async (route) => {
       if (route.request().method() !== 'POST' || dropped)
         return route.fallback()
       dropped = true
+      await route.fetch()
       return route.abort('connectionreset')
     })
     for (let i = 0; i < list.length; i++) {
@@ -133,7 +135,10 @@ describe('a finished run whose submission got no answer', () => {
     const sent = posts(seen, LOAD.level)
     const records = list.map(q => ({ q_id: q.q_id, title: q.title, is_true: 1 }))
     const body = new URLSearchParams({ question_lists: JSON.stringify(records), point: '100', type: level.type, course_id: String(level.id) }).toString()
-    expect(sent.map(r => r.body)).toEqual([body, body])
+    // the same intent, under the same key: the service answers the credit it gave the first
+    const key = sent[0]!.fields.request_id
+    expect(key).toMatch(/^[0-9a-f]{32}$/)
+    expect(sent.map(r => r.body)).toEqual([`${body}&request_id=${key}`, `${body}&request_id=${key}`])
     const credits = (await ledger(token)).slice(before.length)
     expect(credits.map(e => e.reason)).toEqual([expect.stringMatching(/^闯关成功/)])
     expect((await sim.commands()).filter(c => c === 'coinsCredited')).toHaveLength(1)

@@ -16,7 +16,7 @@ const day2 = async (token: string) => (await sim.api('GET', '/api/test/getTwenty
 
 describe('21-day reports', () => {
   it.each([
-    ['czfx', 'reports it passed, and the item is marked done', 'subType', 1, ['question_lists=%5B%5D&point=100&type=gxjy&grade=0&question_type=czfx&day=1']],
+    ['czfx', 'reports it passed, and the item is marked done', 'subType', 1, [expect.stringMatching(/^question_lists=%5B%5D&point=100&type=gxjy&grade=0&question_type=czfx&day=1&request_id=[0-9a-f]{32}$/)]],
     ['swdt', 'leaves the mind map to its own screen\'s submission', 'sub_type', 0, []],
   ])('on "完成并返回" the simulator, standing in for the host\'s %s, %s', async (item, _does, subjectKey, mark, posts) => {
     const token = await sim.login()
