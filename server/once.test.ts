@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { KEEP_MS, OTHER_FIELDS } from './once'
+import { DAY_COIN } from './settings'
 import { call, fileServer, login, useTestService } from './testing'
 
 const s = useTestService()
@@ -79,10 +80,22 @@ describe('an order with the key of its intent', () => {
 })
 
 describe('every call that spends or pays answers a key it has seen as it did the first time', () => {
+  /** What a call may change: the coins, the five abilities, the level marks. */
+  const effects = async () => [
+    await balance(),
+    (await post('/api/member/intellectPentagram')).data,
+    (await call(s.app, 'GET', '/api/foursubjectcourse/getcousrelist', { subjectId: 1, courseType: 1, isVisitor: 0 }, s.token)).body.data.map((c: { isUnlocked: number }) => c.isUnlocked),
+  ]
   const levelCourse = async () => {
     const list = (await call(s.app, 'GET', '/api/foursubjectcourse/getcousrelist', { subjectId: 1, courseType: 1, isVisitor: 0 }, s.token)).body.data as { id: number, question_type: string }[]
     const course = list.find(c => c.question_type === 'ys_question_czfy')!
     return { question_lists: '[]', point: 100, type: 'gxjy', course_id: course.id }
+  }
+  /** The host's report of the one task of day 1 still open. */
+  const lastTaskOfDay1 = async () => {
+    const marked = await s.app.inject({ method: 'POST', url: '/api/dev/twentyone', headers: { jwt: s.token }, payload: { type: 'gxjy', day: 1, done: ['jyfx', 'hyjj', 'gsfx', 'dcfx', 'hashzfxz'] } })
+    expect(marked.json().code).toBe(1)
+    return { question_lists: '[]', point: 100, type: 'gxjy', day: 1, grade: 0, question_type: 'czfx' }
   }
   const openCompetition = async () => {
     const list = (await post('/api/battle/lists')).data as { id: number, status: number, apply_gold: number }[]
@@ -92,17 +105,18 @@ describe('every call that spends or pays answers a key it has seen as it did the
   it.each([
     // call, fields, what a second call without the key would have said
     ['a level\'s submission', '/api/test/courseaftertest', levelCourse, { coin: 5 }],
-    ['a 21-day task\'s submission', '/api/test/twentyonetestV2', async () => ({ question_lists: '[]', point: 100, type: 'gxjy', day: 1, grade: 0, question_type: 'czfx' }), undefined],
+    ['a 21-day task\'s submission that completes the day', '/api/test/twentyonetestV2', lastTaskOfDay1, { addCoin: DAY_COIN }],
     ['a focus period\'s start', '/api/habit/addFocus', async () => ({ pig_id: 1 }), { id: expect.any(Number) }],
+    ['an assessment\'s submission', '/api/test/coursebeforetest', async () => ({ question_lists: JSON.stringify([{ q_id: 1, title: '题1', is_true: 1 }]), point: 100, type: 'gcl' }), null],
   ])('%s', async (_name, path, fieldsOf, data) => {
     const fields = { ...await fieldsOf(), request_id: 'intent-1' }
     const first = await post(path, fields)
     expect(first.code).toBe(1)
-    if (data)
+    if (data !== undefined)
       expect(first.data).toEqual(data)
-    const before = await balance()
+    const before = await effects()
     expect(await post(path, fields)).toEqual(first)
-    expect(await balance()).toBe(before)
+    expect(await effects()).toEqual(before)
   })
 
   it('a competition sign-up pays its fee once, and the resend says it was taken rather than "已报名"', async () => {

@@ -214,8 +214,17 @@ describe('an order whose answer is lost', () => {
 
   it('is asked again at once under the same key: one order, one debit, and the orders open', async () => {
     let lost = 1
-    await sim.page().route('**/api/goods/addOrder', route => (lost-- > 0 ? takenAndLost(route) : route.fallback()))
+    let answerCheck = () => {}
+    const checked = new Promise<void>(r => void (answerCheck = r))
+    await sim.page().route('**/api/goods/addOrder', async route => (lost-- > 0 ? takenAndLost(route) : checked.then(() => route.fallback())))
     const token = await orderOnTheForm()
+    // the check is out: the screen says so, and "提交" takes no tap
+    const checking = sim.app().getByRole('button', { name: '正在确认订单…' })
+    await checking.waitFor()
+    await sim.shot('mall-pay-checking')
+    await checking.click()
+    expect(callsTo('/api/goods/addOrder')).toHaveLength(2)
+    answerCheck()
     await toast('提交成功').waitFor()
     await expect.poll(() => title().textContent(), { timeout: 5000 }).toBe('我的订单')
     expect(keys()).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/), keys()[0]])
