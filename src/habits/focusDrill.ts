@@ -1,5 +1,5 @@
 import type { PigOption } from '../shell/pigChoice'
-import type { ScreenEnv } from '../shell/types'
+import type { Answer, Fields, ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { showRefusal } from '../shell/api'
 import { createIntents } from '../shell/intent'
@@ -94,13 +94,12 @@ export function createFocusDrillController(env: ScreenEnv) {
   }
 
   /** A row's start or delete: once per row while its answer is out. */
-  async function rowCall(habit: Habit, path: string, done: () => void | Promise<void>) {
+  async function rowCall(habit: Habit, send: (fields: Fields) => Promise<Answer>, done: () => void | Promise<void>) {
     const key = String(habit.id)
     if (rowsSending.has(key))
       return
     rowsSending.add(key)
-    // a start spends the day's run: it goes under the key of its intent
-    const answer = path === '/api/habit/start' ? await paid.post(path, { id: habit.id }) : await env.api.post(path, { id: habit.id })
+    const answer = await send({ id: habit.id })
     rowsSending.delete(key)
     if (!alive)
       return
@@ -198,7 +197,8 @@ export function createFocusDrillController(env: ScreenEnv) {
     startHabit(habit: Habit) {
       if (habitAction(habit.status) !== 'start' || !env.taps.act(() => {}))
         return
-      return rowCall(habit, '/api/habit/start', () => {
+      // a start spends the day's run: it goes under the key of its intent
+      return rowCall(habit, fields => paid.post('/api/habit/start', fields), () => {
         env.ui.toast('已开始习惯', 2)
         env.host.send('focusTimer', { type: 'habit', time: habit.time ?? '', id: habit.id, img_url: habitPigPicture(habit, options, env.settings.defaultPigUrl) })
       })
@@ -208,7 +208,7 @@ export function createFocusDrillController(env: ScreenEnv) {
       // a row already gone from the list takes no tap
       if (habitAction(habit.status) !== 'delete' || !state.habits.includes(habit) || !env.taps.act(() => {}))
         return
-      return rowCall(habit, '/api/habit/del', redrawHabits)
+      return rowCall(habit, fields => env.api.post('/api/habit/del', fields), redrawHabits)
     },
   }
 }
