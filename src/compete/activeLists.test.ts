@@ -1,3 +1,4 @@
+import type { ApiResponse } from '../shell/types'
 import type { Competition } from './activeLists'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestEnv, ok, refused } from '../shell/testing/testkit'
@@ -193,10 +194,26 @@ describe('activeLists', () => {
     expect(kit.nav.log).toEqual(['open active?id=3&num=2'])
   })
 
-  it('a sign-up that got no answer, paid again, goes under the same key: the service takes the fee once', async () => {
-    const entry = aCompetition({ id: 3, status: 0 })
-    const { kit, c } = mountList('activeLists', ok([entry]))
-    kit.api.on('POST /api/battle/apply', undefined, ok(null))
+  it.each<[string, ApiResponse | undefined, string[], string[]]>([
+    ['signed up', ok(null), ['网络不给力，正在确认…'], ['|报名成功，是否前去比赛|去比赛,不要']],
+    ['refused', refused('您已报名该赛事'), ['网络不给力，正在确认…', '您已报名该赛事'], []],
+    ['no answer either', undefined, ['网络不给力，正在确认…', '网络不给力，请重试'], []],
+  ])('a sign-up without an answer is asked again at once under the same key, and the answer says: %s', async (_, second, toasts, dialogs) => {
+    const { kit, c } = mountList('activeLists', ok([aCompetition({ id: 3, status: 0 })]))
+    kit.api.on('POST /api/battle/apply', undefined, second)
+    kit.api.on('GET /api/member/getmemberinfo', ok({ gold: 35 }))
+    await kit.flush()
+    c.tap(c.state.rows[0]!)
+    await kit.flush()
+    c.pay()
+    await kit.flush()
+    expect(kit.api.requests.filter(r => r.path === '/api/battle/apply').map(r => r.fields)).toEqual([{ id: '3', request_id: 'key-1' }, { id: '3', request_id: 'key-1' }])
+    expect([kit.toasts.map(t => t.text), kit.dialogTexts()]).toEqual([toasts, dialogs])
+  })
+
+  it('a sign-up paid again after its check got no answer keeps the key: the service takes the fee once', async () => {
+    const { kit, c } = mountList('activeLists', ok([aCompetition({ id: 3, status: 0 })]))
+    kit.api.on('POST /api/battle/apply', undefined, undefined, ok(null))
     kit.api.on('GET /api/member/getmemberinfo', ok({ gold: 35 }))
     await kit.flush()
     for (let i = 0; i < 2; i++) {
@@ -206,7 +223,7 @@ describe('activeLists', () => {
       c.pay()
       await kit.flush()
     }
-    expect(kit.api.requests.filter(r => r.path === '/api/battle/apply').map(r => r.fields)).toEqual([{ id: '3', request_id: 'key-1' }, { id: '3', request_id: 'key-1' }])
+    expect(kit.api.requests.filter(r => r.path === '/api/battle/apply').map(r => r.fields.request_id)).toEqual(['key-1', 'key-1', 'key-1'])
     expect(kit.dialogTexts()).toEqual(['|报名成功，是否前去比赛|去比赛,不要'])
   })
 

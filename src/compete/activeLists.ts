@@ -100,7 +100,7 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
     signup: null as Competition | null,
   })
   let alive = true
-  // what spends or pays goes under the key of its intent: sent again after no answer, it is done once
+  // what spends or pays goes under the key of its intent: asked again after no answer, it is done once
   const paid = createIntents(env)
   let shown = true
   // every countdown belongs to one load and ends with it
@@ -178,7 +178,7 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
   async function pay(entry: Competition) {
     state.signup = null
     env.ui.closeAll()
-    const answer = await paid.post('/api/battle/apply', { id: entry.id })
+    const answer = await paid.check('/api/battle/apply', { id: entry.id })
     if (!alive)
       return
     if (!answer.ok) {

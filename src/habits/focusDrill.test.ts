@@ -100,16 +100,28 @@ describe('focus dialog', () => {
     expect(c.focus.state.open).toBe(false)
   })
 
-  it('"确认开始" again after no answer is the same period under the same key, so the service starts it once', async () => {
+  it('"确认开始" without an answer says it is checking and asks again under the same key; the answer starts the timer', async () => {
     const { kit, c } = mountDrill()
     kit.api.on('POST /api/habit/addFocus', undefined, ok({ id: 91 }))
     await kit.flush()
     c.openFocus()
     vi.advanceTimersByTime(300)
     await c.confirmFocus()
-    expect([kit.sent, c.focus.state.open]).toEqual([[], true])
-    await c.confirmFocus()
     expect(kit.api.requests.filter(r => r.path === '/api/habit/addFocus').map(r => r.fields)).toEqual([{ pig_id: '1', request_id: 'key-1' }, { pig_id: '1', request_id: 'key-1' }])
+    expect(kit.toasts).toEqual([{ text: '网络不给力，正在确认…', seconds: 1 }])
+    expect(kit.sent).toEqual(['focusTimer?type=focus&time=15&id=91&img_url=p15.png'])
+  })
+
+  it('a check without an answer either is said, and "确认开始" again keeps the key', async () => {
+    const { kit, c } = mountDrill()
+    kit.api.on('POST /api/habit/addFocus', undefined, undefined, ok({ id: 91 }))
+    await kit.flush()
+    c.openFocus()
+    vi.advanceTimersByTime(300)
+    await c.confirmFocus()
+    expect([kit.toasts.map(t => t.text), c.focus.state.open, kit.sent]).toEqual([['网络不给力，正在确认…', '网络不给力，请重试'], true, []])
+    await c.confirmFocus()
+    expect(kit.api.requests.filter(r => r.path === '/api/habit/addFocus').map(r => r.fields.request_id)).toEqual(['key-1', 'key-1', 'key-1'])
     expect(kit.sent).toEqual(['focusTimer?type=focus&time=15&id=91&img_url=p15.png'])
   })
 

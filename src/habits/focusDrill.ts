@@ -55,7 +55,7 @@ export function createFocusDrillController(env: ScreenEnv) {
   /** Habit rows whose start or delete is out. */
   const rowsSending = new Set<string>()
   let alive = true
-  // what spends or pays goes under the key of its intent: sent again after no answer, it is done once
+  // what spends or pays goes under the key of its intent: asked again after no answer, it is done once
   const paid = createIntents(env)
 
   async function loadHabits() {
@@ -165,7 +165,7 @@ export function createFocusDrillController(env: ScreenEnv) {
       if (!focus.state.open || state.focusSending || !env.taps.act(() => void (state.focusSending = true)))
         return
       const pig = focus.current()
-      const answer = await paid.post('/api/habit/addFocus', { pig_id: pig?.id ?? '' })
+      const answer = await paid.check('/api/habit/addFocus', { pig_id: pig?.id ?? '' })
       state.focusSending = false
       if (!alive)
         return
@@ -198,7 +198,7 @@ export function createFocusDrillController(env: ScreenEnv) {
       if (habitAction(habit.status) !== 'start' || !env.taps.act(() => {}))
         return
       // a start spends the day's run: it goes under the key of its intent
-      return rowCall(habit, fields => paid.post('/api/habit/start', fields), () => {
+      return rowCall(habit, fields => paid.check('/api/habit/start', fields), () => {
         env.ui.toast('已开始习惯', 2)
         env.host.send('focusTimer', { type: 'habit', time: habit.time ?? '', id: habit.id, img_url: habitPigPicture(habit, options, env.settings.defaultPigUrl) })
       })

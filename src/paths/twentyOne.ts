@@ -54,7 +54,7 @@ export function createTwentyOneController(env: ScreenEnv) {
   let task: DayTask | undefined
   let grade: Grade['id'] = 0
   let alive = true
-  // what spends or pays goes under the key of its intent: sent again after no answer, it is done once
+  // what spends or pays goes under the key of its intent: asked again after no answer, it is done once
   const paid = createIntents(env)
 
   const day = () => state.day || env.params.get('day') || ''
@@ -179,7 +179,7 @@ export function createTwentyOneController(env: ScreenEnv) {
       if (!pig)
         return
       const start = async () => {
-        const answer = await paid.post('/api/habit/addFocus', { pig_id: pig.id })
+        const answer = await paid.check('/api/habit/addFocus', { pig_id: pig.id })
         if (!alive)
           return
         if (!answer.ok) {

@@ -34,6 +34,20 @@ describe('the intents of calls that spend or pay', () => {
     expect(Object.keys(kit.api.requests[0]!.fields)).toEqual(['pig_id', 'request_id'])
   })
 
+  it.each<[string, (ApiResponse | undefined)[], number, string[]]>([
+    ['an answer at once is all', [ok(null)], 1, []],
+    ['a refusal at once is all', [refused('金币不足')], 1, []],
+    ['no answer is checked once, under the same key', [undefined, ok(null)], 2, ['网络不给力，正在确认…']],
+    ['no answer to the check either is said', [undefined, undefined], 2, ['网络不给力，正在确认…', '网络不给力，请重试']],
+  ])('check: %s', async (_, answers, calls, toasts) => {
+    const kit = createTestEnv()
+    kit.api.on('POST /api/habit/start', ...answers)
+    const answer = await createIntents(kit.env).check('/api/habit/start', { id: 5 })
+    expect(keysSent(kit)).toEqual(Array.from({ length: calls }, () => 'key-1'))
+    expect(kit.toasts).toEqual(toasts.map((text, i) => ({ text, seconds: i === 0 ? 1 : 2 })))
+    expect(answer.failed).toBe(answers.at(-1) === undefined && 'timeout')
+  })
+
   it('kept in the entry, the calls without an answer come back to the entry reloaded, and go once answered', async () => {
     const kit = createTestEnv()
     kit.api.on('POST /api/goods/addOrder', undefined)

@@ -1,8 +1,10 @@
 import type { DataAt } from './contract'
 import type { Answer, Fields, RequestOptions, ScreenEnv } from './types'
+import { RESEND_TEXT } from './messages'
 
 /** The field that names the intent of a call that spends or pays; a service that does not know it ignores it. */
 export const INTENT_FIELD = 'request_id'
+export const CHECKING_TEXT = '网络不给力，正在确认…'
 
 /** 32 hex digits from the platform's random source; a WebView without one still gets a key of its own. */
 export function intentKey(crypto: Pick<Crypto, 'getRandomValues'> | undefined, random = Math.random): string {
@@ -46,24 +48,40 @@ export function createIntents(env: ScreenEnv, keepAs?: string) {
       env.intents.keep(keepAs, open.length ? open.map(c => ({ ...c, fields: { ...c.fields } })) : undefined)
   }
 
+  /** Sends the call under the key of its intent: that of the same call still without an answer, else a new one. */
+  async function post<P extends string>(path: P, fields: Fields = {}, options?: RequestOptions): Promise<Answer<DataAt<P, 'post'>>> {
+    const text = textFields(fields)
+    let call = open.find(c => c.path === path && sameFields(c.fields, text))
+    if (!call) {
+      call = { path, fields: text, key: env.intents.fresh() }
+      open.push(call)
+      save()
+    }
+    const sent = call
+    const answer = await env.api.post(path, { ...sent.fields, [INTENT_FIELD]: sent.key }, options)
+    // an answer, whatever it says, ends the intent: the next call is a new one
+    if (!answer.failed && open.includes(sent)) {
+      open = open.filter(c => c !== sent)
+      save()
+    }
+    return answer
+  }
+
   return {
-    /** Sends the call under the key of its intent: that of the same call still without an answer, else a new one. */
-    async post<P extends string>(path: P, fields: Fields = {}, options?: RequestOptions): Promise<Answer<DataAt<P, 'post'>>> {
-      const text = textFields(fields)
-      let call = open.find(c => c.path === path && sameFields(c.fields, text))
-      if (!call) {
-        call = { path, fields: text, key: env.intents.fresh() }
-        open.push(call)
-        save()
-      }
-      const sent = call
-      const answer = await env.api.post(path, { ...sent.fields, [INTENT_FIELD]: sent.key }, options)
-      // an answer, whatever it says, ends the intent: the next call is a new one
-      if (!answer.failed && open.includes(sent)) {
-        open = open.filter(c => c !== sent)
-        save()
-      }
-      return answer
+    post,
+    /**
+     * As `post`, and a call that got no answer is not left there: the child is told it is being checked and it is
+     * asked again at once under the same key; no answer to that either is said too, and the next send keeps the key.
+     */
+    async check<P extends string>(path: P, fields: Fields = {}): Promise<Answer<DataAt<P, 'post'>>> {
+      const answer = await post(path, fields)
+      if (!answer.failed)
+        return answer
+      env.ui.toast(CHECKING_TEXT, 1)
+      const again = await post(path, fields)
+      if (again.failed)
+        env.ui.toast(RESEND_TEXT, 2)
+      return again
     },
     /** The calls of an earlier showing of this entry still without an answer (a reload came meanwhile). */
     kept(): PaidCall[] {

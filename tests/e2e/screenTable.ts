@@ -287,9 +287,9 @@ export const SCREEN_TABLE: readonly ScreenRow[] = [
       POST('/api/habit/pigLists'),
       POST('/api/habit/lists'),
       POST('/api/plan/lists'),
-      POST('/api/habit/addFocus', tileThenConfirm('开始专注时间', '确认开始')),
+      { ...POST('/api/habit/addFocus', tileThenConfirm('开始专注时间', '确认开始')), checked: true },
       POST('/api/habit/addHabit', tileThenConfirm('添加养习惯', '确认添加', { label: '习惯名称', text: '每天跳绳' })),
-      POST('/api/habit/start', tapButton('开始')),
+      { ...POST('/api/habit/start', tapButton('开始')), checked: true },
       // a habit gone reloads the list
       POST('/api/habit/del', tapButton('删除'), [POST('/api/habit/lists')]),
     ],
@@ -302,7 +302,7 @@ export const SCREEN_TABLE: readonly ScreenRow[] = [
   { screen: 'planDetail', params: {}, calls: [POST('/api/plan/info'), POST('/api/plan/del', tapButton('删除'))], ready: '.plan-detail .section', wayBack: 'arrow', childPerRun: true, prepare: ownPlan },
   { screen: 'planAdd', params: {}, calls: [POST('/api/plan/add', addPlan)], ready: '.quadrant', wayBack: 'arrow' },
   { screen: 'farm', params: {}, calls: [POST('/api/habit/myPigLists')], ready: '.totals', wayBack: 'arrow' },
-  { screen: 'activeLists', params: {}, calls: [POST('/api/battle/lists'), GET(MEMBER_INFO.path, openSignUp), POST('/api/battle/apply', signUp, [GET(MEMBER_INFO.path)])], ready: '[data-test="competition"]', wayBack: 'arrow', childPerRun: true, prepare: t => ownCompetition(t, 'open').then(() => {}) },
+  { screen: 'activeLists', params: {}, calls: [POST('/api/battle/lists'), GET(MEMBER_INFO.path, openSignUp), { ...POST('/api/battle/apply', signUp, [GET(MEMBER_INFO.path)]), checked: true }], ready: '[data-test="competition"]', wayBack: 'arrow', childPerRun: true, prepare: t => ownCompetition(t, 'open').then(() => {}) },
   {
     screen: 'pvp',
     params: {},
