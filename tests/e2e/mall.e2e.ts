@@ -199,7 +199,7 @@ describe('an order whose answer is lost', () => {
   async function orderOnTheForm() {
     const token = await sim.login()
     await sim.openScreen('mallPay', { id: 1 })
-    await sim.app().getByText('10金币').waitFor()
+    await sim.app().locator('.summary').getByText('10金币').waitFor()
     await fillForm({ consignee: '王小明', mobile: '13800138000', address: '莲花路1号' })
     await pickRegion('广东省', '深圳市', '福田区')
     await tap(sim.app().getByRole('button', { name: '提交' }))
