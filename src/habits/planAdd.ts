@@ -15,6 +15,17 @@ export type Sections = Record<QuadrantKey, EntryField[]>
 
 export const RETURN_AFTER_ADD_MS = 3000
 export const KEYBOARD_DELAY_MS = 500
+/** Under this name the entry keeps how many fields each kind has, so that a reload draws them for their drafts. */
+const FIELDS_KEPT = 'planFields'
+const MOST_FIELDS = 50
+
+function keptCounts(value: unknown): Partial<Record<QuadrantKey, number>> {
+  const counts = value && typeof value === 'object' ? value as Record<string, unknown> : {}
+  return Object.fromEntries(PLAN_QUADRANTS.flatMap((q) => {
+    const n = counts[q.key]
+    return Number.isInteger(n) && (n as number) > 0 ? [[q.key, Math.min(n as number, MOST_FIELDS)]] : []
+  }))
+}
 
 /** `entry_list` as sent: the four kinds in key order, each its texts in screen order, without blanks. */
 export function entryList(sections: Sections): string {
@@ -36,11 +47,14 @@ export function createPlanAddController(env: ScreenEnv) {
   let keyboardTimer: number | undefined
   let returnTimer: number | undefined
   let alive = true
+  const keepCounts = () => env.entry.keep(FIELDS_KEPT, Object.fromEntries(PLAN_QUADRANTS.map(q => [q.key, state.sections[q.key].length])))
 
   return {
     state,
     start() {
       openHeight = env.device.viewportHeight()
+      for (const [key, n] of Object.entries(keptCounts(env.entry.kept(FIELDS_KEPT))) as [QuadrantKey, number][])
+        state.sections[key] = Array.from({ length: n }, () => ({ uid: nextUid++, text: '' }))
     },
     dispose() {
       alive = false
@@ -50,6 +64,7 @@ export function createPlanAddController(env: ScreenEnv) {
     /** "+ 新增一个" */
     addEntry(key: QuadrantKey) {
       state.sections[key].push({ uid: nextUid++, text: '' })
+      keepCounts()
     },
     removeEntry(key: QuadrantKey, uid: number) {
       const list = state.sections[key]
@@ -57,6 +72,7 @@ export function createPlanAddController(env: ScreenEnv) {
       if (at < 0)
         return
       list.splice(at, 1)
+      keepCounts()
       // the next field's mark moves up under the finger
       env.taps.settle()
     },

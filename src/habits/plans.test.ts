@@ -80,6 +80,30 @@ describe('planAdd "完成"', () => {
   })
 })
 
+describe('planAdd fields after a reload', () => {
+  it('draws as many fields of each kind as the entry kept, for their drafts to fill', () => {
+    const { kit, c } = mountAdd()
+    c.addEntry('1')
+    c.addEntry('1')
+    c.addEntry('3')
+    c.addEntry('3')
+    c.removeEntry('3', c.state.sections['3'][0]!.uid)
+    const reloaded = createTestEnv({ screen: 'planAdd', kept: kit.kept })
+    const again = reloaded.mountScreen<typeof createPlanAddController>('planAdd')
+    expect(Object.values(again.state.sections).map(list => list.length)).toEqual([2, 0, 1, 0])
+  })
+
+  it.each([
+    ['not counts', 'x', [0, 0, 0, 0]],
+    ['broken counts', { 1: -2, 2: 1.5, 3: '4', 4: 2 }, [0, 0, 0, 2]],
+    ['more than a form can hold', { 1: 1e9 }, [50, 0, 0, 0]],
+  ])('takes %s as no more than it can draw', (_, value, lengths) => {
+    const kit = createTestEnv({ screen: 'planAdd', kept: new Map([['planFields', value]]) })
+    const c = kit.mountScreen<typeof createPlanAddController>('planAdd')
+    expect(Object.values(c.state.sections).map(list => list.length)).toEqual(lengths)
+  })
+})
+
 describe('planAdd soft keyboard', () => {
   it('on Android makes room as high as the window shrank, 500 ms after the focus; a blur removes it and scrolls up', () => {
     const { kit, c, setHeight } = mountAdd('other')

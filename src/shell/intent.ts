@@ -45,7 +45,7 @@ export function createIntents(env: ScreenEnv, keepAs?: string) {
   let open: PaidCall[] = []
   const save = () => {
     if (keepAs)
-      env.intents.keep(keepAs, open.length ? open.map(c => ({ ...c, fields: { ...c.fields } })) : undefined)
+      env.entry.keep(keepAs, open.length ? open.map(c => ({ ...c, fields: { ...c.fields } })) : undefined)
   }
 
   /** Sends the call under the key of its intent: that of the same call still without an answer, else a new one. */
@@ -85,7 +85,7 @@ export function createIntents(env: ScreenEnv, keepAs?: string) {
     },
     /** The calls of an earlier showing of this entry still without an answer (a reload came meanwhile). */
     kept(): PaidCall[] {
-      const raw = keepAs ? env.intents.kept(keepAs) : undefined
+      const raw = keepAs ? env.entry.kept(keepAs) : undefined
       open = Array.isArray(raw) ? raw.filter(isPaidCall) : []
       return [...open]
     },

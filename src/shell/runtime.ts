@@ -3,7 +3,7 @@ import type { ScreenDef } from './screen'
 import type { TapGuard } from './tapGuard'
 import type { MountedScreen } from './mount'
 import type { AppConfig } from './settings'
-import type { ClockPort, Controller, DevicePort, HostPort, IntentPort, PageParams, ScreenEnv, ScreenSettings } from './types'
+import type { ClockPort, Controller, DevicePort, EntryPort, HostPort, IntentPort, PageParams, ScreenEnv, ScreenSettings } from './types'
 import { reactive } from 'vue'
 import { createApiClient } from './api'
 import { createAudio } from './audio'
@@ -106,11 +106,8 @@ export function createRuntime(win: Window) {
   const entries = createEntryRouter()
   const nav = createNavigator(win.history, win.location.hash)
   const drafts = createDrafts(win)
-  const intents: IntentPort = {
-    fresh: () => intentKey(win.crypto),
-    kept: name => drafts.kept(name),
-    keep: (name, value) => drafts.keep(name, value),
-  }
+  const intents: IntentPort = { fresh: () => intentKey(win.crypto) }
+  const entry: EntryPort = { kept: name => drafts.kept(name), keep: (name, value) => drafts.keep(name, value) }
   const device: DevicePort = {
     kind: deviceClass(win.navigator.userAgent),
     scrollToTop: () => win.scrollTo(0, 0),
@@ -230,6 +227,7 @@ export function createRuntime(win: Window) {
       clock,
       taps: guard,
       intents,
+      entry,
       settings,
     }
     onShown.set(env, () => {

@@ -196,11 +196,17 @@ export interface TapPort {
   settle: () => void
 }
 
-/** Keys of the intents of calls that spend or pay, and where a screen keeps the ones still without an answer. */
+/** Keys of the intents of calls that spend or pay. */
 export interface IntentPort {
   /** A key no other intent has. */
   fresh: () => string
-  /** What the screen kept under `name` in its history entry, as its drafts are: a reload gives it back, a fresh open or a restart starts without. */
+}
+
+/**
+ * What a screen keeps in its own history entry beside the drafts of its fields (a call still without an answer, how
+ * many fields it drew): a reload gives it back, a fresh open or a restart starts without.
+ */
+export interface EntryPort {
   kept: (name: string) => unknown
   keep: (name: string, value: unknown) => void
 }
@@ -219,6 +225,7 @@ export interface ScreenEnv {
   clock: ClockPort
   taps: TapPort
   intents: IntentPort
+  entry: EntryPort
   settings: ScreenSettings
 }
 

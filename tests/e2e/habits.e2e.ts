@@ -171,6 +171,20 @@ describe('names as typed', () => {
 })
 
 describe('plans', () => {
+  it('fields added with "+ 新增一个" come back with their text when the WebView reloads', async () => {
+    await sim.login()
+    await sim.openScreen('planAdd')
+    await sim.app().getByRole('textbox', { name: '计划名称' }).fill('周末计划')
+    const calm = sim.app().locator('[data-quadrant="4"]')
+    await tap(calm.getByRole('button', { name: '+ 新增一个' }))
+    await tap(calm.getByRole('button', { name: '+ 新增一个' }))
+    await calm.locator('input').first().fill('看漫画')
+    await calm.locator('input').last().fill('整理书桌')
+    await sim.reloadWebView()
+    await expect.poll(() => calm.locator('input').evaluateAll(els => els.map(el => (el as HTMLInputElement).value))).toEqual(['看漫画', '整理书桌'])
+    expect(await sim.app().getByRole('textbox', { name: '计划名称' }).inputValue()).toBe('周末计划')
+  })
+
   it('a plan added with entries in two kinds, shown, and deleted', async () => {
     const token = await sim.login()
     await sim.openScreen('focusDrill')

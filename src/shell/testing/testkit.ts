@@ -215,8 +215,8 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
     device: { kind: opts.device ?? 'other', scrollToTop: () => void scrolls.push(0), viewportHeight: () => viewport.height },
     clock,
     taps,
-    intents: {
-      fresh: () => `key-${++keys}`,
+    intents: { fresh: () => `key-${++keys}` },
+    entry: {
       kept: name => kept.get(name),
       keep: (name, value) => void (value === undefined ? kept.delete(name) : kept.set(name, structuredClone(value))),
     },
