@@ -43,7 +43,7 @@ describe('listen and clap', () => {
     expect(res.code).toBe(1)
     expect(gets(seen, LOAD.level).map(r => r.query)).toEqual([`type=${level.type}&course_id=${level.id}`])
     const fields = form(posts(seen, LOAD.level)[0]!)
-    expect(fields).toEqual([['question_lists', JSON.stringify(records(list))], ['point', '100'], ['type', level.type], ['course_id', String(level.id)]])
+    expect(fields).toEqual([['question_lists', JSON.stringify(records(list))], ['point', '100'], ['type', level.type], ['course_id', String(level.id)], ['request_id', expect.stringMatching(/^[0-9a-f]{32}$/)]])
     await sim.app().getByText(`奖励${res.data.coin}金币！`).waitFor()
     expect(count(await commandsWhenShown('恭喜您闯关成功啦！') ?? [], 'coinsCredited')).toBe(res.data.coin! > 0 ? 1 : 0)
     expect(count(await commands(), 'playAudio')).toBe(0)
@@ -81,6 +81,7 @@ describe('listen and clap', () => {
       ['question_lists', JSON.stringify(records(list, () => false))],
       ['point', String(100 - list.length * Math.floor(100 / list.length))],
       ['type', 'zzl'],
+      ['request_id', expect.stringMatching(/^[0-9a-f]{32}$/)],
     ])
   })
 
@@ -116,7 +117,7 @@ describe('number code', () => {
     await playCode(list)
     const res = await answer
     expect(res.code).toBe(1)
-    expect(form(posts(seen, LOAD.level)[0]!)).toEqual([['question_lists', JSON.stringify(records(list))], ['point', '100'], ['type', level.type], ['course_id', String(level.id)]])
+    expect(form(posts(seen, LOAD.level)[0]!)).toEqual([['question_lists', JSON.stringify(records(list))], ['point', '100'], ['type', level.type], ['course_id', String(level.id)], ['request_id', expect.stringMatching(/^[0-9a-f]{32}$/)]])
     await sim.app().getByText('恭喜您闯关成功啦！').waitFor()
     expect(count(await commands(), 'playAudio')).toBe(list.length)
   })
@@ -154,6 +155,7 @@ describe('the reading test', () => {
       ['point', String(100 - Math.floor(100 / list.length))],
       ['type', 'ydl'],
       ['test_id', '3'],
+      ['request_id', expect.stringMatching(/^[0-9a-f]{32}$/)],
     ])
   })
 

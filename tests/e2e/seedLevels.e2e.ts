@@ -255,6 +255,7 @@ describe('a seed level of each kind, played from what the screen shows', () => {
       ['point', String(point(list.length))],
       ['type', code],
       ['course_id', String(level.id)],
+      ['request_id', expect.stringMatching(/^[0-9a-f]{32}$/)],
     ]])
     await app.getByRole('button', { name: '完成闯关' }).click()
     if (screen === 'mind') {

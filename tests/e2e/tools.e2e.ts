@@ -47,7 +47,7 @@ describe('the golden review clock', () => {
     await app.getByRole('button', { name: '确认' }).click()
     await app.getByText('恭喜您已完成当日全部训练').waitFor()
     const submitted = seen.filter(r => r.method === 'POST' && r.path === '/api/test/twentyonetestV2')
-    expect(submitted.map(r => r.body)).toEqual(['question_lists=%5B%5D&point=100&type=gxjy&question_type=hjfxz&day=1'])
+    expect(submitted.map(r => r.body)).toEqual([expect.stringMatching(/^question_lists=%5B%5D&point=100&type=gxjy&question_type=hjfxz&day=1&request_id=[0-9a-f]{32}$/)])
     expect(await sim.commands()).toContain('coinsCredited')
     await sim.shot('clock-day-sheet')
     await app.getByRole('button', { name: '返回21天列表' }).click()
