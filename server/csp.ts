@@ -22,7 +22,8 @@ export interface PolicyParts {
 
 /**
  * The screens' policy: scripts only from the bundle and its own inline loaders, no eval; styles inline as the bundle
- * injects them (and as rich text carries them); pictures, sounds and calls from the service; the PDF worker from a blob.
+ * injects them (and as rich text carries them); pictures, sounds and calls from the service; the PDF worker from a blob, or a data: address where a page from
+ * files may not start one from a blob.
  */
 export function screensPolicy({ scripts, remote, commands, ancestors }: PolicyParts): string {
   const directives: [string, ...string[]][] = [
@@ -33,7 +34,7 @@ export function screensPolicy({ scripts, remote, commands, ancestors }: PolicyPa
     ['media-src', '\'self\'', 'blob:', ...remote],
     ['connect-src', '\'self\'', ...remote],
     ['font-src', '\'self\'', 'data:'],
-    ['worker-src', '\'self\'', 'blob:'],
+    ['worker-src', '\'self\'', 'blob:', 'data:'],
     ['frame-src', '\'self\'', ...commands],
     ['object-src', '\'none\''],
     ['base-uri', '\'none\''],

@@ -6,6 +6,9 @@ declare module '*.vue' {
   export default component
 }
 
+// the PDF worker's code, run on the page where no worker can start; it sets `globalThis.pdfjsWorker` itself
+declare module 'pdfjs-dist/legacy/build/pdf.worker.min.mjs' {}
+
 declare module 'd3-flextree' {
   export interface FlexNode<T> {
     data: T

@@ -122,6 +122,8 @@ describe('touching an item', () => {
     c.tapItem(item)
     c.tapItem(item)
     expect([kit.sent, kit.nav.log]).toEqual([sent, opened])
+    // the view readies the book's library only where the book opens
+    expect(c.opensBooks).toBe(device === 'other')
   })
 
   it('a locked item only says so', async () => {

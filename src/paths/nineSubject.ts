@@ -125,6 +125,8 @@ export function createNineSubjectController(env: ScreenEnv) {
 
   return {
     state,
+    /** Documents open in the book here; on an iPhone or iPad the host shows them. */
+    opensBooks: env.device.kind === 'other',
     get groups() {
       return tab().subjectId === undefined ? groupCategories(state.categories) : undefined
     },

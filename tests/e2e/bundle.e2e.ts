@@ -3,7 +3,7 @@ import { resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { afterAll, beforeAll, describe, it } from 'vitest'
 import { expect } from './expect'
-import { launch, PHONE } from './harness'
+import { BASE_URL, launch, PHONE } from './harness'
 
 // The host ships dist/ with the app and opens it from local files, with no server and no file-access switches.
 describe('the built bundle', () => {
@@ -32,6 +32,31 @@ describe('the built bundle', () => {
     expect(errors).toEqual([])
     // the service is not there: only its calls may leave the device
     expect(remote.filter(u => !u.includes('/api/'))).toEqual([])
+  })
+
+  // Chromium starts no module worker from a blob: address of a page from files; the book's worker comes from a data: one
+  it.each([
+    ['in its worker', false],
+    ['on the page\'s thread where no worker can start', true],
+  ])('draws two books from file:// %s, starting the worker once', async (_, noWorker) => {
+    const page = await browser.newPage({ viewport: PHONE })
+    const errors: string[] = []
+    page.on('pageerror', e => errors.push(String(e)))
+    if (noWorker) {
+      await page.addInitScript(() => {
+        delete (window as { Worker?: unknown }).Worker
+      })
+    }
+    const index = pathToFileURL(resolve('dist/index.html')).href
+    const drawn = () => page.waitForFunction(() => [...document.querySelectorAll<HTMLCanvasElement>('.sheet canvas')].some(c => c.width > 0))
+    await page.goto(`${index}#/book?file=${BASE_URL}/api/static/shelf/memory-tips.pdf`)
+    await drawn()
+    await page.evaluate(() => (location.hash = '#/aboutsystem'))
+    await page.getByRole('heading', { name: '系统相关' }).waitFor()
+    await page.evaluate(url => (location.hash = `#/book?file=${url}`), `${BASE_URL}/api/static/shelf/mind-start.pdf`)
+    await drawn()
+    expect([page.workers().length, errors]).toEqual([noWorker ? 0 : 1, []])
+    await page.close()
   })
 
   it('fetches the icon font from its own file beside the bundle only when a glyph is drawn', async () => {

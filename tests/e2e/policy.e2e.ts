@@ -28,17 +28,14 @@ type Target = Page | Frame
 type Open = (screen: string, params?: Record<string, string>) => Promise<Target>
 
 /** The screens each load is checked on: the shelf and its PDF (the worker, its fonts), the mind map drawn into a picture, rich text. */
-async function visit(open: Open, drawsPdf = true) {
+async function visit(open: Open) {
   let t = await open('inform')
   await t.locator('#app > *').first().waitFor()
   t = await open('nineSubject')
   await t.getByText('记忆小窍门').first().waitFor()
   t = await open('book', { file: `${BASE_URL}/api/static/shelf/memory-tips.pdf` })
   // drawn once the worker has read it and its fonts are in
-  if (drawsPdf)
-    await t.waitForFunction(() => [...document.querySelectorAll<HTMLCanvasElement>('.sheet canvas')].some(c => c.width > 0))
-  else
-    await t.waitForTimeout(1500)
+  await t.waitForFunction(() => [...document.querySelectorAll<HTMLCanvasElement>('.sheet canvas')].some(c => c.width > 0))
   t = await open('clock')
   await t.getByRole('button', { name: '工具说明' }).click()
   t = await open('mind')
@@ -97,7 +94,6 @@ describe('the screens under their content policy', () => {
     await context.close()
   })
 
-  // the PDF viewer does not draw from files today (its module worker from a blob: address never asks for the document), policy or not
   it('from local files with the service elsewhere, as the host ships it: no violation', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'bundle-'))
     try {
@@ -111,7 +107,7 @@ describe('the screens under their content policy', () => {
         await page.goto(`${index}#/${screen}?${new URLSearchParams({ ...params, jwt: token })}`)
         await page.locator('#app > *').first().waitFor()
         return page
-      }, false)
+      })
       expect(seen).toEqual([])
       await context.close()
     }

@@ -85,6 +85,8 @@ describe('the nine-subjects shelf', () => {
     await sim.openScreen('nineSubject')
     const app = sim.app()
     await app.getByRole('button', { name: /记忆小窍门/ }).waitFor()
+    // the book's library and worker start while the shelf shows, before any book is tapped
+    await expect.poll(() => sim.page().workers().length).toBe(1)
     await app.getByRole('button', { name: '专注力', exact: true }).click()
     await app.getByRole('button', { name: /专注小游戏（视频）/ }).waitFor()
     await app.getByRole('button', { name: '筛选' }).click()
@@ -108,5 +110,6 @@ describe('the nine-subjects shelf', () => {
     await sim.shot('shelf-book')
     await app.getByRole('button', { name: '返回' }).click()
     await expect.poll(hash).toMatch(/^#\/nineSubject(\?|$)/)
+    expect(sim.page().workers().length).toBe(1)
   })
 })
