@@ -95,16 +95,21 @@ const screenChunksAtOnce: Plugin = {
       return
     const byView = new Map([...chunks.values()].filter(c => c.facadeModuleId).map(c => [slashes(c.facadeModuleId!), c.fileName]))
     const withEntry = needs(entry.fileName)
-    const first: Record<string, string[]> = {}
+    // one list of files, and for each screen the places of its files in it
+    const files: string[] = []
+    const first: Record<string, number[]> = {}
     for (const { name, view } of views) {
       const file = byView.get(slashes(view))
       if (!file)
         throw new Error(`the screen ${name} loads ${view}, which is no chunk of the build`)
-      first[name] = [...needs(file)].filter(f => !withEntry.has(f)).map(f => `./${f}`)
+      first[name] = [...needs(file)].filter(f => !withEntry.has(f)).map((f) => {
+        const at = files.indexOf(`./${f}`)
+        return at < 0 ? files.push(`./${f}`) - 1 : at
+      })
     }
-    // after the entry's own import, so the screen's chunks join its load rather than start another
-    const preload = `<script>(function(m){try{var s=/^#\\/([^?&#]*)/.exec(location.hash),n=s&&decodeURIComponent(s[1]);if(n&&Object.prototype.hasOwnProperty.call(m,n))m[n].forEach(function(u){System.import(u).catch(function(){})})}catch(e){}})(${JSON.stringify(first)})</script>`
-    page.source = page.source.replace(/(<script id="vite-legacy-entry"[\s\S]*?<\/script>)/, `$1\n    ${preload}`)
+    // in the head, so the screen's chunks are fetched beside the entry; the loader finds them in the cache
+    const preload = `<script>(function(f,m){try{var s=/^#\\/([^?&#]*)/.exec(location.hash),n=s&&decodeURIComponent(s[1]);if(n&&Object.prototype.hasOwnProperty.call(m,n))m[n].forEach(function(i){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=f[i];document.head.appendChild(l)})}catch(e){}})(${JSON.stringify(files)},${JSON.stringify(first)})</script>`
+    page.source = page.source.replace('</head>', `  ${preload}\n  </head>`)
   },
 }
 
@@ -131,6 +136,33 @@ const contentPolicy: Plugin = {
   },
 }
 
+// The loader and the entry are fetched at once: the browser finds the loader's script only as the parser reaches the
+// body, and the entry not at all (the loader asks for it once it has run). The links sit ahead of the page policy,
+// which holds back the early fetches of everything after it until the parser has read it; config.js goes to the
+// body, just ahead of the loader, so nothing in the head waits for it.
+const earlyFetches: Plugin = {
+  name: 'early-fetches',
+  apply: 'build',
+  enforce: 'post',
+  generateBundle(_, bundle) {
+    const page = bundle['index.html']
+    if (page?.type !== 'asset' || typeof page.source !== 'string')
+      return
+    const loader = /<script id="vite-legacy-polyfill" src="([^"]+)"/.exec(page.source)?.[1]
+    const entry = /<script id="vite-legacy-entry" data-src="([^"]+)"/.exec(page.source)?.[1]
+    const config = /\s*<!--[^>]*-->\s*<script src="\.\/config\.js"\s*><\/script>\s*?(?=\n)/.exec(page.source)
+    if (!loader || !entry)
+      this.error('index.html has no legacy loader and entry to fetch early')
+    const links = [loader, entry].map(href => `<link rel="preload" as="script" href="${href}" />`).join('\n    ')
+    page.source = page.source.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${links}`)
+    // the bench's bare page has no settings
+    if (config) {
+      page.source = page.source.replace(config[0], '')
+        .replace('<script id="vite-legacy-polyfill"', `<!-- run-time settings, set by the host team when packaging -->\n    <script src="./config.js"></script>\n    <script id="vite-legacy-polyfill"`)
+    }
+  },
+}
+
 // the host team's tables ride with the bundle they describe
 const hostContract: Plugin = {
   name: 'host-contract',
@@ -149,6 +181,7 @@ export default defineConfig({
     noCrossorigin,
     screenChunksAtOnce,
     contentPolicy,
+    earlyFetches,
     hostContract,
     // classic scripts: a WebView opening the bundle from file:// refuses module scripts
     legacy({ renderModernChunks: false, targets: ['chrome >= 80', 'safari >= 13'], polyfills: false }),
@@ -161,7 +194,8 @@ export default defineConfig({
     : undefined,
   // the legacy step is slow by nature; its timing report is noise in every start
   // the PDF viewer's library and worker are big on purpose: chunks of their own, loaded by `book` alone
-  build: { outDir: 'dist', assetsInlineLimit: 0, chunkSizeWarningLimit: 1500, rolldownOptions: { checks: { pluginTimings: false } } },
+  // modulePreload: no module script is loaded, so its polyfill would only weigh on the entry
+  build: { outDir: 'dist', assetsInlineLimit: 0, modulePreload: { polyfill: false }, chunkSizeWarningLimit: 1500, rolldownOptions: { checks: { pluginTimings: false } } },
   test: {
     environment: 'node',
     restoreMocks: true,

@@ -1,6 +1,6 @@
 import type { Component, InjectionKey } from 'vue'
 import type { ClipName, Controller, ScreenEnv } from './types'
-import { inject, onBeforeUnmount, onMounted } from 'vue'
+import { inject, onBeforeUnmount } from 'vue'
 
 /** Builds a screen's controller on its environment. */
 export type ControllerFactory = (env: ScreenEnv) => object & Controller
@@ -41,7 +41,8 @@ export function useScreen<F extends ControllerFactory>(factory: F): ReturnType<F
   if (registered && registered !== factory)
     throw new Error(`the view of ${ctx.env.screen} builds another controller than its registry row`)
   const ctl = factory(ctx.env) as ReturnType<F>
-  onMounted(() => ctx.mounted(ctl))
+  // started as it is built, as the test kit does: its first call goes out before the view has drawn
+  ctx.mounted(ctl)
   onBeforeUnmount(() => ctx.unmounted(ctl))
   return ctl
 }
