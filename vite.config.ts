@@ -73,21 +73,38 @@ const screenChunksAtOnce: Plugin = {
       }
       return seen
     }
+    // Each chunk that opens others holds one index of the chunks they need, each listed once with the chunks it
+    // imports, and walks it when it opens one.
+    const factory = /^System\.register\(\[[^\]]*\],function\(\w+,(\w+)\)\{/
     for (const chunk of chunks.values()) {
-      if (!chunk.dynamicImports.length)
+      const head = factory.exec(chunk.code)
+      if (!chunk.dynamicImports.length || !head)
         continue
       const dir = posix.dirname(chunk.fileName)
       const loaded = needs(chunk.fileName)
-      chunk.code = chunk.code.replace(/(\w+)\.import\((["'`])(\.\.?\/[^"'`]+)\2\)/g, (call, ctx: string, q: string, rel: string) => {
+      const files: string[] = []
+      const imports: number[][] = []
+      const place = (f: string): number => {
+        const at = files.indexOf(f)
+        if (at >= 0)
+          return at
+        const i = files.push(f) - 1
+        imports[i] = []
+        imports[i] = (chunks.get(f)?.imports ?? []).filter(d => !loaded.has(d)).map(place)
+        return i
+      }
+      const body = chunk.code.slice(head[0].length).replace(/\w+\.import\((["'`])(\.\.?\/[^"'`]+)\1\)/g, (call, _q: string, rel: string) => {
         const target = posix.join(dir, rel)
-        if (!chunks.has(target))
+        if (!chunks.has(target) || [...needs(target)].every(f => f === target || loaded.has(f)))
           return call
-        const more = [...needs(target)].filter(f => f !== target && !loaded.has(f))
-        if (!more.length)
-          return call
-        const also = more.map(f => `${ctx}.import(${q}./${posix.relative(dir, f)}${q})`).join(',')
-        return `Promise.all([${call},${also}]).then(function(m){return m[0]})`
+        return `__chunks(${place(target)})`
       })
+      if (!files.length)
+        continue
+      const ctx = head[1]!
+      const names = JSON.stringify(files.map(f => `./${posix.relative(dir, f)}`))
+      chunk.code = `${head[0]}var __chunkFiles=${names},__chunkImports=${JSON.stringify(imports)};`
+        + `function __chunks(i){var seen={},all=[];(function walk(i){if(!seen[i]){seen[i]=1;all.push(${ctx}.import(__chunkFiles[i]));__chunkImports[i].forEach(walk)}})(i);return Promise.all(all).then(function(m){return m[0]})}${body}`
     }
     const page = bundle['index.html']
     const entry = [...chunks.values()].find(c => c.isEntry)
@@ -184,10 +201,12 @@ export default defineConfig({
     earlyFetches,
     hostContract,
     // classic scripts: a WebView opening the bundle from file:// refuses module scripts
-    legacy({ renderModernChunks: false, targets: ['chrome >= 80', 'safari >= 13'], polyfills: false }),
+    legacy({ renderModernChunks: false, targets: ['chrome >= 80', 'safari >= 14'], polyfills: false }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // every component is written with setup: Vue's options API stays out of the bundle
+  define: { __VUE_OPTIONS_API__: 'false' },
   // npm run dev: the service and the simulator behind the dev server
   server: process.env.DEV_SERVICE_URL
     ? { proxy: Object.fromEntries(['/api', '/sim'].map(p => [p, { target: process.env.DEV_SERVICE_URL, changeOrigin: false }])) }

@@ -3,8 +3,7 @@ import App from './App.vue'
 import { findScreen } from './screens'
 import { createRuntime } from './shell/runtime'
 import { preloadView } from './shell/views'
-// Vant's base styles first, so the theme overrides them whichever screen brings the first Vant component
-import 'vant/es/style/base.css'
+// Vant's base styles come with the first Vant component a screen loads; the theme holds what a screen without one needs
 import './theme.css'
 
 const runtime = createRuntime(window)
