@@ -1,5 +1,5 @@
-// npm run bench: bundle weight, first screen, countdowns, leaks and redraws, each figure against its budget.
-// Exits non-zero when a figure is over. BENCH_ONLY=bytes,first,countdown,leaks,redraws,service runs a part of it.
+// npm run bench: bundle weight, first screen, openings, countdowns, leaks and redraws, each figure against its budget.
+// Exits non-zero when a figure is over. BENCH_ONLY=bytes,first,opening,countdown,leaks,redraws,service runs a part of it.
 import './runtime.mjs'
 import { buildApp, buildBare } from './bench/build.mjs'
 import { launch } from './bench/browser.mjs'
@@ -8,6 +8,7 @@ import { bareDist, dist, figures, report } from './bench/common.mjs'
 import { COUNTDOWN_S, countdowns } from './bench/countdown.mjs'
 import { firstScreen, notices } from './bench/first.mjs'
 import { leaks } from './bench/leaks.mjs'
+import { openings } from './bench/opening.mjs'
 import { tickRedraws } from './bench/redraws.mjs'
 import { serve } from './bench/serve.mjs'
 import { serviceLoad } from './bench/service.mjs'
@@ -15,13 +16,13 @@ import { serviceLoad } from './bench/service.mjs'
 const only = process.env.BENCH_ONLY?.split(',')
 const wanted = part => !only || only.includes(part)
 
-if (['bytes', 'first', 'countdown', 'redraws', 'leaks'].some(wanted)) {
+if (['bytes', 'first', 'opening', 'countdown', 'redraws', 'leaks'].some(wanted)) {
   const chunks = await buildApp()
   if (wanted('bytes'))
     bytes(chunks)
 }
 
-if (['first', 'countdown', 'redraws', 'leaks'].some(wanted)) {
+if (['first', 'opening', 'countdown', 'redraws', 'leaks'].some(wanted)) {
   if (wanted('first'))
     await buildBare()
   const question = { q_id: 1, title: '找出文中的“日”字', type: 'ys_question_hyjj', question_info: { second: COUNTDOWN_S, text: '日月山川日光明媚春风和日丽', options: '日' } }
@@ -33,6 +34,8 @@ if (['first', 'countdown', 'redraws', 'leaks'].some(wanted)) {
   try {
     if (wanted('first'))
       await firstScreen(browser, site.origin)
+    if (wanted('opening'))
+      await openings(browser)
     if (wanted('countdown'))
       await countdowns(browser, site.origin)
     if (wanted('redraws'))

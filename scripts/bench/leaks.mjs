@@ -1,8 +1,8 @@
 // Leaks: the host opening every screen in one page, round after round, against the reference service.
-import { join } from 'node:path'
 import { tsImport } from 'tsx/esm/api'
 import { newPage } from './browser.mjs'
-import { atMost, BUDGET, dist, report, reportNone, root, screenHash } from './common.mjs'
+import { atMost, BUDGET, report, reportNone, screenHash } from './common.mjs'
+import { referenceService } from './reference.mjs'
 
 const LEAK_ROUNDS = Number(process.env.BENCH_LEAK_ROUNDS ?? 20)
 
@@ -33,13 +33,9 @@ async function compiledCodeMb(cdp) {
 /** The rounds open each screen as the browser tests' screen table does: its params, its preparation, its child. */
 export async function leaks(browser) {
   const { screenNames } = await tsImport('../../src/screens.ts', import.meta.url)
-  const { buildServer } = await tsImport('../../server/app.ts', import.meta.url)
-  const service = buildServer({ dbFile: ':memory:', devRoutes: true, appDir: dist, simDir: join(root, 'host-sim/dist'), logger: false })
-  await service.listen({ port: 0, host: '127.0.0.1' })
-  const base = `http://127.0.0.1:${service.server.address().port}`
-  // the table's preparations call the service its harness is pointed at
-  process.env.E2E_BASE_URL = base
-  const { SCREEN_TABLE, freshChild, prepareChild } = await tsImport('../../tests/e2e/screenTable.ts', import.meta.url)
+  const service = await referenceService()
+  const { base } = service
+  const { SCREEN_TABLE, freshChild, prepareChild } = service.table
   const rows = new Map(SCREEN_TABLE.map(r => [r.screen, r]))
   const missing = screenNames.filter(n => !rows.has(n))
   console.log(`\nleaks: the host opening all ${screenNames.length} screens in one page, ${LEAK_ROUNDS} rounds, against the reference service`)
