@@ -1,4 +1,4 @@
-// The bundle as an iOS host ships it: opened from local files, the service elsewhere.
+// The bundle as hosts ship it, opened from local files with the service elsewhere, in WebKit.
 import { resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { describe, expect, it } from 'vitest'
