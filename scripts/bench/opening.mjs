@@ -58,7 +58,8 @@ export async function openings(browser) {
       const p = await page('nineSubject', shared)
       await p.page.getByRole('button', { name: BOOK }).first().waitFor()
       // the child looks at the shelf a moment: long enough for the viewer's library and worker to start at idle
-      while (!p.page.workers().length) await p.page.waitForTimeout(50)
+      const until = Date.now() + 10_000
+      while (!p.page.workers().length && Date.now() < until) await p.page.waitForTimeout(50)
       cold.push(await p.page.evaluate(timed, { tap: BOOK, ready: BOOK_READY }))
       await p.page.evaluate(() => history.back())
       await p.page.getByRole('button', { name: BOOK }).first().waitFor()
