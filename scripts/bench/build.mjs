@@ -31,7 +31,7 @@ export async function buildApp() {
   return chunks
 }
 
-/** The bare page, built by the same pipeline as the app (classic scripts, Vant imported per component). */
+/** The bare page, built by the same pipeline as the app (classic scripts, Vant imported per component, the app's defines). */
 export async function buildBare() {
   const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, join(root, 'vite.config.ts'))
   const plugins = loaded.config.plugins.flat().filter(p => p && !String(p.name).startsWith('unplugin-vue-components'))
@@ -40,6 +40,8 @@ export async function buildBare() {
     root: join(root, 'scripts/bench/bare'),
     base: './',
     logLevel: 'warn',
+    // Vue built as the app builds it (its options API left out)
+    define: loaded.config.define,
     plugins: [...plugins, Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
     build: { outDir: bareDist, emptyOutDir: true, assetsInlineLimit: 0 },
   })
