@@ -89,6 +89,7 @@ const screenChunksAtOnce: Plugin = {
         if (at >= 0)
           return at
         const i = files.push(f) - 1
+        // a chunk that imports back one on the way meets it listed already
         imports[i] = []
         imports[i] = (chunks.get(f)?.imports ?? []).filter(d => !loaded.has(d)).map(place)
         return i
