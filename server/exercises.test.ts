@@ -54,10 +54,15 @@ describe('level list and level runs', () => {
     const list = await courses()
     const hostRun = list.find(c => c.isUnlocked === 1 && c.question_type === 'ys_question_czfy')!
     const next = list[list.indexOf(hostRun) + 1]!
-    const report = (point: number) => call(s.app, 'POST', '/api/test/courseaftertest', { question_lists: '[]', point, type: 'gxjy', course_id: hostRun.id }, s.token)
+    // the host sends the keys of its command: `type` the level's kind, the subject is the course's
+    const report = (point: number) => call(s.app, 'POST', '/api/test/courseaftertest', { question_lists: '[]', point, type: 'czfy', course_id: hostRun.id }, s.token)
     expect((await report(30)).body.data).toEqual({ coin: 0 })
     expect((await courses())[list.indexOf(next)]!.isUnlocked).toBe(next.isUnlocked)
     expect((await report(100)).body.data).toEqual({ coin: 5 })
+    expect((await call(s.app, 'POST', '/api/test/courseaftertest', { question_lists: '[]', point: 100, course_id: hostRun.id }, s.token)).body).toMatchObject({ code: 1 })
+    // a subject code still has to be the course's
+    expect((await call(s.app, 'POST', '/api/test/courseaftertest', { question_lists: '[]', point: 100, type: 'gxyd', course_id: hostRun.id }, s.token)).body)
+      .toMatchObject({ code: 0, msg: '关卡不存在' })
     const exercise = list[5]!
     expect((await call(s.app, 'POST', '/api/test/courseaftertest', { question_lists: '[]', point: 100, type: 'gxjy', course_id: exercise.id }, s.token)).body)
       .toMatchObject({ code: 0 })

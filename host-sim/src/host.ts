@@ -379,9 +379,9 @@ async function reportTraining(cmd: ReceivedCommand, passed: boolean) {
     body = { id: keys.id ?? '' }
   }
   else if (cmd.name === 'levelChallenge') {
-    // the report names the subject the command carries, not the level kind
+    // the command's own keys: the service finds the level's subject from its course_id
     path = '/api/test/courseaftertest'
-    body = { type: keys.subject ?? '', course_id: keys.course_id ?? '' }
+    body = { type: keys.type ?? '', course_id: keys.course_id ?? '' }
   }
   // the mind map is no host run: its own screen, twentyMind, submits the child's records
   else if ((cmd.name === 'twentyOneDayItem' && keys.type !== 'swdt') || (cmd.name === 'focusTimer' && keys.type === 'zzlxlq')) {

@@ -89,10 +89,13 @@ export function exerciseRoutes(app: FastifyInstance, ctx: Ctx) {
 
   function level(req: FastifyRequest, memberId: number) {
     const f = fields(req)
-    const code = subjectCode(text(f, 'type'))
+    const type = text(f, 'type')
     const courseId = need(int(f, 'course_id'), '关卡不存在')
     const course = store.course(courseId)
-    if (!course || course.course_type !== 1 || subjectById(course.subject_id)?.code !== code)
+    // the host reports a level it ran with the keys of its command: `type` is then the level's kind (czfy…), not a subject
+    const reported = course !== undefined && HOST_RUN.test(course.question_type) && (!type || !subjectByCode(type))
+    const code = reported ? undefined : subjectCode(type)
+    if (!course || course.course_type !== 1 || (!reported && subjectById(course.subject_id)?.code !== code))
       throw refuse('关卡不存在')
     if (course.sort > openUpTo(store, memberId, course.subject_id, 1))
       throw refuse('需要解锁上一关卡')

@@ -3,7 +3,7 @@ import { COMMAND_KEYS, commandForms, HOST_ENTRIES } from '../shell/bridge'
 import { COMMON_PARAMS, HOST_SCREENS } from './hostScreens'
 
 /** Raised with every change a host could notice; CHANGELOG.md says what changed. */
-export const CONTRACT_VERSION = '1.1.0'
+export const CONTRACT_VERSION = '2.0.0'
 
 export const BRIDGE_OPERATIONS = ['UpdatePhoto'] as const
 

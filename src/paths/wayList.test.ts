@@ -90,22 +90,22 @@ describe('wayList loading', () => {
 })
 
 const KIND_ROUTES: [string, string, string | undefined, string | undefined][] = [
-  ['ys_question_czfy', '13', undefined, 'levelChallenge?type=czfy&course_id=42&subject=zzl'],
-  ['ys_question_gsfy', '14', undefined, 'levelChallenge?type=gsfy&course_id=42&subject=zzl'],
+  ['ys_question_czfy', '13', undefined, 'levelChallenge?type=czfy&course_id=42'],
+  ['ys_question_gsfy', '14', undefined, 'levelChallenge?type=gsfy&course_id=42'],
   ['ys_question_xzt_text', '27', 'open testRead?type=zzl&course_id=42', undefined],
   ['ys_question_xzt_img', '27', 'open testRead?type=zzl&course_id=42', undefined],
   ['ys_question_szdm_img', '15', 'open numberNI?type=zzl&course_id=42', undefined],
   ['ys_question_szdm_text', '16', 'open numberNI?type=zzl&course_id=42', undefined],
   ['ys_question_jyfx_num', '17', 'open palette_one?type=zzl&course_id=42', undefined],
   ['ys_question_jyfx_text', '18', 'open palette_one?type=zzl&course_id=42', undefined],
-  ['ys_question_yjxl', '19', undefined, 'levelChallenge?type=yjxl&course_id=42&subject=zzl'],
-  ['ys_question_sdxl', '20', undefined, 'levelChallenge?type=sdxl&course_id=42&subject=zzl'],
-  ['ys_question_ldcx', '21', undefined, 'levelChallenge?type=ldcx&course_id=42&subject=zzl'],
+  ['ys_question_yjxl', '19', undefined, 'levelChallenge?type=yjxl&course_id=42'],
+  ['ys_question_sdxl', '20', undefined, 'levelChallenge?type=sdxl&course_id=42'],
+  ['ys_question_ldcx', '21', undefined, 'levelChallenge?type=ldcx&course_id=42'],
   ['ys_question_jtpz', '22', 'open drawing_one?type=zzl&course_id=42', undefined],
-  ['ys_question_syddp', '23', undefined, 'levelChallenge?type=syddp&course_id=42&subject=zzl'],
+  ['ys_question_syddp', '23', undefined, 'levelChallenge?type=syddp&course_id=42'],
   ['ys_question_hyjj', '24', 'open palette_eye?type=zzl&course_id=42', undefined],
   ['ys_question_swdt', '25', 'open mind?type=zzl&course_id=42', undefined],
-  ['ys_question_kysm', '26', undefined, 'levelChallenge?type=kysm&course_id=42&subject=zzl'],
+  ['ys_question_kysm', '26', undefined, 'levelChallenge?type=kysm&course_id=42'],
 ]
 
 describe('level kinds', () => {
@@ -284,8 +284,8 @@ describe('focus trainer levels', () => {
     c.confirmFocus()
 
     expect(kit.sent).toEqual([
-      'levelChallenge?type=zzlxlq&course_id=501&time=15&img_url=pig15.png&subject=gxjy',
-      'levelChallenge?type=zzlxlq&course_id=502&time=30&img_url=pig30.png&subject=gxjy',
+      'levelChallenge?type=zzlxlq&course_id=501&time=15&img_url=pig15.png',
+      'levelChallenge?type=zzlxlq&course_id=502&time=30&img_url=pig30.png',
     ])
     expect(c.pigs.state.open).toBe(false)
     expect(kit.api.requests.map(r => r.path)).toEqual(['/api/foursubjectcourse/getcousrelist', '/api/habit/pigLists', '/api/member/getmemberinfo'])
@@ -302,7 +302,7 @@ describe('focus trainer levels', () => {
     c.tapRow(f)
     expect([c.pigs.state.chosen, c.pigs.state.picture]).toEqual([0, null])
     c.confirmFocus()
-    expect(kit.sent).toEqual([`levelChallenge?type=zzlxlq&course_id=${f.id}&time=15&img_url=pig15.png&subject=gxjy`])
+    expect(kit.sent).toEqual([`levelChallenge?type=zzlxlq&course_id=${f.id}&time=15&img_url=pig15.png`])
   })
 
   it('without pig options "确认开始" sends nothing', async () => {

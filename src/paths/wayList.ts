@@ -158,7 +158,7 @@ export function createWayListController(env: ScreenEnv) {
         if ('screen' in t)
           env.nav.open(t.screen, t.params)
         else
-          env.host.send('levelChallenge', { ...t.challenge, subject })
+          env.host.send('levelChallenge', t.challenge)
       })
     },
     closeExplain: showList,
@@ -170,7 +170,7 @@ export function createWayListController(env: ScreenEnv) {
       const entry = focusEntry
       env.taps.act(() => {
         pigs.close()
-        env.host.send('levelChallenge', { type: 'zzlxlq', course_id: entry.id, time: pig.time ?? '', img_url: pig.img_full ?? '', subject })
+        env.host.send('levelChallenge', { type: 'zzlxlq', course_id: entry.id, time: pig.time ?? '', img_url: pig.img_full ?? '' })
       })
     },
     back: () => env.taps.act(back),

@@ -110,7 +110,7 @@ describe('host bridge object', () => {
 
 describe('reading a command as the host does', () => {
   it.each([
-    ['appshell://levelChallenge?type=zzlxlq&course_id=31&time=25&img_url=http://…/pig.png&subject=zzl', 'levelChallenge', [['type', 'zzlxlq'], ['course_id', '31'], ['time', '25'], ['img_url', 'http://…/pig.png'], ['subject', 'zzl']]],
+    ['appshell://levelChallenge?type=zzlxlq&course_id=31&time=25&img_url=http://…/pig.png', 'levelChallenge', [['type', 'zzlxlq'], ['course_id', '31'], ['time', '25'], ['img_url', 'http://…/pig.png']]],
     // regression: the simulator split at every '&' and made up a key `exp`
     ['appshell://playVideo?url=http://cdn.test/v.mp4?sign=a&exp=9&course_id=31&courseType=2', 'playVideo', [['url', 'http://cdn.test/v.mp4?sign=a&exp=9'], ['course_id', '31'], ['courseType', '2']]],
     ['appshell://competitionSignup?time=1565000000&name=春季赛 #2&time=', 'competitionSignup', [['time', '1565000000'], ['name', '春季赛 #2&time=']]],

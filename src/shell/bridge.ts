@@ -17,8 +17,7 @@ export const COMMAND_KEYS: Record<ShellCommandName, readonly string[]> = {
   speedReadingTraining: ['id', 'speed', 'num'],
   twentyOneDayItem: ['type', 'subType', 'sub_type', 'day', 'grade'],
   focusTimer: ['type', 'subType', 'day', 'grade', 'time', 'id', 'img_url'],
-  // `subject` (the subject's code, `gxjy`…) is ours: the host's report of the level wants it and the level kind is not it
-  levelChallenge: ['type', 'course_id', 'time', 'img_url', 'subject'],
+  levelChallenge: ['type', 'course_id', 'time', 'img_url'],
   screenshot: ['img'],
   competitionSignup: ['time', 'name'],
 }
@@ -27,7 +26,7 @@ export const COMMAND_KEYS: Record<ShellCommandName, readonly string[]> = {
 export const COMMAND_VARIANTS: Partial<Record<ShellCommandName, Record<string, readonly string[]>>> = {
   twentyOneDayItem: { '*': ['type', 'subType', 'day', 'grade'], 'swdt': ['type', 'sub_type', 'day', 'grade'] },
   focusTimer: { '*': ['type', 'time', 'id', 'img_url'], 'zzlxlq': ['type', 'subType', 'day', 'grade', 'time', 'id', 'img_url'] },
-  levelChallenge: { '*': ['type', 'course_id', 'subject'], 'zzlxlq': ['type', 'course_id', 'time', 'img_url', 'subject'] },
+  levelChallenge: { '*': ['type', 'course_id'], 'zzlxlq': ['type', 'course_id', 'time', 'img_url'] },
 }
 
 /** Every form of a command as a list of keys in order. */

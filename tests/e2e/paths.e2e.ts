@@ -168,7 +168,7 @@ describe('level list', () => {
     await sim.app().getByText('闯关说明').waitFor()
     await sim.shot('paths-explain')
     await sim.app().getByRole('button', { name: '开始闯关' }).click()
-    await sim.waitForCommand(`levelChallenge?type=${HOST_KINDS[level!.question_type]}&course_id=${level!.id}&subject=gxjy`)
+    await sim.waitForCommand(`levelChallenge?type=${HOST_KINDS[level!.question_type]}&course_id=${level!.id}`)
 
     await sim.finishStandIn()
     await row(level!.id).waitFor()
@@ -187,7 +187,7 @@ describe('level list', () => {
 
     await row(last.id).getByRole('button', { name: '闯关' }).click()
     await sim.app().getByRole('button', { name: '开始闯关' }).click()
-    await sim.waitForCommand(`levelChallenge?type=${HOST_KINDS[last.question_type]}&course_id=${last.id}&subject=zzl`)
+    await sim.waitForCommand(`levelChallenge?type=${HOST_KINDS[last.question_type]}&course_id=${last.id}`)
     await sim.finishStandIn()
     await row(next.id).waitFor()
     await expect.poll(() => row(next.id).locator('.mask').count()).toBe(0)
@@ -226,7 +226,7 @@ describe('level list', () => {
     await expect.poll(() => dialog.locator('.pig img').getAttribute('src')).toBe(pigs[1]!.img_full)
     await sim.shot('paths-focus')
     await dialog.getByRole('button', { name: '确认开始' }).click()
-    await sim.waitForCommand(`levelChallenge?type=zzlxlq&course_id=${focus.id}&time=${pigs[1]!.time}&img_url=${pigs[1]!.img_full}&subject=zzl`)
+    await sim.waitForCommand(`levelChallenge?type=zzlxlq&course_id=${focus.id}&time=${pigs[1]!.time}&img_url=${pigs[1]!.img_full}`)
     expect(await sim.commands()).toHaveLength(1)
   })
 

@@ -312,7 +312,7 @@ const TAPS: TapCase[] = [
   },
   // the level list
   { name: 'level row', arrive: () => openLevelRow(1, () => true).then(() => {}), control: app => app.locator('.course-row:not(.locked)').first(), calls: { 'POST /api/other/detail': 1 }, commands: [], stack: ['memorySubject', 'wayList'] },
-  { name: '"开始闯关" of a host-run level', arrive: () => explainLevel(1, c => HOST_RUN.test(c.question_type)), control: button('开始闯关'), commands: [/^levelChallenge\?type=\w+&course_id=\d+&subject=gxjy$/], stack: ['memorySubject', 'wayList'], calls: { 'POST /api/other/detail': 0 }, check: noToast },
+  { name: '"开始闯关" of a host-run level', arrive: () => explainLevel(1, c => HOST_RUN.test(c.question_type)), control: button('开始闯关'), commands: [/^levelChallenge\?type=\w+&course_id=\d+$/], stack: ['memorySubject', 'wayList'], calls: { 'POST /api/other/detail': 0 }, check: noToast },
   { name: '"开始闯关" of a screen level', arrive: () => explainLevel(1, c => c.question_type === 'ys_question_jyfx_num'), control: button('开始闯关'), stack: ['memorySubject', 'wayList', 'palette_one'], commands: ['playAudio'] },
   {
     name: 'focus dialog "确认开始"',
@@ -322,7 +322,7 @@ const TAPS: TapCase[] = [
       await sim.app().getByRole('dialog', { name: '请选择该次专注力的训练时长' }).getByRole('radio').first().waitFor()
     },
     control: button('确认开始'),
-    commands: [/^levelChallenge\?type=zzlxlq&course_id=\d+&time=\d+&img_url=\S+&subject=zzl$/],
+    commands: [/^levelChallenge\?type=zzlxlq&course_id=\d+&time=\d+&img_url=\S+$/],
     check: async app => expect(await app.getByRole('dialog', { name: '请选择该次专注力的训练时长' }).isVisible()).toBe(false),
   },
   { name: 'level list back arrow', arrive: () => openLevelRow(1, () => true).then(() => {}), control: button('返回'), stack: ['memorySubject'], commands: [] },
