@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { CALLS } from './schemas'
 import { useTestService } from './testing'
 
 /** Calls that answer without a member; a token that comes with the visitor ones must still be good. */
@@ -25,8 +26,9 @@ const VISITOR = [
   'POST /api/subject/contentLists',
 ]
 
-/** Fields a call's schema asks for before anyone looks at the token. */
-const FIELDS: Record<string, object> = {
+/** Fields a call's schema asks for before anyone looks at the token: "1" passes every field a call needs. */
+const FIELDS: Record<string, Record<string, string>> = {
+  ...Object.fromEntries(Object.entries(CALLS).map(([key, call]) => [key, Object.fromEntries((call.required ?? []).map(f => [f, '1']))])),
   'POST /api/dev/battle': { pool: 'p' },
 }
 
@@ -47,7 +49,10 @@ describe('who may call each route', () => {
     const access = async ({ method, url }: { method: string, url: string }): Promise<[string, Access]> => {
       const path = url.replace('*', 'x').replace(/:(\w+)/g, (_, name: string) => (name === 'file' || name === 'name' ? 'x.png' : '1'))
       const answer = async (jwt?: string) => {
-        const res = await s.app.inject({ method: method as 'GET', url: path, headers: jwt ? { jwt } : {}, payload: FIELDS[`${method} ${url}`] })
+        const fields = FIELDS[`${method} ${url}`]
+        const res = await s.app.inject(method === 'GET'
+          ? { method, url: path, query: fields, headers: jwt ? { jwt } : {} }
+          : { method: method as 'POST', url: path, headers: jwt ? { jwt } : {}, payload: fields })
         const { code, msg } = res.json() as { code: number, msg: string }
         return `${res.statusCode} ${code} ${msg}`
       }

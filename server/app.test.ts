@@ -162,7 +162,10 @@ describe('addresses handed out', () => {
   it.each(CALLS)('%s %s builds them from the public address, whatever Host the caller sends', async (method, url, fields) => {
     await s.rebuild({ publicUrl: 'https://cdn.example.org/svc' })
     const query = new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString()
-    const res = await s.app.inject({ method, url: `${url}?${query}`, headers: { host: 'evil.example', jwt: s.token } })
+    const headers = { host: 'evil.example', jwt: s.token }
+    const res = await s.app.inject(method === 'GET'
+      ? { method, url: `${url}?${query}`, headers }
+      : { method, url, headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' }, payload: query })
     expect(res.body).not.toContain('evil.example')
     expect(res.body).toContain('https://cdn.example.org/svc/api/static/')
   })

@@ -10,8 +10,10 @@ describe('schemas of the calls', () => {
   it.each([
     ['a missing field', '/api/member/saveOperationLog', { type_one: '1' }, 'type_two'],
     ['a field of spaces only', '/api/member/saveOperationLog', { type_one: '1', type_two: '  ' }, 'type_two'],
-    ['a value out of its set', '/api/habit/goldLeaderboard', { type: '7' }, 'type'],
-    ['a page that is no number', '/api/habit/leaderboard', { page: 'x' }, 'page'],
+    ['a value out of its set', '/api/habit/goldLeaderboard', { page: '1', perpage: '10', type: '7' }, 'type'],
+    ['a page that is no number', '/api/habit/leaderboard', { page: 'x', perpage: '10' }, 'page'],
+    ['a field its call needs left out', '/api/habit/leaderboard', { page: '1' }, 'perpage'],
+    ['an id that is no whole number', '/api/battle/apply', { id: '-3' }, 'id'],
   ])('%s is refused as the screens expect, naming the field', async (_name, path, fields, field) => {
     const token = await login(s.app)
     expect(await call(s.app, 'POST', path, fields, token)).toEqual({ status: 200, body: { code: 0, msg: `参数有误：${field}`, data: null } })

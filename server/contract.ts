@@ -11,10 +11,17 @@ export const DOCUMENT_INFO: NonNullable<Extract<SwaggerOptions, { openapi?: unkn
     version: '1.0.0',
     description: 'Every call the screens and the host make. Each answer is the envelope { code, msg, data }, HTTP 200: code 1 with data as given, 0 refused with the reason in msg (a field that breaks its schema is refused so, naming it), -1001 / -1003 session expired. Every call carries the headers jwt (the session token) and versionType "1".',
   },
+  servers: [{ url: 'http://localhost:8080', description: 'the reference service as npm start runs it; the screens call the service at baseUrl of config.js' }],
   components: {
     securitySchemes: { jwt: { type: 'apiKey', in: 'header', name: 'jwt' } },
   },
   security: [{ jwt: [] }],
+}
+
+/** A call's operationId: `postGoodsLists` for `POST /api/goods/lists`. */
+export function operationIdOf(method: string, url: string): string {
+  const words = url.replace(/^\/api\//, '').split(/[/_-]/).filter(Boolean)
+  return method.toLowerCase() + words.map(w => w[0]!.toUpperCase() + w.slice(1)).join('')
 }
 
 /** The contract's key of a route: `POST /api/goods/lists`. */
@@ -32,6 +39,7 @@ export function attachSchemas(route: RouteOptions) {
   route.schema = {
     ...route.schema,
     summary: call.summary,
+    operationId: operationIdOf(methods[0]!, route.url),
     ...(call.host ? { tags: ['host'] } : { tags: [call.summary.startsWith('Avatar') ? 'upload' : methods[0] === 'GET' ? 'query' : 'form'] }),
     ...(request && methods[0] === 'GET' ? { querystring: request } : {}),
     ...(request && methods[0] === 'POST' ? { body: request } : {}),
@@ -57,7 +65,7 @@ export interface Mismatch {
   problem: string
 }
 
-const ajv = new Ajv({ allErrors: true, strict: false })
+const ajv = new Ajv({ allErrors: true, strict: false, discriminator: true })
 const checkers = new Map<string, ReturnType<typeof ajv.compile>>()
 
 /** What in an answer breaks the document: nothing for a refusal that is an envelope, or a success as described. */

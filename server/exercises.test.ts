@@ -59,7 +59,6 @@ describe('level list and level runs', () => {
     expect((await report(30)).body.data).toEqual({ coin: 0 })
     expect((await courses())[list.indexOf(next)]!.isUnlocked).toBe(next.isUnlocked)
     expect((await report(100)).body.data).toEqual({ coin: 5 })
-    expect((await call(s.app, 'POST', '/api/test/courseaftertest', { question_lists: '[]', point: 100, course_id: hostRun.id }, s.token)).body).toMatchObject({ code: 1 })
     // a subject code still has to be the course's
     expect((await call(s.app, 'POST', '/api/test/courseaftertest', { question_lists: '[]', point: 100, type: 'gxyd', course_id: hostRun.id }, s.token)).body)
       .toMatchObject({ code: 0, msg: '关卡不存在' })

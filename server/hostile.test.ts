@@ -149,18 +149,25 @@ describe('question_lists and numbers', () => {
     ['point', { point: '101' }, '分数有误'],
     ['point', { point: '1e2' }, '分数有误'],
     ['point', { point: '9'.repeat(400) }, '分数有误'],
-    ['course_id', { course_id: '-6' }, '关卡不存在'],
+    ['course_id', { course_id: '-6' }, '参数有误：course_id'],
     ['course_id', { course_id: '99999999999999999999' }, '关卡不存在'],
-    ['course_id', { course_id: '6.0' }, '关卡不存在'],
+    ['course_id', { course_id: '6.0' }, '参数有误：course_id'],
   ])('a level submission with an odd %s (%o) is refused', async (_field, odd, msg) => {
     const { id, qLists } = await openLevel()
     const res = await call(s.app, 'POST', '/api/test/courseaftertest', { question_lists: right(qLists), point: 100, type: 'gxjy', course_id: id, ...odd }, s.token)
     expect(res.body).toEqual({ code: 0, msg, data: null })
   })
 
-  it.each(['0', '22', '-1', '1.5', '99999999999'])('a 21-day day of %s is refused', async (day) => {
+  it.each([
+    ['0', '训练天数有误'],
+    ['22', '训练天数有误'],
+    ['99999999999', '训练天数有误'],
+    // no whole number: refused by the call's schema
+    ['-1', '参数有误：day'],
+    ['1.5', '参数有误：day'],
+  ])('a 21-day day of %s is refused', async (day, msg) => {
     const res = await call(s.app, 'POST', '/api/test/twentyonetestV2', { question_lists: '[]', point: 100, type: 'gxjy', grade: 0, question_type: 'czfx', day }, s.token)
-    expect(res.body).toEqual({ code: 0, msg: '训练天数有误', data: null })
+    expect(res.body).toEqual({ code: 0, msg, data: null })
   })
 })
 

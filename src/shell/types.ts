@@ -1,7 +1,7 @@
 import type { DataAt, Envelope } from './contract'
 
-/** The envelope of every answer as it crosses the wire, with the screen's view of `data`. */
-export type ApiResponse<T = unknown> = Omit<Envelope, 'data'> & { data: T }
+/** The envelope of every answer as it crosses the wire, with the screen's view of `data`; any code may come. */
+export type ApiResponse<T = unknown> = Omit<Envelope, 'data' | 'code'> & { code: number, data: T }
 
 export type FieldValue = string | number | boolean | null | undefined
 export type Fields = Record<string, FieldValue>

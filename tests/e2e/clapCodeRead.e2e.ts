@@ -91,7 +91,7 @@ describe('listen and clap', () => {
     const params = { type: 'zzl', day: '1', grade: '0', subType: 'jtpz' }
     const seen = sim.watchRequests()
     const loaded = listLoaded(LOAD.twentyOneDay, 'jtpz')
-    await openAbove(['twentyList', 'twentyOne'], 'twentyDrawing_one', params)
+    await openAbove([['twentyList', { id: '3' }], ['twentyOne', { id: '3', day: params.day }]], 'twentyDrawing_one', params)
     const list = await loaded
     expect(token).toBeTruthy()
     await sim.app().getByRole('button', { name: '播放' }).click()
@@ -126,7 +126,7 @@ describe('number code', () => {
     await sim.login()
     const seen = sim.watchRequests()
     const loaded = listLoaded(LOAD.twentyOneDay, 'szdm')
-    await openAbove(['twentyList', 'twentyOne'], 'twentyNumberNI', { type: 'gxyd', day: '1', grade: '0' })
+    await openAbove([['twentyList', { id: '2' }], ['twentyOne', { id: '2', day: '1' }]], 'twentyNumberNI', { type: 'gxyd', day: '1', grade: '0' })
     const list = await loaded
     await playCode(list, () => false, 1)
     await sim.app().getByText('回答错误 训练失败啦~').waitFor()

@@ -100,7 +100,7 @@ describe('memory reproduction', () => {
     const seen = sim.watchRequests()
     const loaded = listLoaded(LOAD.twentyOneDay, 'jyfx')
     const answer = submitted(LOAD.twentyOneDay)
-    await openAbove(['twentyList', 'twentyOne'], 'twentyPalette_one', params)
+    await openAbove([['twentyList', { id: '1' }], ['twentyOne', { id: '1', day: params.day }]], 'twentyPalette_one', params)
     const list = await loaded
     await watchFor('恭喜您已完成当日全部训练')
     await shot('exercises-twentyPalette_one-question')
@@ -311,7 +311,7 @@ describe('sharp eyes', () => {
     const seen = sim.watchRequests()
     const loaded = listLoaded(LOAD.twentyOneDay, 'hyjj')
     const answer = submitted(LOAD.twentyOneDay)
-    await openAbove(['twentyList', 'twentyOne'], 'twentyPalette_eye', params)
+    await openAbove([['twentyList', { id: '3' }], ['twentyOne', { id: '3', day: params.day }]], 'twentyPalette_eye', params)
     const list = await loaded
     await sim.app().locator('.passage .box').first().waitFor()
     await shot('exercises-twentyPalette_eye-question')

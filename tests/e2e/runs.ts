@@ -139,21 +139,23 @@ export function exerciseRuns(sim: Sim) {
     return { id: rows[at]!.id, type }
   }
 
-  /** Opens the screen on top of earlier screens of the app's own history, so going back has somewhere to go. */
-  async function openAbove(below: string[], name: string, params: Record<string, string>, ready = '.exercise') {
-    await sim.openScreen(below[0]!)
+  /** Opens the screen on top of earlier screens of the app's own history (each a name, or a name and its params), so going back has somewhere to go. */
+  async function openAbove(below: (string | [string, Record<string, string>])[], name: string, params: Record<string, string>, ready = '.exercise') {
+    const entries = below.map(b => (typeof b === 'string' ? { name: b, params: {} } : { name: b[0], params: b[1] }))
+    await sim.openScreen(entries[0]!.name)
     await sim.appFrame().evaluate(([names, top, given]) => {
       const jwt = new URLSearchParams(location.hash.split('?')[1] ?? '').get('jwt')
       const params: Record<string, string> = { ...(given as Record<string, string>), ...(jwt ? { jwt } : {}) }
       const query = Object.entries(params).map(([k, v]) => `${k}=${v}`).join('&')
-      const stack = (names as string[]).map(n => ({ name: n, params: {} as Record<string, string> }))
-      history.replaceState({ appStack: stack.slice(0, 1) }, '', `#/${stack[0]!.name}`)
+      const stack = names as { name: string, params: Record<string, string> }[]
+      const address = (e: { name: string, params: Record<string, string> }) => `#/${e.name}${Object.keys(e.params).length ? `?${new URLSearchParams(e.params)}` : ''}`
+      history.replaceState({ appStack: stack.slice(0, 1) }, '', address(stack[0]!))
       for (let i = 1; i < stack.length; i++)
-        history.pushState({ appStack: stack.slice(0, i + 1) }, '', `#/${stack[i]!.name}`)
+        history.pushState({ appStack: stack.slice(0, i + 1) }, '', address(stack[i]!))
       history.pushState({ appStack: [...stack, { name: top, params }] }, '', `#/${top}?${query}`)
       // the app follows the browser history as it does on the host's back key
       window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }))
-    }, [below, name, params] as const)
+    }, [entries, name, params] as const)
     await sim.app().locator(ready).first().waitFor()
   }
 

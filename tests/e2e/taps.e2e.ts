@@ -101,7 +101,7 @@ async function eyeTwentyResult() {
   const token = await sim.login()
   const first = await sim.api('GET', LOAD.twentyOneDay, { type: 'zzl', grade: '0', day: '1' }, token)
   await sim.api('POST', '/api/dev/twentyone', { type: 'zzl', day: 1, done: Object.keys(first.data.questions.lists) }, token)
-  await openAbove(['twentyList', 'twentyOne'], 'twentyPalette_eye', { type: 'zzl', day: '2', grade: '0', subType: 'hyjj' })
+  await openAbove([['twentyList', { id: '3' }], ['twentyOne', { id: '3', day: '2' }]], 'twentyPalette_eye', { type: 'zzl', day: '2', grade: '0', subType: 'hyjj' })
   await sim.app().locator('.passage .box').first().waitFor()
   await playEye(await questionCount())
   await sim.app().getByText('恭喜您训练成功啦！').waitFor()
