@@ -186,7 +186,8 @@ const hostContract: Plugin = {
   name: 'host-contract',
   apply: 'build',
   generateBundle() {
-    this.emitFile({ type: 'asset', fileName: 'host-contract.json', source: readFileSync(new URL('./docs/host-contract.json', import.meta.url), 'utf8') })
+    for (const fileName of ['host-contract.json', 'host-contract.schema.json'])
+      this.emitFile({ type: 'asset', fileName, source: readFileSync(new URL(`./docs/${fileName}`, import.meta.url), 'utf8') })
   },
 }
 

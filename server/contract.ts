@@ -2,13 +2,15 @@ import type { SwaggerOptions } from '@fastify/swagger'
 import type { FastifySchemaValidationError, RouteOptions } from 'fastify'
 import type { CallSchema } from './schemas'
 import { Ajv } from 'ajv'
+import { CONTRACT_VERSION } from '../src/contract/version'
 import { answerSchema, CALLS, fieldsSchema, successSchema } from './schemas'
 
 export const DOCUMENT_INFO: NonNullable<Extract<SwaggerOptions, { openapi?: unknown }>['openapi']> = {
   openapi: '3.1.0',
   info: {
     title: 'Learning screens: service calls',
-    version: '1.0.0',
+    // one version for the calls and the host's commands: CHANGELOG.md covers both
+    version: CONTRACT_VERSION,
     description: 'Every call the screens and the host make. Each answer is the envelope { code, msg, data }, HTTP 200: code 1 with data as given, 0 refused with the reason in msg (a field that breaks its schema is refused so, naming it), -1001 / -1003 session expired. Every call carries the headers jwt (the session token) and versionType "1".',
   },
   servers: [{ url: 'http://localhost:8080', description: 'the reference service as npm start runs it; the screens call the service at baseUrl of config.js' }],

@@ -237,3 +237,13 @@ export interface Controller {
   dispose?: () => void
   entries?: HostEntries
 }
+
+/** What `config.js` sets for the screens, read once by the runtime. */
+export interface AppConfig {
+  baseUrl?: string
+  commandBase?: string
+  /** Picture address for a habit whose duration matches no pig. */
+  defaultPigUrl?: string
+  /** Milliseconds a request may take before it counts as failed (default 15000). */
+  requestTimeoutMs?: number
+}

@@ -120,7 +120,7 @@ describe('memory reproduction', () => {
     expect(count(await commands(), 'playAudio')).toBe(1)
     await sim.app().getByRole('button', { name: '完成训练' }).waitFor()
     await sim.app().getByRole('button', { name: '返回21天列表' }).click()
-    await expect.poll(hash).toBe('#/twentyList')
+    await expect.poll(hash).toBe('#/twentyList?id=1')
   })
 
   it('palette_one, level: the answer countdown running out shows the time-out dialog and submits nothing', async () => {
@@ -328,7 +328,7 @@ describe('sharp eyes', () => {
     expect(count(sent, 'coinsCredited')).toBe(0)
     expect(count(sent, 'playAudio')).toBe(list.length)
     await sim.app().getByRole('button', { name: '完成训练' }).click()
-    await expect.poll(hash).toBe('#/twentyOne')
+    await expect.poll(hash).toBe('#/twentyOne?id=3&day=2')
   })
 })
 

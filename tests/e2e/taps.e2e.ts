@@ -275,7 +275,7 @@ async function orderForm() {
   const token = await sim.login()
   const first = { goods_id: 1, address_id: '', consignee: '王小明', mobile: '13800138000', address: '莲花路1号', province_code: 440000, city_code: 440300, area_code: 440304 }
   expect((await sim.api('POST', '/api/goods/addOrder', first, token)).code).toBe(1)
-  await openAbove(['mall', 'mallDetail'], 'mallPay', { id: '1' }, '.summary')
+  await openAbove(['mall', ['mallDetail', { id: '1' }]], 'mallPay', { id: '1' }, '.summary')
   await expect.poll(() => sim.app().locator('[data-test="region"] .van-cell__value').textContent()).toBe('广东省深圳市福田区')
 }
 
