@@ -1,5 +1,6 @@
 import type { ReceivedCommand } from './commands'
 import { reactive } from 'vue'
+import { COMMAND_REFUSED_EVENT } from '../../src/shell/bridge'
 import { parseCommand, SAMPLE_PICTURE, STAND_INS } from './commands'
 
 export type EntryName = 'audioPlay' | 'audioClose' | 'endAudio' | 'refreshPage' | 'backWay' | 'chooseImage'
@@ -458,8 +459,11 @@ function frameLoaded(el: HTMLIFrameElement) {
   state.loads++
   state.away = 'shown'
   const win = frameWindow()
-  if (win)
-    win.justTest = { UpdatePhoto: updatePhoto }
+  if (!win)
+    return
+  win.justTest = { UpdatePhoto: updatePhoto }
+  // the screens say once when their page refuses the command frames (a commandBase the page was not built with)
+  win.addEventListener(COMMAND_REFUSED_EVENT, e => addLog('note', (e as CustomEvent<{ message: string }>).detail.message))
 }
 
 export const simHost = { state, open, openHere, home, login, logout, loginAndReopen, callEntry, finishStandIn, frameLoaded, receive, answerPhoto, shipOrder, background, cover, foreground, reloadWebView }

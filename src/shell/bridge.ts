@@ -109,6 +109,9 @@ export function readCommand(address: string): { name: string, keys: [string, str
   return { name, keys }
 }
 
+/** Fired on the page's window, once, when the page's own policy refused a command frame; `detail.message` says why. */
+export const COMMAND_REFUSED_EVENT = 'appshell:commandrefused'
+
 export type CommandTransport = (address: string) => void
 
 export interface BridgeOptions {

@@ -1,5 +1,6 @@
 import type { ScreenDef } from './screen'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { COMMAND_REFUSED_EVENT } from './bridge'
 import { createRuntime } from './runtime'
 
 /** Just enough of a window for the runtime: a session history, events, and no storage. */
@@ -142,5 +143,41 @@ describe('runtime: the WebView hidden and shown again', () => {
     s.env.host.send('coinsCredited')
     s.awayAndBack()
     expect(s.key()).toBe(key)
+  })
+})
+
+describe('runtime: command frames the page\'s policy refuses', () => {
+  afterEach(() => {
+    vi.restoreAllMocks()
+  })
+
+  const violation = (blockedURI: string, effectiveDirective = 'frame-src') => Object.assign(new Event('securitypolicyviolation'), { blockedURI, effectiveDirective, violatedDirective: effectiveDirective })
+
+  it('says so once, in the console and to the host, naming commandBase', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { win } = fakeWindow('#/wayList?id=1')
+    Object.assign(win, { APP_CONFIG: { commandBase: 'myapp://' } })
+    const told: string[] = []
+    win.addEventListener(COMMAND_REFUSED_EVENT, e => told.push((e as CustomEvent<{ message: string }>).detail.message))
+    createRuntime(win)
+    // Chromium names the refused address not at all, others by its scheme
+    win.document.dispatchEvent(violation(''))
+    win.document.dispatchEvent(violation('myapp'))
+    expect(errors).toHaveBeenCalledTimes(1)
+    expect(told).toEqual([errors.mock.calls[0]![0]])
+    expect(told[0]).toContain('commandBase "myapp://" in config.js')
+    expect(told[0]).toContain('"myapp:" to frame-src')
+  })
+
+  it.each([
+    ['a frame of another scheme', 'https://example.org/page', 'frame-src'],
+    ['a picture refused', 'myapp', 'img-src'],
+  ])('says nothing of %s', (_case, blocked, directive) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { win } = fakeWindow('#/wayList?id=1')
+    Object.assign(win, { APP_CONFIG: { commandBase: 'myapp://' } })
+    createRuntime(win)
+    win.document.dispatchEvent(violation(blocked, directive))
+    expect(errors).not.toHaveBeenCalled()
   })
 })

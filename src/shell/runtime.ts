@@ -6,7 +6,7 @@ import type { AppConfig, ClockPort, Controller, DevicePort, EntryPort, HostPort,
 import { reactive } from 'vue'
 import { createApiClient } from './api'
 import { createAudio } from './audio'
-import { COMMAND_HOLDS, createEntryRouter, createHostBridge, HOST_ENTRIES, screenHost } from './bridge'
+import { COMMAND_HOLDS, COMMAND_REFUSED_EVENT, createEntryRouter, createHostBridge, HOST_ENTRIES, screenHost } from './bridge'
 import { deviceClass } from './device'
 import { createDrafts } from './drafts'
 import { intentKey } from './intent'
@@ -46,6 +46,28 @@ export function frameTransport(doc: Document): CommandTransport {
     doc.body.appendChild(frame)
     setTimeout(() => frame.remove(), 1000)
   }
+}
+
+/**
+ * The page's policy names the command scheme it was built with in `frame-src`: a `commandBase` of another scheme
+ * has every command frame refused, silently. Say so once, in the console and to the page's host.
+ */
+export function watchRefusedCommands(win: Window, base: string) {
+  const scheme = /^([a-z][\w+.-]*):/i.exec(base)?.[1]?.toLowerCase()
+  let told = false
+  win.document.addEventListener('securitypolicyviolation', (e) => {
+    const v = e as SecurityPolicyViolationEvent
+    const directive = v.effectiveDirective || v.violatedDirective || ''
+    const blocked = (v.blockedURI || '').toLowerCase()
+    // a browser names a refused address of its own scheme by the scheme, or not at all
+    if (told || !scheme || !/^(frame|child)-src/.test(directive) || !(blocked === '' || blocked === scheme || blocked.startsWith(`${scheme}:`)))
+      return
+    told = true
+    const message = `Commands are refused: the page's policy (frame-src) does not allow the scheme "${scheme}:" of commandBase "${base}" in config.js. `
+      + `Set commandBase back to the scheme the page was built with, rebuild with this one, add "${scheme}:" to frame-src of the page's policy, or take commands through window.AppShellTransport (docs/host.md, commandBase).`
+    console.error(message)
+    win.dispatchEvent(new CustomEvent(COMMAND_REFUSED_EVENT, { detail: { message } }))
+  })
 }
 
 /**
@@ -101,7 +123,9 @@ export function createRuntime(win: Window) {
     shieldTimer = clock.setTimeout(() => void (shield.on = false), ms)
   }
   const messages = createMessages(clock, () => taps)
-  const host = createHostBridge({ base: config.commandBase ?? 'appshell://', transport: pickTransport(win), hostObject: () => hostGlobal(win, 'justTest') })
+  const commandBase = config.commandBase ?? 'appshell://'
+  const host = createHostBridge({ base: commandBase, transport: pickTransport(win), hostObject: () => hostGlobal(win, 'justTest') })
+  watchRefusedCommands(win, commandBase)
   const entries = createEntryRouter()
   const nav = createNavigator(win.history, win.location.hash)
   const drafts = createDrafts(win)

@@ -94,6 +94,42 @@ describe('the screens under their content policy', () => {
     await context.close()
   })
 
+  it('a commandBase of another scheme than the page\'s policy names: the refused frames are said once, in the console and the simulator\'s log', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, locale: 'zh-CN' })
+    await context.route('**/app/config.js', route => route.fulfill({ contentType: 'text/javascript', body: 'window.APP_CONFIG = { baseUrl: \'\', commandBase: \'myapp://\', defaultPigUrl: \'\' }\n' }))
+    const page = await context.newPage()
+    const errors: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'error' && m.text().includes('commandBase'))
+        errors.push(m.text())
+    })
+    await page.goto(`${BASE_URL}/sim/`)
+    await page.locator('[data-test="home"]').waitFor()
+    await page.evaluate(() => window.simHost.login({ fresh: true }))
+    // a host that takes commands from the frames alone
+    await page.evaluate(() => {
+      window.AppShellTransport = undefined
+    })
+    const before = await page.evaluate(() => window.simHost.state.loads)
+    await page.evaluate(() => window.simHost.open('help', {}))
+    await page.waitForFunction(n => window.simHost.state.loads > n, before)
+    const frame = page.frame({ name: 'app' })!
+    await frame.getByRole('button', { name: '返回' }).click()
+    const notes = () => page.evaluate(() => window.simHost.state.log.filter(l => l.kind === 'note' && l.text.includes('commandBase')).map(l => l.text))
+    await expect.poll(notes).toHaveLength(1)
+    // a second command meets the same policy and says nothing more
+    await frame.evaluate(() => new Promise((resolve) => {
+      // after the screens' own listener, which came first
+      document.addEventListener('securitypolicyviolation', resolve, { once: true })
+      const more = document.createElement('iframe')
+      more.src = 'myapp://back'
+      document.body.appendChild(more)
+    }))
+    expect(await notes()).toEqual([expect.stringContaining('"myapp:" to frame-src')])
+    expect(errors).toHaveLength(1)
+    await context.close()
+  })
+
   it('from local files with the service elsewhere, as the host ships it: no violation', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'bundle-'))
     try {
