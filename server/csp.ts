@@ -14,6 +14,8 @@ export interface PolicyParts {
   scripts: string[]
   /** Where the service's answers, pictures and recordings come from, beside the page's own origin. */
   remote: string[]
+  /** Where pictures and sounds may come from besides (a service's answers name them on any host). */
+  media?: string[]
   /** Schemes of the command addresses the hidden frame loads (`appshell:`). */
   commands: string[]
   /** Who may frame the page: only a header can say so. */
@@ -25,13 +27,13 @@ export interface PolicyParts {
  * injects them (and as rich text carries them); pictures, sounds and calls from the service; the PDF worker from a blob, or a data: address where a page from
  * files may not start one from a blob.
  */
-export function screensPolicy({ scripts, remote, commands, ancestors }: PolicyParts): string {
+export function screensPolicy({ scripts, remote, media = [], commands, ancestors }: PolicyParts): string {
   const directives: [string, ...string[]][] = [
     ['default-src', '\'self\''],
     ['script-src', '\'self\'', ...scripts],
     ['style-src', '\'self\'', '\'unsafe-inline\''],
-    ['img-src', '\'self\'', 'data:', 'blob:', ...remote],
-    ['media-src', '\'self\'', 'blob:', ...remote],
+    ['img-src', '\'self\'', 'data:', 'blob:', ...remote, ...media],
+    ['media-src', '\'self\'', 'blob:', ...remote, ...media],
     ['connect-src', '\'self\'', ...remote],
     ['font-src', '\'self\'', 'data:'],
     ['worker-src', '\'self\'', 'blob:', 'data:'],
@@ -57,7 +59,7 @@ export function commandSchemes(config: string): string[] {
  */
 export function pagePolicy() {
   let seen: { key: string, scripts: string[], commands: string[] } | undefined
-  return (file: string, base: string) => {
+  return (file: string, base: string, media: string[] = []) => {
     const key = `${file} ${statSync(file).mtimeMs}`
     if (seen?.key !== key) {
       let config = ''
@@ -67,6 +69,6 @@ export function pagePolicy() {
       catch {}
       seen = { key, scripts: inlineScriptHashes(readFileSync(file, 'utf8')), commands: commandSchemes(config) }
     }
-    return screensPolicy({ scripts: seen.scripts, remote: [new URL(base).origin], commands: seen.commands, ancestors: '\'self\'' })
+    return screensPolicy({ scripts: seen.scripts, remote: [new URL(base).origin], media, commands: seen.commands, ancestors: '\'self\'' })
   }
 }

@@ -19,9 +19,10 @@ export function serviceFromSegment(segment: string): string | undefined {
 
 /**
  * The screens against another service, for the simulator: the same build, under `/sim/service/<address>/`, with a
- * `config.js` whose `baseUrl` is that address and a page policy that lets the screens reach it. Development only.
+ * `config.js` whose `baseUrl` is that address and a page policy that lets the screens reach it (and take pictures and
+ * sounds from any host). Development only.
  */
-export function simServiceRoutes(app: FastifyInstance, appDir: string, policy: (file: string, base: string) => string) {
+export function simServiceRoutes(app: FastifyInstance, appDir: string, policy: (file: string, base: string, media: string[]) => string) {
   app.get<{ Params: { 'service': string, '*': string } }>('/sim/service/:service/*', async (req, reply) => {
     const service = serviceFromSegment(req.params.service)
     if (!service)
@@ -35,7 +36,8 @@ export function simServiceRoutes(app: FastifyInstance, appDir: string, policy: (
     if (file === 'index.html') {
       const page = join(appDir, 'index.html')
       return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store')
-        .header('Content-Security-Policy', policy(page, service)).send(readFileSync(page))
+        // pictures and sounds from any host, as the shipped page takes them: another service may keep them elsewhere
+        .header('Content-Security-Policy', policy(page, service, ['https:', 'http:'])).send(readFileSync(page))
     }
     // the rest of the build as it is; sendFile keeps to the folder
     return reply.sendFile(file, appDir)

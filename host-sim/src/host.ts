@@ -77,7 +77,8 @@ export interface SimState {
 }
 
 export const state: SimState = reactive({
-  token: sessionStorage.getItem(TOKEN_KEY) ?? '',
+  // a given token is the session from the start, as a host opens its screens with one
+  token: GIVEN_TOKEN || (sessionStorage.getItem(TOKEN_KEY) ?? ''),
   nickname: sessionStorage.getItem(NICK_KEY) ?? '',
   visitor: false,
   inset: true,

@@ -38,6 +38,36 @@ describe('the simulator pointed at another service', () => {
     await context.close()
   })
 
+  it('takes &token= at once, and pictures from a host other than the service\'s', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, locale: 'zh-CN' })
+    const refused: string[] = []
+    await context.exposeBinding('reportViolation', (_source, v: string) => void refused.push(v))
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', e => void (window as unknown as { reportViolation: (v: string) => Promise<void> }).reportViolation(`${e.effectiveDirective} ${e.blockedURI}`))
+    })
+    const page = await context.newPage()
+    const { token } = (await (await fetch(`${OTHER}/api/dev/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"fresh":true}' })).json() as { data: { token: string } }).data
+    const sent: (string | undefined)[] = []
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/goods/lists')
+        sent.push(r.headers().jwt)
+    })
+    await page.goto(`${BASE_URL}/sim/?service=${encodeURIComponent(OTHER)}&token=${token}`)
+    await page.locator('[data-test="home"]').waitFor()
+    // no "登录": the token is the session already
+    await page.evaluate(() => window.simHost.open('mall', {}, {}))
+    const app = page.frameLocator('[data-test="app-frame"]')
+    await app.getByText('10金币').first().waitFor()
+    expect(sent.length).toBeGreaterThan(0)
+    expect(sent.filter(jwt => jwt !== token)).toEqual([])
+    // the service hands out its pictures on its public address, not the one the simulator was given
+    const picture = app.locator('[data-goods] img').first()
+    expect(await picture.getAttribute('src')).toMatch(new RegExp(`^${BASE_URL}/`))
+    await expect.poll(() => picture.evaluate(img => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    expect(refused).toEqual([])
+    await context.close()
+  })
+
   it('refuses an address that is not http or https', async () => {
     const res = await fetch(`${BASE_URL}/sim/service/${Buffer.from('javascript:alert(1)').toString('base64url')}/config.js`)
     expect(await res.json()).toEqual({ code: 0, msg: 'service 必须是 http 或 https 地址', data: null })
