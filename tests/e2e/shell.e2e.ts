@@ -216,14 +216,16 @@ describe('a stricter WebView', () => {
     expect(errors).toEqual([])
   })
 
+  // a text field of the call (the 21-day programme code), since an id that is no whole number breaks the document
   it('a parameter with Chinese text, a space and a stray % is read as the host wrote it', async () => {
     await sim.login()
-    await sim.openScreen('readExplain', { id: '春 季 100%' })
+    const dayCalls = () => sim.requests().filter(r => r.path === '/api/test/twentyonetestV2')
+    await sim.openScreen('twentyMind', { sub_type: '春 季 100%', day: '1', grade: '0' })
     // the WebView escapes what the host wrote unescaped
-    expect(await sim.appFrame().evaluate(() => location.hash)).toMatch(/^#\/readExplain\?id=%E6%98%A5%20%E5%AD%A3%20100%/)
-    await expect.poll(() => detailCalls().map(r => r.fields.id)).toEqual(['春 季 100%'])
-    await sim.openHere('readExplain', { id: '秋 季' })
-    await expect.poll(() => detailCalls().map(r => r.fields.id)).toEqual(['春 季 100%', '秋 季'])
+    expect(await sim.appFrame().evaluate(() => location.hash)).toMatch(/^#\/twentyMind\?sub_type=%E6%98%A5%20%E5%AD%A3%20100%/)
+    await expect.poll(() => dayCalls().map(r => r.fields.type)).toEqual(['春 季 100%'])
+    await sim.openHere('twentyMind', { sub_type: '秋 季', day: '1', grade: '0' })
+    await expect.poll(() => dayCalls().map(r => r.fields.type)).toEqual(['春 季 100%', '秋 季'])
   })
 
   it('without a JavaScript hand-off the hidden frame loads the command so that one decoding gives the text', async () => {
