@@ -27,8 +27,22 @@ describe('competitions', () => {
     ['a finished one', 1, 4, '赛事已结束'],
   ])('apply refuses %s', (_n, who, id, msg) => {
     const e = testArena()
+    const before = e.store.balance(who)
     expect(() => e.c.apply(who, ME, id)).toThrow(msg)
-    expect(e.credits(1)).toEqual([])
+    // the refused child's own coins and entries: a fee taken before the checks shows here only
+    expect(e.credits(who)).toEqual([])
+    expect(e.store.balance(who)).toBe(before)
+    expect(e.c.list(who, true)).toEqual([])
+  })
+
+  it('takes a sign-up up to the closing second, and not at it', () => {
+    const e = testArena()
+    const { end_time } = e.store.db.prepare('SELECT end_time FROM competitions WHERE id = 3').get() as { end_time: number }
+    e.tick(end_time * 1000 - 1000 - e.clock.now())
+    e.c.apply(1, ME, 3)
+    e.tick(1000)
+    expect(() => e.c.apply(2, YOU, 3)).toThrow('赛事已结束')
+    expect(e.credits(2)).toEqual([])
   })
 
   it('signs up, debits the fee, plays to the end and ranks once ended', () => {
