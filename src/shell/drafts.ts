@@ -1,5 +1,7 @@
 // What the child typed rides in the screen's own history entry: a WebView reloaded (or a way back to the screen)
 // gives it back, a fresh open or a restart starts empty.
+import type { ClockPort } from './types'
+
 const TEXT_TYPES = new Set(['', 'text', 'tel', 'search', 'email', 'url', 'number'])
 const SAVE_MS = 500
 const RESTORE_MS = 10_000
@@ -42,7 +44,7 @@ const keptOf = (state: unknown): Record<string, unknown> | undefined => {
   return k && typeof k === 'object' ? k as Record<string, unknown> : undefined
 }
 
-export function createDrafts(win: Window) {
+export function createDrafts(win: Window, clock: ClockPort) {
   const doc = win.document
   let timer: number | undefined
   let saved = Number.NEGATIVE_INFINITY
@@ -56,9 +58,9 @@ export function createDrafts(win: Window) {
   }
 
   function save() {
-    win.clearTimeout(timer)
+    clock.clearTimeout(timer)
     timer = undefined
-    saved = Date.now()
+    saved = clock.now()
     const drafts = typed()
     const state = win.history.state as Record<string, unknown> | null
     if (!state)
@@ -75,11 +77,11 @@ export function createDrafts(win: Window) {
   doc.addEventListener('input', (e) => {
     if (!isTextField(e.target) || timer !== undefined)
       return
-    const wait = saved + SAVE_MS - Date.now()
+    const wait = saved + SAVE_MS - clock.now()
     if (wait <= 0)
       save()
     else
-      timer = win.setTimeout(save, wait)
+      timer = clock.setTimeout(save, wait)
   }, true)
   win.addEventListener('pagehide', () => {
     if (timer !== undefined) {
@@ -129,10 +131,10 @@ export function createDrafts(win: Window) {
     }
     const observer = new MutationObserver(fill)
     observer.observe(doc.body, { childList: true, subtree: true })
-    const until = win.setTimeout(() => stopRestore(), RESTORE_MS)
+    const until = clock.setTimeout(() => stopRestore(), RESTORE_MS)
     stopRestore = () => {
       observer.disconnect()
-      win.clearTimeout(until)
+      clock.clearTimeout(until)
       stopRestore = () => {}
     }
     fill()
@@ -167,7 +169,7 @@ export function createDrafts(win: Window) {
     /** A screen was built: `returned`, shown again (a reload, a way back), it gets its drafts; else it starts empty. */
     screenBuilt(returned: boolean) {
       stopRestore()
-      win.clearTimeout(timer)
+      clock.clearTimeout(timer)
       timer = undefined
       const state = win.history.state as Record<string, unknown> | null
       if (!returned && state && keptOf(state)) {

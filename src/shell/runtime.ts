@@ -128,7 +128,7 @@ export function createRuntime(win: Window) {
   watchRefusedCommands(win, commandBase)
   const entries = createEntryRouter()
   const nav = createNavigator(win.history, win.location.hash)
-  const drafts = createDrafts(win)
+  const drafts = createDrafts(win, clock)
   const intents: IntentPort = { fresh: () => intentKey(win.crypto) }
   const entry: EntryPort = { kept: name => drafts.kept(name), keep: (name, value) => drafts.keep(name, value) }
   const device: DevicePort = {
