@@ -50,10 +50,10 @@ describe('clock', () => {
   })
 
   it.each([
-    [10, '恭喜您已完成当日全部训练|奖励10金币！|返回21天列表,完成训练', ['coinsCredited']],
-    [0, '恭喜您训练成功啦！||完成训练', []],
-    [-3, '恭喜您训练成功啦！||完成训练', []],
-  ])('with day, an add submits the day task; addCoin %i', async (addCoin, sheet, sent) => {
+    [10, '恭喜您已完成当日全部训练|奖励10金币！|返回21天列表,完成训练', ['coinsCredited'], 'day'],
+    [0, '恭喜您训练成功啦！||完成训练', [], undefined],
+    [-3, '恭喜您训练成功啦！||完成训练', [], undefined],
+  ])('with day, an add submits the day task; addCoin %i', async (addCoin, sheet, sent, celebrate) => {
     const { kit, c } = await open({ type: 'zzl', day: '5', subType: 'hashzfxz' })
     kit.api.on('POST /api/test/twentyonetestV2', ok({ addCoin }))
     c.openAdd()
@@ -63,6 +63,7 @@ describe('clock', () => {
     expect(kit.api.last('POST /api/test/twentyonetestV2')!.fields).toEqual({ question_lists: '[]', point: '100', type: 'zzl', question_type: 'hjfxz', day: '5', request_id: 'key-1' })
     expect(Object.keys(kit.api.last('POST /api/test/twentyonetestV2')!.fields)).toEqual(['question_lists', 'point', 'type', 'question_type', 'day', 'request_id'])
     expect([kit.dialogTexts(), kit.sent]).toEqual([[sheet], sent])
+    expect(kit.dialogs[0]!.celebrate).toBe(celebrate)
     if (addCoin > 0) {
       kit.press('返回21天列表')
       expect(kit.nav.log).toEqual(['open twentyList?id=3'])

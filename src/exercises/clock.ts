@@ -105,6 +105,7 @@ export function createClockController(env: ScreenEnv) {
       icon: 'success',
       title: addCoin > 0 ? '恭喜您已完成当日全部训练' : '恭喜您训练成功啦！',
       text: addCoin > 0 ? `奖励${addCoin}金币！` : undefined,
+      celebrate: addCoin > 0 ? 'day' : undefined,
       buttons: addCoin > 0 ? [toList, finish] : [finish],
       modal: true,
     })

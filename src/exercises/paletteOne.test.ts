@@ -63,6 +63,7 @@ describe('judging and score', () => {
     await kit.flush()
     expect(kit.api.last('POST /api/test/courseaftertest')!.fields.point).toBe(point)
     expect(kit.dialogTexts()).toEqual(['恭喜您闯关成功啦！|奖励3金币！|完成闯关'])
+    expect(kit.dialogs[0]!.result).toEqual([`得分${point}`, `答对${n}/${n}题`])
   })
 
   it('assessment goes on after a wrong answer, and its partial score counts', async () => {
@@ -248,7 +249,7 @@ describe('phases', () => {
     expect(played(kit)).toEqual([])
     // the gap runs no countdown; the answer countdown starts full after it
     vi.advanceTimersByTime(500)
-    expect(c.session.state.remaining).toBe(2)
+    expect([c.session.state.remaining, c.session.state.ring]).toEqual([2, { percent: 100, seconds: 2 }])
     vi.advanceTimersByTime(1999)
     expect(kit.dialogs).toEqual([])
     vi.advanceTimersByTime(1)

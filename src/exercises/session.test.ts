@@ -243,19 +243,19 @@ describe('results', () => {
     expect(kit.sent).toEqual(sent)
     expect(atDialogs).toEqual([sent])
     expect(kit.dialogTexts()).toEqual([sheet])
-    expect(kit.dialogs[0]!.modal).toBe(true)
+    expect(kit.dialogs[0]).toMatchObject({ modal: true, result: ['得分100', '答对2/2题'] })
     expect(played(kit)).toEqual(['audioDian', 'audioDian', 'audioSuccess'])
     kit.press('完成闯关')
     expect(kit.nav.log).toEqual(['back 1'])
   })
 
   it.each([
-    [6, ['coinsCredited'], '恭喜您已完成当日全部训练|奖励6金币！|返回21天列表,完成训练', '返回21天列表', 'back 2'],
-    [6, ['coinsCredited'], '恭喜您已完成当日全部训练|奖励6金币！|返回21天列表,完成训练', '完成训练', 'back 1'],
-    [0, [], '恭喜您训练成功啦！||完成训练', '完成训练', 'back 1'],
-    [true, [], '恭喜您训练成功啦！||完成训练', '完成训练', 'back 1'],
-    [2.5, [], '恭喜您训练成功啦！||完成训练', '完成训练', 'back 1'],
-  ])('twentyOneDay with addCoin %o', async (addCoin, credited, sheet, button, nav) => {
+    [6, ['coinsCredited'], '恭喜您已完成当日全部训练|奖励6金币！|返回21天列表,完成训练', '返回21天列表', 'back 2', 'day'],
+    [6, ['coinsCredited'], '恭喜您已完成当日全部训练|奖励6金币！|返回21天列表,完成训练', '完成训练', 'back 1', 'day'],
+    [0, [], '恭喜您训练成功啦！||完成训练', '完成训练', 'back 1', undefined],
+    [true, [], '恭喜您训练成功啦！||完成训练', '完成训练', 'back 1', undefined],
+    [2.5, [], '恭喜您训练成功啦！||完成训练', '完成训练', 'back 1', undefined],
+  ])('twentyOneDay with addCoin %o', async (addCoin, credited, sheet, button, nav, celebrate) => {
     const { kit, c } = await open({ screen: 'twentyPalette_eye', params: { type: 'zzl', day: '3', grade: '0' }, mode: 'twentyOneDay', historyLength: 3 })
     kit.api.on('POST /api/test/twentyonetestV2', ok({ addCoin }))
     const atDialogs = commandsAtDialogs(kit)
@@ -264,6 +264,8 @@ describe('results', () => {
     expect(kit.sent).toEqual(['playAudio', 'playAudio', ...credited])
     expect(atDialogs).toEqual([['playAudio', 'playAudio', ...credited]])
     expect(kit.dialogTexts()).toEqual([sheet])
+    // a finished day is celebrated bigger than a single task
+    expect(kit.dialogs[0]).toMatchObject({ result: ['得分100', '答对2/2题'], celebrate })
     // the 21-day twin sounds its success as the last question is done, before any answer
     expect(played(kit)).toEqual(['audioDian', 'audioDian', 'audioSuccess'])
     kit.press(button)
@@ -525,6 +527,15 @@ describe('countdown', () => {
     vi.advanceTimersByTime(1)
     expect(ring()).toEqual([0, 0])
     expect(kit.dialogTexts()).toEqual(['时间已到 挑战失败|失败是成功之母，不要气馁再试一次吧|放弃闯关,重新闯关'])
+  })
+
+  // regression: the ring showed the last question's final second until the next question's first tick
+  it('starts full at every question, not where the last one stopped', async () => {
+    const { c } = await open({ questions: [eyeQ(1, 4), eyeQ(2, 6)] })
+    vi.advanceTimersByTime(3000)
+    right(c)
+    vi.advanceTimersByTime(1000)
+    expect([c.session.state.index, Math.round(c.session.state.ring.percent), c.session.state.ring.seconds]).toEqual([1, 100, 6])
   })
 
   it('a late tick counts the whole seconds that really passed', async () => {

@@ -139,7 +139,7 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
     content: {} as QuestionContent,
     total: 0,
     remaining: 0,
-    /** What the CountdownRing shows; only ticks redraw it. */
+    /** What the CountdownRing shows: full when a countdown starts, then redrawn by the ticks. */
     ring: { percent: 100, seconds: null as number | null },
     progress: '',
     records: [] as AnswerRecord[],
@@ -285,8 +285,8 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
     state.content = content
     state.total = second
     state.remaining = second
-    if (i === 0)
-      state.ring = { percent: 100, seconds: second }
+    // full at every question: the last one's final second must not greet the next
+    state.ring = { percent: 100, seconds: second }
     state.progress = row.progress(i, state.questions.length, mode)
     hooks.draw(q, content, i)
     if (row.playAudio === 'question')
@@ -301,6 +301,7 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
       return
     state.remaining = from
     countdownFrom = from
+    state.ring = { percent: ringPercent(from, state.total), seconds: from }
     ticker.start()
   }
 
@@ -452,6 +453,12 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
       env.host.send('coinsCredited')
   }
 
+  /** The child's run under the sheet's texts: the score and the right answers. */
+  function resultLines(): string[] {
+    const right = state.records.filter(r => r.is_true === 1).length
+    return [`得分${point()}`, `答对${right}/${state.questions.length}题`]
+  }
+
   /** An odd `coin` (negative, fractional, not a number) shows no coin line and credits nothing. */
   function levelResult(coin: number | undefined) {
     if (row.success === 'onResult')
@@ -463,6 +470,7 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
       icon: 'success',
       title: '恭喜您闯关成功啦！',
       text: coin === undefined ? undefined : `奖励${coin}金币！`,
+      result: resultLines(),
       buttons: [{ text: '完成闯关', primary: true, run: leaving() }],
       modal: true,
     })
@@ -478,6 +486,8 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
       icon: 'success',
       title: dayDone ? '恭喜您已完成当日全部训练' : '恭喜您训练成功啦！',
       text: addCoin > 0 ? row.twentyCoinLine(addCoin) : undefined,
+      result: resultLines(),
+      celebrate: dayDone ? 'day' : undefined,
       buttons: dayDone ? [{ text: '返回21天列表', primary: true, run: leaving(2) }, finish] : [{ ...finish, primary: true }],
       modal: true,
     })

@@ -56,6 +56,17 @@ describe('the run', () => {
     expect(played(kit)).toEqual(['audioDian', 'audioFail'])
   })
 
+  // regression: the sheet said "正确答案：B." over the options it covered, the letter naming a row out of sight
+  it.each([
+    ['B.', 'A. 甲\nB. 乙\nC. 丙', 0, 'B. 乙'],
+    ['A', 'B. 乙\nC. 含A\nA. 甲', 0, 'A. 甲'],
+    ['乙', 'A. 甲\nB. 乙', 0, 'B. 乙'],
+  ])('a wrong answer to %s shows the right row with its text', async (truth, options, tapped, label) => {
+    const { kit, c } = await open(LEVEL, 'level', [readQ(1, truth, options)])
+    c.checkAnswer(tapped)
+    expect([kit.dialogs[0]!.text, kit.dialogs[0]!.option]).toEqual([`正确答案：${truth}`, { label }])
+  })
+
   it('a level run starts the tick itself for later questions and submits 100', async () => {
     const { kit, c } = await open()
     kit.api.on('POST /api/test/courseaftertest', ok({ coin: 0 }))

@@ -37,6 +37,7 @@ export function createTestReadController(env: ScreenEnv) {
     text: '',
     img: '',
     options: [] as ReadOption[],
+    truth: '',
   })
 
   const session = createExerciseSession(env, {
@@ -44,6 +45,7 @@ export function createTestReadController(env: ScreenEnv) {
       state.text = questionText(content)
       state.img = typeof content.img === 'string' ? content.img : ''
       state.options = readOptions(content.options, content.true)
+      state.truth = content.true === undefined || content.true === null ? '' : String(content.true)
       // the host starts the tick for the first question; later ones start it here
       if (index > 0) {
         env.audio.setLoop('audiotime', true)
@@ -52,6 +54,12 @@ export function createTestReadController(env: ScreenEnv) {
     },
     judge: () => ({ right: false }),
     answerText: (_q, content) => String(content.true ?? ''),
+    // the sheet may cover the options: the letter alone names a row the child can no longer see
+    rightOption: () => {
+      const t = String(state.truth)
+      const row = state.options.find(o => o.right && o.text.trimStart().startsWith(t)) ?? state.options.find(o => o.right)
+      return row && { label: row.text }
+    },
   })
 
   /** The tapped row is marked, and so is every right row after a wrong tap. */

@@ -120,6 +120,10 @@ export interface DialogSpec {
   option?: DialogOption
   /** The child's answer cell by cell, the wrong cells marked. */
   cells?: DialogCell[]
+  /** What the child did, shown under the texts of a result sheet ("答对4/5题"). */
+  result?: string[]
+  /** A whole day finished: a bigger celebration than one level's. */
+  celebrate?: 'day'
   buttons: DialogButton[]
   /** Modal dialogs do not close on a tap outside them. */
   modal?: boolean
