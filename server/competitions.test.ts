@@ -16,6 +16,8 @@ describe('competitions', () => {
     const times = () => first.c.list(1, false).map(r => [r.id, r.start_time - TEST_START / 1000, r.status])
     expect(times()).toEqual([[1, 120, 0], [2, 93600, 0], [3, -600, 0], [4, -86400, 3], [6, -300, 0], [5, 259200, 0]])
     expect(first.c.list(1, true)).toEqual([])
+    // the end rides along, so the screens can say when a ranking comes
+    expect(first.c.list(1, false).every(r => Number.isSafeInteger(r.end_time) && r.end_time > r.start_time)).toBe(true)
     first.tick(3600_000)
     const later = testArena(100, first)
     expect(later.c.list(1, false).map(r => r.start_time)).toEqual(first.c.list(1, false).map(r => r.start_time))

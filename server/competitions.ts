@@ -15,6 +15,7 @@ export interface CompetitionRow {
   name: string
   img_full: string
   start_time: number
+  end_time: number
   join_num: number
   max_num: number
   apply_gold: number
@@ -269,6 +270,7 @@ export function createCompetitions(store: Store) {
           name: c.name,
           img_full: STATIC + c.img,
           start_time: c.start_time,
+          end_time: c.end_time,
           join_num: st.joined.get(c.id)!,
           max_num: c.max_num,
           apply_gold: c.apply_gold,

@@ -82,6 +82,7 @@ const Competition = Rec({
   name: T.String(),
   img_full: Url(),
   start_time: Num('seconds since 1970'),
+  end_time: Num('seconds since 1970: the ranking is made then'),
   join_num: Num(),
   max_num: Num(),
   apply_gold: Num(),

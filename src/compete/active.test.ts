@@ -3,8 +3,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { createTestEnv, ok, refused } from '../shell/testing/testkit'
 import { createActiveController } from './active'
 import { createActiveRankingController } from './activeRanking'
+import { rankingTimeLine } from '../shell/format'
 
 const STATUS = 'POST /api/battle/status'
+/** 22:00 on 3 January 2027, local time. */
+const END = new Date(2027, 0, 3, 22, 0).getTime() / 1000
 const SUBMIT = 'POST /api/battle/submit'
 
 const aQuestion = (overrides: Partial<BattleStatus> = {}): BattleStatus => ({
@@ -17,8 +20,8 @@ const aQuestion = (overrides: Partial<BattleStatus> = {}): BattleStatus => ({
   ...overrides,
 })
 
-function mountMatch(num: string | number = 2) {
-  const kit = createTestEnv({ screen: 'active', params: { id: 3, num } })
+function mountMatch(num: string | number = 2, end?: number) {
+  const kit = createTestEnv({ screen: 'active', params: end ? { id: 3, num, end } : { id: 3, num } })
   const c = kit.mountScreen<typeof createActiveController>('active')
   return { kit, c }
 }
@@ -112,6 +115,33 @@ describe('active match', () => {
     expect(other.c.state.phase).toBe('finished')
   })
 
+  it('the end panel says what the child got right and when the ranking comes', async () => {
+    const { kit, c } = mountMatch(3, END)
+    await pollAnswer(kit, ok(aQuestion()))
+    c.tap(c.state.options[1]!)
+    kit.api.respond(SUBMIT, ok(null))
+    await pollAnswer(kit, ok(aQuestion({ question_id: 108 })))
+    c.tap(c.state.options[0]!)
+    kit.api.respond(SUBMIT, ok(null))
+    await pollAnswer(kit, ok({ status: 3 }))
+    expect([c.state.phase, c.outcome, c.rankingTime]).toEqual(['finished', '你答对了1/3题', '排名将在赛事结束（1月3日 22:00）后生成'])
+    // more questions than the list said count as they came; no end time says no time
+    const more = mountMatch('x')
+    await pollAnswer(more.kit, ok(aQuestion()))
+    await pollAnswer(more.kit, ok({ status: 3 }))
+    expect([more.c.outcome, more.c.rankingTime]).toEqual(['你答对了0/1题', ''])
+  })
+
+  it.each([
+    ['0', ''],
+    ['-5', ''],
+    ['1.5', ''],
+    ['abc', ''],
+    [undefined, ''],
+  ])('an end time of %o says no time', (end, line) => {
+    expect(rankingTimeLine(end)).toBe(line)
+  })
+
   it('answers that come after the end change nothing: a new question, a late acceptance', async () => {
     const { kit, c } = mountMatch(5)
     await pollAnswer(kit, ok(aQuestion()))
@@ -145,6 +175,17 @@ describe('active match', () => {
 })
 
 describe('activeRanking', () => {
+  it('a ranking not made yet keeps the refusal on the screen with the end time, and asks nothing again', async () => {
+    const kit = createTestEnv({ screen: 'activeRanking', params: { id: 4, end: END } })
+    kit.api.on('POST /api/battle/resultList', refused('赛事尚未结束，排名稍后生成'))
+    const c = kit.mountScreen<typeof createActiveRankingController>('activeRanking')
+    await kit.flush()
+    c.load.retry()
+    await kit.flush()
+    expect([c.load.status, c.state.refusal, c.rankingTime]).toEqual(['empty', '赛事尚未结束，排名稍后生成', '排名将在赛事结束（1月3日 22:00）后生成'])
+    expect(kit.api.requests).toHaveLength(1)
+  })
+
   it('shows my place and reward and the rows in order', async () => {
     const kit = createTestEnv({ screen: 'activeRanking', params: { id: 4 } })
     kit.api.on('POST /api/battle/resultList', ok({ my_result: 2, gold: 30, lists: [{ nickname: '甲', gold: 40 }, { nickname: '乙', gold: 30 }, null] }))
@@ -175,8 +216,8 @@ describe('activeRanking', () => {
     const c = kit.mountScreen<typeof createActiveRankingController>('activeRanking')
     await kit.flush()
     expect(kit.toasts).toEqual([{ text: '赛事尚未结束，排名稍后生成', seconds: 2 }])
-    // regression: the refused ranking drew its figures empty
-    expect(c.load.status).toBe('failed')
+    // regression: the refused ranking drew its figures empty, then a retry that could not help
+    expect([c.load.status, c.state.refusal]).toEqual(['empty', '赛事尚未结束，排名稍后生成'])
     c.back()
     c.back()
     expect(kit.nav.log).toEqual(log)

@@ -8,6 +8,7 @@ import { backOrLeave } from '../shell/back'
 import { phaseMove } from '../shell/phases'
 import { wholeNumber } from '../shell/records'
 import { createTicker } from '../shell/ticker'
+import { rankingTimeLine } from '../shell/format'
 import { asStatus, cleanOptions, exitQuestion, optionLook, ringFill, sameQuestion } from './quiz'
 
 export const EXIT_TEXT = '退出即代表放弃比赛无法再次参加，确认吗？'
@@ -37,6 +38,8 @@ export function createActiveController(env: ScreenEnv) {
     get enabled(): boolean {
       return this.phase === 'question'
     },
+    /** Right taps, for the end panel. */
+    rightTaps: 0,
     /** No number until the first question brings its time. */
     ring: { seconds: null as number | null, percent: 100 },
   })
@@ -103,6 +106,13 @@ export function createActiveController(env: ScreenEnv) {
 
   return {
     state,
+    /** Under the end text: what the child did, of the questions the list gave or the match showed. */
+    get outcome() {
+      const total = Math.max(Number.isSafeInteger(num) ? num : 0, state.counter)
+      return total > 0 ? `你答对了${state.rightTaps}/${total}题` : ''
+    },
+    /** When the ranking comes: the competition's end time the list passed along. */
+    rankingTime: rankingTimeLine(env.params.get('end')),
     /** The question number in the header: 1 until the first question comes. */
     get number() {
       return Math.max(1, state.counter)
@@ -133,6 +143,8 @@ export function createActiveController(env: ScreenEnv) {
         env.audio.pause('audiotime')
         playFromStart(env.audio, 'audioDian')
         const right = state.options.find(o => o.right)?.key
+        if (option.right)
+          state.rightTaps++
         state.options = state.options.map(o => ({ ...o, look: optionLook(o.key, right, option.key) }))
         poll.stop()
         void submit(option.key)

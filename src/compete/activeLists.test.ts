@@ -272,10 +272,13 @@ describe('activeLists', () => {
   })
 
   it.each([
-    [3, 'open activeRanking?id=9'],
-    [5, 'open activeRanking?id=9'],
-  ])('status %i opens the results', async (status, opened) => {
-    const { kit, c } = mountList('activeLists', ok([aCompetition({ id: 9, status })]))
+    [3, {}, 'open activeRanking?id=9'],
+    [5, {}, 'open activeRanking?id=9'],
+    // the end time rides along, for the ranking to say when it comes
+    [5, { end_time: NOW + 60 }, `open activeRanking?id=9&end=${NOW + 60}`],
+    [5, { end_time: '' }, 'open activeRanking?id=9'],
+  ])('status %i opens the results (%j)', async (status, more, opened) => {
+    const { kit, c } = mountList('activeLists', ok([aCompetition({ id: 9, status, ...more })]))
     await kit.flush()
     c.tap(c.state.rows[0]!)
     c.tap(c.state.rows[0]!)
@@ -296,7 +299,7 @@ describe('activeLists', () => {
 
 describe('myActive', () => {
   it('signs up without the command, opens results with isMy, and ignores starts while one is out', async () => {
-    const { kit, c } = mountList('myActive', ok([aCompetition({ id: 1 }), aCompetition({ id: 2, status: 4, start_time: NOW - 1 }), aCompetition({ id: 3, status: 5 })]))
+    const { kit, c } = mountList('myActive', ok([aCompetition({ id: 1 }), aCompetition({ id: 2, status: 4, start_time: NOW - 1, end_time: NOW + 600 }), aCompetition({ id: 3, status: 5 })]))
     kit.api.on('POST /api/battle/apply', ok(null))
     kit.api.on('GET /api/member/getmemberinfo', ok({ gold: 5 }))
     await kit.flush()
@@ -313,7 +316,7 @@ describe('myActive', () => {
     expect(kit.api.waiting()).toEqual(['POST /api/battle/start'])
     kit.api.respond('POST /api/battle/start', ok(null))
     await kit.flush()
-    expect(kit.nav.log).toEqual(['open active?id=2&num=3'])
+    expect(kit.nav.log).toEqual([`open active?id=2&num=3&end=${NOW + 600}`])
     kit.show()
     c.tap(c.state.rows[2]!)
     expect(kit.nav.log.at(-1)).toBe('open activeRanking?id=3&isMy=1')

@@ -16,6 +16,7 @@ export interface Competition {
   name?: string
   img_full?: string
   start_time?: number | string
+  end_time?: number | string
   join_num?: number | string
   max_num?: number | string
   apply_gold?: number | string
@@ -93,6 +94,12 @@ export const LIST_SCREENS: Record<'activeLists' | 'myActive', ListScreen> = {
   myActive: { path: '/api/battle/myLists', signupCommand: false, resultsParams: id => ({ id, isMy: 1 }), holdWhileStarting: true, back: 'previous' },
 }
 
+/** The end time rides along where the list has it, for the match and the ranking to say when the ranking comes. */
+function endOf(entry: Competition): { end?: string } {
+  const end = textOf(entry.end_time).trim()
+  return end ? { end } : {}
+}
+
 export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
   const state = reactive({
     rows: [] as ListRow[],
@@ -168,7 +175,7 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
     if (!alive)
       return
     if (answer.ok) {
-      env.nav.open('active', { id: entry.id, num: tapped?.count ?? 1 })
+      env.nav.open('active', { id: entry.id, num: tapped?.count ?? 1, ...endOf(entry) })
       return
     }
     env.taps.release()
@@ -236,7 +243,7 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
       else if (action === 'notStarted')
         env.ui.toast('活动未开始', 2)
       else if (action === 'results')
-        env.taps.act(() => env.nav.open('activeRanking', screen.resultsParams(entry.id)))
+        env.taps.act(() => env.nav.open('activeRanking', { ...screen.resultsParams(entry.id), ...endOf(entry) }))
       else
         env.taps.act(() => void start(entry))
     },

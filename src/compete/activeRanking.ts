@@ -2,8 +2,9 @@ import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { backOrLeave } from '../shell/back'
 import { createLoad } from '../shell/load'
-import { showRefusal } from '../shell/api'
+import { refusalText, showRefusal } from '../shell/api'
 import { recordOf, recordsOf } from '../shell/records'
+import { rankingTimeLine } from '../shell/format'
 
 export interface RankRow {
   cover_full?: string
@@ -25,12 +26,16 @@ export function createActiveRankingController(env: ScreenEnv) {
     my_result: '' as number | string,
     gold: '' as number | string,
     lists: [] as RankRow[],
+    /** The service's reason for no ranking yet, kept where the ranking would be. */
+    refusal: '',
   })
-  // no figure is drawn before the answer: a refusal (a competition still running) says why and can be asked again
+  // no figure is drawn before the answer; a refusal (a competition still running) stays on the screen, as asking again
+  // before the end cannot help; an answer that did not come can be asked again
   const load = createLoad(() => env.api.post('/api/battle/resultList', { id: env.params.get('id') }), (answer) => {
     if (!answer.ok) {
       showRefusal(env.ui, answer)
-      return 'failed'
+      state.refusal = refusalText(answer)
+      return state.refusal ? 'empty' : 'failed'
     }
     const d: Partial<RankingAnswer> = recordOf(answer.data)
     state.my_result = d.my_result ?? ''
@@ -43,6 +48,7 @@ export function createActiveRankingController(env: ScreenEnv) {
     state,
     load,
     medal: (i: number) => MEDALS[i],
+    rankingTime: rankingTimeLine(env.params.get('end')),
     start() {
       void load.run()
     },

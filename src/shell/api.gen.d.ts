@@ -1150,6 +1150,8 @@ export interface components {
             img_full: string;
             /** @description seconds since 1970 */
             start_time: number | string;
+            /** @description seconds since 1970: the ranking is made then */
+            end_time: number | string;
             join_num: number | string;
             max_num: number | string;
             apply_gold: number | string;

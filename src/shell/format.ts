@@ -42,3 +42,9 @@ export function regionName(names: readonly string[]): string {
 
 /** A region the service wrote as one text: a province written twice at its start is written once. */
 export const regionText = (text: string) => text.replace(/^(.{2,}?[省市])\1/u, '$1')
+
+/** When a competition's ranking is made, from its end time in whole seconds; nothing for an odd value. */
+export function rankingTimeLine(end: string | undefined): string {
+  const s = Number(end)
+  return end && Number.isSafeInteger(s) && s > 0 ? `排名将在赛事结束（${dayAndTime(s)}）后生成` : ''
+}
