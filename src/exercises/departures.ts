@@ -40,6 +40,8 @@ export interface ScreenRow {
   failClip: boolean
   scoring: 'standard' | 'memory'
   progress: (i: number, n: number, mode: ExerciseMode) => string
+  /** The progress Toast after an answer that is not the last (the question's number, from 1); else the mode's own. */
+  nextToast?: (done: number) => string
   confirmText: string
   /** The coin line of the 21-day sheet. */
   twentyCoinLine: (coin: number) => string
@@ -192,6 +194,8 @@ export const SCREEN_TABLE: Record<string, ScreenRow> = {
     ...base,
     title: '思维导图',
     withoutCourse: 'free',
+    // a map is handed in, not judged: "答题正确" would praise what nobody looked at
+    nextToast: done => `第${done}题已提交`,
     countdown: 'none',
     pauseMs: 500,
     timeOutLevel: { kind: 'none' },

@@ -24,8 +24,8 @@ describe('the mind-map screens', () => {
     c.map.select(ROOT_ID)
     c.addNode()
     for (let i = 0; i < 3; i++) {
-      // each homework arrives unopened, counted, until the child looks at it
-      expect([c.state.homework, c.counter, c.state.homeworkNew]).toEqual([`http://x/hw-${i + 1}.svg`, `${i + 1}/3`, true])
+      // the first homework waits unopened for the tab; each later one comes up after the "提交" before it
+      expect([c.state.homework, c.counter, c.state.homeworkNew, c.state.homeworkOpen]).toEqual([`http://x/hw-${i + 1}.svg`, `${i + 1}/3`, i === 0, i > 0])
       c.openHomework()
       c.closeHomework()
       expect(c.state.homeworkNew).toBe(false)
@@ -34,6 +34,7 @@ describe('the mind-map screens', () => {
       vi.advanceTimersByTime(500)
     }
     await kit.flush()
+    expect(kit.toasts).toEqual([{ text: '第1题已提交', seconds: 1 }, { text: '第2题已提交', seconds: 1 }])
     expect(kit.api.requests.filter(r => r.method === 'POST')).toHaveLength(1)
     expectRequest(kit.api.last('POST /api/test/courseaftertest'), 'POST', '/api/test/courseaftertest', {
       question_lists: '[{"q_id":1,"title":"题1","is_true":1},{"q_id":2,"title":"题2","is_true":1},{"q_id":3,"title":"题3","is_true":1}]',

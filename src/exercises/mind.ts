@@ -20,9 +20,11 @@ export function createMindController(env: ScreenEnv) {
   let editingId: string | null = null
 
   const session = createExerciseSession(env, {
-    draw: (_q, content: QuestionContent) => {
+    draw: (_q, content: QuestionContent, index: number) => {
       state.homework = typeof content.img === 'string' ? content.img : ''
-      state.homeworkNew = state.homework !== ''
+      // after a "提交" the next homework comes up by itself; the first waits for the tab
+      state.homeworkOpen = index > 0 && state.homework !== ''
+      state.homeworkNew = state.homework !== '' && !state.homeworkOpen
     },
     // the map is never judged: every question the child hands in is done
     judge: () => ({ right: true }),

@@ -374,7 +374,7 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
     }
     const last = state.index >= state.questions.length - 1
     if (!last)
-      env.ui.toast(mode === 'assessment' ? '进入下一题' : '答题正确,进入下一题', 1)
+      env.ui.toast(row.nextToast?.(state.index + 1) ?? (mode === 'assessment' ? '进入下一题' : '答题正确,进入下一题'), 1)
     else if (judged.right && row.success === 'beforeSubmit')
       env.audio.play('audioSuccess')
     if (judged.score !== undefined)
