@@ -154,6 +154,29 @@ describe('habits', () => {
     expect(kit.api.last('POST /api/habit/addHabit')!.fields).toEqual({ name: '跳绳', pig_id: '2' })
   })
 
+  // regression: on a slow line the section said "还没有养习惯哦" under the habit just added
+  it('a habit being added is a pending row until the list that holds it comes back', async () => {
+    const kit = createTestEnv({ screen: 'focusDrill', defaultPigUrl: DEFAULT_PIG })
+    kit.api.on('POST /api/habit/pigLists', ok(PIGS))
+    kit.api.on('POST /api/plan/lists', ok([]))
+    const c = kit.mountScreen<typeof createFocusDrillController>('focusDrill')
+    await kit.flush()
+    kit.api.respond('POST /api/habit/lists', ok([]))
+    await kit.flush()
+    c.openHabit()
+    vi.advanceTimersByTime(300)
+    c.state.habitName = '跳绳'
+    c.habitPigs.choose(1)
+    const done = c.confirmHabit()
+    expect(c.state.pendingHabit).toEqual({ name: '跳绳', show_time: '25分钟' })
+    kit.api.respond('POST /api/habit/addHabit', ok(null))
+    await kit.flush()
+    expect(c.state.pendingHabit).not.toBeNull()
+    kit.api.respond('POST /api/habit/lists', ok([aHabit({ name: '跳绳' })]))
+    await done
+    expect([c.state.pendingHabit, c.state.habits.map(h => h.name)]).toEqual([null, ['跳绳']])
+  })
+
   it('a refused habit shows only the toast and reloads nothing', async () => {
     const { kit, c } = mountDrill()
     kit.api.on('POST /api/habit/addHabit', refused('请输入习惯名称'))
@@ -164,7 +187,7 @@ describe('habits', () => {
     await c.confirmHabit()
     await kit.flush()
     expect(kit.api.requests.slice(before).map(r => `${r.path} ${JSON.stringify(r.fields)}`)).toEqual(['/api/habit/addHabit {"name":"","pig_id":"1"}'])
-    expect(kit.toasts).toEqual([{ text: '请输入习惯名称', seconds: 2 }])
+    expect([kit.toasts, c.state.pendingHabit]).toEqual([[{ text: '请输入习惯名称', seconds: 2 }], null])
   })
 
   it('"开始" starts the habit, says so and runs the timer with its pig; a refusal only says why', async () => {

@@ -50,6 +50,8 @@ export function createFocusDrillController(env: ScreenEnv) {
     failed: { habits: false, plans: false },
     /** addFocus is out: "确认开始" waits for it. */
     focusSending: false,
+    /** A habit added whose list has not come back yet: drawn as a pending row, not as an empty list. */
+    pendingHabit: null as null | { name: string, show_time: string },
   })
   let options: PigOption[] = []
   /** Habit rows whose start or delete is out. */
@@ -185,11 +187,16 @@ export function createFocusDrillController(env: ScreenEnv) {
       // the hub comes out from under the dialog
       env.taps.settle()
       const pig = habitPigs.current()
+      state.pendingHabit = { name: state.habitName, show_time: String(pig?.show_time ?? '') }
       const answer = await env.api.post('/api/habit/addHabit', { name: state.habitName, pig_id: pig?.id ?? '' })
       if (!alive)
         return
-      if (answer.ok)
-        return redrawHabits()
+      if (answer.ok) {
+        await redrawHabits()
+        state.pendingHabit = null
+        return
+      }
+      state.pendingHabit = null
       env.taps.release()
       showRefusal(env.ui, answer)
     },
