@@ -57,6 +57,12 @@ describe.each(SIZES)('at $width × $height', (size) => {
     for (const cell of await app.locator('[data-test="memory-cell"]').all())
       expect(overlaps(at, await rect(cell))).toBe(false)
     expect(overlaps(at, await box('.body'))).toBe(false)
+    // regression: the right-answer tick and its stars popped up over the next question's digits
+    const cheer = await box('[data-test="cheer"]')
+    expect(cheer.width * cheer.height).toBeGreaterThan(0)
+    for (const cell of await app.locator('[data-test="memory-cell"]').all())
+      expect(overlaps(cheer, await rect(cell))).toBe(false)
+    expect(overlaps(cheer, await box('.body'))).toBe(false)
     expect(await widths()).toEqual([size.width, size.width])
     // one design pixel follows the screen width: wide screens get wide cells
     const cell = await box('[data-test="memory-cell"]')
