@@ -17,7 +17,7 @@ import { createNavigator } from './navigator'
 import { createParams } from './params'
 import { defaultPigUrl } from './settings'
 import { createPersistentStore, pageStorage } from './store'
-import { createTapGuard } from './tapGuard'
+import { createSecondTapCheck, createTapGuard } from './tapGuard'
 import { resolveTopInset } from './topInset'
 
 declare global {
@@ -177,10 +177,14 @@ export function createRuntime(win: Window) {
       onShown.get(current.env)?.()
     }
   })
-  // a control that just appeared where the finger was takes no tap, nor one whose command was just sent
+  const landsOnFirst = createSecondTapCheck(clock)
+  // a control that just appeared where the finger was takes no tap, nor one whose command was just sent, nor one
+  // drawn under the finger between the two taps of a double tap
   win.document.addEventListener('click', (e) => {
     const control = controlOf(e.target)
-    if (taps?.settling() || taps?.holds(control)) {
+    // a click the keyboard made (detail 0) has no place on the screen
+    const secondOnNew = e.detail > 0 && !landsOnFirst(control, e.clientX, e.clientY)
+    if (taps?.settling() || taps?.holds(control) || secondOnNew) {
       e.preventDefault()
       e.stopImmediatePropagation()
       return

@@ -1,7 +1,7 @@
 import type { ClockPort } from './types'
 import { describe, expect, it, vi } from 'vitest'
 import { createMessages } from './messages'
-import { createTapGuard, DOUBLE_TAP_MS, TAP_LATCH_MS, TAP_SETTLE_MS } from './tapGuard'
+import { createSecondTapCheck, createTapGuard, DOUBLE_TAP_MS, DOUBLE_TAP_SLOP_PX, TAP_LATCH_MS, TAP_SETTLE_MS } from './tapGuard'
 
 const clock: ClockPort = {
   now: () => Date.now(),
@@ -62,6 +62,30 @@ describe('tap guard timing', () => {
     vi.advanceTimersByTime(100)
     guard.settle()
     expect(shields).toEqual([TAP_SETTLE_MS, TAP_SETTLE_MS])
+  })
+})
+
+describe('a control drawn under the finger between the two taps of a double tap', () => {
+  type Tap = [at: number, control: string, x: number, y: number]
+  const RETRY = 'retry'
+  const ROW = 'row'
+  it.each<[string, Tap[], boolean[]]>([
+    // regression: a double tap on "加载失败，点我重试" reloaded and then opened the first row drawn under it
+    ['takes no second tap', [[0, RETRY, 100, 200], [120, ROW, 102, 203]], [true, false]],
+    ['nor one just inside the double-tap time', [[0, RETRY, 100, 200], [DOUBLE_TAP_MS - 1, ROW, 100, 200]], [true, false]],
+    ['takes a tap at the double-tap time', [[0, RETRY, 100, 200], [DOUBLE_TAP_MS, ROW, 100, 200]], [true, true]],
+    ['takes a tap farther away than a double tap lands', [[0, RETRY, 100, 200], [120, ROW, 100 + DOUBLE_TAP_SLOP_PX + 1, 200]], [true, true]],
+    ['the same control is tapped on and on (the clap button)', [[0, 'clap', 50, 50], [150, 'clap', 52, 50], [300, 'clap', 49, 51], [450, 'clap', 50, 50]], [true, true, true, true]],
+    ['a third tap on the new control, after the double-tap time, acts', [[0, RETRY, 100, 200], [120, ROW, 100, 200], [640, ROW, 100, 200]], [true, false, true]],
+  ])('%s', (_, taps, lands) => {
+    const check = createSecondTapCheck(clock)
+    const start = Date.now()
+    const seen: boolean[] = []
+    for (const [at, control, x, y] of taps) {
+      vi.advanceTimersByTime(start + at - Date.now())
+      seen.push(check(control, x, y))
+    }
+    expect(seen).toEqual(lands)
   })
 })
 

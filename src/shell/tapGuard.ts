@@ -14,6 +14,7 @@ export interface TapGuard extends TapPort {
   tapping: (control: unknown) => void
   /** Whether a tap on this control is dropped now. */
   holds: (control: unknown) => boolean
+
   /** The screen has sent a command. */
   sent: (hold: CommandHold) => void
   dispose: () => void
@@ -24,6 +25,8 @@ export const TAP_SETTLE_MS = 300
 export const TAP_LATCH_MS = 4000
 /** The second tap of a double tap comes within this. */
 export const DOUBLE_TAP_MS = 500
+/** ...and lands this near the first, in CSS pixels. */
+export const DOUBLE_TAP_SLOP_PX = 24
 
 /** `onSettle(ms)`: the settle time now runs ms longer from now (the shell shields the screen meanwhile). */
 export function createTapGuard(clock: ClockPort, onSettle?: (ms: number) => void): TapGuard {
@@ -109,5 +112,25 @@ export function createTapGuard(clock: ClockPort, onSettle?: (ms: number) => void
       release()
     },
     dispose: release,
+  }
+}
+
+/**
+ * Taps as they land, across screens: `lands(control, x, y)` is false for the second tap of a double tap whose
+ * control is not the one the first tap met, as it was drawn under the finger in between (a list after its retry,
+ * the next screen).
+ */
+export function createSecondTapCheck(clock: ClockPort) {
+  let first: { control: unknown, x: number, y: number, at: number } | undefined
+  return function lands(control: unknown, x: number, y: number): boolean {
+    const now = clock.now()
+    const second = first !== undefined && now - first.at < DOUBLE_TAP_MS
+      && Math.abs(x - first.x) <= DOUBLE_TAP_SLOP_PX && Math.abs(y - first.y) <= DOUBLE_TAP_SLOP_PX
+    if (!second) {
+      first = { control, x, y, at: now }
+      return true
+    }
+    // a third tap is measured from the first too, so a steady drumming on one control goes on
+    return control === first!.control
   }
 }
