@@ -7,6 +7,7 @@ import { createRequire } from 'node:module'
 import { afterAll, beforeAll, describe, it } from 'vitest'
 import { expect } from './expect'
 import { api, launch, settled } from './harness'
+import { needlessScroll } from './fits'
 import { lowContrast, smallControls } from './pixels'
 import { openScreenPage } from './screenPage'
 import { prepareChild, SCREEN_TABLE } from './screenTable'
@@ -98,12 +99,15 @@ describe('accessibility', () => {
     expect(await inNormalState(row, SIZES[1], violations)).toEqual([])
   })
 
-  it.concurrent.each(SCREEN_TABLE)('$screen keeps its layout at every size and at 150 % text', async (row) => {
+  it.concurrent.each(SCREEN_TABLE)('$screen keeps its layout at every size and at 150 % text, and scrolls only for content', async (row) => {
     const found: string[] = []
     for (const size of SIZES) {
       found.push(...await inNormalState(row, size, async (page) => {
         await page.screenshot({ path: `${SHOTS}/${row.screen}-${size.width}.png` })
         const plain = await cuts(page)
+        const scroll = await page.evaluate(needlessScroll)
+        if (scroll)
+          plain.push(scroll)
         await zoomText(page, TEXT_ZOOM)
         await page.screenshot({ path: `${SHOTS}/${row.screen}-${size.width}-zoom.png` })
         const zoomed = await cuts(page)

@@ -1,6 +1,8 @@
-// Every screen of the screen table opens in WebKit through the simulator and draws its normal state at 375×812;
+// Every screen of the screen table opens in WebKit through the simulator and draws its normal state at 375×812,
+// scrolling only where its content needs it;
 // the pictures are in test-results/screens/webkit/.
 import { describe, expect, it } from 'vitest'
+import { needlessScroll } from '../e2e/fits'
 import { freshChild, prepareChild, SCREEN_TABLE } from '../e2e/screenTable'
 import { useWebKit } from './browser'
 
@@ -18,6 +20,8 @@ describe('every screen in WebKit', () => {
     const drawn = await wk.app(() => ({ text: document.body.innerText.trim().length, width: document.documentElement.scrollWidth }))
     expect(drawn.text, 'the screen shows text').toBeGreaterThan(0)
     expect(drawn.width, 'no page wider than the phone').toBeLessThanOrEqual(375)
+    // regression: the document screens were 12-24 px taller than the phone in WebKit and scrolled
+    expect(await wk.app(needlessScroll), 'no scroll for content that fits').toBe('')
     await wk.shot(row.screen)
   })
 })
