@@ -17,7 +17,7 @@ import { createNavigator } from './navigator'
 import { createParams } from './params'
 import { defaultPigUrl } from './settings'
 import { createPersistentStore, pageStorage } from './store'
-import { createSecondTapCheck, createTapGuard } from './tapGuard'
+import { createSecondTapCheck, createTapGuard, DOUBLE_TAP_MS } from './tapGuard'
 import { resolveTopInset } from './topInset'
 
 declare global {
@@ -98,10 +98,12 @@ export function pickTransport(win: Window): CommandTransport {
   }
 }
 
+const CONTROLS = 'button, a, input, select, textarea, label, [role="button"], [role="radio"], [role="checkbox"], [role="option"], [role="tab"], [tabindex]'
+
 /** What a tap landed on: the button, link or field around the element under the finger. */
 function controlOf(target: EventTarget | null): unknown {
   const el = target as Element | null
-  return el?.closest?.('button, a, input, select, textarea, label, [role="button"], [role="radio"], [role="checkbox"], [role="option"], [role="tab"], [tabindex]') ?? target ?? undefined
+  return el?.closest?.(CONTROLS) ?? target ?? undefined
 }
 
 export function createRuntime(win: Window) {
@@ -117,8 +119,13 @@ export function createRuntime(win: Window) {
   // drawn over everything while taps settle, so a finger (or a test driver) meets it rather than a new control
   const shield = reactive({ on: false })
   let shieldTimer: number | undefined
+  let shieldEnds = Number.NEGATIVE_INFINITY
+  // the shield stays up until the latest end asked for
   const shieldFor = (ms: number) => {
+    if (shield.on && clock.now() + ms <= shieldEnds)
+      return
     shield.on = true
+    shieldEnds = clock.now() + ms
     clock.clearTimeout(shieldTimer)
     shieldTimer = clock.setTimeout(() => void (shield.on = false), ms)
   }
@@ -177,20 +184,45 @@ export function createRuntime(win: Window) {
       onShown.get(current.env)?.()
     }
   })
-  const landsOnFirst = createSecondTapCheck(clock)
+  const secondTap = createSecondTapCheck(clock)
+  // what the child types between two taps makes them no double tap
+  win.document.addEventListener('input', () => secondTap.typed(), true)
   // a control that just appeared where the finger was takes no tap, nor one whose command was just sent, nor one
   // drawn under the finger between the two taps of a double tap
   win.document.addEventListener('click', (e) => {
     const control = controlOf(e.target)
     // a click the keyboard made (detail 0) has no place on the screen
-    const secondOnNew = e.detail > 0 && !landsOnFirst(control, e.clientX, e.clientY)
+    const secondOnNew = e.detail > 0 && !secondTap.lands(control, e.clientX, e.clientY)
     if (taps?.settling() || taps?.holds(control) || secondOnNew) {
       e.preventDefault()
       e.stopImmediatePropagation()
       return
     }
     taps?.tapping(control)
+    if (e.detail > 0)
+      shieldWhenDrawnUnder(control, e.clientX, e.clientY)
   }, true)
+
+  // a control drawn under the finger within the double-tap time is shielded for the rest of it: the second tap meets
+  // the shield, where the check above would only drop it once it has landed
+  let watching: MutationObserver | undefined
+  function shieldWhenDrawnUnder(control: unknown, x: number, y: number) {
+    watching?.disconnect()
+    const from = clock.now()
+    const seen = new MutationObserver(() => {
+      const left = DOUBLE_TAP_MS - (clock.now() - from)
+      if (left <= 0) {
+        seen.disconnect()
+        return
+      }
+      const under = win.document.elementFromPoint(x, y)?.closest(CONTROLS)
+      if (under && under !== control)
+        shieldFor(left)
+    })
+    watching = seen
+    seen.observe(win.document.body, { childList: true, subtree: true })
+    clock.setTimeout(() => seen.disconnect(), DOUBLE_TAP_MS)
+  }
   watchKeyboard(win.document, device)
 
   function screenEnv(name: string, params: PageParams, def?: ScreenDef) {

@@ -66,7 +66,7 @@ describe('tap guard timing', () => {
 })
 
 describe('a control drawn under the finger between the two taps of a double tap', () => {
-  type Tap = [at: number, control: string, x: number, y: number]
+  type Tap = [at: number, control: string, x: number, y: number] | [at: number, 'typed']
   const RETRY = 'retry'
   const ROW = 'row'
   it.each<[string, Tap[], boolean[]]>([
@@ -77,13 +77,18 @@ describe('a control drawn under the finger between the two taps of a double tap'
     ['takes a tap farther away than a double tap lands', [[0, RETRY, 100, 200], [120, ROW, 100 + DOUBLE_TAP_SLOP_PX + 1, 200]], [true, true]],
     ['the same control is tapped on and on (the clap button)', [[0, 'clap', 50, 50], [150, 'clap', 52, 50], [300, 'clap', 49, 51], [450, 'clap', 50, 50]], [true, true, true, true]],
     ['a third tap on the new control, after the double-tap time, acts', [[0, RETRY, 100, 200], [120, ROW, 100, 200], [640, ROW, 100, 200]], [true, false, true]],
+    // "记忆完成", the cells typed, then "提交答案" where "记忆完成" was
+    ['typing in between makes two taps no double tap', [[0, 'done', 160, 500], [100, 'typed'], [200, 'submit', 160, 500]], [true, true]],
   ])('%s', (_, taps, lands) => {
     const check = createSecondTapCheck(clock)
     const start = Date.now()
     const seen: boolean[] = []
     for (const [at, control, x, y] of taps) {
       vi.advanceTimersByTime(start + at - Date.now())
-      seen.push(check(control, x, y))
+      if (control === 'typed')
+        check.typed()
+      else
+        seen.push(check.lands(control, x!, y!))
     }
     expect(seen).toEqual(lands)
   })

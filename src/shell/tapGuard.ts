@@ -118,19 +118,24 @@ export function createTapGuard(clock: ClockPort, onSettle?: (ms: number) => void
 /**
  * Taps as they land, across screens: `lands(control, x, y)` is false for the second tap of a double tap whose
  * control is not the one the first tap met, as it was drawn under the finger in between (a list after its retry,
- * the next screen).
+ * the next screen). Typing in between makes the next tap a first one again (`typed`).
  */
 export function createSecondTapCheck(clock: ClockPort) {
   let first: { control: unknown, x: number, y: number, at: number } | undefined
-  return function lands(control: unknown, x: number, y: number): boolean {
-    const now = clock.now()
-    const second = first !== undefined && now - first.at < DOUBLE_TAP_MS
-      && Math.abs(x - first.x) <= DOUBLE_TAP_SLOP_PX && Math.abs(y - first.y) <= DOUBLE_TAP_SLOP_PX
-    if (!second) {
-      first = { control, x, y, at: now }
-      return true
-    }
-    // a third tap is measured from the first too, so a steady drumming on one control goes on
-    return control === first!.control
+  return {
+    lands(control: unknown, x: number, y: number): boolean {
+      const now = clock.now()
+      const second = first !== undefined && now - first.at < DOUBLE_TAP_MS
+        && Math.abs(x - first.x) <= DOUBLE_TAP_SLOP_PX && Math.abs(y - first.y) <= DOUBLE_TAP_SLOP_PX
+      if (!second) {
+        first = { control, x, y, at: now }
+        return true
+      }
+      // a third tap is measured from the first too, so a steady drumming on one control goes on
+      return control === first!.control
+    },
+    typed() {
+      first = undefined
+    },
   }
 }

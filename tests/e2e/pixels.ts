@@ -146,9 +146,11 @@ export function smallControls(page: Page): Promise<string[]> {
       const box = el.getBoundingClientRect()
       if (style.visibility !== 'visible' || style.display === 'none' || box.width === 0 || box.height === 0)
         continue
-      // a parent control that is itself large enough takes the tap
+      // a parent control that is itself large enough takes the tap; a text field is measured itself, as the caret
+      // and the keyboard go where the field is
+      const field = el.matches('textarea, input:not([type="checkbox"], [type="radio"], [type="file"])')
       const owner = el.parentElement?.closest<HTMLElement>('button, a[href], [role="button"], [role="tab"], label')
-      if (owner && owner.getBoundingClientRect().width >= min && owner.getBoundingClientRect().height >= min)
+      if (!field && owner && owner.getBoundingClientRect().width >= min && owner.getBoundingClientRect().height >= min)
         continue
       if (box.width < min - 0.5 || box.height < min - 0.5) {
         const name = (el.getAttribute('aria-label') || el.textContent || el.getAttribute('placeholder') || '').trim().slice(0, 16)
