@@ -117,6 +117,28 @@ describe('accessibility', () => {
     expect(found).toEqual([])
   }, 180_000)
 
+  const HUBS = SCREEN_TABLE.filter(r => ['memorySubject', 'readSubject', 'concentrateSubject', 'mapSubject'].includes(r.screen))
+
+  // regression: the "21" of the 21-day art read at 2.0-3.5:1, below the fold where the check did not look
+  it.concurrent.each(HUBS)('$screen: the words drawn in its art further down read at 4.5:1 too', async (row) => {
+    const found: string[] = []
+    for (const size of SIZES) {
+      found.push(...await inNormalState(row, size, async (page) => {
+        await page.locator('[data-tile="twenty"]').scrollIntoViewIfNeeded()
+        await settled(page)
+        return (await lowContrast(page)).map(c => `${size.width}: ${c}`)
+      }))
+    }
+    expect(found).toEqual([])
+  }, 180_000)
+
+  it.concurrent.each(HUBS)('$screen on a 320 px phone keeps two course tiles above the fold under its hero', async (row) => {
+    const bottoms = await inNormalState(row, SIZES[0], page => page.locator('.tiles .tile').evaluateAll(els => els.slice(0, 2).map(el => el.getBoundingClientRect().bottom)))
+    expect(bottoms).toHaveLength(2)
+    for (const bottom of bottoms)
+      expect(bottom).toBeLessThanOrEqual(SIZES[0].height)
+  })
+
   it.concurrent.each(SCREEN_TABLE)('$screen reads at 4.5:1 against its pixels, every control 44 px, at every size', async (row) => {
     const found: string[] = []
     for (const size of SIZES) {

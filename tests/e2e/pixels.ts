@@ -28,31 +28,37 @@ function texts(page: Page, anyColor = false): Promise<TextBox[]> {
     const vh = window.innerHeight
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const el = node.parentElement
-      if (!el || !node.textContent!.trim() || el.closest('.sr-only, [aria-hidden="true"], [disabled], [aria-disabled="true"], svg, canvas, .van-toast'))
+      // text drawn in a picture is read too, hidden from screen readers or not: it is measured by its fill
+      const art = el?.closest('svg') ? el : null
+      if (!el || !node.textContent!.trim() || el.closest(art ? '.sr-only, [disabled], [aria-disabled="true"], .van-toast' : '.sr-only, [aria-hidden="true"], [disabled], [aria-disabled="true"], svg, canvas, .van-toast'))
         continue
       const style = getComputedStyle(el)
       if (style.visibility !== 'visible' || style.display === 'none')
         continue
-      let opacity = 1
+      if (art && !/^rgba?\(/.test(style.fill))
+        continue
+      let opacity = art ? Number(style.fillOpacity) : 1
       for (let up: Element | null = el; up; up = up.parentElement)
         opacity *= Number(getComputedStyle(up).opacity)
-      const color = parse(style.color)
+      const color = parse(art ? style.fill : style.color)
       color[3] *= opacity
       if (color[3] < 0.05 && !anyColor)
         continue
       const range = document.createRange()
       range.selectNodeContents(node)
-      const rects = [...range.getClientRects()]
+      const rects = (art ? [el.getBoundingClientRect()] : [...range.getClientRects()])
         .map(r => ({ x: Math.max(0, r.left), y: Math.max(0, r.top), w: Math.min(vw, r.right) - Math.max(0, r.left), h: Math.min(vh, r.bottom) - Math.max(0, r.top) }))
         .filter(r => r.w >= 2 && r.h >= 2)
         // text under something else (a sheet, the header) is not what the child reads
         .filter((r) => {
-          const top = document.elementFromPoint(r.x + r.w / 2, r.y + r.h / 2)
+          // the shell's tap shield, up for a moment after a screen opens, is drawn over everything but shows nothing
+          const top = document.elementsFromPoint(r.x + r.w / 2, r.y + r.h / 2).find(e => !e.classList.contains('tap-shield'))
           return !!top && (el.contains(top) || top.contains(el))
         })
       if (!rects.length)
         continue
-      const px = Number.parseFloat(style.fontSize)
+      // a picture's font size is in its own units: the drawn height tells the size on the screen
+      const px = art ? el.getBoundingClientRect().height / 1.2 : Number.parseFloat(style.fontSize)
       const bold = Number(style.fontWeight) >= 700
       found.push({
         label: `${el.tagName.toLowerCase()}${[...el.classList].map(c => `.${c}`).join('')} "${node.textContent!.trim().slice(0, 16)}"`,
@@ -83,7 +89,7 @@ export async function lowContrast(page: Page): Promise<string[]> {
   let boxes = await texts(page)
   if (!boxes.length)
     return []
-  await page.addStyleTag({ content: '*, *::before, *::after, ::placeholder { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; caret-color: transparent !important; transition: none !important; }' })
+  await page.addStyleTag({ content: '*, *::before, *::after, ::placeholder { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; caret-color: transparent !important; transition: none !important; } svg text, svg tspan { fill: transparent !important; stroke: transparent !important; }' })
   const shot = (await page.screenshot({ animations: 'disabled' })).toString('base64')
   // a text that moved or went while the picture was taken is not judged on it
   const still = new Set((await texts(page, true)).map(b => JSON.stringify([b.label, b.rects])))
