@@ -131,6 +131,17 @@ describe('21-day programme', () => {
     expect([q.lists.czfx.is_test, q.lists.jyfx.is_test, q.lists.hashzfxz]).toEqual([1, 0, 0])
   })
 
+  it('gives the youngest grades half as long again to memorise and answer; other grades as before', async () => {
+    const seconds = async (grade: number) => {
+      const lists = (await call(s.app, 'GET', '/api/test/twentyonetestV2', { type: 'gxjy', grade, day: 1 }, s.token)).body.data.questions.lists
+      return ['jyfx', 'hyjj', 'dcfx'].map(item => lists[item].lists.map((q: { q_info: { second: number } }) => q.q_info.second))
+    }
+    const [first, second, third, none] = [await seconds(1), await seconds(2), await seconds(3), await seconds(0)]
+    expect(second).toEqual(first)
+    expect(third).toEqual(none)
+    first.flat().forEach((s, i) => expect(s).toBe(Math.ceil(third.flat()[i]! * 1.5)))
+  })
+
   it('a day of screen runs and host reports credits addCoin once, on the submission that completes it, and opens the next day', async () => {
     for (const item of ['jyfx', 'hyjj', 'dcfx'])
       expect((await submit(item, await answered(item))).body).toEqual({ code: 1, msg: '成功', data: { addCoin: 0 } })

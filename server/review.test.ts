@@ -42,12 +42,16 @@ describe('review routes', () => {
   })
 
   it.each([
-    [{ grade: 1, page: 1, num: 100 }, [11, 12]],
-    [{ grade: '', page: 1, num: 100 }, [11, 12, 13, 14, 15, 16, 17, 18, 19, 20]],
-    [{ grade: 12, page: 1, num: 100 }, [20]],
-  ])('speed-reading articles of %o', async (f, ids) => {
+    // the youngest grades start at a speed a first-grader can follow; the others at the trainer's own first
+    [{ grade: 1, page: 1, num: 100 }, [11, 12], 200],
+    [{ grade: 2, page: 1, num: 100 }, [11, 12, 13], 200],
+    [{ grade: '', page: 1, num: 100 }, [11, 12, 13, 14, 15, 16, 17, 18, 19, 20], undefined],
+    [{ grade: 3, page: 1, num: 100 }, [12, 13, 14], undefined],
+    [{ grade: 12, page: 1, num: 100 }, [20], undefined],
+  ])('speed-reading articles of %o', async (f, ids, speed) => {
     const res = await call(s.app, 'GET', '/api/test/getsdxllists', f, s.token)
     expect(res.body.data.map((a: { id: number }) => a.id)).toEqual(ids)
     expect(res.body.data[0].info.cover).toMatch(/\/api\/static\/article\/\d+\.svg$/)
+    expect(res.body.data.map((a: { info: { speed?: number } }) => a.info.speed)).toEqual(ids.map(() => speed))
   })
 })

@@ -46,12 +46,18 @@ function seeded(seed: number) {
 
 const gradeBonus = (grade: number) => (grade >= 10 ? 2 : grade >= 7 ? 1 : 0)
 
-function pick(bank: BankQuestion[], day: number, count: number, type: string): DayQuestion[] {
+/** The grades whose children read and type slowest (一年级, 二年级): their memorise and answer times are half as long again. */
+export const YOUNGEST_GRADES = [1, 2]
+export const gentleSecond = (second: number, grade: number) => (YOUNGEST_GRADES.includes(grade) ? Math.ceil(second * 1.5) : second)
+
+function pick(bank: BankQuestion[], day: number, count: number, type: string, grade: number): DayQuestion[] {
   if (bank.length === 0)
     return []
   return Array.from({ length: Math.min(count, bank.length) }, (_, i) => {
     const q = bank[(day - 1 + i) % bank.length]!
-    return { q_id: q.id, title: q.title, type, q_info: q.info }
+    const second = q.info.second
+    const info = typeof second === 'number' ? { ...q.info, second: gentleSecond(second, grade) } : q.info
+    return { q_id: q.id, title: q.title, type, q_info: info }
   })
 }
 
@@ -62,24 +68,24 @@ export function dayQuestions(code: string, day: number, grade: number, bank: (na
       const rnd = seeded(day * 31 + grade * 7 + 1)
       return [0, 1, 2].map((i) => {
         const text = Array.from({ length }, () => Math.floor(rnd() * 10)).join('')
-        return { q_id: 210000 + day * 100 + i + 1, title: '数字记忆训练', type: 'ys_question_jyfx_num', q_info: { text, second: Math.min(8, 5 + Math.floor(length / 3)) } }
+        return { q_id: 210000 + day * 100 + i + 1, title: '数字记忆训练', type: 'ys_question_jyfx_num', q_info: { text, second: gentleSecond(Math.min(8, 5 + Math.floor(length / 3)), grade) } }
       })
     }
     case 'dcfx': {
       const start = Math.min(WORDS.length - 3, Math.floor((day - 1) / 2) + gradeBonus(grade) * 3)
       return [0, 1, 2].map((i) => {
         const text = WORDS[(start + i) % WORDS.length]!
-        return { q_id: 220000 + day * 100 + i + 1, title: '单词记忆训练', type: 'ys_question_jyfx_text', q_info: { text, second: Math.min(8, text.length + 2) } }
+        return { q_id: 220000 + day * 100 + i + 1, title: '单词记忆训练', type: 'ys_question_jyfx_text', q_info: { text, second: gentleSecond(Math.min(8, text.length + 2), grade) } }
       })
     }
     case 'hyjj':
-      return pick(bank('ys_question_hyjj'), day, 3, 'ys_question_hyjj')
+      return pick(bank('ys_question_hyjj'), day, 3, 'ys_question_hyjj', grade)
     case 'szdm':
-      return pick(bank('ys_question_szdm_text'), day, 3, 'ys_question_szdm_text')
+      return pick(bank('ys_question_szdm_text'), day, 3, 'ys_question_szdm_text', grade)
     case 'jtpz':
-      return pick(bank('ys_question_jtpz'), day, 3, 'ys_question_jtpz')
+      return pick(bank('ys_question_jtpz'), day, 3, 'ys_question_jtpz', grade)
     case 'swdt':
-      return pick(bank('ys_question_swdt'), day, 1, 'ys_question_swdt')
+      return pick(bank('ys_question_swdt'), day, 1, 'ys_question_swdt', grade)
     default:
       return []
   }

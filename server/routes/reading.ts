@@ -3,6 +3,10 @@ import type { Ctx } from '../http'
 import { ARTICLES } from '../content/articles'
 import { ok } from '../envelope'
 import { fields, int, staticUrl } from '../http'
+import { YOUNGEST_GRADES } from '../content/twentyone'
+
+/** A first speed a first-grader can follow, in characters a minute; older readers start at the trainer's own first. */
+export const YOUNGEST_SPEED = 200
 
 /** The speed-reading articles of a grade (every grade when none is given), one page at a time. */
 export function readingRoutes(app: FastifyInstance, ctx: Ctx) {
@@ -12,6 +16,7 @@ export function readingRoutes(app: FastifyInstance, ctx: Ctx) {
     const page = Math.max(1, int(f, 'page') ?? 1)
     const num = Math.min(100, Math.max(1, int(f, 'num') ?? 20))
     const list = ARTICLES.filter(a => grade === undefined || a.grades.includes(grade))
-    return ok(list.slice((page - 1) * num, page * num).map(a => ({ id: a.id, info: { q_title: a.q_title, cover: staticUrl(ctx, `article/${a.id}.svg`) } })))
+    const speed = grade !== undefined && YOUNGEST_GRADES.includes(grade) ? { speed: YOUNGEST_SPEED } : {}
+    return ok(list.slice((page - 1) * num, page * num).map(a => ({ id: a.id, info: { q_title: a.q_title, cover: staticUrl(ctx, `article/${a.id}.svg`), ...speed } })))
   })
 }

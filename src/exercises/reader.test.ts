@@ -44,6 +44,21 @@ describe('reader', () => {
   })
 
   it.each([
+    // the youngest grades' articles come with a first speed a first-grader can follow, offered ahead of the others
+    ['a first speed of 200', 200, 200, [200, 800, 1000]],
+    ['a first speed the list has', 1200, 1200, [800, 1000, 1200]],
+    ['none', undefined, 800, [800, 1000, 1200]],
+    ['an odd one', -5, 800, [800, 1000, 1200]],
+    ['one beyond the fastest', 99999, 800, [800, 1000, 1200]],
+  ])('an article with %s opens its dialog at it', async (_, speed, chosen, first3) => {
+    const { kit, c } = await open(ok([{ id: 11, info: { q_title: '小蝌蚪找妈妈', speed } }]))
+    c.openArticle(c.state.articles[0]!)
+    expect([c.state.speed, c.state.speeds.slice(0, 3)]).toEqual([chosen, first3])
+    c.startTraining()
+    expect(kit.sent).toEqual([`speedReadingTraining?id=11&speed=${chosen}&num=4`])
+  })
+
+  it.each([
     ['no articles', ok([]), 'empty'],
     ['a refusal', refused('维护中'), 'failed'],
   ] as const)('%s', async (_, answer, status) => {

@@ -3,15 +3,23 @@ import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { showRefusal } from '../shell/api'
 import { createLoad } from '../shell/load'
-import { gradesOf, recordOf, recordsOf, textOf } from '../shell/records'
+import { gradesOf, recordOf, recordsOf, textOf, wholeNumber } from '../shell/records'
 
 export const SPEEDS = [800, 1000, 1200, 1500, 2000, 2500, 3000, 4000, 5000, 6000] as const
+const FASTEST = 6000
 export const LINE_LENGTHS = [4, 5, 6, 7, 8, 9] as const
 
 export interface Article {
   id: number | string
   cover: string
   q_title: string
+  /** The service's first speed for this reader (the youngest grades), when it gives one. */
+  speed?: number
+}
+
+/** The speeds the dialog offers: the article's own first speed ahead of the usual ones where it is not one of them. */
+export function speedsFor(a: Pick<Article, 'speed'>): readonly number[] {
+  return a.speed && !SPEEDS.includes(a.speed as typeof SPEEDS[number]) ? [a.speed, ...SPEEDS] : SPEEDS
 }
 
 /** The entry to the host's speed-reading training: grade chips, articles, speed and line length. */
@@ -23,6 +31,7 @@ export function createReaderController(env: ScreenEnv) {
     articles: [] as Article[],
     dialogOpen: false,
     speed: SPEEDS[0] as number,
+    speeds: SPEEDS as readonly number[],
     num: LINE_LENGTHS[0] as number,
   })
   let article: Article['id'] | undefined
@@ -40,7 +49,8 @@ export function createReaderController(env: ScreenEnv) {
     if (list) {
       state.articles = list.map((a) => {
         const info = recordOf(a.info)
-        return { id: a.id as Article['id'], cover: textOf(info.cover), q_title: textOf(info.q_title) }
+        const speed = wholeNumber(info.speed)
+        return { id: a.id as Article['id'], cover: textOf(info.cover), q_title: textOf(info.q_title), ...(speed > 0 && speed <= FASTEST ? { speed } : {}) }
       })
       return state.articles.length ? 'shown' : 'empty'
     }
@@ -89,7 +99,9 @@ export function createReaderController(env: ScreenEnv) {
     },
     openArticle(a: Article) {
       article = a.id
-      state.speed = SPEEDS[0]
+      // a first-grader starts at a speed they can follow
+      state.speeds = speedsFor(a)
+      state.speed = a.speed ?? SPEEDS[0]
       state.num = LINE_LENGTHS[0]
       state.dialogOpen = true
     },

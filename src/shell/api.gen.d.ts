@@ -2136,6 +2136,8 @@ export interface operations {
                             info: {
                                 q_title: string;
                                 cover: string;
+                                /** @description a first reading speed, in characters a minute, for the youngest grades */
+                                speed?: number | string;
                             };
                         }[];
                     } | components["schemas"]["Refusal"];
