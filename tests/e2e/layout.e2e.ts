@@ -72,6 +72,37 @@ describe.each(SIZES)('at $width × $height', (size) => {
       expect(cell.width).toBeGreaterThanOrEqual(39)
   })
 
+  // regression: on a tablet the result sheet was a bar 768 px wide at the bottom of the screen
+  it('a result sheet: the child\'s result under its texts, a centred card of phone width on a tablet', async () => {
+    await sim.login()
+    await sim.phoneSize(size)
+    await sim.script(LEVEL, ok({ qLists: [{ q_id: 1, title: '数字记忆复现', type: 'ys_question_jyfx_num', question_info: { text: '36', second: 60 } }] }), 'GET')
+    await sim.script(LEVEL, ok({ coin: 2 }), 'POST')
+    await sim.openScreen('palette_one', { type: 'gxjy', course_id: 7 })
+    const app = sim.app()
+    await app.getByRole('button', { name: '记忆完成' }).waitFor()
+    await sim.settle()
+    await app.getByRole('button', { name: '记忆完成' }).click()
+    const cells = app.locator('input[data-test="memory-cell"]')
+    await cells.first().waitFor()
+    await cells.nth(0).fill('3')
+    await cells.nth(1).fill('6')
+    await app.getByRole('button', { name: '提交答案' }).click()
+    const sheet = app.locator('.msg-sheet')
+    await sheet.getByText('恭喜您闯关成功啦！').waitFor()
+    expect(await sheet.locator('[data-test="result"] li').allTextContents()).toEqual(['得分100', '答对1/1题'])
+    await sim.shot(`layout-result-sheet-${tag}`)
+    const card = await rect(sheet)
+    if (size.width === 768) {
+      expect(card.width).toBeLessThanOrEqual(480)
+      expect(Math.abs(card.x - (size.width - card.x - card.width))).toBeLessThanOrEqual(1)
+      expect(card.y + card.height).toBeLessThan(size.height)
+    }
+    else {
+      expect(card.width).toBe(size.width)
+    }
+  })
+
   it('sharp eyes: targets and passage fill the width and nothing is cut', async () => {
     await sim.login()
     await sim.phoneSize(size)
