@@ -24,8 +24,8 @@ describe('the mind-map screens', () => {
     c.map.select(ROOT_ID)
     c.addNode()
     for (let i = 0; i < 3; i++) {
-      // the first homework waits unopened for the tab; each later one comes up after the "提交" before it
-      expect([c.state.homework, c.counter, c.state.homeworkNew, c.state.homeworkOpen]).toEqual([`http://x/hw-${i + 1}.svg`, `${i + 1}/3`, i === 0, i > 0])
+      // each homework arrives unopened, counted, its picture in place of the last, until the child looks at it
+      expect([c.state.homework, c.counter, c.state.homeworkNew]).toEqual([`http://x/hw-${i + 1}.svg`, `${i + 1}/3`, true])
       c.openHomework()
       c.closeHomework()
       expect(c.state.homeworkNew).toBe(false)

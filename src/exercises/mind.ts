@@ -20,11 +20,9 @@ export function createMindController(env: ScreenEnv) {
   let editingId: string | null = null
 
   const session = createExerciseSession(env, {
-    draw: (_q, content: QuestionContent, index: number) => {
+    draw: (_q, content: QuestionContent) => {
       state.homework = typeof content.img === 'string' ? content.img : ''
-      // after a "提交" the next homework comes up by itself; the first waits for the tab
-      state.homeworkOpen = index > 0 && state.homework !== ''
-      state.homeworkNew = state.homework !== '' && !state.homeworkOpen
+      state.homeworkNew = state.homework !== ''
     },
     // the map is never judged: every question the child hands in is done
     judge: () => ({ right: true }),
