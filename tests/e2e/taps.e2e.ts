@@ -155,7 +155,8 @@ const noFailure = async (app: FrameLocator) => expect(await app.getByText('回�
 async function readerDialog() {
   await openAs('reader')
   await sim.app().locator('.tile').first().click()
-  await sim.app().getByRole('radio', { name: '800字/分' }).waitFor()
+  // the first grade is 一年级, whose articles start at a first-grader's speed
+  await sim.app().getByRole('radio', { name: '200字/分' }).waitFor()
 }
 
 async function clockAdding() {
@@ -546,7 +547,7 @@ const TAPS: TapCase[] = [
     },
   },
   // the review clock, the speed-reading trainer and the mind map
-  { name: 'reader "完成"', arrive: readerDialog, control: button('完成'), commands: [/^speedReadingTraining\?id=\d+&speed=800&num=4$/] },
+  { name: 'reader "完成"', arrive: readerDialog, control: button('完成'), commands: [/^speedReadingTraining\?id=\d+&speed=200&num=4$/] },
   { name: 'clock "确认" of a new item', arrive: clockAdding, control: button('确认'), calls: { 'POST /api/revice/add': 1 } },
   { name: 'clock "删除"', arrive: clockWithItem, control: button('删除'), calls: { 'POST /api/revice/del': 1 } },
   {
