@@ -17,7 +17,7 @@ import { createNavigator } from './navigator'
 import { createParams } from './params'
 import { defaultPigUrl } from './settings'
 import { createPersistentStore, pageStorage } from './store'
-import { createSecondTapCheck, createTapGuard, DOUBLE_TAP_MS } from './tapGuard'
+import { createSecondTapCheck, createTapGuard } from './tapGuard'
 import { resolveTopInset } from './topInset'
 
 declare global {
@@ -119,13 +119,8 @@ export function createRuntime(win: Window) {
   // drawn over everything while taps settle, so a finger (or a test driver) meets it rather than a new control
   const shield = reactive({ on: false })
   let shieldTimer: number | undefined
-  let shieldEnds = Number.NEGATIVE_INFINITY
-  // the shield stays up until the latest end asked for
   const shieldFor = (ms: number) => {
-    if (shield.on && clock.now() + ms <= shieldEnds)
-      return
     shield.on = true
-    shieldEnds = clock.now() + ms
     clock.clearTimeout(shieldTimer)
     shieldTimer = clock.setTimeout(() => void (shield.on = false), ms)
   }
@@ -199,30 +194,7 @@ export function createRuntime(win: Window) {
       return
     }
     taps?.tapping(control)
-    if (e.detail > 0)
-      shieldWhenDrawnUnder(control, e.clientX, e.clientY)
   }, true)
-
-  // a control drawn under the finger within the double-tap time is shielded for the rest of it: the second tap meets
-  // the shield, where the check above would only drop it once it has landed
-  let watching: MutationObserver | undefined
-  function shieldWhenDrawnUnder(control: unknown, x: number, y: number) {
-    watching?.disconnect()
-    const from = clock.now()
-    const seen = new MutationObserver(() => {
-      const left = DOUBLE_TAP_MS - (clock.now() - from)
-      if (left <= 0) {
-        seen.disconnect()
-        return
-      }
-      const under = win.document.elementFromPoint(x, y)?.closest(CONTROLS)
-      if (under && under !== control)
-        shieldFor(left)
-    })
-    watching = seen
-    seen.observe(win.document.body, { childList: true, subtree: true })
-    clock.setTimeout(() => seen.disconnect(), DOUBLE_TAP_MS)
-  }
   watchKeyboard(win.document, device)
 
   function screenEnv(name: string, params: PageParams, def?: ScreenDef) {

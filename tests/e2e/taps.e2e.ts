@@ -156,7 +156,7 @@ async function readerDialog() {
   await openAs('reader')
   await sim.app().locator('.tile').first().click()
   // the first grade is 一年级, whose articles start at a first-grader's speed
-  await sim.app().getByRole('radio', { name: '200字/分' }).waitFor()
+  await sim.app().getByRole('radio', { name: '200字/分', exact: true }).waitFor()
 }
 
 async function clockAdding() {
