@@ -17,7 +17,7 @@ import { createNavigator } from './navigator'
 import { createParams } from './params'
 import { defaultPigUrl } from './settings'
 import { createPersistentStore, pageStorage } from './store'
-import { createSecondTapCheck, createTapGuard } from './tapGuard'
+import { createSecondTapCheck, createTapGuard, DOUBLE_TAP_MS, DOUBLE_TAP_SLOP_PX } from './tapGuard'
 import { resolveTopInset } from './topInset'
 
 declare global {
@@ -117,8 +117,10 @@ export function createRuntime(win: Window) {
   // the guard of the screen last built: the one under the finger
   let taps: TapGuard | undefined
   // drawn over everything while taps settle, so a finger (or a test driver) meets it rather than a new control
-  const shield = reactive({ on: false })
+  const shield = reactive({ on: false, spot: null as null | { x: number, y: number } })
   let shieldTimer: number | undefined
+  let spotTimer: number | undefined
+  let watching: MutationObserver | undefined
   const shieldFor = (ms: number) => {
     shield.on = true
     clock.clearTimeout(shieldTimer)
@@ -181,7 +183,10 @@ export function createRuntime(win: Window) {
   })
   const secondTap = createSecondTapCheck(clock)
   // what the child types between two taps makes them no double tap
-  win.document.addEventListener('input', () => secondTap.typed(), true)
+  win.document.addEventListener('input', () => {
+    secondTap.typed()
+    watching?.disconnect()
+  }, true)
   // a control that just appeared where the finger was takes no tap, nor one whose command was just sent, nor one
   // drawn under the finger between the two taps of a double tap
   win.document.addEventListener('click', (e) => {
@@ -194,7 +199,29 @@ export function createRuntime(win: Window) {
       return
     }
     taps?.tapping(control)
+    if (e.detail > 0)
+      guardSpot(control, e.clientX, e.clientY)
   }, true)
+
+  // a control drawn under the finger within the double-tap time gets a small shield over that spot for the rest of
+  // it, so the second tap (or a test driver) meets the shield; taps elsewhere go on as ever
+  function guardSpot(control: unknown, x: number, y: number) {
+    watching?.disconnect()
+    const from = clock.now()
+    const seen = new MutationObserver(() => {
+      const left = DOUBLE_TAP_MS - (clock.now() - from)
+      const under = win.document.elementFromPoint(x, y)?.closest(CONTROLS)
+      if (left <= 0 || !under || under === control)
+        return
+      seen.disconnect()
+      shield.spot = { x, y }
+      clock.clearTimeout(spotTimer)
+      spotTimer = clock.setTimeout(() => void (shield.spot = null), left)
+    })
+    watching = seen
+    seen.observe(win.document.body, { childList: true, subtree: true })
+    clock.setTimeout(() => seen.disconnect(), DOUBLE_TAP_MS)
+  }
   watchKeyboard(win.document, device)
 
   function screenEnv(name: string, params: PageParams, def?: ScreenDef) {
@@ -281,6 +308,8 @@ export function createRuntime(win: Window) {
     host,
     shield,
     liftShield: () => void (shield.on = false),
+    /** How far around the finger the spot's shield reaches. */
+    spotReach: DOUBLE_TAP_SLOP_PX,
     screenEnv,
     /** `returned`: the screen was rebuilt by a way back to it, which already gives it fresh data. */
     mounted(ctl: Controller, env: ScreenEnv, def?: ScreenDef, returned = false) {
