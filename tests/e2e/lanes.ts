@@ -1,7 +1,10 @@
 import { availableParallelism } from 'node:os'
 
-/** Browsers the Chromium lane runs at once: one takes about two and a half cores at full stretch. */
-export const BROWSERS = Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2.5)))
+/**
+ * Browsers the Chromium lane runs at once, one for two cores: a browser takes two and a half at full stretch, but the
+ * lane's tests mostly wait (on 8 cores three browsers kept the CPU about a third busy), so four share eight.
+ */
+export const BROWSERS = Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2)))
 
 /**
  * Sweep cases one browser runs at once. A case mostly waits (for the screen to settle, for a way back), so fewer
