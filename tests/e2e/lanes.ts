@@ -2,7 +2,7 @@ import { availableParallelism } from 'node:os'
 
 /**
  * Browsers the Chromium lane runs at once, one for two cores: a browser takes two and a half at full stretch, but the
- * lane's tests mostly wait (on 8 cores three browsers kept the CPU about a third busy), so four share eight.
+ * lane's tests mostly wait: on 8 cores, with four browsers, `npm test` kept the CPU about a third busy.
  */
 export const BROWSERS = Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2)))
 
