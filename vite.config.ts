@@ -35,12 +35,18 @@ const iconFontFile: Plugin = {
 }
 
 // file:// pages have no origin: a crossorigin script is refused there
+/** The built index.html, to read and rewrite; none where the build writes no page. */
+function builtPage(bundle: Record<string, { type: string, source?: unknown }>): { source: string } | undefined {
+  const page = bundle['index.html']
+  return page?.type === 'asset' && typeof page.source === 'string' ? page as { source: string } : undefined
+}
+
 const noCrossorigin: Plugin = {
   name: 'no-crossorigin',
   enforce: 'post',
   generateBundle(_, bundle) {
-    const page = bundle['index.html']
-    if (page?.type === 'asset' && typeof page.source === 'string')
+    const page = builtPage(bundle)
+    if (page)
       page.source = page.source.replace(/\s+crossorigin(?=[\s>])/g, '')
   },
 }
@@ -107,9 +113,9 @@ const screenChunksAtOnce: Plugin = {
       chunk.code = `${head[0]}var __chunkFiles=${names},__chunkImports=${JSON.stringify(imports)};`
         + `function __chunks(i){var seen={},all=[];(function walk(i){if(!seen[i]){seen[i]=1;all.push(${ctx}.import(__chunkFiles[i]));__chunkImports[i].forEach(walk)}})(i);return Promise.all(all).then(function(m){return m[0]})}${body}`
     }
-    const page = bundle['index.html']
+    const page = builtPage(bundle)
     const entry = [...chunks.values()].find(c => c.isEntry)
-    if (page?.type !== 'asset' || typeof page.source !== 'string' || !entry)
+    if (!page || !entry)
       return
     const byView = new Map([...chunks.values()].filter(c => c.facadeModuleId).map(c => [slashes(c.facadeModuleId!), c.fileName]))
     const withEntry = needs(entry.fileName)
@@ -138,8 +144,8 @@ const contentPolicy: Plugin = {
   apply: 'build',
   enforce: 'post',
   generateBundle(_, bundle) {
-    const page = bundle['index.html']
-    if (page?.type !== 'asset' || typeof page.source !== 'string')
+    const page = builtPage(bundle)
+    if (!page)
       return
     const policy = screensPolicy({
       scripts: inlineScriptHashes(page.source),
@@ -163,8 +169,8 @@ const earlyFetches: Plugin = {
   apply: 'build',
   enforce: 'post',
   generateBundle(_, bundle) {
-    const page = bundle['index.html']
-    if (page?.type !== 'asset' || typeof page.source !== 'string')
+    const page = builtPage(bundle)
+    if (!page)
       return
     const loader = /<script id="vite-legacy-polyfill" src="([^"]+)"/.exec(page.source)?.[1]
     const entry = /<script id="vite-legacy-entry" data-src="([^"]+)"/.exec(page.source)?.[1]

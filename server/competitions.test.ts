@@ -8,7 +8,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { BATTLE_REASON, QUESTION_MS } from './battles'
-import { asked, call, fileServer, ledgerFaults, login, ME, TEST_START, testArena, YOU } from './testing'
+import { anOrder, asked, call, fileServer, ledgerFaults, login, ME, TEST_START, testArena, YOU } from './testing'
 
 describe('competitions', () => {
   it('keeps the timetable of the first start, with each child\'s own status', () => {
@@ -285,7 +285,7 @@ async function service(dbFile: string) {
   }
 }
 
-const ORDER = { goods_id: 1, address_id: '', consignee: '王小明', mobile: '13800138000', address: '莲花路1号', province_code: 440000, city_code: 440300, area_code: 440304 }
+const ORDER = anOrder()
 
 describe('two processes on one file', () => {
   const running: Awaited<ReturnType<typeof service>>[] = []

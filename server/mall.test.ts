@@ -1,24 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { regionText } from './content/regions'
-import { call, login, useTestService } from './testing'
+import { anOrder, call, login, useTestService } from './testing'
 
 const s = useTestService()
 
 const post = (path: string, fields: Record<string, unknown> = {}) => call(s.app, 'POST', path, fields, s.token).then(r => r.body)
 const balance = async () => (await call(s.app, 'GET', '/api/dev/ledger', {}, s.token)).body.data.balance as number
-
-/** A 福田区 order of the 10-coin eraser by a child without a saved address. */
-const anOrder = (overrides: Record<string, unknown> = {}) => ({
-  goods_id: 1,
-  address_id: '',
-  consignee: '王小明',
-  mobile: '13800138000',
-  address: '莲花路1号',
-  province_code: 440000,
-  city_code: 440300,
-  area_code: 440304,
-  ...overrides,
-})
 
 describe('goods', () => {
   it('lists the goods and describes one; an unknown one is refused', async () => {

@@ -4,26 +4,13 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { KEEP_MS, OTHER_FIELDS } from './once'
 import { DAY_COIN } from './settings'
-import { call, fileServer, login, useTestService } from './testing'
+import { anOrder, call, fileServer, login, useTestService } from './testing'
 
 const s = useTestService()
 
 const post = (path: string, fields: Record<string, unknown> = {}, token = s.token) => call(s.app, 'POST', path, fields, token).then(r => r.body)
 const balance = async (token = s.token) => (await call(s.app, 'GET', '/api/dev/ledger', {}, token)).body.data.balance as number
 const orders = async (token = s.token) => (await post('/api/goods/getOrderLists', {}, token)).data.list as unknown[]
-
-/** A 福田区 order of the 10-coin eraser by a child without a saved address (a new child has 20 coins). */
-const anOrder = (overrides: Record<string, unknown> = {}) => ({
-  goods_id: 1,
-  address_id: '',
-  consignee: '王小明',
-  mobile: '13800138000',
-  address: '莲花路1号',
-  province_code: 440000,
-  city_code: 440300,
-  area_code: 440304,
-  ...overrides,
-})
 
 describe('an order with the key of its intent', () => {
   it('sent twice is one order and one debit, and the second answer is the first', async () => {

@@ -119,6 +119,19 @@ export function asked<T extends BattleStatus | MatchView>(v: T): Extract<T, { an
     throw new Error(`no question on screen: ${JSON.stringify(v)}`)
   return v as Extract<T, { answer: string }>
 }
+/** A 福田区 order of the 10-coin eraser by a child without a saved address (a new child has 20 coins). */
+export const anOrder = (overrides: Record<string, unknown> = {}) => ({
+  goods_id: 1,
+  address_id: '',
+  consignee: '王小明',
+  mobile: '13800138000',
+  address: '莲花路1号',
+  province_code: 440000,
+  city_code: 440300,
+  area_code: 440304,
+  ...overrides,
+})
+
 export const ME = { name: '甲', cover: '/api/static/avatar/1.svg' }
 export const YOU = { name: '乙', cover: '/api/static/avatar/2.svg' }
 
