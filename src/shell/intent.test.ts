@@ -1,6 +1,7 @@
 import type { ApiResponse } from './types'
 import { describe, expect, it } from 'vitest'
-import { createIntents, intentKey } from './intent'
+import { createIntents } from './intent'
+import { intentKey } from './intentKey'
 import { createTestEnv, ok, refused } from './testing/testkit'
 
 const keysSent = (kit: ReturnType<typeof createTestEnv>) => kit.api.requests.map(r => r.fields.request_id)

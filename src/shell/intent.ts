@@ -6,16 +6,6 @@ import { RESEND_TEXT } from './messages'
 export const INTENT_FIELD = 'request_id'
 export const CHECKING_TEXT = '网络不给力，正在确认…'
 
-/** 32 hex digits from the platform's random source; a WebView without one still gets a key of its own. */
-export function intentKey(crypto: Pick<Crypto, 'getRandomValues'> | undefined, random = Math.random): string {
-  const bytes = new Uint8Array(16)
-  if (typeof crypto?.getRandomValues === 'function')
-    crypto.getRandomValues(bytes)
-  else
-    bytes.forEach((_, i) => void (bytes[i] = Math.floor(random() * 256)))
-  return Array.from(bytes, b => b.toString(16).padStart(2, '0')).join('')
-}
-
 /** A call that spends or pays, as it went out, and the key of its intent. */
 export interface PaidCall {
   path: string
