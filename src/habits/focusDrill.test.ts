@@ -137,16 +137,21 @@ describe('focus dialog', () => {
   })
 })
 
+/** "添加习惯", the name typed and a pig chosen, then "确认添加". */
+function confirmHabit(c: Drill, name: string, pig: number) {
+  c.openHabit()
+  vi.advanceTimersByTime(300)
+  c.state.habitName = name
+  c.habitPigs.choose(pig)
+  return c.confirmHabit()
+}
+
 describe('habits', () => {
   it('"确认添加" closes at once, sends name and pig, and reloads the habits', async () => {
     const { kit, c } = mountDrill()
     kit.api.on('POST /api/habit/addHabit', ok(null))
     await kit.flush()
-    c.openHabit()
-    vi.advanceTimersByTime(300)
-    c.state.habitName = '跳绳'
-    c.habitPigs.choose(1)
-    const done = c.confirmHabit()
+    const done = confirmHabit(c, '跳绳', 1)
     expect(c.habitPigs.state.open).toBe(false)
     await done
     await kit.flush()
@@ -163,11 +168,7 @@ describe('habits', () => {
     await kit.flush()
     kit.api.respond('POST /api/habit/lists', ok([]))
     await kit.flush()
-    c.openHabit()
-    vi.advanceTimersByTime(300)
-    c.state.habitName = '跳绳'
-    c.habitPigs.choose(1)
-    const done = c.confirmHabit()
+    const done = confirmHabit(c, '跳绳', 1)
     expect(c.state.pendingHabit).toEqual({ name: '跳绳', show_time: '25分钟' })
     kit.api.respond('POST /api/habit/addHabit', ok(null))
     await kit.flush()

@@ -28,6 +28,18 @@ const box = (selector: string) => rect(sim.app().locator(selector).first())
 /** The page is no wider than the screen: nothing pushes it sideways. */
 const widths = () => sim.appFrame().evaluate(() => [document.documentElement.scrollWidth, document.documentElement.clientWidth])
 
+/** Opens the memory level scripted before, past its memorise time, to its answer cells. */
+async function toTheCells() {
+  await sim.openScreen('palette_one', { type: 'gxjy', course_id: 7 })
+  const app = sim.app()
+  await app.getByRole('button', { name: '记忆完成' }).waitFor()
+  await sim.settle()
+  await app.getByRole('button', { name: '记忆完成' }).click()
+  const cells = app.locator('input[data-test="memory-cell"]')
+  await cells.first().waitFor()
+  return { app, cells }
+}
+
 describe.each(SIZES)('at $width × $height', (size) => {
   const tag = `${size.width}x${size.height}`
 
@@ -36,13 +48,7 @@ describe.each(SIZES)('at $width × $height', (size) => {
     await sim.phoneSize(size)
     const q = (id: number, text: string) => ({ q_id: id, title: '数字记忆复现', type: 'ys_question_jyfx_num', question_info: { text, second: 60 } })
     await sim.script(LEVEL, ok({ qLists: [q(1, '36915082'), q(2, '9024751638')] }), 'GET')
-    await sim.openScreen('palette_one', { type: 'gxjy', course_id: 7 })
-    const app = sim.app()
-    await app.getByRole('button', { name: '记忆完成' }).waitFor()
-    await sim.settle()
-    await app.getByRole('button', { name: '记忆完成' }).click()
-    const cells = app.locator('input[data-test="memory-cell"]')
-    await cells.first().waitFor()
+    const { app, cells } = await toTheCells()
     for (const [k, ch] of Array.from('36915082').entries())
       await cells.nth(k).fill(ch)
     await sim.settle()
@@ -78,13 +84,7 @@ describe.each(SIZES)('at $width × $height', (size) => {
     await sim.phoneSize(size)
     await sim.script(LEVEL, ok({ qLists: [{ q_id: 1, title: '数字记忆复现', type: 'ys_question_jyfx_num', question_info: { text: '36', second: 60 } }] }), 'GET')
     await sim.script(LEVEL, ok({ coin: 2 }), 'POST')
-    await sim.openScreen('palette_one', { type: 'gxjy', course_id: 7 })
-    const app = sim.app()
-    await app.getByRole('button', { name: '记忆完成' }).waitFor()
-    await sim.settle()
-    await app.getByRole('button', { name: '记忆完成' }).click()
-    const cells = app.locator('input[data-test="memory-cell"]')
-    await cells.first().waitFor()
+    const { app, cells } = await toTheCells()
     await cells.nth(0).fill('3')
     await cells.nth(1).fill('6')
     await app.getByRole('button', { name: '提交答案' }).click()
