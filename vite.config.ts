@@ -9,7 +9,7 @@ import Components from 'unplugin-vue-components/vite'
 import type { ScreenView } from './scripts/screens.ts'
 import { screenViews } from './scripts/screens.ts'
 import { defineConfig } from 'vitest/config'
-import { commandSchemes, inlineScriptHashes, screensPolicy } from './server/csp.js'
+import { commandSchemes, inlineScriptHashes, screensPolicy } from './server/http/csp.js'
 
 // Vant ships its icon font inline in every screen's first load, though none of ours draws an icon; as a file of its
 // own the browser fetches it only when a glyph is drawn. The remote fallback goes too: the bundle loads nothing from outside.

@@ -44,6 +44,6 @@ process.on('SIGTERM', () => stop(0))
 process.on('SIGHUP', () => stop(0))
 
 // addresses the service hands out go through the dev server too, so the page has one origin
-run(['tsx', 'server/main.ts'], { PORT: String(servicePort), HOST: '127.0.0.1', PUBLIC_URL: `http://localhost:${port}`, NODE_ENV: 'development' }, true)
+run(['tsx', 'server/processes/main.ts'], { PORT: String(servicePort), HOST: '127.0.0.1', PUBLIC_URL: `http://localhost:${port}`, NODE_ENV: 'development' }, true)
 run(['vite', '--base', '/app/', '--port', String(port), '--strictPort'], { DEV_SERVICE_URL: `http://127.0.0.1:${servicePort}` })
 setTimeout(() => console.log(`\n  the simulator: http://localhost:${port}/sim/   the screens: http://localhost:${port}/app/\n  the service:   http://127.0.0.1:${servicePort}/ (SERVICE_PORT; the pages reach it through the dev server)\n`), 1500).unref()

@@ -109,7 +109,7 @@ const port = await freePort()
 const base = `http://127.0.0.1:${port}`
 const serviceLog = []
 // its own process group, so stopping it also stops whatever tsx started under it
-const service = spawn(npx, ['--no-install', 'tsx', 'server/main.ts'], {
+const service = spawn(npx, ['--no-install', 'tsx', 'server/processes/main.ts'], {
   cwd: root,
   detached: true,
   stdio: ['ignore', 'pipe', 'pipe'],

@@ -19,7 +19,7 @@ step(['vite', 'build', '--logLevel', 'warn'])
 step(['vite', 'build', '-c', 'host-sim/vite.config.ts', '--logLevel', 'warn'])
 
 // its own process group, so a stop reaches tsx and the service under it
-const service = spawn(npx, ['--no-install', 'tsx', 'server/main.ts'], { cwd: root, stdio: 'inherit', env: process.env, detached: true })
+const service = spawn(npx, ['--no-install', 'tsx', 'server/processes/main.ts'], { cwd: root, stdio: 'inherit', env: process.env, detached: true })
 let stopping = false
 
 function signalService(signal) {

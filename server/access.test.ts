@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CALLS } from './schemas'
+import { CALLS } from './calls/schemas'
 import { useTestService } from './testing'
 
 /** Calls that answer without a member; a token that comes with the visitor ones must still be good. */

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, TOO_MANY } from './app'
-import { issueToken } from './token'
+import { issueToken } from './http/token'
 import { call, login, TEST_START, useTestService } from './testing'
 
 const s = useTestService()

@@ -4,7 +4,7 @@ import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { issueToken } from './token'
+import { issueToken } from './http/token'
 import { call, login, SECRET, TEST_START, testServer, useTestService } from './testing'
 
 const s = useTestService()
@@ -226,7 +226,7 @@ describe('path traversal on the static routes', () => {
   it.each([
     '/api/static/../../package.json',
     '/api/static/..%2F..%2Fpackage.json',
-    '/api/static/%2e%2e/%2e%2e/server/settings.ts',
+    '/api/static/%2e%2e/%2e%2e/server/settings/settings.ts',
     '/api/upload/pictures/..%2F..%2Fsecret.txt',
     '/app/../secret.txt',
     '/app/..%2Fsecret.txt',

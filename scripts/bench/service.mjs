@@ -12,7 +12,7 @@ const SECONDS = Number(process.env.BENCH_SERVICE_S ?? 10)
 const WARMUP_S = 2
 
 function start(workers, dbFile) {
-  const service = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/main.ts')], {
+  const service = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/processes/main.ts')], {
     cwd: root,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', WORKERS: String(workers), DB_FILE: dbFile, NODE_ENV: '', SUBMIT_LIMIT_PER_MINUTE: '1000000', LOG_LIMIT_PER_MINUTE: '1000000', LOG_ADDRESS_LIMIT_PER_MINUTE: '1000000', LOG: '' },
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
-import type { Battles } from '../battles'
-import type { Competitions, Play } from '../competitions'
-import type { Ctx } from '../http'
-import { ok, refuse } from '../envelope'
-import { absolute, fields, need, SUBMISSION, text } from '../http'
+import type { Battles } from '../domain/battles'
+import type { Competitions, Play } from '../domain/competitions'
+import type { Ctx } from '../http/http'
+import { ok, refuse } from '../domain/envelope'
+import { absolute, fields, need, SUBMISSION, text } from '../http/http'
 import { profileOf } from './member'
 
 export interface Arena { battles: Battles, competitions: Competitions, play: Play }

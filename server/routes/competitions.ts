@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Competitions } from '../competitions'
-import type { Ctx } from '../http'
-import { ONCE } from '../once'
-import { ok } from '../envelope'
-import { absolute, fields, int, need } from '../http'
+import type { Competitions } from '../domain/competitions'
+import type { Ctx } from '../http/http'
+import { ONCE } from '../http/once'
+import { ok } from '../domain/envelope'
+import { absolute, fields, int, need } from '../http/http'
 import { profileOf } from './member'
 
 /** The competitions' lists, sign-ups, starts and rankings; their matches are played through the battle calls. */

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
-import type { Ctx } from '../http'
-import { refuse, ok } from '../envelope'
-import { fields, int, text } from '../http'
-import { openUpTo } from '../progress'
-import { VISITOR } from '../auth'
+import type { Ctx } from '../http/http'
+import { refuse, ok } from '../domain/envelope'
+import { fields, int, text } from '../http/http'
+import { openUpTo } from '../domain/progress'
+import { VISITOR } from '../http/auth'
 
 /** Level and lesson lists of a subject, open as far as the member has come. */
 export function courseRoutes(app: FastifyInstance, ctx: Ctx) {

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
-import type { Ctx } from '../http'
-import { MSG, ok, refuse } from '../envelope'
-import { absolute, fields, int, staticUrl } from '../http'
-import { OPEN } from '../auth'
+import type { Ctx } from '../http/http'
+import { MSG, ok, refuse } from '../domain/envelope'
+import { absolute, fields, int, staticUrl } from '../http/http'
+import { OPEN } from '../http/auth'
 
 const formatTime = (at: string) => at.slice(0, 16)
 

@@ -1,15 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Abilities } from '../db'
-import type { Ctx } from '../http'
+import type { Abilities } from '../domain/db'
+import type { Ctx } from '../http/http'
 import type { SubjectCode } from '../content/catalog'
-import { readAnswers, readPoint, runPassed } from '../answers'
+import { readAnswers, readPoint, runPassed } from '../domain/answers'
 import { subjectByCode, subjectById } from '../content/catalog'
 import { DAY_ITEMS, DAYS, dayQuestions, FLAG_ITEMS, REPORTED_ITEMS, SUBMITTED_AS } from '../content/twentyone'
-import { ONCE } from '../once'
-import { ok, refuse } from '../envelope'
-import { absolute, fields, int, need, text } from '../http'
-import { dayComplete, dayList, dayOpen, openUpTo } from '../progress'
-import { DAY_COIN, LEVEL_COIN } from '../settings'
+import { ONCE } from '../http/once'
+import { ok, refuse } from '../domain/envelope'
+import { absolute, fields, int, need, text } from '../http/http'
+import { dayComplete, dayList, dayOpen, openUpTo } from '../domain/progress'
+import { DAY_COIN, LEVEL_COIN } from '../settings/settings'
 
 /** Assessment variants: the bank asked and the ability it moves. */
 const ASSESSMENTS: Record<string, { banks: Record<string, string>, ability: keyof Abilities, count: number }> = {

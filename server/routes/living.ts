@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
-import type { Ctx } from '../http'
+import type { Ctx } from '../http/http'
 import { LIVES } from '../content/catalog'
-import { ok, refuse } from '../envelope'
-import { fields, int, staticUrl, SUBMISSION } from '../http'
-import { OPEN } from '../auth'
+import { ok, refuse } from '../domain/envelope'
+import { fields, int, staticUrl, SUBMISSION } from '../http/http'
+import { OPEN } from '../http/auth'
 
 export function livingRoutes(app: FastifyInstance, ctx: Ctx) {
   const { store } = ctx

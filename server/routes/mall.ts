@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify'
-import type { Ctx } from '../http'
+import type { Ctx } from '../http/http'
 import { REGION_TREE, regionText } from '../content/regions'
-import { ONCE } from '../once'
-import { ok, refuse } from '../envelope'
-import { absolute, fields, int, need, staticUrl, text } from '../http'
-import { createMallStore } from '../mall'
-import { OPEN } from '../auth'
+import { ONCE } from '../http/once'
+import { ok, refuse } from '../domain/envelope'
+import { absolute, fields, int, need, staticUrl, text } from '../http/http'
+import { createMallStore } from '../domain/mall'
+import { OPEN } from '../http/auth'
 
 const MOBILE = /^1\d{10}$/
 const SHORT = '金币不足，快去训练赚金币吧'

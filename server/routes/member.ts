@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Profile } from '../battles'
-import type { Ctx } from '../http'
-import { ApiError, ok, refuse } from '../envelope'
-import { fields, int, need, SUBMISSION, text, tokenOf } from '../http'
-import { goodMember } from '../auth'
-import { createOperationLog } from '../operationLog'
-import { checkToken } from '../token'
+import type { Profile } from '../domain/battles'
+import type { Ctx } from '../http/http'
+import { ApiError, ok, refuse } from '../domain/envelope'
+import { fields, int, need, SUBMISSION, text, tokenOf } from '../http/http'
+import { goodMember } from '../http/auth'
+import { createOperationLog } from '../domain/operationLog'
+import { checkToken } from '../http/token'
 
 export const pictureUrl = (ctx: Ctx, name: string) => `${ctx.base()}/api/upload/pictures/${name}`
 

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
-import type { Ctx } from '../http'
+import type { Ctx } from '../http/http'
 import { ARTICLES } from '../content/articles'
-import { ok } from '../envelope'
-import { fields, int, staticUrl } from '../http'
+import { ok } from '../domain/envelope'
+import { fields, int, staticUrl } from '../http/http'
 import { YOUNGEST_GRADES } from '../content/twentyone'
 
 /** A first speed a first-grader can follow, in characters a minute; older readers start at the trainer's own first. */

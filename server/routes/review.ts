@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
-import type { Ctx } from '../http'
-import { ok, refuse } from '../envelope'
-import { fields, int, need, SUBMISSION, text } from '../http'
-import { createReviewStore, formatTime, HH_MM, REVIEW_ITEMS_MAX, reviewSchedule } from '../review'
+import type { Ctx } from '../http/http'
+import { ok, refuse } from '../domain/envelope'
+import { fields, int, need, SUBMISSION, text } from '../http/http'
+import { createReviewStore, formatTime, HH_MM, REVIEW_ITEMS_MAX, reviewSchedule } from '../domain/review'
 
 const NAME_MAX = 100
 

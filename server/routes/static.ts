@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
-import type { Ctx } from '../http'
+import type { Ctx } from '../http/http'
 import { page } from '../content/art'
 import { LIVES } from '../content/catalog'
-import { ApiError, MSG } from '../envelope'
-import { OPEN } from '../auth'
+import { ApiError, MSG } from '../domain/envelope'
+import { OPEN } from '../http/auth'
 
 /** The service's own pictures, recordings and placeholder pages. */
 export function staticRoutes(app: FastifyInstance, ctx: Ctx) {

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify'
-import type { Ctx } from '../http'
+import type { Ctx } from '../http/http'
 import { randomBytes } from 'node:crypto'
 import { readFile, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
-import { ApiError, MSG, ok, refuse } from '../envelope'
-import { SUBMISSION } from '../http'
-import { UPLOAD_MAX_BYTES } from '../settings'
+import { ApiError, MSG, ok, refuse } from '../domain/envelope'
+import { SUBMISSION } from '../http/http'
+import { UPLOAD_MAX_BYTES } from '../settings/settings'
 import { pictureUrl } from './member'
-import { OPEN } from '../auth'
+import { OPEN } from '../http/auth'
 
 const PNG = Buffer.from([0x89, 0x50, 0x4E, 0x47, 0x0D, 0x0A, 0x1A, 0x0A])
 const JPEG = Buffer.from([0xFF, 0xD8, 0xFF])

@@ -1,9 +1,9 @@
 // Competitions, kept in the database: sign-ups, matches, places and rewards outlive a restart and are shared by
 // every process on the file.
-import type { CompetitionSeed } from './content/battle'
+import type { CompetitionSeed } from '../content/battle'
 import type { Store } from './db'
 import type { Battles, BattleStatus, Option, Profile } from './battles'
-import { BOT_NAMES, COMPETITIONS, quizById } from './content/battle'
+import { BOT_NAMES, COMPETITIONS, quizById } from '../content/battle'
 import { refuse, refuseIf } from './envelope'
 import { hasOption, options, POINTS_PER_RIGHT, QUESTION_MS, STATIC } from './battles'
 

@@ -1,8 +1,8 @@
 import type { Store } from './db'
 import { dayStart } from './battles'
-import { PIGS } from './content/catalog'
-import { LEADER_NAMES } from './content/leaders'
-import { FOCUS_DAILY_COINS, FOCUS_EARLY_TOLERANCE_MS } from './settings'
+import { PIGS } from '../content/catalog'
+import { LEADER_NAMES } from '../content/leaders'
+import { FOCUS_DAILY_COINS, FOCUS_EARLY_TOLERANCE_MS } from '../settings/settings'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS habits (

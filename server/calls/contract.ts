@@ -2,7 +2,7 @@ import type { SwaggerOptions } from '@fastify/swagger'
 import type { FastifySchemaValidationError, RouteOptions } from 'fastify'
 import type { CallSchema } from './schemas'
 import { Ajv } from 'ajv'
-import { CONTRACT_VERSION } from '../src/contract/version'
+import { CONTRACT_VERSION } from '../../src/contract/version'
 import { answerSchema, CALLS, fieldsSchema, successSchema } from './schemas'
 
 export const DOCUMENT_INFO: NonNullable<Extract<SwaggerOptions, { openapi?: unknown }>['openapi']> = {

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { OUT } from './openapi'
 import { isLocalService, passed, play, preflight } from './contractPlay'
-import { useTestService } from './testing'
+import { useTestService } from '../testing'
 
 const doc = JSON.parse(readFileSync(OUT.document, 'utf8'))
 const s = useTestService()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { BATTLE_REASON, BOT_AFTER_MS, CAP_TIP, QUESTION_MS, REVEAL_MS } from './battles'
-import { asked, call, ME, testArena, useTestService, YOU } from './testing'
+import { asked, call, ME, testArena, useTestService, YOU } from '../testing'
 
 /** Two members paired in a pool of battles with `questions` questions. */
 function paired(e: ReturnType<typeof testArena>, questions = 10, pool = 'p') {

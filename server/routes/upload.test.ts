@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { call, useTestService } from './testing'
+import { call, useTestService } from '../testing'
 
 const s = useTestService()
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from './http'
-import { ApiError, MSG } from './envelope'
+import { ApiError, MSG } from '../domain/envelope'
 import { tokenOf } from './http'
 import { checkToken } from './token'
 

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { KEEP_MS, OTHER_FIELDS } from './once'
-import { DAY_COIN } from './settings'
-import { anOrder, call, fileServer, login, useTestService } from './testing'
+import { DAY_COIN } from '../settings/settings'
+import { anOrder, call, fileServer, login, useTestService } from '../testing'
 
 const s = useTestService()
 

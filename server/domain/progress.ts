@@ -1,7 +1,7 @@
 import type { Store } from './db'
-import type { SubjectCode } from './content/catalog'
-import { LESSONS_OPEN_AT_START, OPEN_AT_START } from './content/courses'
-import { DAY_ITEMS, DAYS } from './content/twentyone'
+import type { SubjectCode } from '../content/catalog'
+import { LESSONS_OPEN_AT_START, OPEN_AT_START } from '../content/courses'
+import { DAY_ITEMS, DAYS } from '../content/twentyone'
 
 /** Highest level position that is open: the first few, then one past the furthest level passed. */
 export function openUpTo(store: Store, memberId: number | undefined, subjectId: number, courseType: number): number {

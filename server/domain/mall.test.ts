@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { regionText } from './content/regions'
-import { anOrder, call, login, useTestService } from './testing'
+import { regionText } from '../content/regions'
+import { anOrder, call, login, useTestService } from '../testing'
 
 const s = useTestService()
 

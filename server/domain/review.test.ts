@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { formatTime, reviewSchedule } from './review'
-import { call, login, useTestService } from './testing'
+import { call, login, useTestService } from '../testing'
 
 const s = useTestService()
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { courseSeeds } from './content/courses'
-import { DOCUMENTS, NOTICES } from './content/documents'
-import { questionSeeds } from './content/questions'
-import { buildAssets } from './content/art'
-import { NUMBER_CODES } from './content/codes'
+import { courseSeeds } from './courses'
+import { DOCUMENTS, NOTICES } from './documents'
+import { questionSeeds } from './questions'
+import { buildAssets } from './art'
+import { NUMBER_CODES } from './codes'
 
 const bank = (name: string) => questionSeeds().filter(q => q.bank === name)
 const assets = buildAssets()

@@ -8,7 +8,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { BATTLE_REASON, QUESTION_MS } from './battles'
-import { anOrder, asked, call, fileServer, ledgerFaults, login, ME, TEST_START, testArena, YOU } from './testing'
+import { anOrder, asked, call, fileServer, ledgerFaults, login, ME, TEST_START, testArena, YOU } from '../testing'
 
 describe('competitions', () => {
   it('keeps the timetable of the first start, with each child\'s own status', () => {
@@ -241,7 +241,7 @@ describe('a restart', () => {
   }, 20_000)
 })
 
-const main = fileURLToPath(new URL('./main.ts', import.meta.url))
+const main = fileURLToPath(new URL('../processes/main.ts', import.meta.url))
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each case reads the fields of the answer it checks
 type Reply = { status: number, body: { code: number, msg: string, data: any } }
 

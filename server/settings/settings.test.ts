@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, it } from 'vitest'
-import { buildServer, optionsFrom } from './app'
+import { buildServer, optionsFrom } from '../app'
 import { DEV_TOKEN_SECRET, readSettings, startupProblem } from './settings'
 
 const STRONG = 'k'.repeat(32)
@@ -84,7 +84,7 @@ describe('starting on a machine that is not ready', () => {
     expect(startupProblem(new TypeError('x is undefined'), { dbFile: 'a', port: 1 })).toBeUndefined()
   })
 
-  const main = fileURLToPath(new URL('./main.ts', import.meta.url))
+  const main = fileURLToPath(new URL('../processes/main.ts', import.meta.url))
   it.each([
     ['a weak production secret', { NODE_ENV: 'production', APP_TOKEN_SECRET: 'short' }, 'APP_TOKEN_SECRET has only 5 of the 32 characters production needs'],
     ['a damaged database file', { DB_FILE: 'damaged' }, 'is damaged or not a database'],

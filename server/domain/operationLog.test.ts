@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify'
-import type { ServerOptions } from './app'
-import type { TestClock } from './testing'
+import type { ServerOptions } from '../app'
+import type { TestClock } from '../testing'
 import Database from 'better-sqlite3'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { fileServer, login, testClock } from './testing'
+import { fileServer, login, testClock } from '../testing'
 
 const LOG = '/api/member/saveOperationLog'
 const TOO_MANY = { code: 0, msg: '记录太频繁，请稍后再试', data: null }

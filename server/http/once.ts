@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify'
 import type { Ctx } from './http'
 import { createHash } from 'node:crypto'
-import { ApiError, refuse } from './envelope'
+import { ApiError, refuse } from '../domain/envelope'
 import { fields, text } from './http'
 
 declare module 'fastify' {

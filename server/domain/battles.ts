@@ -1,8 +1,8 @@
 // Random battles, kept in the database: each battle, its players and who waits for one outlive a restart and are
 // shared by every process on the file.
-import type { QuizQuestion } from './content/battle'
+import type { QuizQuestion } from '../content/battle'
 import type { Store } from './db'
-import { BOT_NAMES, QUIZ, quizById } from './content/battle'
+import { BOT_NAMES, QUIZ, quizById } from '../content/battle'
 import { refuse, refuseIf } from './envelope'
 
 export const QUESTION_MS = 10_000

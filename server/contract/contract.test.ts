@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { answerMismatches } from './contract'
+import { answerMismatches } from '../calls/contract'
 import { generated, OUT } from './openapi'
-import { call, login, testServer, useTestService } from './testing'
+import { call, login, testServer, useTestService } from '../testing'
 
 const s = useTestService()
 

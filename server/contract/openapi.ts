@@ -4,11 +4,11 @@ import { resolve } from 'node:path'
 import openapiTS, { astToString } from 'openapi-typescript'
 import swagger from '@fastify/swagger'
 import Fastify from 'fastify'
-import { buildServer } from './app'
-import { DOCUMENT_INFO } from './contract'
-import { SHARED } from './schemas'
+import { buildServer } from '../app'
+import { DOCUMENT_INFO } from '../calls/contract'
+import { SHARED } from '../calls/schemas'
 
-export const ROOT = resolve(import.meta.dirname, '..')
+export const ROOT = resolve(import.meta.dirname, '../..')
 export const OUT = {
   document: resolve(ROOT, 'docs/openapi.json'),
   types: resolve(ROOT, 'src/shell/api.gen.d.ts'),

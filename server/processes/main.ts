@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify'
-import type { Settings } from './settings'
+import type { Settings } from '../settings/settings'
 import { fileURLToPath } from 'node:url'
-import { buildServer, optionsFrom } from './app'
-import { ownAddress } from './http'
-import { readSettings, SettingsError, startupProblem } from './settings'
+import { buildServer, optionsFrom } from '../app'
+import { ownAddress } from '../http/http'
+import { readSettings, SettingsError, startupProblem } from '../settings/settings'
 import { forkWorker, runFront, takeConnections } from './workers'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
+const root = fileURLToPath(new URL('../..', import.meta.url))
 /** Set in the service processes a front process starts (WORKERS above 1), with the address the front listens at. */
 const WORKER_BASE = 'SERVICE_WORKER_BASE'
 

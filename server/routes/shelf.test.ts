@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { SHELF_ITEMS } from './content/shelf'
-import { DAY_ITEMS } from './content/twentyone'
-import { call, login, useTestService } from './testing'
+import { SHELF_ITEMS } from '../content/shelf'
+import { DAY_ITEMS } from '../content/twentyone'
+import { call, login, useTestService } from '../testing'
 
 const s = useTestService()
 

@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { Agent, request } from 'node:http'
 import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, it } from 'vitest'
-import { issueToken } from './token'
+import { issueToken } from '../http/token'
 import { stickyKey } from './workers'
 
 describe('the member a connection is given by', () => {
@@ -156,7 +156,7 @@ describe.skipIf(process.platform !== 'linux')('a stop of several service process
     ['to the front process alone while the workers start', 'front', -1],
   ] as const)('ends every process within 5 s and starts none: a SIGTERM %s', async (_case, to, delay) => {
     dir = mkdtempSync(join(tmpdir(), 'stop-'))
-    tsx = spawn(process.execPath, [fileURLToPath(new URL('../node_modules/tsx/dist/cli.mjs', import.meta.url)), fileURLToPath(new URL('./main.ts', import.meta.url))], {
+    tsx = spawn(process.execPath, [fileURLToPath(new URL('../../node_modules/tsx/dist/cli.mjs', import.meta.url)), fileURLToPath(new URL('./main.ts', import.meta.url))], {
       env: { ...process.env, PORT: '0', WORKERS: '4', DB_FILE: join(dir, 'app.sqlite'), NODE_ENV: '', APP_TOKEN_SECRET: '' },
       stdio: ['ignore', 'pipe', 'ignore'],
       detached: true,

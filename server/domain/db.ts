@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3'
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
-import { WELCOME_COIN } from './settings'
+import { WELCOME_COIN } from '../settings/settings'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS members (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { call, login, useTestService } from './testing'
+import { call, login, useTestService } from '../testing'
 
 const s = useTestService()
 

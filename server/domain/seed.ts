@@ -1,8 +1,8 @@
 import type { Store } from './db'
-import { courseSeeds } from './content/courses'
-import { DOCUMENTS, NOTICES } from './content/documents'
-import { GOODS } from './content/goods'
-import { questionSeeds } from './content/questions'
+import { courseSeeds } from '../content/courses'
+import { DOCUMENTS, NOTICES } from '../content/documents'
+import { GOODS } from '../content/goods'
+import { questionSeeds } from '../content/questions'
 
 export const DEFAULT_MEMBER = { id: 1, nickname: '小明同学' }
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createStore, openDb } from './db'
 import { createHabitStore, formatMinutes, HABIT } from './habits'
-import { readEntryList } from './routes/habits'
-import { login, TEST_START, useTestService } from './testing'
+import { readEntryList } from '../routes/habits'
+import { login, TEST_START, useTestService } from '../testing'
 
 const s = useTestService()
 const later = (ms: number) => s.clock.tick(ms)

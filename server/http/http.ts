@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify'
 import type { AddressInfo } from 'node:net'
-import type { Asset } from './content/art'
-import type { Clock, Store } from './db'
-import type { Limits } from './limits'
-import { refuse } from './envelope'
+import type { Asset } from '../content/art'
+import type { Clock, Store } from '../domain/db'
+import type { Limits } from '../domain/limits'
+import { refuse } from '../domain/envelope'
 
 export interface Ctx {
   store: Store

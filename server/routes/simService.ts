@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { MSG, refuse } from './envelope'
+import { MSG, refuse } from '../domain/envelope'
 
 /** The address a simulator page names with `?service=`, as it travels in the path: base64url of scheme, host and any prefix. */
 export function serviceFromSegment(segment: string): string | undefined {
