@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { CallSchema } from './calls/schemas'
 import { CALLS } from './calls/schemas'
 import { useTestService } from './testing'
 
@@ -28,7 +29,7 @@ const VISITOR = [
 
 /** Fields a call's schema asks for before anyone looks at the token: "1" passes every field a call needs. */
 const FIELDS: Record<string, Record<string, string>> = {
-  ...Object.fromEntries(Object.entries(CALLS).map(([key, call]) => [key, Object.fromEntries((call.required ?? []).map(f => [f, '1']))])),
+  ...Object.fromEntries(Object.entries<CallSchema>(CALLS).map(([key, call]) => [key, Object.fromEntries((call.fields?.required ?? []).map(f => [f, '1']))])),
   'POST /api/dev/battle': { pool: 'p' },
 }
 

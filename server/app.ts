@@ -41,7 +41,7 @@ import { BATTLE_DAILY_COINS, DEV_TOKEN_SECRET, FOCUS_DAILY_COINS, LOG_ADDRESS_LI
 import { checkToken } from './http/token'
 import type { Mismatch } from './calls/contract'
 import { answerMismatches, attachSchemas, callKey, DOCUMENT_INFO, fieldOf, schemaRefusal } from './calls/contract'
-import { CALLS } from './calls/schemas'
+import { callOf } from './calls/schemas'
 import { memberAuth } from './http/auth'
 import { answerOnce } from './http/once'
 
@@ -169,7 +169,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   if (opts.checkContract) {
     app.addHook('onSend', async (req, reply, payload) => {
       const key = callKey(req.method, req.routeOptions.url ?? '')
-      if (reply.statusCode !== 200 || typeof payload !== 'string' || !CALLS[key])
+      if (reply.statusCode !== 200 || typeof payload !== 'string' || !callOf(key))
         return payload
       let answer: unknown
       try {

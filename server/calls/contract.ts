@@ -1,9 +1,10 @@
 import type { SwaggerOptions } from '@fastify/swagger'
 import type { FastifySchemaValidationError, RouteOptions } from 'fastify'
+import type { TObject } from 'typebox'
 import type { CallSchema } from './schemas'
 import { Ajv } from 'ajv'
 import { CONTRACT_VERSION } from '../../src/contract/version'
-import { answerSchema, CALLS, fieldsSchema, successSchema } from './schemas'
+import { answerSchema, callOf, successSchema } from './schemas'
 
 export const DOCUMENT_INFO: NonNullable<Extract<SwaggerOptions, { openapi?: unknown }>['openapi']> = {
   openapi: '3.1.0',
@@ -29,15 +30,24 @@ export function operationIdOf(method: string, url: string): string {
 /** The contract's key of a route: `POST /api/goods/lists`. */
 export const callKey = (method: string, url: string) => `${method} ${url}`
 
+/** The options of a POST route that type its handler's `req.body` by the fields its call sends. */
+export const formOf = <F extends TObject>(call: { fields: F }) => ({ schema: { body: call.fields } })
+/** The options of a GET route that type its handler's `req.query` by the fields its call sends. */
+export const queryOf = <F extends TObject>(call: { fields: F }) => ({ schema: { querystring: call.fields } })
+
 /** Gives every call its schemas; everything else stays out of the document. */
 export function attachSchemas(route: RouteOptions) {
   const methods = Array.isArray(route.method) ? route.method : [route.method]
-  const call = methods.length === 1 ? CALLS[callKey(methods[0]!, route.url)] : undefined
+  const call = methods.length === 1 ? callOf(callKey(methods[0]!, route.url)) : undefined
   if (!call || route.url.startsWith('/api/dev/')) {
     route.schema = { ...route.schema, hide: true }
     return
   }
-  const request = call.fields || call.required ? fieldsSchema(call) : undefined
+  const request = call.fields
+  // a route typed by another call's fields would read them while its own are checked
+  const given = route.schema?.body ?? route.schema?.querystring
+  if (given && given !== request)
+    throw new Error(`${callKey(methods[0]!, route.url)} names the fields of another call`)
   route.schema = {
     ...route.schema,
     summary: call.summary,
@@ -71,7 +81,7 @@ const ajv = new Ajv({ allErrors: true, strict: false, discriminator: true })
 const checkers = new Map<string, ReturnType<typeof ajv.compile>>()
 
 /** What in an answer breaks the document: nothing for a refusal that is an envelope, or a success as described. */
-export function answerMismatches(key: string, answer: unknown, call: CallSchema | undefined = CALLS[key]): Mismatch[] {
+export function answerMismatches(key: string, answer: unknown, call: CallSchema | undefined = callOf(key)): Mismatch[] {
   if (!call)
     return []
   const code = answer && typeof answer === 'object' ? (answer as { code?: unknown }).code : undefined

@@ -1,4 +1,4 @@
-import type { Static, TSchema } from 'typebox'
+import type { Static, TObject, TSchema } from 'typebox'
 import { Type as T } from 'typebox'
 
 /**
@@ -112,86 +112,90 @@ const BattleStatus = T.Object({
   tips: T.Optional(T.String()),
 })
 /** The key of the intent of a call that spends or pays: the same key again is answered as the first was, never done twice. */
-const IntentKey = { request_id: Field('optional: the key of this intent (1 to 64 letters, digits, _ or -); the same key again answers the first call\'s answer, with other fields it is refused', { pattern: '^\\s*[A-Za-z0-9_-]{0,64}\\s*$' }) }
+const IntentKey = { request_id: T.Optional(Field('optional: the key of this intent (1 to 64 letters, digits, _ or -); the same key again answers the first call\'s answer, with other fields it is refused', { pattern: '^\\s*[A-Za-z0-9_-]{0,64}\\s*$' })) }
 const Plan = Rec({ id: Id(), name: T.String() })
 const EntryList = T.Record(T.String(), T.Array(T.String()), { description: 'the four kinds "1" … "4", each a list of texts' })
 
 export interface CallSchema {
   summary: string
-  /** Form fields of a POST, query values of a GET. */
-  fields?: Record<string, TSchema>
-  /** Fields without which the call is refused, naming the field. */
-  required?: string[]
+  /** Form fields of a POST, query values of a GET; a field not marked optional is needed, and its absence refused naming it. */
+  fields?: TObject
   /** The `data` of a success (code 1). */
   data: TSchema
   /** Sent by the host app, not by the screens. */
   host?: boolean
 }
 
-/** Every call of the screens and the host, by `METHOD path`. */
-export const CALLS: Record<string, CallSchema> = {
+const MemberInfo = { summary: 'Member info', data: Rec({ id: Id(), nickname: T.String(), mobile: T.Union([T.String(), T.Null()]), cover: T.Union([Id(), T.Null()]), coverPath: Url(), gold: Num() }) }
+
+/** Every call of the screens and the host, by `METHOD path`; a route reads its typed fields from here. */
+export const CALLS = {
   // exercises
-  'GET /api/test/coursebeforetest': { summary: 'Assessment questions', fields: { type: Field('zzl, gcl, jyl or ydl'), test_id: Field('for jyl and ydl') }, required: ['type'], data: QLists },
-  'POST /api/test/coursebeforetest': { summary: 'Assessment submission', fields: { type: Field(), test_id: Field(), question_lists: AnswerRecords, point: Field('0 to 100'), ...IntentKey }, required: ['type', 'question_lists', 'point'], data: T.Null() },
-  'GET /api/test/courseaftertest': { summary: 'Level questions', fields: { type: Field('subject code'), course_id: Digits() }, required: ['type', 'course_id'], data: QLists },
-  'POST /api/test/courseaftertest': { summary: 'Level submission (also the host\'s report of a level it ran)', fields: { type: Field('subject code; the host\'s report sends its command\'s type (czfy …), and the subject is the course\'s'), course_id: Digits(), question_lists: AnswerRecords, point: Field('0 to 100'), ...IntentKey }, required: ['type', 'course_id', 'question_lists', 'point'], data: Rec({ coin: Num('GoldCoins won') }) },
-  'GET /api/test/getTwentyOneTestList': { summary: '21-day day list', fields: { type: Field('subject code'), subject_id: Digits(), isVisitor: Field() }, required: ['type', 'subject_id', 'isVisitor'], data: Rec({ daylist: T.Record(T.String(), Flag(), { description: 'day1 … day21 to 1 (open) or 0' }) }) },
-  'GET /api/test/twentyonetestV2': { summary: '21-day tasks of a day', fields: { type: Field('subject code'), day: Digits('1 to 21'), grade: Digits() }, required: ['type', 'day'], data: Rec({ questions: Rec({ day: Num(), lists: DayLists }) }) },
-  'POST /api/test/twentyonetestV2': { summary: '21-day task submission', fields: { type: Field('subject code'), day: Digits('1 to 21'), grade: Digits(), question_type: Field('the task'), question_lists: AnswerRecords, point: Field('0 to 100'), ...IntentKey }, required: ['type', 'day', 'question_type', 'question_lists', 'point'], data: Rec({ addCoin: Num('GoldCoins won when the day is complete') }) },
-  'GET /api/test/getsdxllists': { summary: 'Speed-reading articles', fields: { grade: Digits(), page: Digits(), num: Digits() }, required: ['grade', 'page', 'num'], data: List(Rec({ id: Id(), info: Rec({ q_title: T.String(), cover: Url(), speed: T.Optional(Num('a first reading speed, in characters a minute, for the youngest grades')) }) })) },
+  'GET /api/test/coursebeforetest': { summary: 'Assessment questions', fields: T.Object({ type: Field('zzl, gcl, jyl or ydl'), test_id: T.Optional(Field('for jyl and ydl')) }), data: QLists },
+  'POST /api/test/coursebeforetest': { summary: 'Assessment submission', fields: T.Object({ type: Field(), test_id: T.Optional(Field()), question_lists: AnswerRecords, point: Field('0 to 100'), ...IntentKey }), data: T.Null() },
+  'GET /api/test/courseaftertest': { summary: 'Level questions', fields: T.Object({ type: Field('subject code'), course_id: Digits() }), data: QLists },
+  'POST /api/test/courseaftertest': { summary: 'Level submission (also the host\'s report of a level it ran)', fields: T.Object({ type: Field('subject code; the host\'s report sends its command\'s type (czfy …), and the subject is the course\'s'), course_id: Digits(), question_lists: AnswerRecords, point: Field('0 to 100'), ...IntentKey }), data: Rec({ coin: Num('GoldCoins won') }) },
+  'GET /api/test/getTwentyOneTestList': { summary: '21-day day list', fields: T.Object({ type: Field('subject code'), subject_id: Digits(), isVisitor: Field() }), data: Rec({ daylist: T.Record(T.String(), Flag(), { description: 'day1 … day21 to 1 (open) or 0' }) }) },
+  'GET /api/test/twentyonetestV2': { summary: '21-day tasks of a day', fields: T.Object({ type: Field('subject code'), day: Digits('1 to 21'), grade: T.Optional(Digits()) }), data: Rec({ questions: Rec({ day: Num(), lists: DayLists }) }) },
+  'POST /api/test/twentyonetestV2': { summary: '21-day task submission', fields: T.Object({ type: Field('subject code'), day: Digits('1 to 21'), grade: T.Optional(Digits()), question_type: Field('the task'), question_lists: AnswerRecords, point: Field('0 to 100'), ...IntentKey }), data: Rec({ addCoin: Num('GoldCoins won when the day is complete') }) },
+  'GET /api/test/getsdxllists': { summary: 'Speed-reading articles', fields: T.Object({ grade: Digits(), page: Digits(), num: Digits() }), data: List(Rec({ id: Id(), info: Rec({ q_title: T.String(), cover: Url(), speed: T.Optional(Num('a first reading speed, in characters a minute, for the youngest grades')) }) })) },
   'POST /api/member/intellectPentagram': { summary: 'Five-ability scores', data: Rec({ concentration: Num(), reading: Num(), memory: Num(), observation: Num(), internal_kinetic_energy: Num() }) },
   // paths
-  'GET /api/foursubjectcourse/getcousrelist': { summary: 'Levels or lessons of a subject', fields: { subjectId: Digits(), courseType: Digits('0 or 1; the hubs open both lists with 1'), isVisitor: Field() }, required: ['subjectId', 'courseType', 'isVisitor'], data: List(Rec({ id: Id(), question_type: T.String(), isUnlocked: Flag(), coverPath: Url(), video_name: T.Union([T.String(), T.Null()]), title: T.String(), video_url: Url() })) },
-  'GET /api/living/getlists': { summary: 'Live classes of a subject', fields: { subjectId: Digits() }, required: ['subjectId'], data: List(Rec({ id: Id(), title: T.String(), link: Url() })) },
-  'GET /api/living/addchoice': { summary: 'Sign up for a live class', fields: { subjectId: Digits(), liveId: Digits() }, required: ['subjectId', 'liveId'], data: T.Null() },
-  'POST /api/member/saveOperationLog': { summary: 'Operation log', fields: { type_one: LogKey, type_two: LogKey }, required: ['type_one', 'type_two'], data: T.Null() },
+  'GET /api/foursubjectcourse/getcousrelist': { summary: 'Levels or lessons of a subject', fields: T.Object({ subjectId: Digits(), courseType: Digits('0 or 1; the hubs open both lists with 1'), isVisitor: Field() }), data: List(Rec({ id: Id(), question_type: T.String(), isUnlocked: Flag(), coverPath: Url(), video_name: T.Union([T.String(), T.Null()]), title: T.String(), video_url: Url() })) },
+  'GET /api/living/getlists': { summary: 'Live classes of a subject', fields: T.Object({ subjectId: Digits() }), data: List(Rec({ id: Id(), title: T.String(), link: Url() })) },
+  'GET /api/living/addchoice': { summary: 'Sign up for a live class', fields: T.Object({ subjectId: Digits(), liveId: Digits() }), data: T.Null() },
+  'POST /api/member/saveOperationLog': { summary: 'Operation log', fields: T.Object({ type_one: LogKey, type_two: LogKey }), data: T.Null() },
   'POST /api/subject/gradeList': { summary: 'School grades', data: List(Grade) },
-  'POST /api/subject/categoryLists': { summary: 'Shelf categories', fields: { subject_id: Digits() }, data: List(Rec({ id: Id(), name: T.String(), subject_id: Id() })) },
-  'POST /api/subject/contentLists': { summary: 'Shelf items', fields: { subject_id: Digits(), subject_category_id: Digits(), grade: Digits() }, data: List(Rec({ id: Id(), name: T.String(), type: Num('2 a video'), img_full: Url(), file_full: Url('empty while locked') })) },
-  'POST /api/other/detail': { summary: 'A document or explanation', fields: { id: Digits() }, required: ['id'], data: Rec({ id: Id(), title: T.String(), content: T.String({ description: 'rich text' }), show_create_time: T.String() }) },
-  'POST /api/message/lists': { summary: 'Notices', fields: { cate_id: Digits() }, required: ['cate_id'], data: List(Rec({ id: Id(), img_full: Url(), title: T.String(), show_create_time: T.String() })) },
+  'POST /api/subject/categoryLists': { summary: 'Shelf categories', fields: T.Object({ subject_id: T.Optional(Digits()) }), data: List(Rec({ id: Id(), name: T.String(), subject_id: Id() })) },
+  'POST /api/subject/contentLists': { summary: 'Shelf items', fields: T.Object({ subject_id: T.Optional(Digits()), subject_category_id: T.Optional(Digits()), grade: T.Optional(Digits()) }), data: List(Rec({ id: Id(), name: T.String(), type: Num('2 a video'), img_full: Url(), file_full: Url('empty while locked') })) },
+  'POST /api/other/detail': { summary: 'A document or explanation', fields: T.Object({ id: Digits() }), data: Rec({ id: Id(), title: T.String(), content: T.String({ description: 'rich text' }), show_create_time: T.String() }) },
+  'POST /api/message/lists': { summary: 'Notices', fields: T.Object({ cate_id: Digits() }), data: List(Rec({ id: Id(), img_full: Url(), title: T.String(), show_create_time: T.String() })) },
   // review clock
   'POST /api/revice/lists': { summary: 'Review items and rest times', data: Rec({ list: List(Rec({ id: Id(), name: T.String(), revice_num: Num(), revice_list: List(Rec({ date: T.String() })) })), getup_time: T.String(), sleep_time: T.String() }) },
-  'POST /api/revice/add': { summary: 'Add a review item', fields: { name: Field() }, required: ['name'], data: Rec({ id: Id() }) },
-  'POST /api/revice/del': { summary: 'Delete a review item', fields: { id: Digits() }, required: ['id'], data: T.Null() },
-  'POST /api/revice/editRestTime': { summary: 'Wake-up and bedtimes', fields: { getup_time: Field('HH:MM'), sleep_time: Field('HH:MM') }, data: T.Null() },
+  'POST /api/revice/add': { summary: 'Add a review item', fields: T.Object({ name: Field() }), data: Rec({ id: Id() }) },
+  'POST /api/revice/del': { summary: 'Delete a review item', fields: T.Object({ id: Digits() }), data: T.Null() },
+  'POST /api/revice/editRestTime': { summary: 'Wake-up and bedtimes', fields: T.Object({ getup_time: T.Optional(Field('HH:MM')), sleep_time: T.Optional(Field('HH:MM')) }), data: T.Null() },
   // habits
   'POST /api/habit/pigLists': { summary: 'Reward pigs (focus durations)', data: List(Pig) },
-  'POST /api/habit/addFocus': { summary: 'Start a focus period', fields: { pig_id: Digits(), ...IntentKey }, required: ['pig_id'], data: Rec({ id: Id() }) },
-  'POST /api/habit/endFocus': { summary: 'The host\'s report of a focus period run to the end', host: true, fields: { id: Digits(), ...IntentKey }, data: T.Null() },
+  'POST /api/habit/addFocus': { summary: 'Start a focus period', fields: T.Object({ pig_id: Digits(), ...IntentKey }), data: Rec({ id: Id() }) },
+  'POST /api/habit/endFocus': { summary: 'The host\'s report of a focus period run to the end', host: true, fields: T.Object({ id: T.Optional(Digits()), ...IntentKey }), data: T.Null() },
   'POST /api/habit/lists': { summary: 'Habits', data: List(Rec({ id: Id(), name: T.String(), day_num: Num(), show_time: T.String(), time: Num(), status: Num('1 running, 2 broken, 3 done') })) },
-  'POST /api/habit/addHabit': { summary: 'Add a habit', fields: { name: Field(), pig_id: Digits() }, required: ['name', 'pig_id'], data: T.Null() },
-  'POST /api/habit/start': { summary: 'Start today\'s habit run', fields: { id: Digits(), ...IntentKey }, required: ['id'], data: T.Null() },
-  'POST /api/habit/endHabit': { summary: 'The host\'s report of a habit\'s daily run', host: true, fields: { id: Digits(), done: Field('1 ran to the end, 0 quit'), ...IntentKey }, data: T.Null() },
-  'POST /api/habit/del': { summary: 'Delete a habit', fields: { id: Digits() }, required: ['id'], data: T.Null() },
+  'POST /api/habit/addHabit': { summary: 'Add a habit', fields: T.Object({ name: Field(), pig_id: Digits() }), data: T.Null() },
+  'POST /api/habit/start': { summary: 'Start today\'s habit run', fields: T.Object({ id: Digits(), ...IntentKey }), data: T.Null() },
+  'POST /api/habit/endHabit': { summary: 'The host\'s report of a habit\'s daily run', host: true, fields: T.Object({ id: T.Optional(Digits()), done: T.Optional(Field('1 ran to the end, 0 quit')), ...IntentKey }), data: T.Null() },
+  'POST /api/habit/del': { summary: 'Delete a habit', fields: T.Object({ id: Digits() }), data: T.Null() },
   'POST /api/habit/myPigLists': { summary: 'The pig farm', data: Rec({ total_time: T.String(), total_gold: Num(), list: List(Rec({ pig_num: Num(), img_full: Url(), total_time: T.String(), gold: Num() })) }) },
-  'POST /api/habit/goldLeaderboard': { summary: 'GoldCoin leaderboard', fields: { ...BoardQuery, type: Field('0 all time, 1 this week', { pattern: '^\\s*[01]?\\s*$' }) }, required: ['page', 'perpage', 'type'], data: Board },
-  'POST /api/habit/leaderboard': { summary: 'Pig leaderboard', fields: BoardQuery, required: ['page', 'perpage'], data: Board },
+  'POST /api/habit/goldLeaderboard': { summary: 'GoldCoin leaderboard', fields: T.Object({ ...BoardQuery, type: Field('0 all time, 1 this week', { pattern: '^\\s*[01]?\\s*$' }) }), data: Board },
+  'POST /api/habit/leaderboard': { summary: 'Pig leaderboard', fields: T.Object(BoardQuery), data: Board },
   'POST /api/plan/lists': { summary: 'Plans', data: List(Plan) },
-  'POST /api/plan/add': { summary: 'Add a plan', fields: { name: Field(), entry_list: Field('JSON text of the four kinds "1" … "4", each a list of texts') }, required: ['name', 'entry_list'], data: T.Null() },
-  'POST /api/plan/info': { summary: 'A plan', fields: { id: Digits() }, required: ['id'], data: Rec({ id: Id(), name: T.String(), entry_list: EntryList }) },
-  'POST /api/plan/del': { summary: 'Delete a plan', fields: { id: Digits() }, required: ['id'], data: T.Null() },
+  'POST /api/plan/add': { summary: 'Add a plan', fields: T.Object({ name: Field(), entry_list: Field('JSON text of the four kinds "1" … "4", each a list of texts') }), data: T.Null() },
+  'POST /api/plan/info': { summary: 'A plan', fields: T.Object({ id: Digits() }), data: Rec({ id: Id(), name: T.String(), entry_list: EntryList }) },
+  'POST /api/plan/del': { summary: 'Delete a plan', fields: T.Object({ id: Digits() }), data: T.Null() },
   // compete
   'POST /api/battle/match': { summary: 'Join the random battle queue', data: Rec({ status: Num() }) },
   'POST /api/battle/status': { summary: 'The battle or match now (BattleStatus)', data: BattleStatus },
-  'POST /api/battle/submit': { summary: 'Answer the question shown', fields: { answer: Field('the option key, A to Z') }, required: ['answer'], data: T.Null() },
+  'POST /api/battle/submit': { summary: 'Answer the question shown', fields: T.Object({ answer: Field('the option key, A to Z') }), data: T.Null() },
   'POST /api/battle/lists': { summary: 'Competitions', data: List(Competition) },
   'POST /api/battle/myLists': { summary: 'The child\'s competitions', data: List(Competition) },
-  'POST /api/battle/apply': { summary: 'Sign up for a competition', fields: { id: Digits(), ...IntentKey }, required: ['id'], data: T.Null() },
-  'POST /api/battle/start': { summary: 'Start a competition match', fields: { id: Digits() }, required: ['id'], data: T.Null() },
-  'POST /api/battle/resultList': { summary: 'A competition\'s results', fields: { id: Digits() }, required: ['id'], data: Rec({ my_result: Num('place, or a text'), gold: Num(), lists: List(Rec({ cover_full: Url(), nickname: T.String(), gold: Num() })) }) },
+  'POST /api/battle/apply': { summary: 'Sign up for a competition', fields: T.Object({ id: Digits(), ...IntentKey }), data: T.Null() },
+  'POST /api/battle/start': { summary: 'Start a competition match', fields: T.Object({ id: Digits() }), data: T.Null() },
+  'POST /api/battle/resultList': { summary: 'A competition\'s results', fields: T.Object({ id: Digits() }), data: Rec({ my_result: Num('place, or a text'), gold: Num(), lists: List(Rec({ cover_full: Url(), nickname: T.String(), gold: Num() })) }) },
   // mall and account
   'POST /api/goods/lists': { summary: 'Goods', data: List(Rec({ id: Id(), full_img: Url(), name: T.String(), gold: Num() })) },
-  'POST /api/goods/getGoodsInfo': { summary: 'A goods item', fields: { id: Digits() }, required: ['id'], data: Rec({ id: Id(), name: T.String(), gold: Num(), img_full: Url(), detail: T.String({ description: 'rich text' }) }) },
+  'POST /api/goods/getGoodsInfo': { summary: 'A goods item', fields: T.Object({ id: Digits() }), data: Rec({ id: Id(), name: T.String(), gold: Num(), img_full: Url(), detail: T.String({ description: 'rich text' }) }) },
   'POST /api/goods/getAddressInfo': { summary: 'The saved address', data: Rec({ id: Id(), consignee: T.String(), mobile: T.String(), address: T.String(), province_city_area: T.String(), province_code: Num(), city_code: Num(), area_code: Num() }) },
   'GET /api/other/getcityarr': { summary: 'The region tree (nodes id, title, _child)', data: List(Province) },
-  'POST /api/goods/addOrder': { summary: 'Order a goods item', fields: { goods_id: Digits(), address_id: Field(), consignee: Field(), mobile: Field(), address: Field(), province_code: Digits(), city_code: Digits(), area_code: Digits('"0" for a city without areas'), ...IntentKey }, required: ['goods_id', 'address_id', 'consignee', 'mobile', 'address', 'province_code', 'city_code', 'area_code'], data: Rec({ id: Id() }) },
+  'POST /api/goods/addOrder': { summary: 'Order a goods item', fields: T.Object({ goods_id: Digits(), address_id: Field(), consignee: Field(), mobile: Field(), address: Field(), province_code: Digits(), city_code: Digits(), area_code: Digits('"0" for a city without areas'), ...IntentKey }), data: Rec({ id: Id() }) },
   'POST /api/goods/getOrderLists': { summary: 'Orders', data: Rec({ list: List(Rec({ id: Id(), status: Num(), full_img: Url(), name: T.String(), gold: Num(), logistics: T.Union([T.String(), T.Null()]), leave_comments: T.Union([T.String(), T.Null()]) })) }) },
-  'GET /api/member/getmemberinfo': { summary: 'Member info', data: Rec({ id: Id(), nickname: T.String(), mobile: T.Union([T.String(), T.Null()]), cover: T.Union([Id(), T.Null()]), coverPath: Url(), gold: Num() }) },
+  'GET /api/member/getmemberinfo': MemberInfo,
   'POST /api/upload/pictures': { summary: 'Avatar upload (multipart, one file part `file`)', data: Rec({ id: Id(), url: Url() }) },
-  'POST /api/member/editinfo': { summary: 'Edit the account', fields: { cover: Digits('an uploaded picture id'), nickname: Field(), mobile: Field() }, required: ['cover', 'nickname', 'mobile'], data: T.Null() },
-}
-CALLS['POST /api/member/getmemberinfo'] = { ...CALLS['GET /api/member/getmemberinfo']!, summary: 'Member info (POST too)' }
+  'POST /api/member/editinfo': { summary: 'Edit the account', fields: T.Object({ cover: Digits('an uploaded picture id'), nickname: Field(), mobile: Field() }), data: T.Null() },
+  'POST /api/member/getmemberinfo': { ...MemberInfo, summary: 'Member info (POST too)' },
+} satisfies Record<string, CallSchema>
+
+const BY_KEY: Record<string, CallSchema | undefined> = CALLS
+/** A call by its contract key, when the key comes from a request. */
+export const callOf = (key: string) => BY_KEY[key]
 
 const Envelope = (data: TSchema) => T.Object({ code: T.Literal(1), msg: T.String(), data })
 export const Refusal = T.Object({
@@ -203,10 +207,6 @@ export const Refusal = T.Object({
 /** The answer schema: a success with its data, or a refusal. */
 export const answerSchema = (call: CallSchema) => T.Union([Envelope(call.data), Refusal], { description: 'The envelope, HTTP 200: code 1 with data, or a refusal' })
 export const successSchema = (call: CallSchema) => Envelope(call.data)
-export const fieldsSchema = (call: CallSchema) => T.Object(
-  Object.fromEntries(Object.entries(call.fields ?? {}).map(([k, s]) => [k, call.required?.includes(k) ? s : T.Optional(s)])),
-  {},
-)
 
 /** Schemas the document names once, under components, and refers to wherever they recur. */
 export const SHARED: Record<string, TSchema> = {

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { answerMismatches } from '../calls/contract'
+import Fastify from 'fastify'
+import { answerMismatches, attachSchemas, formOf } from '../calls/contract'
+import { CALLS } from '../calls/schemas'
 import { generated, OUT } from './openapi'
 import { call, login, testServer, useTestService } from '../testing'
 
@@ -32,6 +34,13 @@ describe('schemas of the calls', () => {
     expect((await call(s.app, 'POST', '/api/subject/contentLists', { subject_id: '', grade: '3' })).body.code).toBe(1)
     expect((await call(s.app, 'POST', '/api/habit/myPigLists', {}, token)).body.code).toBe(1)
     expect((await call(s.app, 'GET', '/api/foursubjectcourse/getcousrelist', { subjectId: '1', courseType: '1', isVisitor: '0' }, token)).body.code).toBe(1)
+  })
+
+  it('stops a route typed by the fields of another call from being registered', () => {
+    const app = Fastify()
+    app.addHook('onRoute', attachSchemas)
+    app.post('/api/goods/getGoodsInfo', formOf(CALLS['POST /api/goods/getGoodsInfo']), async () => null)
+    expect(() => app.post('/api/plan/info', formOf(CALLS['POST /api/plan/del']), async () => null)).toThrow('POST /api/plan/info names the fields of another call')
   })
 
   it('reads an answer against the document: a refusal passes, a renamed field is named', () => {

@@ -46,7 +46,7 @@ export function fields(req: FastifyRequest): Bag {
   return { ...query, ...body }
 }
 
-export function text(bag: Bag, key: string): string | undefined {
+export function text<B extends object>(bag: B, key: keyof B & string): string | undefined {
   const v = bag[key]
   if (typeof v === 'string')
     return v.trim()
@@ -56,7 +56,7 @@ export function text(bag: Bag, key: string): string | undefined {
 }
 
 /** A whole number written as digits (or sent as a JSON number), else undefined. */
-export function int(bag: Bag, key: string): number | undefined {
+export function int<B extends object>(bag: B, key: keyof B & string): number | undefined {
   const v = text(bag, key)
   if (v === undefined || !/^-?\d{1,9}$/.test(v))
     return undefined
@@ -70,7 +70,7 @@ export function need<T>(value: T | undefined, msg: string): T {
 }
 
 /** A text field that must be there, of at most `max` characters as the child counts them. */
-export function shortText(bag: Bag, key: string, missing: string, max: number, tooLong: string): string {
+export function shortText<B extends object>(bag: B, key: keyof B & string, missing: string, max: number, tooLong: string): string {
   const value = need(text(bag, key), missing)
   if ([...value].length > max)
     throw refuse(tooLong)

@@ -1,9 +1,12 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../http/http'
 import { REGION_TREE, regionText } from '../content/regions'
 import { ONCE } from '../http/once'
 import { ok, refuse } from '../domain/envelope'
-import { absolute, fields, int, need, staticUrl, text } from '../http/http'
+import { formOf } from '../calls/contract'
+import { CALLS } from '../calls/schemas'
+import { absolute, int, need, staticUrl, text } from '../http/http'
 import { createMallStore } from '../domain/mall'
 import { OPEN } from '../http/auth'
 
@@ -11,7 +14,8 @@ const MOBILE = /^1\d{10}$/
 const SHORT = '金币不足，快去训练赚金币吧'
 
 /** The GoldCoins mall: goods, the saved address, orders, and the region tree of the address form. */
-export function mallRoutes(app: FastifyInstance, ctx: Ctx) {
+export function mallRoutes(instance: FastifyInstance, ctx: Ctx) {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>()
   const mall = createMallStore(ctx.store)
   const regions = ok(REGION_TREE)
 
@@ -26,8 +30,8 @@ export function mallRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok(mall.goods().map(g => ({ id: g.id, full_img: staticUrl(ctx, g.img), name: g.name, gold: g.gold })))
   })
 
-  app.post('/api/goods/getGoodsInfo', async (req) => {
-    const g = goodsOf(int(fields(req), 'id'))
+  app.post('/api/goods/getGoodsInfo', formOf(CALLS['POST /api/goods/getGoodsInfo']), async (req) => {
+    const g = goodsOf(int(req.body, 'id'))
     return ok({ id: g.id, name: g.name, gold: g.gold, img_full: staticUrl(ctx, g.img), detail: absolute(g.detail, ctx.base()) })
   })
 
@@ -49,9 +53,9 @@ export function mallRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/api/other/getcityarr', OPEN, async () => regions)
 
-  app.post('/api/goods/addOrder', ONCE, (req) => {
+  app.post('/api/goods/addOrder', { ...ONCE, ...formOf(CALLS['POST /api/goods/addOrder']) }, (req) => {
     const memberId = req.member
-    const f = fields(req)
+    const f = req.body
     const goods = goodsOf(int(f, 'goods_id'))
     const consignee = need(text(f, 'consignee'), '请填写收货人')
     const mobile = need(text(f, 'mobile'), '请填写手机号码')
