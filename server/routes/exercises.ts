@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import type { FastifyInstance } from 'fastify'
 import type { Abilities } from '../domain/db'
 import type { Ctx } from '../http/http'
 import type { SubjectCode } from '../content/catalog'
@@ -7,7 +8,9 @@ import { subjectByCode, subjectById } from '../content/catalog'
 import { DAY_ITEMS, DAYS, dayQuestions, FLAG_ITEMS, REPORTED_ITEMS, SUBMITTED_AS } from '../content/twentyone'
 import { ONCE } from '../http/once'
 import { ok, refuse } from '../domain/envelope'
-import { absolute, fields, int, need, text } from '../http/http'
+import { formOf, queryOf } from '../calls/contract'
+import { CALLS } from '../calls/schemas'
+import { absolute, int, need, text } from '../http/http'
 import { dayComplete, dayList, dayOpen, openUpTo } from '../domain/progress'
 import { DAY_COIN, LEVEL_COIN } from '../settings/settings'
 
@@ -45,11 +48,11 @@ function dayOf(value: number | undefined): number {
   return value
 }
 
-export function exerciseRoutes(app: FastifyInstance, ctx: Ctx) {
+export function exerciseRoutes(instance: FastifyInstance, ctx: Ctx) {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>()
   const { store } = ctx
 
-  function assessment(req: FastifyRequest) {
-    const f = fields(req)
+  function assessment(f: { type: string, test_id?: string }) {
     const type = text(f, 'type') ?? ''
     // own keys only: `constructor` or `__proto__` must not reach the object's prototype
     const variant = Object.hasOwn(ASSESSMENTS, type) ? ASSESSMENTS[type] : undefined
@@ -63,17 +66,17 @@ export function exerciseRoutes(app: FastifyInstance, ctx: Ctx) {
     return { variant, bank, testId }
   }
 
-  app.get('/api/test/coursebeforetest', async (req) => {
-    const { variant, bank } = assessment(req)
+  app.get('/api/test/coursebeforetest', queryOf(CALLS['GET /api/test/coursebeforetest']), async (req) => {
+    const { variant, bank } = assessment(req.query)
     const kind = bank.startsWith('xzt_') ? 'ys_question_xzt_text' : bank
     const qLists = store.bank(bank).slice(0, variant.count).map(q => ({ q_id: q.id, title: q.title, type: kind, question_info: q.info }))
     return ok({ qLists: absolute(qLists, ctx.base()) })
   })
 
-  app.post('/api/test/coursebeforetest', ONCE, (req) => {
+  app.post('/api/test/coursebeforetest', { ...ONCE, ...formOf(CALLS['POST /api/test/coursebeforetest']) }, (req) => {
     const memberId = req.member
-    const { variant, testId } = assessment(req)
-    const f = fields(req)
+    const f = req.body
+    const { variant, testId } = assessment(f)
     const answers = readAnswers(f.question_lists)
     const point = readPoint(f.point)
     store.transaction(() => {
@@ -87,8 +90,7 @@ export function exerciseRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok(null)
   })
 
-  function level(req: FastifyRequest, memberId: number) {
-    const f = fields(req)
+  function level(f: { type: string, course_id: string }, memberId: number) {
     const type = text(f, 'type')
     const courseId = need(int(f, 'course_id'), '关卡不存在')
     const course = store.course(courseId)
@@ -104,16 +106,16 @@ export function exerciseRoutes(app: FastifyInstance, ctx: Ctx) {
     return { course, questions }
   }
 
-  app.get('/api/test/courseaftertest', async (req) => {
-    const { course, questions } = level(req, req.member)
+  app.get('/api/test/courseaftertest', queryOf(CALLS['GET /api/test/courseaftertest']), async (req) => {
+    const { course, questions } = level(req.query, req.member)
     const qLists = questions.map(q => ({ q_id: q.id, title: q.title, type: course.question_type, question_info: q.info }))
     return ok({ qLists: absolute(qLists, ctx.base()) })
   })
 
-  app.post('/api/test/courseaftertest', ONCE, (req) => {
+  app.post('/api/test/courseaftertest', { ...ONCE, ...formOf(CALLS['POST /api/test/courseaftertest']) }, (req) => {
     const memberId = req.member
-    const { course, questions } = level(req, memberId)
-    const f = fields(req)
+    const f = req.body
+    const { course, questions } = level(f, memberId)
     const answers = readAnswers(f.question_lists, true)
     const point = readPoint(f.point)
     const passed = runPassed(answers, point, questions.map(q => q.id), HOST_RUN.test(course.question_type), '答题记录与关卡不符')
@@ -127,16 +129,16 @@ export function exerciseRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok({ coin })
   })
 
-  app.get('/api/test/getTwentyOneTestList', async (req) => {
+  app.get('/api/test/getTwentyOneTestList', queryOf(CALLS['GET /api/test/getTwentyOneTestList']), async (req) => {
     const memberId = req.member
-    const f = fields(req)
+    const f = req.query
     const code = text(f, 'type') || subjectById(int(f, 'subject_id') ?? 0)?.code
     return ok({ daylist: dayList(store, memberId, subjectCode(code)) })
   })
 
-  app.get('/api/test/twentyonetestV2', async (req) => {
+  app.get('/api/test/twentyonetestV2', queryOf(CALLS['GET /api/test/twentyonetestV2']), async (req) => {
     const memberId = req.member
-    const f = fields(req)
+    const f = req.query
     const type = subjectCode(text(f, 'type'))
     const day = dayOf(int(f, 'day'))
     const grade = Math.max(0, int(f, 'grade') ?? 0)
@@ -150,9 +152,9 @@ export function exerciseRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok({ questions: absolute({ day, lists }, ctx.base()) })
   })
 
-  app.post('/api/test/twentyonetestV2', ONCE, (req) => {
+  app.post('/api/test/twentyonetestV2', { ...ONCE, ...formOf(CALLS['POST /api/test/twentyonetestV2']) }, (req) => {
     const memberId = req.member
-    const f = fields(req)
+    const f = req.body
     const type = subjectCode(text(f, 'type'))
     const day = dayOf(int(f, 'day'))
     const sent = text(f, 'question_type') ?? ''
