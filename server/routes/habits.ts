@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import type { FastifyInstance } from 'fastify'
 import type { Board, HabitRow } from '../domain/habits'
 import type { Ctx } from '../http/http'
 import { OPEN } from '../http/auth'
@@ -7,7 +8,9 @@ import { AVATAR_COLORS, avatar } from '../content/leaders'
 import { ONCE } from '../http/once'
 import { ok, refuse } from '../domain/envelope'
 import { createHabitStore, formatMinutes, HABIT, pigOf } from '../domain/habits'
-import { fields, int, need, shortText, staticUrl, SUBMISSION, text } from '../http/http'
+import { formOf } from '../calls/contract'
+import { CALLS } from '../calls/schemas'
+import { int, need, shortText, staticUrl, SUBMISSION, text } from '../http/http'
 import { pictureUrl } from './member'
 
 const HABIT_NAME_MAX = 20
@@ -44,7 +47,8 @@ export function readEntryList(raw: string | undefined): Record<string, string[]>
 }
 
 /** Focus periods, seven-day habits, reward pigs, plans and the two leaderboards. */
-export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
+export function habitRoutes(instance: FastifyInstance, ctx: Ctx) {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>()
   const { store } = ctx
   const habits = createHabitStore(store, ctx.rules)
   AVATAR_COLORS.forEach((c, i) => ctx.assets.set(`avatar/${i}.svg`, { type: 'image/svg+xml', body: avatar(c) }))
@@ -53,18 +57,18 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/api/habit/pigLists', OPEN, async () => ok(PIGS.map(p => ({ ...p, img_full: pigPicture(p.id) }))))
 
-  app.post('/api/habit/addFocus', ONCE, (req) => {
+  app.post('/api/habit/addFocus', { ...ONCE, ...formOf(CALLS['POST /api/habit/addFocus']) }, (req) => {
     const memberId = req.member
-    const pigId = need(int(fields(req), 'pig_id'), '请选择训练时长')
+    const pigId = need(int(req.body, 'pig_id'), '请选择训练时长')
     if (!pigOf(pigId))
       throw refuse('请选择训练时长')
     return ok({ id: habits.startFocus(memberId, pigId) })
   })
 
   // the host reports a focus period its timer ran to the end
-  app.post('/api/habit/endFocus', ONCE, (req) => {
+  app.post('/api/habit/endFocus', { ...ONCE, ...formOf(CALLS['POST /api/habit/endFocus']) }, (req) => {
     const memberId = req.member
-    const focus = habits.focus(memberId, need(int(fields(req), 'id'), '专注记录不存在'))
+    const focus = habits.focus(memberId, need(int(req.body, 'id'), '专注记录不存在'))
     if (!focus)
       throw refuse('专注记录不存在')
     if (focus.ended_at === null && !habits.ranOut(focus.created_at, focus.pig_id))
@@ -77,13 +81,13 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
   })
 
   /** The caller's own record named by the field `id`; another child's reads as missing. */
-  const owned = <T>(find: (memberId: number, id: number) => T | undefined, missing: string) => (memberId: number, req: FastifyRequest): T => {
-    const found = find(memberId, need(int(fields(req), 'id'), missing))
+  const owned = <T>(find: (memberId: number, id: number) => T | undefined, missing: string) => (memberId: number, sent: { id?: string }): T => {
+    const found = find(memberId, need(int(sent, 'id'), missing))
     if (!found)
       throw refuse(missing)
     return found
   }
-  const ownHabit: (memberId: number, req: FastifyRequest) => HabitRow = owned(habits.habit, '习惯不存在')
+  const ownHabit: (memberId: number, sent: { id?: string }) => HabitRow = owned(habits.habit, '习惯不存在')
   const ownPlan = owned(habits.plan, '计划不存在')
 
   app.post('/api/habit/lists', async (req) => {
@@ -94,9 +98,9 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
     }))
   })
 
-  app.post('/api/habit/addHabit', SUBMISSION, async (req) => {
+  app.post('/api/habit/addHabit', { ...SUBMISSION, ...formOf(CALLS['POST /api/habit/addHabit']) }, async (req) => {
     const memberId = req.member
-    const f = fields(req)
+    const f = req.body
     const name = shortText(f, 'name', '请输入习惯名称', HABIT_NAME_MAX, `习惯名称不能超过${HABIT_NAME_MAX}个字`)
     const pigId = need(int(f, 'pig_id'), '请选择每天专注时长')
     if (!pigOf(pigId))
@@ -105,9 +109,9 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok(null, '添加成功')
   })
 
-  app.post('/api/habit/start', ONCE, (req) => {
+  app.post('/api/habit/start', { ...ONCE, ...formOf(CALLS['POST /api/habit/start']) }, (req) => {
     const memberId = req.member
-    const h = ownHabit(memberId, req)
+    const h = ownHabit(memberId, req.body)
     if (h.status !== HABIT.running)
       throw refuse('这个习惯不能再开始了')
     if (h.done_on === habits.today())
@@ -117,13 +121,13 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
   })
 
   // the host reports a habit's daily run: `done` 1 when its timer ran to the end, 0 when the child quit
-  app.post('/api/habit/endHabit', ONCE, (req) => {
+  app.post('/api/habit/endHabit', { ...ONCE, ...formOf(CALLS['POST /api/habit/endHabit']) }, (req) => {
     const memberId = req.member
-    const h = ownHabit(memberId, req)
+    const h = ownHabit(memberId, req.body)
     if (h.status !== HABIT.running || h.started_on !== habits.today() || h.done_on === habits.today())
       throw refuse('今天没有进行中的习惯训练')
     // exactly what the host sends: anything else is no finished day, and no quit either
-    const done = DONE.get(text(fields(req), 'done') ?? '')
+    const done = DONE.get(text(req.body, 'done') ?? '')
     if (done === undefined)
       throw refuse('训练结果有误')
     if (done && !habits.ranOut(h.started_at, h.pig_id))
@@ -133,9 +137,9 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok(null)
   })
 
-  app.post('/api/habit/del', SUBMISSION, async (req) => {
+  app.post('/api/habit/del', { ...SUBMISSION, ...formOf(CALLS['POST /api/habit/del']) }, async (req) => {
     const memberId = req.member
-    if (!habits.delHabit(memberId, ownHabit(memberId, req).id))
+    if (!habits.delHabit(memberId, ownHabit(memberId, req.body).id))
       throw refuse('习惯不存在')
     return ok(null, '删除成功')
   })
@@ -150,9 +154,7 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
     })
   })
 
-  const leaderboard = (req: FastifyRequest, board: Board) => {
-    const memberId = req.member
-    const f = fields(req)
+  const leaderboard = (memberId: number, f: { page: string, perpage: string }, board: Board) => {
     const page = int(f, 'page') ?? 1
     const perpage = int(f, 'perpage') ?? 10
     if (page < 1 || perpage < 1 || perpage > 50)
@@ -169,33 +171,33 @@ export function habitRoutes(app: FastifyInstance, ctx: Ctx) {
     })
   }
 
-  app.post('/api/habit/goldLeaderboard', async (req) => {
+  app.post('/api/habit/goldLeaderboard', formOf(CALLS['POST /api/habit/goldLeaderboard']), async (req) => {
     // "0", "1" or nothing: the schema sees to it
-    return leaderboard(req, int(fields(req), 'type') === 1 ? 'goldWeek' : 'gold')
+    return leaderboard(req.member, req.body, int(req.body, 'type') === 1 ? 'goldWeek' : 'gold')
   })
-  app.post('/api/habit/leaderboard', async req => leaderboard(req, 'pig'))
+  app.post('/api/habit/leaderboard', formOf(CALLS['POST /api/habit/leaderboard']), async req => leaderboard(req.member, req.body, 'pig'))
 
   app.post('/api/plan/lists', async req => ok(habits.plans(req.member)))
 
-  app.post('/api/plan/add', SUBMISSION, async (req) => {
+  app.post('/api/plan/add', { ...SUBMISSION, ...formOf(CALLS['POST /api/plan/add']) }, async (req) => {
     const memberId = req.member
-    const f = fields(req)
+    const f = req.body
     const name = shortText(f, 'name', '请填写计划名称', PLAN_NAME_MAX, `计划名称不能超过${PLAN_NAME_MAX}个字`)
-    const entries = readEntryList(typeof f.entry_list === 'string' ? f.entry_list : undefined)
+    const entries = readEntryList(f.entry_list)
     if (!entries)
       throw refuse('计划内容格式有误')
     habits.addPlan(memberId, name, JSON.stringify(entries))
     return ok(null, '添加成功')
   })
 
-  app.post('/api/plan/info', async (req) => {
-    const plan = ownPlan(req.member, req)
+  app.post('/api/plan/info', formOf(CALLS['POST /api/plan/info']), async (req) => {
+    const plan = ownPlan(req.member, req.body)
     return ok({ id: plan.id, name: plan.name, entry_list: JSON.parse(plan.entry_list) as Record<string, string[]> })
   })
 
-  app.post('/api/plan/del', SUBMISSION, async (req) => {
+  app.post('/api/plan/del', { ...SUBMISSION, ...formOf(CALLS['POST /api/plan/del']) }, async (req) => {
     const memberId = req.member
-    habits.delPlan(memberId, ownPlan(memberId, req).id)
+    habits.delPlan(memberId, ownPlan(memberId, req.body).id)
     return ok(null, '删除成功')
   })
 }
