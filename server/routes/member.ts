@@ -1,8 +1,11 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Profile } from '../domain/battles'
 import type { Ctx } from '../http/http'
+import { formOf } from '../calls/contract'
+import { CALLS } from '../calls/schemas'
 import { ApiError, ok, refuse } from '../domain/envelope'
-import { fields, int, need, SUBMISSION, text, tokenOf } from '../http/http'
+import { int, need, SUBMISSION, text, tokenOf } from '../http/http'
 import { goodMember } from '../http/auth'
 import { createOperationLog } from '../domain/operationLog'
 import { checkToken } from '../http/token'
@@ -20,12 +23,14 @@ export function profileOf(ctx: Ctx, id: number): Profile {
 const LOG_BODY_MAX = 1024
 const LOG_TOO_MANY = '记录太频繁，请稍后再试'
 
-export function memberRoutes(app: FastifyInstance, ctx: Ctx) {
+export function memberRoutes(instance: FastifyInstance, ctx: Ctx) {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>()
   const { store, limits, rules } = ctx
   const log = createOperationLog(store, { maxRows: rules.logMaxRows, maxAgeDays: rules.logMaxAgeDays })
 
   // visitors' taps are logged too: the hubs log before asking a visitor to log in
   app.post('/api/member/saveOperationLog', {
+    ...formOf(CALLS['POST /api/member/saveOperationLog']),
     config: { access: 'open' },
     bodyLimit: LOG_BODY_MAX,
     // before the body is read: a flood past its limit is answered from memory
@@ -38,9 +43,8 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx) {
   }, async (req) => {
     // the log never turns a visitor away: a stale token is logged as a visitor, not answered with a login
     const memberId = goodMember(ctx, req)
-    const f = fields(req)
     // both are there, of 1 to 8 characters: the schema sees to it
-    log.add(memberId ?? null, text(f, 'type_one')!, text(f, 'type_two')!)
+    log.add(memberId ?? null, req.body.type_one.trim(), req.body.type_two.trim())
     return ok(null)
   })
 
@@ -60,9 +64,9 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get('/api/member/getmemberinfo', info)
   app.post('/api/member/getmemberinfo', info)
 
-  app.post('/api/member/editinfo', SUBMISSION, async (req) => {
+  app.post('/api/member/editinfo', { ...SUBMISSION, ...formOf(CALLS['POST /api/member/editinfo']) }, async (req) => {
     const id = req.member
-    const f = fields(req)
+    const f = req.body
     const cover = need(int(f, 'cover'), '请上传头像')
     const nickname = need(text(f, 'nickname'), '请输入昵称')
     const mobile = need(text(f, 'mobile'), '请输入手机号')
