@@ -1,12 +1,15 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance } from 'fastify'
 import type { ShelfItem } from '../content/shelf'
 import type { Ctx } from '../http/http'
+import { formOf } from '../calls/contract'
+import { CALLS } from '../calls/schemas'
 import { createHmac, timingSafeEqual } from 'node:crypto'
 import { shelfFile } from '../content/art'
 import { GRADES, subjectById } from '../content/catalog'
 import { SHELF_CATEGORIES, SHELF_ITEMS } from '../content/shelf'
 import { ApiError, ok } from '../domain/envelope'
-import { fields, int, staticUrl } from '../http/http'
+import { int, staticUrl } from '../http/http'
 import { completedDays } from '../domain/progress'
 import { SHELF_LINK_TTL_SECONDS } from '../settings/settings'
 import { OPEN, VISITOR } from '../http/auth'
@@ -15,7 +18,8 @@ const LOCKED = '请先解锁对应课程的21天训练，才可以正常观看�
 /** A number of a signed address only as we write it: `07` or `7e0` names the same number but is no address we issued. */
 const issued = (raw: string) => /^[1-9]\d{0,14}$/.test(raw) ? Number(raw) : Number.NaN
 
-export function shelfRoutes(app: FastifyInstance, ctx: Ctx) {
+export function shelfRoutes(instance: FastifyInstance, ctx: Ctx) {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>()
   const { store } = ctx
   const locked = new Map(SHELF_ITEMS.filter(i => i.unlockDays).map(i => [i.id, { item: i, file: shelfFile(i) }]))
   /** Whether an item is open for the child, each subject's days counted once. */
@@ -60,14 +64,14 @@ export function shelfRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/api/subject/gradeList', OPEN, async () => ok(GRADES))
 
-  app.post('/api/subject/categoryLists', OPEN, async (req) => {
-    const subject = int(fields(req), 'subject_id')
+  app.post('/api/subject/categoryLists', { ...OPEN, ...formOf(CALLS['POST /api/subject/categoryLists']) }, async (req) => {
+    const subject = int(req.body, 'subject_id')
     return ok(SHELF_CATEGORIES.filter(c => subject === undefined || c.subject_id === subject))
   })
 
   // an item opens once the child has completed its days of the subject's 21-day programme
-  app.post('/api/subject/contentLists', VISITOR, async (req) => {
-    const f = fields(req)
+  app.post('/api/subject/contentLists', { ...VISITOR, ...formOf(CALLS['POST /api/subject/contentLists']) }, async (req) => {
+    const f = req.body
     const subject = int(f, 'subject_id')
     const category = int(f, 'subject_category_id')
     const grade = int(f, 'grade')
