@@ -1,17 +1,21 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../http/http'
+import { queryOf } from '../calls/contract'
+import { CALLS } from '../calls/schemas'
 import { ARTICLES } from '../content/articles'
 import { ok } from '../domain/envelope'
-import { fields, int, staticUrl } from '../http/http'
+import { int, staticUrl } from '../http/http'
 import { YOUNGEST_GRADES } from '../content/twentyone'
 
 /** A first speed a first-grader can follow, in characters a minute; older readers start at the trainer's own first. */
 export const YOUNGEST_SPEED = 200
 
 /** The speed-reading articles of a grade (every grade when none is given), one page at a time. */
-export function readingRoutes(app: FastifyInstance, ctx: Ctx) {
-  app.get('/api/test/getsdxllists', async (req) => {
-    const f = fields(req)
+export function readingRoutes(instance: FastifyInstance, ctx: Ctx) {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>()
+  app.get('/api/test/getsdxllists', queryOf(CALLS['GET /api/test/getsdxllists']), async (req) => {
+    const f = req.query
     const grade = int(f, 'grade')
     const page = Math.max(1, int(f, 'page') ?? 1)
     const num = Math.min(100, Math.max(1, int(f, 'num') ?? 20))
