@@ -1,17 +1,21 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../http/http'
+import { queryOf } from '../calls/contract'
+import { CALLS } from '../calls/schemas'
 import { refuse, ok } from '../domain/envelope'
-import { fields, int, text } from '../http/http'
+import { int, text } from '../http/http'
 import { openUpTo } from '../domain/progress'
 import { VISITOR } from '../http/auth'
 
 /** Level and lesson lists of a subject, open as far as the member has come. */
-export function courseRoutes(app: FastifyInstance, ctx: Ctx) {
+export function courseRoutes(instance: FastifyInstance, ctx: Ctx) {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>()
   const { store } = ctx
 
-  app.get('/api/foursubjectcourse/getcousrelist', VISITOR, async (req) => {
+  app.get('/api/foursubjectcourse/getcousrelist', { ...VISITOR, ...queryOf(CALLS['GET /api/foursubjectcourse/getcousrelist']) }, async (req) => {
     const memberId = req.maybeMember
-    const f = fields(req)
+    const f = req.query
     const subjectId = int(f, 'subjectId') ?? 1
     const courseType = int(f, 'courseType') ?? 1
     const visitor = memberId === undefined || text(f, 'isVisitor') === '1'
