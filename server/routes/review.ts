@@ -1,13 +1,17 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../http/http'
+import { formOf } from '../calls/contract'
+import { CALLS } from '../calls/schemas'
 import { ok, refuse } from '../domain/envelope'
-import { fields, int, need, SUBMISSION, text } from '../http/http'
+import { int, need, SUBMISSION, text } from '../http/http'
 import { createReviewStore, formatTime, HH_MM, REVIEW_ITEMS_MAX, reviewSchedule } from '../domain/review'
 
 const NAME_MAX = 100
 
 /** The golden review clock: review items with their schedules, and the child's wake-up and bedtimes. */
-export function reviewRoutes(app: FastifyInstance, ctx: Ctx) {
+export function reviewRoutes(instance: FastifyInstance, ctx: Ctx) {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>()
   const reviews = createReviewStore(ctx.store)
 
   app.post('/api/revice/lists', async (req) => {
@@ -26,11 +30,10 @@ export function reviewRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok({ list, ...rest })
   })
 
-  app.post('/api/revice/add', SUBMISSION, async (req) => {
+  app.post('/api/revice/add', { ...SUBMISSION, ...formOf(CALLS['POST /api/revice/add']) }, async (req) => {
     const memberId = req.member
     // kept as typed: a name of spaces is a name too
-    const raw = fields(req).name
-    const name = typeof raw === 'string' ? raw : ''
+    const name = req.body.name
     if (name === '')
       throw refuse('请输入内容')
     if (name.length > NAME_MAX)
@@ -41,17 +44,17 @@ export function reviewRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok({ id })
   })
 
-  app.post('/api/revice/del', async (req) => {
+  app.post('/api/revice/del', formOf(CALLS['POST /api/revice/del']), async (req) => {
     const memberId = req.member
-    const id = need(int(fields(req), 'id'), '复习内容不存在')
+    const id = need(int(req.body, 'id'), '复习内容不存在')
     if (!reviews.del(memberId, id))
       throw refuse('复习内容不存在')
     return ok(null)
   })
 
-  app.post('/api/revice/editRestTime', async (req) => {
+  app.post('/api/revice/editRestTime', formOf(CALLS['POST /api/revice/editRestTime']), async (req) => {
     const memberId = req.member
-    const f = fields(req)
+    const f = req.body
     const rest = reviews.rest(memberId)
     const getup = text(f, 'getup_time') ?? rest.getup_time
     const sleep = text(f, 'sleep_time') ?? rest.sleep_time
