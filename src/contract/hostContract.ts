@@ -1,5 +1,6 @@
 import type { HostEntryName, ShellCommandName } from '../shell/types'
-import { COMMAND_HOLDS, COMMAND_KEYS, commandForms, HOST_ENTRIES } from '../shell/bridge'
+import { COMMAND_KEYS, commandForms, HOST_ENTRIES } from '../shell/bridge'
+import { COMMAND_HOLDS } from '../shell/tapGuard'
 import { COMMON_PARAMS, HOST_SCREENS } from './hostScreens'
 import { COMMAND_MEANINGS, CONFIG_KEYS, ENTRY_TABLE, TRANSPORTS } from './hostTables'
 import { CONTRACT_VERSION } from './version'

@@ -1,4 +1,3 @@
-import type { CommandHold } from './tapGuard'
 import type { CommandKeys, HostEntries, HostEntryName, HostPort, ShellCommandName } from './types'
 
 /** Query keys of each command in the order the host reads them; variants only drop keys. */
@@ -32,30 +31,6 @@ export const COMMAND_VARIANTS: Partial<Record<ShellCommandName, Record<string, r
 /** Every form of a command as a list of keys in order. */
 export function commandForms(command: ShellCommandName): Record<string, readonly string[]> {
   return COMMAND_VARIANTS[command] ?? { '*': COMMAND_KEYS[command] }
-}
-
-/**
- * What a tap that sent the command holds: the screen while a host page may be opening over it (its trainings,
- * videos, documents, live classes, tests, its home and its login), else only the control tapped.
- */
-export const COMMAND_HOLDS: Record<ShellCommandName, CommandHold> = {
-  login: 'screen',
-  back: 'screen',
-  logout: 'screen',
-  playAudio: 'control',
-  playEndSound: 'control',
-  coinsCredited: 'control',
-  openLive: 'screen',
-  playVideo: 'screen',
-  subjectVideo: 'screen',
-  openPdf: 'screen',
-  preClassTest: 'screen',
-  speedReadingTraining: 'screen',
-  twentyOneDayItem: 'screen',
-  focusTimer: 'screen',
-  levelChallenge: 'screen',
-  screenshot: 'control',
-  competitionSignup: 'control',
 }
 
 export const HOST_ENTRIES: readonly HostEntryName[] = ['audioPlay', 'audioClose', 'endAudio', 'refreshPage', 'backWay', 'chooseImage']
@@ -142,17 +117,6 @@ export function createHostBridge({ base, transport, hostObject }: BridgeOptions)
         // a host without the bridge, or one that throws, leaves the screen as it was
       }
     },
-  }
-}
-
-/** The host as one screen reaches it: each command tells the screen's tap guard what it holds. */
-export function screenHost(host: HostPort, taps: { sent: (hold: CommandHold) => void }): HostPort {
-  return {
-    send(command, keys) {
-      host.send(command, keys)
-      taps.sent(COMMAND_HOLDS[command])
-    },
-    bridge: operation => host.bridge(operation),
   }
 }
 

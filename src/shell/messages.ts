@@ -1,4 +1,4 @@
-import type { TapGuard } from './tapGuard'
+import type { Taps } from './tapGuard'
 import type { ClockPort, DialogButton, DialogHandle, DialogSpec, TapPort, UiPort } from './types'
 import { reactive } from 'vue'
 
@@ -35,9 +35,9 @@ export interface ToastRecord {
 
 /**
  * Toasts and dialogs as reactive state: the app draws it, the test kit reads it and presses its buttons.
- * `taps` gives the current screen's guard: a dialog opening settles it, a dialog closing releases it.
+ * `taps` hears each dialog open and close, as they free the screen's taps.
  */
-export function createMessages(clock: ClockPort, taps: () => TapGuard | undefined = () => undefined) {
+export function createMessages(clock: ClockPort, taps?: Pick<Taps, 'dialogOpened' | 'dialogClosed'>) {
   const state = reactive({
     toast: null as null | { id: number, text: string, place: ToastPlace },
     dialogs: [] as OpenDialog[],
@@ -52,7 +52,7 @@ export function createMessages(clock: ClockPort, taps: () => TapGuard | undefine
     if (at < 0)
       return false
     state.dialogs.splice(at, 1)
-    taps()?.release()
+    taps?.dialogClosed()
     return true
   }
 
@@ -73,9 +73,7 @@ export function createMessages(clock: ClockPort, taps: () => TapGuard | undefine
     show(spec): DialogHandle {
       const id = nextId++
       state.dialogs.push({ ...spec, buttons: [...spec.buttons], id })
-      const guard = taps()
-      guard?.release()
-      guard?.settle()
+      taps?.dialogOpened()
       return { close: () => close(id) }
     },
     closeAll() {

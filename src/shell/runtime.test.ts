@@ -137,6 +137,21 @@ describe('runtime: the WebView hidden and shown again', () => {
     expect(s.key()).toBe(restarted)
   })
 
+  // regression: the simulator's host hides the page inside the command's hand-off, before the send returns
+  it('a host that hides the WebView as it takes the command still brings back a page of its own', () => {
+    const s = listShown()
+    const doc = s.win.document as unknown as EventTarget & { visibilityState: string }
+    const turn = (state: string) => {
+      doc.visibilityState = state
+      doc.dispatchEvent(new Event('visibilitychange'))
+    }
+    Object.assign(s.win, { AppShellTransport: () => turn('hidden') })
+    const key = s.key()
+    s.env.host.send('levelChallenge', { type: 'czfy', course_id: 3 })
+    turn('visible')
+    expect(s.key()).not.toBe(key)
+  })
+
   it('a command that opens no page of the host\'s leaves the next return a background one', () => {
     const s = listShown()
     const key = s.key()

@@ -1,12 +1,11 @@
 import type { CommandTransport } from './bridge'
 import type { ScreenDef } from './screen'
-import type { TapGuard } from './tapGuard'
+import type { TapPage } from './tapGuard'
 import type { MountedScreen } from './mount'
-import type { AppConfig, ClockPort, Controller, DevicePort, EntryPort, HostPort, IntentPort, PageParams, ScreenEnv, ScreenSettings } from './types'
-import { reactive } from 'vue'
+import type { AppConfig, ClockPort, Controller, DevicePort, EntryPort, IntentPort, PageParams, ScreenEnv, ScreenSettings } from './types'
 import { createApiClient } from './api'
 import { createAudio } from './audio'
-import { COMMAND_HOLDS, COMMAND_REFUSED_EVENT, createEntryRouter, createHostBridge, HOST_ENTRIES, screenHost } from './bridge'
+import { COMMAND_REFUSED_EVENT, createEntryRouter, createHostBridge, HOST_ENTRIES } from './bridge'
 import { deviceClass } from './device'
 import { createDrafts } from './drafts'
 import { intentKey } from './intentKey'
@@ -17,7 +16,7 @@ import { createNavigator } from './navigator'
 import { createParams } from './params'
 import { defaultPigUrl } from './settings'
 import { createPersistentStore, pageStorage } from './store'
-import { createSecondTapCheck, createTapGuard, DOUBLE_TAP_MS, DOUBLE_TAP_SLOP_PX } from './tapGuard'
+import { createTaps } from './tapGuard'
 import { resolveTopInset } from './topInset'
 
 declare global {
@@ -106,6 +105,18 @@ function controlOf(target: EventTarget | null): unknown {
   return el?.closest?.(CONTROLS) ?? target ?? undefined
 }
 
+/** The document as the tap keeper sees it. */
+function tapPage(doc: Document): TapPage {
+  return {
+    controlAt: (x, y) => doc.elementFromPoint(x, y)?.closest(CONTROLS) ?? undefined,
+    watch(redrawn) {
+      const seen = new MutationObserver(redrawn)
+      seen.observe(doc.body, { childList: true, subtree: true })
+      return () => seen.disconnect()
+    },
+  }
+}
+
 export function createRuntime(win: Window) {
   const config = win.APP_CONFIG ?? {}
   const clock: ClockPort = {
@@ -114,19 +125,8 @@ export function createRuntime(win: Window) {
     clearTimeout: id => win.clearTimeout(id),
   }
   const store = createPersistentStore(pageStorage(win))
-  // the guard of the screen last built: the one under the finger
-  let taps: TapGuard | undefined
-  // drawn over everything while taps settle, so a finger (or a test driver) meets it rather than a new control
-  const shield = reactive({ on: false, spot: null as null | { x: number, y: number } })
-  let shieldTimer: number | undefined
-  let spotTimer: number | undefined
-  let watching: MutationObserver | undefined
-  const shieldFor = (ms: number) => {
-    shield.on = true
-    clock.clearTimeout(shieldTimer)
-    shieldTimer = clock.setTimeout(() => void (shield.on = false), ms)
-  }
-  const messages = createMessages(clock, () => taps)
+  const taps = createTaps(clock, tapPage(win.document))
+  const messages = createMessages(clock, taps)
   const commandBase = config.commandBase ?? 'appshell://'
   const host = createHostBridge({ base: commandBase, transport: pickTransport(win), hostObject: () => hostGlobal(win, 'justTest') })
   watchRefusedCommands(win, commandBase)
@@ -145,9 +145,6 @@ export function createRuntime(win: Window) {
   let current: MountedScreen | undefined
   // what the shell itself does for a screen each time the WebView shows it again
   const onShown = new WeakMap<ScreenEnv, () => void>()
-  // the current screen asked the host for a page of its own: the next hiding is that page, not the background
-  let hostPageAsked = false
-  let awayOnHostPage = false
 
   for (const name of HOST_ENTRIES) {
     (win as unknown as Record<string, unknown>)[name] = (arg?: unknown) => entries.call(name, arg)
@@ -166,62 +163,26 @@ export function createRuntime(win: Window) {
     if (current.def?.muteInBackground)
       current.env.audio.setMuted(hidden)
     if (hidden) {
-      awayOnHostPage = hostPageAsked
-      hostPageAsked = false
+      taps.hidden()
       return
     }
     current.env.taps.settle()
     // back from the host's page (a training, a video): a show event, so lists reload; back from the background:
     // the screen is as the child left it
-    if (awayOnHostPage) {
-      awayOnHostPage = false
+    if (taps.shown()) {
       showScreen(current)
     }
     else {
       onShown.get(current.env)?.()
     }
   })
-  const secondTap = createSecondTapCheck(clock)
-  // what the child types between two taps makes them no double tap
-  win.document.addEventListener('input', () => {
-    secondTap.typed()
-    watching?.disconnect()
-  }, true)
-  // a control that just appeared where the finger was takes no tap, nor one whose command was just sent, nor one
-  // drawn under the finger between the two taps of a double tap
+  win.document.addEventListener('input', () => taps.typed(), true)
   win.document.addEventListener('click', (e) => {
-    const control = controlOf(e.target)
-    // a click the keyboard made (detail 0) has no place on the screen
-    const secondOnNew = e.detail > 0 && !secondTap.lands(control, e.clientX, e.clientY)
-    if (taps?.settling() || taps?.holds(control) || secondOnNew) {
+    if (!taps.lands({ control: controlOf(e.target), x: e.clientX, y: e.clientY, detail: e.detail })) {
       e.preventDefault()
       e.stopImmediatePropagation()
-      return
     }
-    taps?.tapping(control)
-    if (e.detail > 0)
-      guardSpot(control, e.clientX, e.clientY)
   }, true)
-
-  // a control drawn under the finger within the double-tap time gets a small shield over that spot for the rest of
-  // it, so the second tap (or a test driver) meets the shield; taps elsewhere go on as ever
-  function guardSpot(control: unknown, x: number, y: number) {
-    watching?.disconnect()
-    const from = clock.now()
-    const seen = new MutationObserver(() => {
-      const left = DOUBLE_TAP_MS - (clock.now() - from)
-      const under = win.document.elementFromPoint(x, y)?.closest(CONTROLS)
-      if (left <= 0 || !under || under === control)
-        return
-      seen.disconnect()
-      shield.spot = { x, y }
-      clock.clearTimeout(spotTimer)
-      spotTimer = clock.setTimeout(() => void (shield.spot = null), left)
-    })
-    watching = seen
-    seen.observe(win.document.body, { childList: true, subtree: true })
-    clock.setTimeout(() => seen.disconnect(), DOUBLE_TAP_MS)
-  }
   watchKeyboard(win.document, device)
 
   function screenEnv(name: string, params: PageParams, def?: ScreenDef) {
@@ -229,19 +190,8 @@ export function createRuntime(win: Window) {
     const jwt = p.get('jwt')
     if (jwt)
       store.set('token', jwt)
-    const guard = createTapGuard(clock, shieldFor)
-    taps = guard
-    guard.settle()
-    const guarded = screenHost(host, guard)
-    const screenPort: HostPort = {
-      send: (command, keys) => {
-        // what holds the screen may open a page of the host's over it
-        if (COMMAND_HOLDS[command] === 'screen')
-          hostPageAsked = true
-        guarded.send(command, keys)
-      },
-      bridge: guarded.bridge,
-    }
+    const guard = taps.forScreen()
+    const screenPort = taps.host(host, guard)
     const api = createApiClient({
       baseUrl: config.baseUrl ?? '',
       fetch: fetchFn,
@@ -306,16 +256,14 @@ export function createRuntime(win: Window) {
     nav,
     messages,
     host,
-    shield,
-    liftShield: () => void (shield.on = false),
-    /** How far around the finger the spot's shield reaches. */
-    spotReach: DOUBLE_TAP_SLOP_PX,
+    shield: taps.shield,
+    liftShield: taps.liftShield,
+    spotReach: taps.spotReach,
     screenEnv,
     /** `returned`: the screen was rebuilt by a way back to it, which already gives it fresh data. */
     mounted(ctl: Controller, env: ScreenEnv, def?: ScreenDef, returned = false) {
       current = { ctl, env, def, onShow: () => onShown.get(env)?.() }
-      hostPageAsked = false
-      awayOnHostPage = false
+      taps.built()
       entries.setCurrent(ctl.entries)
       drafts.screenBuilt(returned)
       startScreen(current, returned)

@@ -1,7 +1,8 @@
-import type { ClockPort } from './types'
+import type { ClockPort, ScreenEnv } from './types'
 import { describe, expect, it, vi } from 'vitest'
 import { createMessages } from './messages'
-import { createSecondTapCheck, createTapGuard, DOUBLE_TAP_MS, DOUBLE_TAP_SLOP_PX, TAP_LATCH_MS, TAP_SETTLE_MS } from './tapGuard'
+import { createSecondTapCheck, createTapGuard, createTaps, DOUBLE_TAP_MS, DOUBLE_TAP_SLOP_PX, TAP_LATCH_MS, TAP_SETTLE_MS } from './tapGuard'
+import { createTestEnv } from './testing/testkit'
 
 const clock: ClockPort = {
   now: () => Date.now(),
@@ -146,8 +147,11 @@ describe('what a sent command holds', () => {
 
 describe('dialog buttons', () => {
   function setup() {
-    const guard = createTapGuard(clock)
-    const messages = createMessages(clock, () => guard)
+    const taps = createTaps(clock)
+    const guard = taps.forScreen()
+    const messages = createMessages(clock, taps)
+    // past the settle of the screen just built
+    vi.advanceTimersByTime(TAP_SETTLE_MS)
     return { guard, messages }
   }
 
@@ -178,5 +182,67 @@ describe('dialog buttons', () => {
     messages.press(d!, d!.buttons[0]!)
     vi.advanceTimersByTime(TAP_SETTLE_MS)
     expect(guard.act(() => {})).toBe(true)
+  })
+})
+
+describe('taps as the shell takes them, on the kit', () => {
+  // what each control does once a tap reaches it
+  const CONTROLS: Record<string, (env: ScreenEnv) => boolean> = {
+    shot: env => env.taps.act(() => env.host.send('screenshot', { img: 'data:image/png;base64,AA' })),
+    start: env => env.taps.act(() => env.host.send('levelChallenge', { type: 'czfy', course_id: 3 })),
+    // a list drawn anew under the finger, as after "删除"
+    remove: env => env.taps.act(() => {
+      env.taps.settle()
+      env.taps.release()
+    }),
+    retry: env => env.taps.act(() => env.taps.release()),
+    row: env => env.taps.act(() => env.nav.back()),
+    back: env => env.taps.act(() => env.nav.back()),
+    // a choice inside the dialog, such as an article of the picker
+    pick: env => env.taps.act(() => {}),
+    submit: env => env.taps.act(() => void env.ui.show({ kind: 'dialog', text: '提交成功', buttons: [{ text: '确定' }] })),
+  }
+  type Step = [at: number, 'tap', control: string, x: number, y: number] | [at: number, 'redraw', control: string]
+    | [at: number, 'press', button: string] | [at: number, 'shield?']
+  type Seen = 'acted' | 'refused' | 'dropped' | 'whole' | 'spot' | 'none'
+
+  /** Runs the steps at their times from a screen built and settled; each tap answers what became of it. */
+  function play(steps: Step[]) {
+    const kit = createTestEnv()
+    vi.advanceTimersByTime(TAP_SETTLE_MS)
+    const start = Date.now()
+    const seen: Seen[] = []
+    for (const [at, step, arg, x, y] of steps) {
+      vi.advanceTimersByTime(start + at - Date.now())
+      if (step === 'tap') {
+        let acted = false
+        const landed = kit.tap(arg, () => void (acted = CONTROLS[arg]!(kit.env)), x, y)
+        seen.push(!landed ? 'dropped' : acted ? 'acted' : 'refused')
+      }
+      else if (step === 'redraw') {
+        kit.redraw(arg)
+      }
+      else if (step === 'press') {
+        kit.press(arg!)
+      }
+      else {
+        seen.push(kit.shield.on ? 'whole' : kit.shield.spot ? 'spot' : 'none')
+      }
+    }
+    return { seen, sent: kit.sent }
+  }
+
+  it.each<[string, Step[], Seen[], string[]]>([
+    ['a command that opens nothing holds its control: a second tap on it is dropped, one elsewhere acts', [[0, 'tap', 'shot', 100, 200], [120, 'tap', 'shot', 102, 203], [150, 'tap', 'back', 300, 40]], ['acted', 'dropped', 'acted'], ['screenshot?img=data:image/png;base64,AA']],
+    ['its control is held just short of the double-tap time, and free at it', [[0, 'tap', 'shot', 100, 200], [DOUBLE_TAP_MS - 1, 'tap', 'shot', 100, 200], [DOUBLE_TAP_MS, 'tap', 'shot', 100, 200]], ['acted', 'dropped', 'acted'], ['screenshot?img=data:image/png;base64,AA', 'screenshot?img=data:image/png;base64,AA']],
+    ['a command that may open a host page holds the whole screen', [[0, 'tap', 'start', 100, 200], [1000, 'tap', 'back', 300, 40]], ['acted', 'refused'], ['levelChallenge?type=czfy&course_id=3']],
+    ['a list drawn anew takes no tap while it settles, the shield over it all', [[0, 'tap', 'remove', 100, 200], [TAP_SETTLE_MS - 1, 'shield?'], [TAP_SETTLE_MS - 1, 'tap', 'back', 300, 40], [TAP_SETTLE_MS, 'shield?'], [TAP_SETTLE_MS, 'tap', 'back', 300, 40]], ['acted', 'whole', 'dropped', 'none', 'acted'], []],
+    // regression: a double tap on "加载失败，点我重试" reloaded and then opened the first row drawn under it
+    ['a control drawn under the finger is shielded for the rest of the double tap, and takes no second tap', [[0, 'tap', 'retry', 100, 200], [40, 'redraw', 'row'], [120, 'tap', 'row', 102, 203], [DOUBLE_TAP_MS - 1, 'shield?'], [DOUBLE_TAP_MS, 'shield?'], [DOUBLE_TAP_MS, 'tap', 'row', 100, 200]], ['acted', 'dropped', 'spot', 'none', 'acted'], []],
+    ['the same control drawn again under the finger is no new one', [[0, 'tap', 'retry', 100, 200], [40, 'redraw', 'retry'], [100, 'shield?'], [120, 'tap', 'retry', 100, 200]], ['acted', 'none', 'acted'], []],
+    ['a second tap on another control is dropped within 24 px, and lands beyond', [[0, 'tap', 'retry', 100, 200], [120, 'tap', 'row', 100 + DOUBLE_TAP_SLOP_PX, 200], [130, 'tap', 'row', 100 + DOUBLE_TAP_SLOP_PX + 1, 200]], ['acted', 'dropped', 'acted'], []],
+    ['a dialog opening frees the taps once they settle, and its button closing it frees them again', [[0, 'tap', 'submit', 160, 500], [100, 'tap', 'pick', 160, 300], [TAP_SETTLE_MS, 'tap', 'pick', 160, 300], [TAP_SETTLE_MS + 20, 'press', '确定'], [TAP_SETTLE_MS + 40, 'tap', 'back', 300, 40]], ['acted', 'dropped', 'acted', 'acted'], []],
+  ])('%s', (_, steps, seen, sent) => {
+    expect(play(steps)).toEqual({ seen, sent })
   })
 })

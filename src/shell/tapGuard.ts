@@ -1,10 +1,35 @@
-import type { ClockPort, TapPort } from './types'
+import type { ClockPort, HostPort, ShellCommandName, TapPort } from './types'
+import { reactive } from 'vue'
 
 /**
  * What a command holds once a tap has sent it: `screen`, every tap, while a host page may be opening over the
  * screens; `control`, only the control that sent it, for the double-tap time, as the command opens nothing.
  */
 export type CommandHold = 'screen' | 'control'
+
+/**
+ * What a tap that sent the command holds: the screen while a host page may be opening over it (its trainings,
+ * videos, documents, live classes, tests, its home and its login), else only the control tapped.
+ */
+export const COMMAND_HOLDS: Record<ShellCommandName, CommandHold> = {
+  login: 'screen',
+  back: 'screen',
+  logout: 'screen',
+  playAudio: 'control',
+  playEndSound: 'control',
+  coinsCredited: 'control',
+  openLive: 'screen',
+  playVideo: 'screen',
+  subjectVideo: 'screen',
+  openPdf: 'screen',
+  preClassTest: 'screen',
+  speedReadingTraining: 'screen',
+  twentyOneDayItem: 'screen',
+  focusTimer: 'screen',
+  levelChallenge: 'screen',
+  screenshot: 'control',
+  competitionSignup: 'control',
+}
 
 /** What the shell sees beside the screen's port. */
 export interface TapGuard extends TapPort {
@@ -139,3 +164,137 @@ export function createSecondTapCheck(clock: ClockPort) {
     },
   }
 }
+
+/** The page as the tap keeper sees it; the app gives the document, the test kit a stand-in. */
+export interface TapPage {
+  /** The control under a point of the screen, if any. */
+  controlAt: (x: number, y: number) => unknown
+  /** Calls `redrawn` whenever the page is drawn anew, until the stop it returns is called. */
+  watch: (redrawn: () => void) => () => void
+}
+
+/** A click as the shell captures it, before any control hears it; `detail` 0 is a click the keyboard made. */
+export interface Tap {
+  control: unknown
+  x: number
+  y: number
+  detail: number
+}
+
+/** A page with nothing on it that never changes: for a shell without a document. */
+const NO_PAGE: TapPage = { controlAt: () => undefined, watch: () => () => {} }
+
+/**
+ * The shell's taps across screens: each screen's guard (the last one built is under the finger), the capture's
+ * decision on every click, the shield drawn while taps settle and over a control drawn under the finger, what a
+ * command holds, the dialogs' releases, and whether the next hiding of the WebView is a page of the host's.
+ */
+export function createTaps(clock: ClockPort, page: TapPage = NO_PAGE) {
+  let guard: TapGuard | undefined
+  // drawn over everything while taps settle, so a finger (or a test driver) meets it rather than a new control
+  const shield = reactive({ on: false, spot: null as null | { x: number, y: number } })
+  let shieldTimer: number | undefined
+  let spotTimer: number | undefined
+  let stopWatch: (() => void) | undefined
+  const secondTap = createSecondTapCheck(clock)
+  // the current screen asked the host for a page of its own: the next hiding is that page, not the background
+  let hostPageAsked = false
+  let awayOnHostPage = false
+
+  function shieldFor(ms: number) {
+    shield.on = true
+    clock.clearTimeout(shieldTimer)
+    shieldTimer = clock.setTimeout(() => void (shield.on = false), ms)
+  }
+
+  // a control drawn under the finger within the double-tap time gets a small shield over that spot for the rest of
+  // it, so the second tap (or a test driver) meets the shield; taps elsewhere go on as ever
+  function watchSpot(control: unknown, x: number, y: number) {
+    stopWatch?.()
+    const from = clock.now()
+    const stop = page.watch(() => {
+      const left = DOUBLE_TAP_MS - (clock.now() - from)
+      const under = page.controlAt(x, y)
+      if (left <= 0 || !under || under === control)
+        return
+      stop()
+      shield.spot = { x, y }
+      clock.clearTimeout(spotTimer)
+      spotTimer = clock.setTimeout(() => void (shield.spot = null), left)
+    })
+    stopWatch = stop
+    clock.setTimeout(stop, DOUBLE_TAP_MS)
+  }
+
+  return {
+    shield,
+    liftShield: () => void (shield.on = false),
+    /** How far around the finger the spot's shield reaches. */
+    spotReach: DOUBLE_TAP_SLOP_PX,
+    /** The guard of a screen being built, which takes the taps from now on; it settles at once. */
+    forScreen(): TapGuard {
+      const g = createTapGuard(clock, shieldFor)
+      guard = g
+      g.settle()
+      return g
+    },
+    /** The host as one screen reaches it: each command tells the screen's guard what it holds. */
+    host(host: HostPort, g: TapGuard): HostPort {
+      return {
+        send(command, keys) {
+          const hold = COMMAND_HOLDS[command]
+          // what holds the screen may open a page of the host's over it, even before the send returns
+          if (hold === 'screen')
+            hostPageAsked = true
+          host.send(command, keys)
+          g.sent(hold)
+        },
+        bridge: operation => host.bridge(operation),
+      }
+    },
+    /**
+     * Whether a click goes on to its control: not while taps settle, nor on a control whose command was just sent,
+     * nor the second tap of a double tap on a control drawn under the finger in between.
+     */
+    lands({ control, x, y, detail }: Tap): boolean {
+      // a click the keyboard made has no place on the screen
+      const secondOnNew = detail > 0 && !secondTap.lands(control, x, y)
+      if (guard?.settling() || guard?.holds(control) || secondOnNew)
+        return false
+      guard?.tapping(control)
+      if (detail > 0)
+        watchSpot(control, x, y)
+      return true
+    },
+    /** What the child types between two taps makes them no double tap. */
+    typed() {
+      secondTap.typed()
+      stopWatch?.()
+    },
+    /** A dialog opening frees the screen's taps and settles them; one closing frees them. */
+    dialogOpened() {
+      guard?.release()
+      guard?.settle()
+    },
+    dialogClosed() {
+      guard?.release()
+    },
+    /** A screen was mounted: no host page is asked for yet. */
+    built() {
+      hostPageAsked = false
+      awayOnHostPage = false
+    },
+    hidden() {
+      awayOnHostPage = hostPageAsked
+      hostPageAsked = false
+    },
+    /** The WebView shows the page again: whether it comes back from the host's page. */
+    shown(): boolean {
+      const fromHostPage = awayOnHostPage
+      awayOnHostPage = false
+      return fromHostPage
+    },
+  }
+}
+
+export type Taps = ReturnType<typeof createTaps>

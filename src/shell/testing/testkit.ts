@@ -2,12 +2,12 @@ import type { MountedScreen } from '../mount'
 import type { ControllerFactory, ScreenDef } from '../screen'
 import type { Answer, ApiPort, ApiResponse, AudioPort, ClipName, ClockPort, DeviceClass, Fields, HostEntryName, NavPort, PageParams, ScreenEnv } from '../types'
 import { classify } from '../api'
-import { createHostBridge, screenHost } from '../bridge'
+import { createHostBridge } from '../bridge'
 import { createMessages } from '../messages'
 import { closeScreen, showScreen, startScreen } from '../mount'
 import { createParams, formatQuery, textParams } from '../params'
 import { createPersistentStore, memoryStorage } from '../store'
-import { createTapGuard } from '../tapGuard'
+import { createTaps } from '../tapGuard'
 
 export interface RecordedRequest {
   method: 'GET' | 'POST' | 'UPLOAD'
@@ -192,9 +192,19 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
   const sent: string[] = []
   const bridged: string[] = []
   const hostObject = { UpdatePhoto: () => void bridged.push('UpdatePhoto') }
-  const taps = createTapGuard(clock)
-  const host = screenHost(createHostBridge({ base: '', transport: a => void sent.push(a), hostObject: () => (opts.noBridge ? undefined : hostObject) }), taps)
-  const messages = createMessages(clock, () => taps)
+  // the page under the finger: one control everywhere, drawn anew by `redraw`
+  let under: unknown
+  const redraws = new Set<() => void>()
+  const tapKeeper = createTaps(clock, {
+    controlAt: () => under,
+    watch: (redrawn) => {
+      redraws.add(redrawn)
+      return () => void redraws.delete(redrawn)
+    },
+  })
+  const taps = tapKeeper.forScreen()
+  const host = tapKeeper.host(createHostBridge({ base: '', transport: a => void sent.push(a), hostObject: () => (opts.noBridge ? undefined : hostObject) }), taps)
+  const messages = createMessages(clock, tapKeeper)
   const api = fakeApi()
   const audio = fakeAudio(opts.clips ?? ['audioDian', 'audioFail', 'audioSuccess', 'audiotime'])
   const nav = fakeNav(opts.historyLength ?? 2, opts.below)
@@ -242,6 +252,23 @@ export function createTestEnv(opts: TestEnvOptions = {}) {
     kept,
     /** The screen's tap guard on the fake clock; as in the app, a screen just opened drops taps for a moment. */
     taps,
+    /** The shield the app draws while taps settle, and over a control drawn under the finger. */
+    shield: tapKeeper.shield,
+    /**
+     * A finger's tap on `control` at (x, y), as the app's click capture takes it: `run` (what the control does) runs
+     * only if the tap lands; says whether it did.
+     */
+    tap(control: unknown, run: () => void, x = 0, y = 0) {
+      const landed = tapKeeper.lands({ control, x, y, detail: 1 })
+      if (landed)
+        run()
+      return landed
+    },
+    /** The page is drawn anew with `control` under the finger. */
+    redraw(control: unknown) {
+      under = control
+      for (const redrawn of [...redraws]) redrawn()
+    },
     toasts: messages.toasts,
     messages,
     get dialogs() {
