@@ -21,10 +21,9 @@ export function createFarmController(env: ScreenEnv) {
     total_gold: '' as string | number,
     list: [] as PigKind[],
   })
-  let alive = true
   // a farm without pigs is still a farm: its totals show, and it asks for a first focus session
   const load = createLoad(() => env.api.post('/api/habit/myPigLists'), (answer) => {
-    if (!alive || !answer.ok || !answer.data || typeof answer.data !== 'object')
+    if (!answer.ok || !answer.data || typeof answer.data !== 'object')
       return 'failed'
     state.total_time = answer.data.total_time ?? ''
     state.total_gold = answer.data.total_gold ?? ''
@@ -36,9 +35,6 @@ export function createFarmController(env: ScreenEnv) {
     state,
     load,
     start: () => load.run(),
-    dispose() {
-      alive = false
-    },
     back() {
       env.taps.act(() => backOrLeave(env.nav, env.host))
     },

@@ -1,7 +1,7 @@
 import type { PigOption } from '../shell/pigChoice'
-import type { Answer, Fields, ScreenEnv } from '../shell/types'
+import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
-import { showRefusal } from '../shell/api'
+import { createAction } from '../shell/action'
 import { createIntents } from '../shell/intent'
 import { createPigChoice, readPigOptions } from '../shell/pigChoice'
 import { recordsOf } from '../shell/records'
@@ -48,23 +48,16 @@ export function createFocusDrillController(env: ScreenEnv) {
     habitName: '',
     /** A list that got no usable answer: its section offers the retry in place of its empty line. */
     failed: { habits: false, plans: false },
-    /** addFocus is out: "确认开始" waits for it. */
-    focusSending: false,
     /** A habit added whose list has not come back yet: drawn as a pending row, not as an empty list. */
     pendingHabit: null as null | { name: string, show_time: string },
   })
   let options: PigOption[] = []
-  /** Habit rows whose start or delete is out. */
-  const rowsSending = new Set<string>()
-  let alive = true
   // what spends or pays goes under the key of its intent: asked again after no answer, it is done once
   const paid = createIntents(env)
 
   async function loadHabits() {
     const answer = await env.api.post('/api/habit/lists')
     const habits = answer.ok ? recordsOf<Habit>(answer.data) : undefined
-    if (!alive)
-      return
     state.failed.habits = !habits
     if (habits)
       state.habits = habits
@@ -72,8 +65,6 @@ export function createFocusDrillController(env: ScreenEnv) {
 
   async function loadPlans() {
     const answer = await env.api.post('/api/plan/lists')
-    if (!alive)
-      return
     const plans = answer.ok ? recordsOf<PlanEntry>(answer.data) : undefined
     state.failed.plans = !plans
     if (plans)
@@ -84,8 +75,6 @@ export function createFocusDrillController(env: ScreenEnv) {
 
   async function load() {
     const found = readPigOptions(await env.api.post('/api/habit/pigLists'))
-    if (!alive)
-      return
     if (found) {
       options = found
       focus.setOptions(found)
@@ -95,30 +84,54 @@ export function createFocusDrillController(env: ScreenEnv) {
     void loadPlans()
   }
 
-  /** A row's start or delete: once per row while its answer is out. */
-  async function rowCall(habit: Habit, send: (fields: Fields) => Promise<Answer>, done: () => void | Promise<void>) {
-    const key = String(habit.id)
-    if (rowsSending.has(key))
-      return
-    rowsSending.add(key)
-    const answer = await send({ id: habit.id })
-    rowsSending.delete(key)
-    if (!alive)
-      return
-    if (answer.ok) {
-      await done()
-      return
-    }
-    env.taps.release()
-    showRefusal(env.ui, answer)
-  }
-
   /** The habit list came back drawn anew under the finger that tapped: its rows may have moved. */
   async function redrawHabits() {
     await loadHabits()
     env.taps.release()
     env.taps.settle()
   }
+
+  const addFocus = createAction(env, {
+    send: (pig: PigOption | undefined) => paid.check('/api/habit/addFocus', { pig_id: pig?.id ?? '' }),
+    done(data, pig) {
+      const id = data?.id
+      if (id === undefined || id === null || !pig)
+        return false
+      focus.close()
+      env.host.send('focusTimer', { type: 'focus', time: pig.time ?? '', id, img_url: pig.img_full ?? '' })
+    },
+  })
+
+  const addHabit = createAction(env, {
+    send: (name: string, pig: PigOption | undefined) => env.api.post('/api/habit/addHabit', { name, pig_id: pig?.id ?? '' }),
+    begin(name, pig) {
+      habitPigs.close()
+      // the hub comes out from under the dialog
+      env.taps.settle()
+      state.pendingHabit = { name, show_time: String(pig?.show_time ?? '') }
+    },
+    async done() {
+      await redrawHabits()
+      state.pendingHabit = null
+    },
+    undo: () => void (state.pendingHabit = null),
+  })
+
+  // a row's start or delete is out once per row; a start spends the day's run, so it goes under the key of its intent
+  const rowKey = (habit: Habit) => String(habit.id)
+  const startRow = createAction(env, {
+    send: (habit: Habit) => paid.check('/api/habit/start', { id: habit.id }),
+    key: rowKey,
+    done(_, habit) {
+      env.ui.toast('已开始习惯', 2)
+      env.host.send('focusTimer', { type: 'habit', time: habit.time ?? '', id: habit.id, img_url: habitPigPicture(habit, options, env.settings.defaultPigUrl) })
+    },
+  })
+  const deleteRow = createAction(env, {
+    send: (habit: Habit) => env.api.post('/api/habit/del', { id: habit.id }),
+    key: rowKey,
+    done: redrawHabits,
+  })
 
   /** A dialog of our own appears under the finger. */
   function showDialog(pigs: typeof focus) {
@@ -140,9 +153,6 @@ export function createFocusDrillController(env: ScreenEnv) {
       state.failed[list] = false
       void (list === 'habits' ? loadHabits() : loadPlans())
     },
-    dispose() {
-      alive = false
-    },
     back() {
       env.taps.act(() => env.host.send('back'))
     },
@@ -163,59 +173,21 @@ export function createFocusDrillController(env: ScreenEnv) {
       env.taps.act(() => env.nav.open('planDetail', { id: plan.id }))
     },
     /** "确认开始" */
-    async confirmFocus() {
-      if (!focus.state.open || state.focusSending || !env.taps.act(() => void (state.focusSending = true)))
-        return
-      const pig = focus.current()
-      const answer = await paid.check('/api/habit/addFocus', { pig_id: pig?.id ?? '' })
-      state.focusSending = false
-      if (!alive)
-        return
-      const id = answer.ok ? answer.data?.id : undefined
-      if (id === undefined || id === null || !pig) {
-        env.taps.release()
-        showRefusal(env.ui, answer)
-        return
-      }
-      focus.close()
-      env.host.send('focusTimer', { type: 'focus', time: pig.time ?? '', id, img_url: pig.img_full ?? '' })
+    confirmFocus(): Promise<void> {
+      return focus.state.open ? addFocus.tap(focus.current()) : Promise.resolve()
     },
     /** "确认添加": the dialog closes before the service answers. */
-    async confirmHabit() {
-      if (!habitPigs.state.open || !env.taps.act(() => habitPigs.close()))
-        return
-      // the hub comes out from under the dialog
-      env.taps.settle()
-      const pig = habitPigs.current()
-      state.pendingHabit = { name: state.habitName, show_time: String(pig?.show_time ?? '') }
-      const answer = await env.api.post('/api/habit/addHabit', { name: state.habitName, pig_id: pig?.id ?? '' })
-      if (!alive)
-        return
-      if (answer.ok) {
-        await redrawHabits()
-        state.pendingHabit = null
-        return
-      }
-      state.pendingHabit = null
-      env.taps.release()
-      showRefusal(env.ui, answer)
+    confirmHabit(): Promise<void> {
+      return habitPigs.state.open ? addHabit.tap(state.habitName, habitPigs.current()) : Promise.resolve()
     },
     /** "开始" on a habit row. */
-    startHabit(habit: Habit) {
-      if (habitAction(habit.status) !== 'start' || !env.taps.act(() => {}))
-        return
-      // a start spends the day's run: it goes under the key of its intent
-      return rowCall(habit, fields => paid.check('/api/habit/start', fields), () => {
-        env.ui.toast('已开始习惯', 2)
-        env.host.send('focusTimer', { type: 'habit', time: habit.time ?? '', id: habit.id, img_url: habitPigPicture(habit, options, env.settings.defaultPigUrl) })
-      })
+    startHabit(habit: Habit): Promise<void> {
+      return habitAction(habit.status) === 'start' ? startRow.tap(habit) : Promise.resolve()
     },
     /** "删除" on a habit row, without asking. */
-    deleteHabit(habit: Habit) {
+    deleteHabit(habit: Habit): Promise<void> {
       // a row already gone from the list takes no tap
-      if (habitAction(habit.status) !== 'delete' || !state.habits.includes(habit) || !env.taps.act(() => {}))
-        return
-      return rowCall(habit, fields => env.api.post('/api/habit/del', fields), redrawHabits)
+      return habitAction(habit.status) === 'delete' && state.habits.includes(habit) ? deleteRow.tap(habit) : Promise.resolve()
     },
   }
 }

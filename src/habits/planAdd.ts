@@ -1,8 +1,10 @@
 import type { QuadrantKey } from './quadrants'
+import type { PhaseTable } from '../shell/phases'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
-import { showRefusal } from '../shell/api'
+import { createAction } from '../shell/action'
 import { backOrLeave } from '../shell/back'
+import { phaseMove } from '../shell/phases'
 import { PLAN_QUADRANTS } from './quadrants'
 
 export interface EntryField {
@@ -12,6 +14,15 @@ export interface EntryField {
 }
 
 export type Sections = Record<QuadrantKey, EntryField[]>
+
+type PlanAddPhase = 'editing' | 'submitting' | 'added' | 'left'
+/** `left`: the child went back before the timed return after "添加成功", which must then not follow. */
+const PHASES: PhaseTable<PlanAddPhase> = {
+  editing: ['submitting'],
+  submitting: ['editing', 'added'],
+  added: ['left'],
+  left: [],
+}
 
 export const RETURN_AFTER_ADD_MS = 3000
 export const KEYBOARD_DELAY_MS = 500
@@ -34,7 +45,7 @@ export function entryList(sections: Sections): string {
 
 export function createPlanAddController(env: ScreenEnv) {
   const state = reactive({
-    status: 'editing' as 'editing' | 'submitting' | 'added' | 'left',
+    status: 'editing' as PlanAddPhase,
     name: '',
     sections: Object.fromEntries(PLAN_QUADRANTS.map(q => [q.key, []])) as unknown as Sections,
     /** Room left under the sections for the soft keyboard, in px. */
@@ -46,7 +57,18 @@ export function createPlanAddController(env: ScreenEnv) {
   let openHeight = 0
   let keyboardTimer: number | undefined
   let returnTimer: number | undefined
-  let alive = true
+  const move = phaseMove(state, 'status', PHASES)
+  const add = createAction(env, {
+    send: () => env.api.post('/api/plan/add', { name: state.name, entry_list: entryList(state.sections) }),
+    phases: { move, out: 'submitting', back: 'editing', done: 'added' },
+    begin: () => void env.ui.show({ kind: 'dialog', text: '提交计划中', buttons: [], modal: true }),
+    done() {
+      env.ui.closeAll()
+      env.ui.toast('添加成功', 2)
+      returnTimer = env.clock.setTimeout(() => env.nav.back(), RETURN_AFTER_ADD_MS)
+    },
+    undo: () => env.ui.closeAll(),
+  })
   const keepCounts = () => env.entry.keep(FIELDS_KEPT, Object.fromEntries(PLAN_QUADRANTS.map(q => [q.key, state.sections[q.key].length])))
 
   return {
@@ -57,7 +79,6 @@ export function createPlanAddController(env: ScreenEnv) {
         state.sections[key] = Array.from({ length: n }, () => ({ uid: nextUid++, text: '' }))
     },
     dispose() {
-      alive = false
       env.clock.clearTimeout(keyboardTimer)
       env.clock.clearTimeout(returnTimer)
     },
@@ -99,30 +120,14 @@ export function createPlanAddController(env: ScreenEnv) {
         env.ui.toast('请填写计划名称', 2)
         return
       }
-      if (!env.taps.act(() => void (state.status = 'submitting')))
-        return
-      env.ui.show({ kind: 'dialog', text: '提交计划中', buttons: [], modal: true })
-      const answer = await env.api.post('/api/plan/add', { name: state.name, entry_list: entryList(state.sections) })
-      if (!alive)
-        return
-      env.ui.closeAll()
-      if (answer.ok) {
-        state.status = 'added'
-        env.ui.toast('添加成功', 2)
-        returnTimer = env.clock.setTimeout(() => env.nav.back(), RETURN_AFTER_ADD_MS)
-        return
-      }
-      state.status = 'editing'
-      env.taps.release()
-      showRefusal(env.ui, answer)
+      await add.tap()
     },
     back() {
       if (state.status === 'submitting')
         return
-      if (state.status === 'added') {
+      if (move('left')) {
         // leaving before the timed return: that return must not follow and go one screen too far
         env.clock.clearTimeout(returnTimer)
-        state.status = 'left'
         env.taps.release()
       }
       env.taps.act(() => backOrLeave(env.nav, env.host))

@@ -1,8 +1,11 @@
+import type { PhaseTable } from '../shell/phases'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
+import { createAction } from '../shell/action'
 import { showRefusal } from '../shell/api'
 import { backOrLeave } from '../shell/back'
 import { createLoad } from '../shell/load'
+import { phaseMove } from '../shell/phases'
 import { quadrantTitle } from './quadrants'
 import { isRecord, textOf } from '../shell/records'
 
@@ -10,6 +13,15 @@ export interface PlanSection {
   key: string
   title: string
   entries: string[]
+}
+
+type PlanDetailPhase = 'viewing' | 'deleting' | 'deleted' | 'left'
+/** `left`: the child went back before the timed return after "删除成功", which must then not follow. */
+const PHASES: PhaseTable<PlanDetailPhase> = {
+  viewing: ['deleting'],
+  deleting: ['viewing', 'deleted'],
+  deleted: ['left'],
+  left: [],
 }
 
 export const RETURN_AFTER_DELETE_MS = 2000
@@ -30,10 +42,18 @@ export function createPlanDetailController(env: ScreenEnv) {
   const state = reactive({
     name: '',
     sections: [] as PlanSection[],
-    deleting: 'no' as 'no' | 'sending' | 'deleted' | 'left',
+    phase: 'viewing' as PlanDetailPhase,
   })
   let returnTimer: number | undefined
-  let alive = true
+  const move = phaseMove(state, 'phase', PHASES)
+  const del = createAction(env, {
+    send: () => env.api.post('/api/plan/del', { id }),
+    phases: { move, out: 'deleting', back: 'viewing', done: 'deleted' },
+    done() {
+      env.ui.toast('删除成功', 2)
+      returnTimer = env.clock.setTimeout(() => env.nav.back(), RETURN_AFTER_DELETE_MS)
+    },
+  })
 
   const load = createLoad(() => env.api.post('/api/plan/info', { id }), (answer) => {
     if (answer.ok && isRecord(answer.data)) {
@@ -50,33 +70,16 @@ export function createPlanDetailController(env: ScreenEnv) {
     load,
     start: () => load.run(),
     dispose() {
-      alive = false
       env.clock.clearTimeout(returnTimer)
     },
     /** "删除", without asking. */
-    async remove() {
-      if (state.deleting !== 'no' || !env.taps.act(() => void (state.deleting = 'sending')))
-        return
-      const answer = await env.api.post('/api/plan/del', { id })
-      if (!alive)
-        return
-      if (answer.ok) {
-        state.deleting = 'deleted'
-        env.ui.toast('删除成功', 2)
-        returnTimer = env.clock.setTimeout(() => env.nav.back(), RETURN_AFTER_DELETE_MS)
-        return
-      }
-      state.deleting = 'no'
-      env.taps.release()
-      showRefusal(env.ui, answer)
-    },
+    remove: () => del.tap(),
     back() {
-      if (state.deleting === 'sending')
+      if (state.phase === 'deleting')
         return
-      if (state.deleting === 'deleted') {
+      if (move('left')) {
         // leaving before the timed return: that return must not follow and go one screen too far
         env.clock.clearTimeout(returnTimer)
-        state.deleting = 'left'
         env.taps.release()
       }
       env.taps.act(() => backOrLeave(env.nav, env.host))
