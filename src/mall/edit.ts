@@ -1,7 +1,10 @@
+import type { PhaseTable } from '../shell/phases'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
+import { createAction } from '../shell/action'
 import { showRefusal } from '../shell/api'
 import { createLoad } from '../shell/load'
+import { phaseMove } from '../shell/phases'
 import { isRecord, textOf } from '../shell/records'
 import { takeTapsAgain } from './records'
 
@@ -26,12 +29,15 @@ function hostPicture(arg: unknown): { result: string, id: string } | undefined {
   return typeof result === 'string' && result !== '' && textOf(id) !== '' ? { result, id: textOf(id) } : undefined
 }
 
+type EditPhase = 'idle' | 'saving'
+const PHASES: PhaseTable<EditPhase> = { idle: ['saving'], saving: ['idle'] }
+
 export function createEditController(env: ScreenEnv) {
   const form = reactive<EditForm>({ avatarId: '', nickname: '', mobile: '' })
   const state = reactive({
     /** The avatar picture shown; empty shows the default one. */
     avatar: '',
-    status: 'idle' as 'idle' | 'saving',
+    status: 'idle' as EditPhase,
   })
   let uploads = 0
 
@@ -62,22 +68,16 @@ export function createEditController(env: ScreenEnv) {
     form.avatarId = id
   }
 
-  async function save() {
-    const failed = EDIT_CHECKS.find(c => c.missing(form))
-    if (failed) {
-      env.ui.toast(failed.text, 2)
+  const save = createAction(env, {
+    send: () => env.api.post('/api/member/editinfo', { mobile: form.mobile, cover: form.avatarId, nickname: form.nickname }),
+    phases: { move: phaseMove(state, 'status', PHASES), out: 'saving', back: 'idle', done: 'idle' },
+    // the answer's Toast comes up under the finger, whatever it says
+    done() {
       takeTapsAgain(env.taps)
-      return
-    }
-    state.status = 'saving'
-    const answer = await env.api.post('/api/member/editinfo', { mobile: form.mobile, cover: form.avatarId, nickname: form.nickname })
-    state.status = 'idle'
-    takeTapsAgain(env.taps)
-    if (answer.ok)
       env.ui.toast('修改成功', 2)
-    else
-      showRefusal(env.ui, answer)
-  }
+    },
+    settle: true,
+  })
 
   return {
     state,
@@ -108,8 +108,17 @@ export function createEditController(env: ScreenEnv) {
     /** "保存" */
     save(): Promise<void> {
       let saving = Promise.resolve()
-      if (state.status === 'idle' && load.status === 'shown')
-        env.taps.act(() => void (saving = save()))
+      if (state.status !== 'idle' || load.status !== 'shown')
+        return saving
+      env.taps.act(() => {
+        const failed = EDIT_CHECKS.find(c => c.missing(form))
+        if (!failed) {
+          saving = save.tap()
+          return
+        }
+        env.ui.toast(failed.text, 2)
+        takeTapsAgain(env.taps)
+      })
       return saving
     },
     /** "退出登录" */

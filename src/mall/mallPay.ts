@@ -1,12 +1,15 @@
 import type { GoodsInfo } from './records'
-import type { Fields, ScreenEnv } from '../shell/types'
+import type { PhaseTable } from '../shell/phases'
+import type { Answer, Fields, ScreenEnv } from '../shell/types'
 import { computed, reactive } from 'vue'
+import { createAction } from '../shell/action'
 import { showRefusal } from '../shell/api'
 import { createBalance } from '../shell/balance'
 import { regionName, regionText } from '../shell/format'
 import { backOrLeave } from '../shell/back'
 import { createIntents } from '../shell/intent'
 import { createLoad } from '../shell/load'
+import { phaseMove } from '../shell/phases'
 import { isRecord, recordsOf, textOf } from '../shell/records'
 import { takeTapsAgain } from './records'
 import { goodsParams } from './mallDetail'
@@ -79,6 +82,13 @@ export interface PayForm {
 
 /** `checking`: an order that got no answer is asked again under its key; `unsure`: that got none either. */
 type PayStatus = 'form' | 'submitting' | 'checking' | 'unsure' | 'placed'
+const PHASES: PhaseTable<PayStatus> = {
+  form: ['submitting', 'checking'],
+  submitting: ['checking', 'form', 'placed', 'unsure'],
+  checking: ['form', 'placed', 'unsure'],
+  unsure: ['checking'],
+  placed: [],
+}
 
 export const OPEN_ORDERS_MS = 2000
 export const CHECKING_TEXT = '正在确认订单…'
@@ -95,7 +105,6 @@ export function createMallPayController(env: ScreenEnv) {
     goods: undefined as GoodsInfo | undefined,
     pickerOpen: false,
   })
-  let alive = true
   let timer: number | undefined
   // the price against the child's coins, said above "提交" before the form is filled; the service still decides
   const balance = createBalance(env)
@@ -117,8 +126,6 @@ export function createMallPayController(env: ScreenEnv) {
 
   async function loadAddress() {
     const answer = await env.api.post('/api/goods/getAddressInfo')
-    if (!alive)
-      return
     addressIn = !answer.failed
     const a = answer.ok && isRecord(answer.data) ? answer.data : undefined
     if (!a)
@@ -138,14 +145,14 @@ export function createMallPayController(env: ScreenEnv) {
 
   async function loadRegions() {
     const answer = await env.api.get('/api/other/getcityarr')
-    if (alive && answer.ok)
+    if (answer.ok)
       state.tree = pickerTree(answer.data)
     regionsIn = state.tree.length > 0
   }
 
   async function loadGoods() {
     const answer = await env.api.post('/api/goods/getGoodsInfo', goodsParams(env))
-    if (!alive || answer.failed)
+    if (answer.failed)
       return
     goodsIn = true
     if (answer.ok && isRecord(answer.data))
@@ -163,18 +170,39 @@ export function createMallPayController(env: ScreenEnv) {
     () => (addressIn && regionsIn && goodsIn ? 'shown' : 'failed'),
   )
 
-  async function place() {
-    if (state.status !== 'form')
-      return
-    const failed = ORDER_CHECKS.find(c => c.missing(form))
-    if (failed) {
-      env.ui.toast(failed.text, 3)
-      takeTapsAgain(env.taps)
-      return
-    }
+  const move = phaseMove(state, 'status', PHASES)
+  // the order and its check answer alike; only the phase they send from differs
+  const orderAction = (out: PayStatus, send: (fields: Fields) => Promise<Answer<unknown>>) => createAction(env, {
+    send,
+    phases: { move, out, back: 'form', done: 'placed', unanswered: 'unsure' },
+    done() {
+      env.ui.toast('提交成功', 2)
+      timer = env.clock.setTimeout(() => env.nav.open('order', { isFinish: 1 }), OPEN_ORDERS_MS)
+    },
+    settle: true,
+    // never re-armed silently: the child asks again or leaves
+    unanswered(fields) {
+      env.ui.show({
+        kind: 'dialog',
+        text: UNSURE_TEXT,
+        modal: true,
+        buttons: [
+          { text: '返回', run: () => void env.taps.act(() => backOrLeave(env.nav, env.host)) },
+          { text: '重新确认', primary: true, run: () => void check.tap(fields) },
+        ],
+      })
+    },
+  })
+  /** The order under the key of its intent; one that got no answer is asked again once under the same key. */
+  const order = orderAction('submitting', async (fields) => {
+    const answer = await orders.post('/api/goods/addOrder', fields)
+    return answer.failed && move('checking') ? orders.post('/api/goods/addOrder', fields) : answer
+  })
+  const check = orderAction('checking', fields => orders.post('/api/goods/addOrder', fields))
+
+  function orderFields(): Fields {
     const region = form.region!
-    state.status = 'submitting'
-    await send({
+    return {
       goods_id: goodsId,
       address_id: state.addressId,
       consignee: form.consignee,
@@ -183,46 +211,7 @@ export function createMallPayController(env: ScreenEnv) {
       province_code: region.province_code,
       city_code: region.city_code,
       area_code: region.area_code,
-    })
-  }
-
-  /** The order under the key of its intent; one that got no answer is asked again, never re-armed silently. */
-  async function send(fields: Fields) {
-    const answer = await orders.post('/api/goods/addOrder', fields)
-    if (!alive)
-      return
-    if (answer.failed) {
-      if (state.status === 'submitting') {
-        state.status = 'checking'
-        return send(fields)
-      }
-      state.status = 'unsure'
-      env.taps.release()
-      env.ui.show({
-        kind: 'dialog',
-        text: UNSURE_TEXT,
-        modal: true,
-        buttons: [
-          { text: '返回', run: () => void env.taps.act(() => backOrLeave(env.nav, env.host)) },
-          { text: '重新确认', primary: true, run: () => void env.taps.act(() => void check(fields)) },
-        ],
-      })
-      return
     }
-    if (answer.ok) {
-      state.status = 'placed'
-      env.ui.toast('提交成功', 2)
-      timer = env.clock.setTimeout(() => env.nav.open('order', { isFinish: 1 }), OPEN_ORDERS_MS)
-      return
-    }
-    state.status = 'form'
-    takeTapsAgain(env.taps)
-    showRefusal(env.ui, answer)
-  }
-
-  function check(fields: Fields) {
-    state.status = 'checking'
-    return send(fields)
   }
 
   return {
@@ -238,10 +227,9 @@ export function createMallPayController(env: ScreenEnv) {
       void balance.load()
       const [unanswered] = orders.kept()
       if (unanswered)
-        void check(unanswered.fields)
+        void check.run(unanswered.fields)
     },
     dispose() {
-      alive = false
       env.clock.clearTimeout(timer)
     },
     openPicker() {
@@ -264,7 +252,17 @@ export function createMallPayController(env: ScreenEnv) {
     /** "提交" */
     submit(): Promise<void> {
       let placing = Promise.resolve()
-      env.taps.act(() => void (placing = place()))
+      if (state.status !== 'form')
+        return placing
+      env.taps.act(() => {
+        const failed = ORDER_CHECKS.find(c => c.missing(form))
+        if (!failed) {
+          placing = order.tap(orderFields())
+          return
+        }
+        env.ui.toast(failed.text, 3)
+        takeTapsAgain(env.taps)
+      })
       return placing
     },
     back() {

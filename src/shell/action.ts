@@ -9,6 +9,8 @@ export interface ActionPhases<P extends string> {
   back: P
   /** Moved to on acceptance, before `done` (whose `false` then moves on to `back`). */
   done?: P
+  /** Moved to on no answer, in place of `back`. */
+  unanswered?: P
 }
 
 export interface ActionSpec<A extends unknown[], T, P extends string = string> {
@@ -26,6 +28,8 @@ export interface ActionSpec<A extends unknown[], T, P extends string = string> {
   refused?: (answer: Refused, ...args: A) => void
   /** No answer: the resend offer, whose "返回" runs `leave`; without it, no answer is taken as a refusal. */
   resend?: { leave: () => void }
+  /** No answer: the screen's own ask, in place of the resend offer. */
+  unanswered?: (...args: A) => void
   /** The look after a refusal comes up under the finger: taps settle as they are taken again. */
   settle?: boolean
   /** Which calls are one action: one of each is out at a time (a row's); one in all unless given. */
@@ -60,11 +64,13 @@ export function createAction<A extends unknown[], T, P extends string = string>(
   function notTaken(args: A, answer: Answer<T>) {
     spec.undo?.(...args)
     if (spec.phases)
-      spec.phases.move(spec.phases.back)
+      spec.phases.move((answer.failed && spec.phases.unanswered) || spec.phases.back)
     env.taps.release()
     if (spec.settle)
       env.taps.settle()
-    if (answer.failed && spec.resend)
+    if (answer.failed && spec.unanswered)
+      spec.unanswered(...args)
+    else if (answer.failed && spec.resend)
       offerResend(env.ui, env.taps, () => void run(...args), spec.resend.leave)
     else if (answer.refused && spec.refused)
       spec.refused(answer, ...args)
