@@ -1,11 +1,11 @@
 import type { DialogButton, ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
+import { createAction } from '../shell/action'
 import { showRefusal } from '../shell/api'
 import { createIntents } from '../shell/intent'
 import { createLoad } from '../shell/load'
 import { editBlur } from '../shell/keyboard'
 import { backOrLeave } from '../shell/back'
-import { offerResend } from '../shell/messages'
 import { ownRow, recordsOf, textOf, wholeNumber } from '../shell/records'
 
 export interface ReviewEntry {
@@ -59,7 +59,6 @@ export function createClockController(env: ScreenEnv) {
     explainHtml: '',
     picker: null as RestField | null,
   })
-  let alive = true
   // what spends or pays goes under the key of its intent: sent again after no answer, it is done once
   const paid = createIntents(env)
 
@@ -75,8 +74,6 @@ export function createClockController(env: ScreenEnv) {
 
   async function loadExplain() {
     const answer = await env.api.post('/api/other/detail', { id: 7 })
-    if (!alive)
-      return
     if (answer.ok)
       state.explainHtml = typeof answer.data?.content === 'string' ? answer.data.content : ''
     else
@@ -111,23 +108,43 @@ export function createClockController(env: ScreenEnv) {
     })
   }
 
-  async function submitDay() {
-    const answer = await paid.post('/api/test/twentyonetestV2', { question_lists: '[]', point: 100, type, question_type: 'hjfxz', day })
-    if (!alive)
-      return
-    if (answer.ok) {
-      const n = Number(answer.data?.addCoin)
-      daySheet(Number.isInteger(n) && n > 0 ? n : 0)
-      return
-    }
-    env.taps.release()
-    if (answer.failed)
-      offerResend(env.ui, env.taps, () => void submitDay(), back)
-    else
-      showRefusal(env.ui, answer)
-  }
-
   const back = () => backOrLeave(env.nav, env.host)
+
+  const submitDay = createAction(env, {
+    send: () => paid.post('/api/test/twentyonetestV2', { question_lists: '[]', point: 100, type, question_type: 'hjfxz', day }),
+    done(data) {
+      const n = Number(data?.addCoin)
+      daySheet(Number.isInteger(n) && n > 0 ? n : 0)
+    },
+    resend: { leave: back },
+  })
+
+  const add = createAction(env, {
+    send: (name: string) => env.api.post('/api/revice/add', { name }),
+    begin() {
+      state.addOpen = false
+      state.addText = ''
+      state.addTip = ''
+      // the list comes out from under the dialog
+      env.taps.settle()
+    },
+    async done() {
+      await list.refresh()
+      redrawn()
+      if (day !== undefined)
+        await submitDay.run()
+    },
+  })
+
+  // a refused delete says nothing: the row stays where it was
+  const del = createAction(env, {
+    send: (item: ReviewItem) => env.api.post('/api/revice/del', { id: item.id }),
+    async done() {
+      await list.refresh()
+      redrawn()
+    },
+    refused: () => {},
+  })
 
   return {
     state,
@@ -135,9 +152,6 @@ export function createClockController(env: ScreenEnv) {
     start() {
       void list.run()
       void loadExplain()
-    },
-    dispose() {
-      alive = false
     },
     toggleSchedule(id: ReviewItem['id']) {
       const at = state.expanded.indexOf(id)
@@ -165,41 +179,11 @@ export function createClockController(env: ScreenEnv) {
         state.addTip = EMPTY_NAME
         return
       }
-      const add = async () => {
-        state.addOpen = false
-        state.addText = ''
-        state.addTip = ''
-        // the list comes out from under the dialog
-        env.taps.settle()
-        const answer = await env.api.post('/api/revice/add', { name })
-        if (!alive)
-          return
-        if (!answer.ok) {
-          env.taps.release()
-          showRefusal(env.ui, answer)
-          return
-        }
-        await list.refresh()
-        redrawn()
-        if (day !== undefined)
-          await submitDay()
-      }
-      env.taps.act(() => void add())
+      void add.tap(name)
     },
     /** "删除": no confirmation. */
     remove(item: ReviewItem) {
-      const del = async () => {
-        const answer = await env.api.post('/api/revice/del', { id: item.id })
-        if (!alive)
-          return
-        if (!answer.ok) {
-          env.taps.release()
-          return
-        }
-        await list.refresh()
-        redrawn()
-      }
-      env.taps.act(() => void del())
+      void del.tap(item)
     },
     openPicker(field: RestField) {
       state.picker = field
@@ -215,8 +199,6 @@ export function createClockController(env: ScreenEnv) {
         return
       const value = `${hour}:${minute}`
       const answer = await env.api.post('/api/revice/editRestTime', { [field]: value })
-      if (!alive)
-        return
       if (answer.ok)
         state[field] = value
       else

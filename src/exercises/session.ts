@@ -4,11 +4,11 @@ import type { LoadStatus } from '../shell/load'
 import type { PhaseTable } from '../shell/phases'
 import type { AbilityScores } from '../shell/records'
 import { reactive } from 'vue'
+import { createAction } from '../shell/action'
 import { phaseMove } from '../shell/phases'
 import { refusalText, showRefusal } from '../shell/api'
 import { createIntents } from '../shell/intent'
 import { audioClose, audioPlay } from '../shell/audio'
-import { offerResend } from '../shell/messages'
 import { abilityScores, isRecord, recordOf, recordsOf, wholeNumber } from '../shell/records'
 import { createTicker, createTimers } from '../shell/ticker'
 import { modeOf, screenRow } from './departures'
@@ -244,7 +244,7 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
 
   async function start() {
     const answer = await env.api.get(path, loadFields())
-    if (disposed || state.status !== 'loading')
+    if (state.status !== 'loading')
       return
     if (answer.failed) {
       move('unloaded')
@@ -410,37 +410,28 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
     if (state.ended)
       return
     state.ended = true
-    if (move('submitting'))
-      await submit(submitFields(point()))
+    await submission.run(submitFields(point()))
   }
 
-  async function submit(fields: Fields) {
-    // "提交" is inert from here; the back arrow is free when the row does not wait
-    if (!row.backWaitsForSubmission)
-      env.taps.release()
-    // the host's back key may close the screen meanwhile: coins credited by then are still reported
-    const answer = await paid.post(path, fields, { afterClose: creditLate })
-    if (disposed)
-      return
-    if (answer.failed) {
-      move('unsent')
-      offerResend(env.ui, env.taps, () => void (move('submitting') && submit(fields)), () => leave())
-      return
-    }
-    if (!answer.ok) {
-      showRefusal(env.ui, answer)
-      move('refused')
-      env.taps.release()
-      return
-    }
-    move('result')
-    if (mode === 'level')
-      levelResult(creditedCoins(answer.data))
-    else if (mode === 'twentyOneDay')
-      twentyOneResult(creditedCoins(answer.data) ?? 0)
-    else
-      env.ui.show({ kind: 'dialog', text: row.confirmText, buttons: [{ text: '确认', primary: true, run: () => void env.taps.act(() => void showChart()) }], modal: true })
-  }
+  // the host's back key may close the screen meanwhile: coins credited by then are still reported
+  const submission = createAction(env, {
+    send: (fields: Fields) => paid.post(path, fields, { afterClose: creditLate }),
+    phases: { move, out: 'submitting', back: 'refused', unanswered: 'unsent', done: 'result' },
+    begin() {
+      // "提交" is inert from here; the back arrow is free when the row does not wait
+      if (!row.backWaitsForSubmission)
+        env.taps.release()
+    },
+    done(data) {
+      if (mode === 'level')
+        levelResult(creditedCoins(data))
+      else if (mode === 'twentyOneDay')
+        twentyOneResult(creditedCoins(data) ?? 0)
+      else
+        env.ui.show({ kind: 'dialog', text: row.confirmText, buttons: [{ text: '确认', primary: true, run: () => void chart.tap() }], modal: true })
+    },
+    resend: { leave: () => leave() },
+  })
 
   function creditedCoins(data: unknown): number | undefined {
     const d = recordOf(data)
@@ -493,24 +484,21 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
     })
   }
 
-  async function showChart() {
-    if (mode !== 'assessment' || state.status !== 'result' || chartAsked)
-      return
-    chartAsked = true
-    env.ui.closeAll()
-    const answer = await env.api.post('/api/member/intellectPentagram')
-    if (disposed)
-      return
-    if (answer.ok) {
-      state.chart = abilityScores(answer.data)
+  const chart = createAction(env, {
+    send: () => env.api.post('/api/member/intellectPentagram'),
+    begin() {
+      if (mode !== 'assessment' || state.status !== 'result' || chartAsked)
+        return false
+      chartAsked = true
+      env.ui.closeAll()
+    },
+    done(data) {
+      state.chart = abilityScores(data)
       env.taps.release()
       env.taps.settle()
-      return
-    }
-    chartAsked = false
-    env.taps.release()
-    showRefusal(env.ui, answer)
-  }
+    },
+    undo: () => void (chartAsked = false),
+  })
 
   return {
     state,
@@ -546,7 +534,6 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
     timeCircle,
     answer,
     nextQuestion,
-    showChart,
     /** "完成测试" on the chart panel. */
     finishTest: leaveFromView,
     back: leaveFromView,
