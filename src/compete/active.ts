@@ -6,7 +6,7 @@ import { plainRefusal } from '../shell/api'
 import { audioClose, audioPlay, playFromStart } from '../shell/audio'
 import { backOrLeave } from '../shell/back'
 import { phaseMove } from '../shell/phases'
-import { wholeNumber } from '../shell/records'
+import { battleStatus, wholeNumber } from '../shell/records'
 import { createTicker } from '../shell/ticker'
 import { rankingTimeLine } from '../shell/format'
 import { asStatus, cleanOptions, exitQuestion, optionLook, ringFill, sameQuestion } from './quiz'
@@ -44,7 +44,6 @@ export function createActiveController(env: ScreenEnv) {
     ring: { seconds: null as number | null, percent: 100 },
   })
   const move = phaseMove(state, 'phase', NEXT)
-  let alive = true
   let currentId: unknown
   let pollWasOn = false
 
@@ -52,12 +51,12 @@ export function createActiveController(env: ScreenEnv) {
 
   async function status() {
     const reply = await env.api.post('/api/battle/status')
-    if (!alive || state.phase === 'finished' || reply.failed)
+    if (state.phase === 'finished' || reply.failed)
       return
     if (reply.ok) {
       const d = asStatus(reply.data)
-      // a running question is the number 1 exactly; a text "1" is not one
-      if (d?.status === 1) {
+      const s = battleStatus(reply.data)
+      if (d && s === 1) {
         if (!sameQuestion(d.question_id, currentId)) {
           move('question')
           state.counter++
@@ -73,7 +72,7 @@ export function createActiveController(env: ScreenEnv) {
         const t = wholeNumber(d.time)
         state.ring = { seconds: t, percent: ringFill(t) }
       }
-      else if (d?.status === 3) {
+      else if (s === 3) {
         finish()
       }
       return
@@ -96,7 +95,7 @@ export function createActiveController(env: ScreenEnv) {
 
   async function submit(key: string) {
     const reply = await env.api.post('/api/battle/submit', { answer: key })
-    if (!alive || state.phase === 'finished')
+    if (state.phase === 'finished')
       return
     // the service runs the match on: an answer lost on the way must not stop the questions
     poll.start()
@@ -132,7 +131,6 @@ export function createActiveController(env: ScreenEnv) {
       env.audio.pause('audiotime')
     },
     dispose() {
-      alive = false
       poll.stop()
     },
     tap(option: MatchOption) {

@@ -1,6 +1,7 @@
 import type { ScreenEnv } from '../shell/types'
 import type { Ticker } from '../shell/ticker'
 import { reactive } from 'vue'
+import { createAction } from '../shell/action'
 import { showRefusal } from '../shell/api'
 import { createIntents } from '../shell/intent'
 import { createBalance } from '../shell/balance'
@@ -106,14 +107,12 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
     /** The sign-up dialog's entry. */
     signup: null as Competition | null,
   })
-  let alive = true
   // what spends or pays goes under the key of its intent: asked again after no answer, it is done once
   const paid = createIntents(env)
   let shown = true
   // every countdown belongs to one load and ends with it
   let countdowns: Ticker[] = []
   let tapped: { count: number, name: string, start_time: Competition['start_time'] } | undefined
-  let starting = false
   // "我的金币" in the sign-up dialog, asked when it opens
   const balance = createBalance(env)
 
@@ -166,49 +165,37 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
     return drawn
   }
 
-  async function start(entry: Competition) {
-    if (screen.holdWhileStarting && starting)
-      return
-    starting = true
-    const answer = await env.api.post('/api/battle/start', { id: entry.id })
-    starting = false
-    if (!alive)
-      return
-    if (answer.ok) {
-      env.nav.open('active', { id: entry.id, num: tapped?.count ?? 1, ...endOf(entry) })
-      return
-    }
-    env.taps.release()
-    showRefusal(env.ui, answer)
-  }
+  // the screens that hold while a start is out take no other start meanwhile; the others may send one each
+  const start = createAction(env, {
+    send: (entry: Competition) => env.api.post('/api/battle/start', { id: entry.id }),
+    key: () => (screen.holdWhileStarting ? '' : undefined),
+    done: (_, entry) => env.nav.open('active', { id: entry.id, num: tapped?.count ?? 1, ...endOf(entry) }),
+  })
 
-  async function pay(entry: Competition) {
-    state.signup = null
-    env.ui.closeAll()
-    const answer = await paid.check('/api/battle/apply', { id: entry.id })
-    if (!alive)
-      return
-    if (!answer.ok) {
-      env.taps.release()
-      showRefusal(env.ui, answer)
-      return
-    }
-    if (screen.signupCommand)
-      env.host.send('competitionSignup', { time: String(tapped?.start_time ?? ''), name: tapped?.name ?? '' })
-    env.ui.show({
-      kind: 'dialog',
-      text: '报名成功，是否前去比赛',
-      // the entry is signed up now: the list shows it so
-      dismissed: () => void load(),
-      buttons: [
-        { text: '去比赛', primary: true, run: () => void env.taps.act(() => {
-          void start(entry)
-          void load()
-        }) },
-        { text: '不要', run: () => void env.taps.act(() => env.nav.restart()) },
-      ],
-    })
-  }
+  const pay = createAction(env, {
+    send: (entry: Competition) => paid.check('/api/battle/apply', { id: entry.id }),
+    begin() {
+      state.signup = null
+      env.ui.closeAll()
+    },
+    done(_, entry) {
+      if (screen.signupCommand)
+        env.host.send('competitionSignup', { time: String(tapped?.start_time ?? ''), name: tapped?.name ?? '' })
+      env.ui.show({
+        kind: 'dialog',
+        text: '报名成功，是否前去比赛',
+        // the entry is signed up now: the list shows it so
+        dismissed: () => void load(),
+        buttons: [
+          { text: '去比赛', primary: true, run: () => void env.taps.act(() => {
+            void start.tap(entry)
+            void load()
+          }) },
+          { text: '不要', run: () => void env.taps.act(() => env.nav.restart()) },
+        ],
+      })
+    },
+  })
 
   return {
     state,
@@ -225,13 +212,12 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
       stopCountdowns()
     },
     dispose() {
-      alive = false
       stopCountdowns()
     },
     tap(row: ListRow) {
       const { entry } = row
       const action = statusRow(entry.status).tap
-      if (action === 'start' && screen.holdWhileStarting && starting)
+      if (action === 'start' && start.out(entry))
         return
       tapped = { count: questionCount(entry.question_id), name: String(entry.name ?? ''), start_time: entry.start_time }
       if (action === 'signup') {
@@ -245,7 +231,7 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
       else if (action === 'results')
         env.taps.act(() => env.nav.open('activeRanking', { ...screen.resultsParams(entry.id), ...endOf(entry) }))
       else
-        env.taps.act(() => void start(entry))
+        void start.tap(entry)
     },
     closeSignup() {
       state.signup = null
@@ -254,7 +240,7 @@ export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
     pay() {
       const entry = state.signup
       if (entry)
-        env.taps.act(() => void pay(entry))
+        void pay.tap(entry)
     },
     mine() {
       env.taps.act(() => env.nav.open('myActive'))

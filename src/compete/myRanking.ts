@@ -56,7 +56,6 @@ export function createMyRankingController(env: ScreenEnv) {
     /** One flag for both boards: a page asked for by scrolling is out. */
     busy: false,
   })
-  let alive = true
 
   async function requestPage(name: BoardName) {
     const b = state.boards[name]
@@ -67,8 +66,6 @@ export function createMyRankingController(env: ScreenEnv) {
     if (name === 'gold')
       fields.type = state.period
     const answer = await env.api.post(BOARDS[name].path, fields)
-    if (!alive)
-      return
     if (name === 'gold')
       state.shown = true
     if (generation !== b.generation)
@@ -95,9 +92,6 @@ export function createMyRankingController(env: ScreenEnv) {
     start() {
       void requestPage('gold')
       void requestPage('pig')
-    },
-    dispose() {
-      alive = false
     },
     /** "加载失败，点我重试": the board's first page asked again, once. */
     retry(name: BoardName) {

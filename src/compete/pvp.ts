@@ -2,12 +2,13 @@ import type { BattlePlayer, BattleStatus, QuizOption } from './quiz'
 import type { PhaseTable } from '../shell/phases'
 import type { Accepted, Refused, ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
+import { createAction } from '../shell/action'
 import { plainRefusal, showRefusal } from '../shell/api'
 import { audioClose, audioPlay, playFromStart } from '../shell/audio'
 import { phaseMove } from '../shell/phases'
 import { createTicker, createTimers } from '../shell/ticker'
 import { asStatus, cleanOptions, exitQuestion, optionLook, ringFill, sameQuestion } from './quiz'
-import { wholeNumber } from '../shell/records'
+import { battleStatus, wholeNumber } from '../shell/records'
 
 export const RETURN_FLAG = 're_pvp'
 export const PICTURE_TYPE = 'ys_question_xzt_img'
@@ -102,7 +103,6 @@ export function createPvpController(env: ScreenEnv) {
   const moveTurn = phaseMove(state, 'turn', TURNS)
   const over = () => OVER.has(state.phase)
   const timers = createTimers(env.clock)
-  let alive = true
   let counter = 0
   /** The latest status with the battle running; names and avatars come from the first. */
   let last: BattleStatus | undefined
@@ -145,7 +145,7 @@ export function createPvpController(env: ScreenEnv) {
   }
 
   // once the retries are used up, a late answer of an earlier call starts nothing: the child's retry asks afresh
-  const dropped = () => !alive || over() || state.stalled !== null
+  const dropped = () => over() || state.stalled !== null
 
   async function match() {
     const answer = await env.api.post('/api/battle/match')
@@ -157,7 +157,7 @@ export function createPvpController(env: ScreenEnv) {
       return
     }
     if (answer.ok) {
-      const s = Number(asStatus(answer.data)?.status)
+      const s = battleStatus(answer.data)
       if (s === -1) {
         poll.start()
       }
@@ -189,7 +189,7 @@ export function createPvpController(env: ScreenEnv) {
   function handle(answer: Accepted<unknown> | Refused) {
     if (answer.ok) {
       const data = asStatus(answer.data)
-      const s = Number(data?.status)
+      const s = battleStatus(answer.data)
       if (s === 2 && data) {
         if (!last)
           state.players = [{ ...data.user_lists?.[0] }, { ...data.user_lists?.[1] }]
@@ -307,18 +307,28 @@ export function createPvpController(env: ScreenEnv) {
     env.taps.settle()
   }
 
-  async function submit(key: string) {
-    const answer = await env.api.post('/api/battle/submit', { answer: key })
-    if (!alive || over() || answer.failed)
-      return
-    if (answer.ok) {
+  // the tapped look stays while the answer is out; an answer after the end says nothing
+  const submit = createAction(env, {
+    send: (option: QuizOption) => env.api.post('/api/battle/submit', { answer: option.key }),
+    begin(option) {
+      if (!state.enabled)
+        return false
+      moveTurn('submitting')
+      playFromStart(env.audio, 'audioDian')
+      poll.stop()
+      paint(rightKey, option.key)
+    },
+    done() {
+      if (over())
+        return
       moveTurn('accepted')
       poll.start()
-    }
-    else {
-      showRefusal(env.ui, answer)
-    }
-  }
+    },
+    refused(answer) {
+      if (!over())
+        showRefusal(env.ui, answer)
+    },
+  })
 
   function begin() {
     counter = 0
@@ -341,19 +351,11 @@ export function createPvpController(env: ScreenEnv) {
       env.audio.pause('audiotime')
     },
     dispose() {
-      alive = false
       stopAll()
     },
     tap(option: QuizOption) {
-      if (!state.enabled)
-        return
-      env.taps.act(() => {
-        moveTurn('submitting')
-        playFromStart(env.audio, 'audioDian')
-        poll.stop()
-        paint(rightKey, option.key)
-        void submit(option.key)
-      })
+      if (state.enabled)
+        void submit.tap(option)
     },
     back: exitQuestion(env, '您确定要退出对战？', () => {
       stopAll()

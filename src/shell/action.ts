@@ -32,8 +32,8 @@ export interface ActionSpec<A extends unknown[], T, P extends string = string> {
   unanswered?: (...args: A) => void
   /** The look after a refusal comes up under the finger: taps settle as they are taken again. */
   settle?: boolean
-  /** Which calls are one action: one of each is out at a time (a row's); one in all unless given. */
-  key?: (...args: A) => string
+  /** Which calls are one action: one of each is out at a time (a row's); one in all unless given; none held for undefined. */
+  key?: (...args: A) => string | undefined
 }
 
 export interface Action<A extends unknown[]> {
@@ -51,10 +51,14 @@ export interface Action<A extends unknown[]> {
  */
 export function createAction<A extends unknown[], T, P extends string = string>(env: ScreenEnv, spec: ActionSpec<A, T, P>): Action<A> {
   const out = new Set<string>()
-  const keyOf = (args: A) => spec.key?.(...args) ?? ''
+  const keyOf = (args: A) => (spec.key ? spec.key(...args) : '')
+  const isOut = (args: A) => {
+    const key = keyOf(args)
+    return key !== undefined && out.has(key)
+  }
 
   function begin(args: A): boolean {
-    if (out.has(keyOf(args)))
+    if (isOut(args))
       return false
     if (spec.phases && !spec.phases.move(spec.phases.out))
       return false
@@ -80,13 +84,15 @@ export function createAction<A extends unknown[], T, P extends string = string>(
 
   async function call(args: A) {
     const key = keyOf(args)
-    out.add(key)
+    if (key !== undefined)
+      out.add(key)
     let answer: Answer<T>
     try {
       answer = await spec.send(...args)
     }
     finally {
-      out.delete(key)
+      if (key !== undefined)
+        out.delete(key)
     }
     if (answer.ok) {
       if (spec.phases?.done)
@@ -113,6 +119,6 @@ export function createAction<A extends unknown[], T, P extends string = string>(
       return sent
     },
     run,
-    out: (...args) => out.has(keyOf(args)),
+    out: (...args) => isOut(args),
   }
 }
