@@ -76,11 +76,10 @@ export function createMemoryExplainController(env: ScreenEnv) {
     choice: null as Choice | null,
   })
   let readTestId: number = ARTICLE_LEVELS[0].testId
-  let alive = true
   let explainId = 0
   // the level chosen last wins over an explanation still on its way
   const explain = createLoad(() => env.api.post('/api/other/detail', { id: explainId }), (answer) => {
-    if (!alive || !answer.ok)
+    if (!answer.ok)
       return 'failed'
     state.html = typeof answer.data?.content === 'string' ? answer.data.content : ''
     return state.html.trim() ? 'shown' : 'empty'
@@ -105,9 +104,6 @@ export function createMemoryExplainController(env: ScreenEnv) {
         state.articleOpen = true
       else
         loadExplain(test.explain)
-    },
-    dispose() {
-      alive = false
     },
     /** The level can be changed again after "完成"; the picker opens on the level chosen last. */
     openArticle() {

@@ -71,7 +71,6 @@ export function createNineSubjectController(env: ScreenEnv) {
     /** `loading` until contents arrive, `failed` when a step on the way got no usable answer; the list may be empty. */
     contents: 'loading' as 'loading' | 'failed' | ContentItem[],
   })
-  let alive = true
   let gradesLoaded = false
   /** The step the child's retry asks again. */
   let failedStep: () => Promise<void> = start
@@ -86,7 +85,7 @@ export function createNineSubjectController(env: ScreenEnv) {
     const f: Fields = tab().subjectId === undefined ? {} : { subject_id: tab().subjectId }
     const answer = await env.api.post('/api/subject/categoryLists', f)
     const list = answer.ok ? recordsOf(answer.data) : undefined
-    if (!alive || mine !== seq)
+    if (mine !== seq)
       return
     if (!list)
       return fail(loadCategories)
@@ -98,7 +97,7 @@ export function createNineSubjectController(env: ScreenEnv) {
     state.contents = 'loading'
     const answer = await env.api.post('/api/subject/contentLists', contentFields(tab(), state.category, state.grade))
     const list = answer.ok ? recordsOf(answer.data) : undefined
-    if (!alive || mine !== seq)
+    if (mine !== seq)
       return
     if (!list)
       return fail(() => loadContents())
@@ -114,8 +113,6 @@ export function createNineSubjectController(env: ScreenEnv) {
     state.contents = 'loading'
     const answer = await env.api.post('/api/subject/gradeList')
     const grades = answer.ok ? gradesOf(answer.data) : undefined
-    if (!alive)
-      return
     if (!grades)
       return fail(start)
     state.grades = grades
@@ -135,9 +132,6 @@ export function createNineSubjectController(env: ScreenEnv) {
     retry() {
       if (state.contents === 'failed')
         void failedStep()
-    },
-    dispose() {
-      alive = false
     },
     /** The active tab too: its choices clear and it loads anew. */
     chooseTab(i: number) {

@@ -1,7 +1,7 @@
 import { recordsOf } from '../shell/records'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
-import { showRefusal } from '../shell/api'
+import { createAction } from '../shell/action'
 import { createBalance } from '../shell/balance'
 import { HUBS } from './hubs'
 import { SCROLL_KEY } from './subjects'
@@ -33,7 +33,6 @@ export function createSubjectHubController(env: ScreenEnv) {
     pickerOpen: false,
     compact: false,
   })
-  let alive = true
   // the child's coins in the header, fresh at every return (a level has just paid some); a visitor has none to ask
   const balance = createBalance(env)
 
@@ -63,19 +62,15 @@ export function createSubjectHubController(env: ScreenEnv) {
     }
   }
 
-  async function chooseLive(index: number) {
-    const live = state.lives[index]
-    const answer = live && await env.api.get('/api/living/addchoice', { subjectId: hub.subjectId, liveId: live.id })
-    if (!alive)
-      return
-    if (live && answer && answer.ok) {
-      env.host.send('openLive', { url: live.link ?? '', courseType: 1 })
-      return
-    }
-    if (answer)
-      showRefusal(env.ui, answer)
-    env.taps.release()
-  }
+  // a picker closed on no class gives the tap back
+  const chooseLive = createAction(env, {
+    send: (live: LiveClass | undefined) => env.api.get('/api/living/addchoice', { subjectId: hub.subjectId, liveId: live!.id }),
+    begin(live) {
+      state.pickerOpen = false
+      return live !== undefined
+    },
+    done: (_, live) => env.host.send('openLive', { url: live!.link ?? '', courseType: 1 }),
+  })
 
   return {
     hub,
@@ -89,12 +84,9 @@ export function createSubjectHubController(env: ScreenEnv) {
     start() {
       env.store.set(SCROLL_KEY, 0)
       void env.api.get('/api/living/getlists', { subjectId: hub.subjectId }).then((answer) => {
-        if (alive && answer.ok)
+        if (answer.ok)
           state.lives = liveClasses(answer.data)
       })
-    },
-    dispose() {
-      alive = false
     },
     /** Any touch in the content; `tile` is the tile under it, if any. */
     touch(tile?: HubTile) {
@@ -112,14 +104,7 @@ export function createSubjectHubController(env: ScreenEnv) {
       })
     },
     /** "确认" of the live picker. */
-    chooseLive(index: number): Promise<void> {
-      let done = Promise.resolve()
-      env.taps.act(() => {
-        state.pickerOpen = false
-        done = chooseLive(index)
-      })
-      return done
-    },
+    chooseLive: (index: number) => chooseLive.tap(state.lives[index]),
     closePicker() {
       state.pickerOpen = false
     },

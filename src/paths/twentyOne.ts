@@ -1,7 +1,9 @@
 import type { DayTask, Opening } from './dayTasks'
+import type { PigOption } from '../shell/pigChoice'
 import type { Grade } from '../shell/records'
 import type { ScreenEnv } from '../shell/types'
 import { computed, reactive } from 'vue'
+import { createAction } from '../shell/action'
 import { showRefusal } from '../shell/api'
 import { createIntents } from '../shell/intent'
 import { backOrLeave } from '../shell/back'
@@ -53,7 +55,6 @@ export function createTwentyOneController(env: ScreenEnv) {
   })
   let task: DayTask | undefined
   let grade: Grade['id'] = 0
-  let alive = true
   // what spends or pays goes under the key of its intent: asked again after no answer, it is done once
   const paid = createIntents(env)
 
@@ -61,8 +62,6 @@ export function createTwentyOneController(env: ScreenEnv) {
 
   async function loadGrades() {
     const answer = await env.api.post('/api/subject/gradeList')
-    if (!alive)
-      return
     const grades = answer.ok ? gradesOf(answer.data) : undefined
     if (grades)
       state.grades = grades
@@ -108,6 +107,16 @@ export function createTwentyOneController(env: ScreenEnv) {
       env.host.send(opening.command, opening.keys)
   }
 
+  // the service records the focus period, then the host runs it
+  const addFocus = createAction(env, {
+    send: (pig: PigOption) => paid.check('/api/habit/addFocus', { pig_id: pig.id }),
+    done(data, pig) {
+      env.ui.closeAll()
+      pigs.close()
+      env.host.send('focusTimer', { type: 'zzlxlq', subType: type, day: day(), grade: 0, time: textOf(pig.time), id: textOf(data?.id), img_url: textOf(pig.img_full) })
+    },
+  })
+
   const back = () => env.taps.act(() => backOrLeave(env.nav, env.host))
 
   /** The day's count, "今日 3/6"; empty until the day's tasks are in. */
@@ -123,9 +132,6 @@ export function createTwentyOneController(env: ScreenEnv) {
       void loadGrades()
       void pigs.load(env.api)
       void load.run()
-    },
-    dispose() {
-      alive = false
     },
     tapRow(row: TaskRow) {
       if (row.done)
@@ -173,25 +179,11 @@ export function createTwentyOneController(env: ScreenEnv) {
       })
     },
     closeExplain: showList,
-    /** "确认开始" of the focus-duration dialog: the service records the focus period, then the host runs it. */
+    /** "确认开始" of the focus-duration dialog. */
     confirmFocus() {
       const pig = pigs.current()
-      if (!pig)
-        return
-      const start = async () => {
-        const answer = await paid.check('/api/habit/addFocus', { pig_id: pig.id })
-        if (!alive)
-          return
-        if (!answer.ok) {
-          showRefusal(env.ui, answer)
-          env.taps.release()
-          return
-        }
-        env.ui.closeAll()
-        pigs.close()
-        env.host.send('focusTimer', { type: 'zzlxlq', subType: type, day: day(), grade: 0, time: textOf(pig.time), id: textOf(answer.data?.id), img_url: textOf(pig.img_full) })
-      }
-      env.taps.act(() => void start())
+      if (pig)
+        void addFocus.tap(pig)
     },
     back,
     entries: {
