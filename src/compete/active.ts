@@ -2,6 +2,7 @@ import type { OptionLook, QuizOption } from './quiz'
 import type { PhaseTable } from '../shell/phases'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
+import { createAction } from '../shell/action'
 import { plainRefusal } from '../shell/api'
 import { audioClose, audioPlay, playFromStart } from '../shell/audio'
 import { backOrLeave } from '../shell/back'
@@ -93,15 +94,31 @@ export function createActiveController(env: ScreenEnv) {
     env.taps.settle()
   }
 
-  async function submit(key: string) {
-    const reply = await env.api.post('/api/battle/submit', { answer: key })
-    if (state.phase === 'finished')
-      return
-    // the service runs the match on: an answer lost on the way must not stop the questions
-    poll.start()
-    if (reply.ok && state.counter < num)
-      env.ui.toast('进入下一题', 2)
+  // the service runs the match on: an answer lost on the way must not stop the questions
+  const resume = () => {
+    if (state.phase !== 'finished')
+      poll.start()
   }
+  const submit = createAction(env, {
+    send: (option: MatchOption) => env.api.post('/api/battle/submit', { answer: option.key }),
+    begin(option) {
+      move('answered')
+      env.audio.pause('audiotime')
+      playFromStart(env.audio, 'audioDian')
+      const right = state.options.find(o => o.right)?.key
+      if (option.right)
+        state.rightTaps++
+      state.options = state.options.map(o => ({ ...o, look: optionLook(o.key, right, option.key) }))
+      poll.stop()
+    },
+    done() {
+      resume()
+      if (state.phase !== 'finished' && state.counter < num)
+        env.ui.toast('进入下一题', 2)
+    },
+    refused: resume,
+    unanswered: resume,
+  })
 
   return {
     state,
@@ -134,19 +151,8 @@ export function createActiveController(env: ScreenEnv) {
       poll.stop()
     },
     tap(option: MatchOption) {
-      if (!state.enabled)
-        return
-      env.taps.act(() => {
-        move('answered')
-        env.audio.pause('audiotime')
-        playFromStart(env.audio, 'audioDian')
-        const right = state.options.find(o => o.right)?.key
-        if (option.right)
-          state.rightTaps++
-        state.options = state.options.map(o => ({ ...o, look: optionLook(o.key, right, option.key) }))
-        poll.stop()
-        void submit(option.key)
-      })
+      if (state.enabled)
+        void submit.tap(option)
     },
     home() {
       env.taps.act(() => backOrLeave(env.nav, env.host))
