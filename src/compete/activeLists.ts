@@ -1,3 +1,4 @@
+import type { PostPath } from '../shell/contract'
 import type { ScreenEnv } from '../shell/types'
 import type { Ticker } from '../shell/ticker'
 import { reactive } from 'vue'
@@ -81,7 +82,7 @@ export interface ListRow {
 
 /** How the two list screens differ. */
 export interface ListScreen {
-  path: string
+  path: PostPath
   /** Tell the host about a sign-up. */
   signupCommand: boolean
   resultsParams: (id: Competition['id']) => Record<string, string | number>

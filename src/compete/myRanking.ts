@@ -1,3 +1,4 @@
+import type { PostPath } from '../shell/contract'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { showRefusal } from '../shell/api'
@@ -13,10 +14,10 @@ export interface RankRow {
 
 export type BoardName = 'gold' | 'pig'
 
-export const BOARDS: Record<BoardName, { label: string, path: string }> = {
+export const BOARDS = {
   gold: { label: '金币排行榜', path: '/api/habit/goldLeaderboard' },
   pig: { label: '养猪排行榜', path: '/api/habit/leaderboard' },
-}
+} as const satisfies Record<BoardName, { label: string, path: PostPath }>
 
 /** Sub-tabs of the GoldCoins board and the period each sends as `type`. */
 export const PERIODS = [
@@ -62,9 +63,7 @@ export function createMyRankingController(env: ScreenEnv) {
     b.page += 1
     const page = b.page
     const generation = b.generation
-    const fields: Record<string, number> = { page, perpage: PER_PAGE }
-    if (name === 'gold')
-      fields.type = state.period
+    const fields = name === 'gold' ? { page, perpage: PER_PAGE, type: state.period } : { page, perpage: PER_PAGE }
     const answer = await env.api.post(BOARDS[name].path, fields)
     if (name === 'gold')
       state.shown = true

@@ -1,5 +1,6 @@
 import type { ExerciseMode, ScreenRow, TimeOutRule } from './departures'
-import type { Answer, DialogButton, DialogCell, DialogOption, Fields, ScreenEnv } from '../shell/types'
+import type { Answer, DialogButton, DialogCell, DialogOption, ScreenEnv } from '../shell/types'
+import type { GetPath, GetQuery, IntentPath, PostFields } from '../shell/contract'
 import type { LoadStatus } from '../shell/load'
 import type { PhaseTable } from '../shell/phases'
 import type { AbilityScores } from '../shell/records'
@@ -57,11 +58,12 @@ export interface ExerciseHooks {
   silence?: () => void
 }
 
-const PATHS: Record<ExerciseMode, string> = {
+const PATHS = {
   assessment: '/api/test/coursebeforetest',
   level: '/api/test/courseaftertest',
   twentyOneDay: '/api/test/twentyonetestV2',
-}
+} as const satisfies Record<ExerciseMode, GetPath & IntentPath>
+type SessionPath = (typeof PATHS)[ExerciseMode]
 
 const NEXT: PhaseTable<SessionStatus> = {
   loading: ['question', 'inert', 'unloaded'],
@@ -162,7 +164,7 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
 
   const move = phaseMove(state, 'status', NEXT)
 
-  function loadFields(): Fields {
+  function loadFields(): GetQuery<SessionPath> {
     if (mode === 'assessment')
       return { type: row.assessmentCode, test_id: row.testId ? p.get('type') : undefined }
     if (mode === 'level')
@@ -170,24 +172,13 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
     return { type: p.get(row.programmeParam), grade: p.get('grade'), day: p.get('day') }
   }
 
-  function submitFields(point: number): Fields {
-    const fields: Fields = { question_lists: questionLists(state.records), point }
-    if (mode === 'assessment') {
-      fields.type = row.assessmentCode
-      if (row.testId)
-        fields.test_id = p.get('type')
-    }
-    else if (mode === 'level') {
-      fields.type = p.get('type')
-      fields.course_id = p.get('course_id')
-    }
-    else {
-      fields.type = p.get(row.programmeParam)
-      fields.grade = p.get('grade')
-      fields.question_type = twentyCode
-      fields.day = p.get('day')
-    }
-    return fields
+  function submitFields(point: number): PostFields<SessionPath> {
+    const answered = { question_lists: questionLists(state.records), point }
+    if (mode === 'assessment')
+      return { ...answered, type: row.assessmentCode, test_id: row.testId ? p.get('type') : undefined }
+    if (mode === 'level')
+      return { ...answered, type: p.get('type'), course_id: p.get('course_id') }
+    return { ...answered, type: p.get(row.programmeParam), grade: p.get('grade'), question_type: twentyCode, day: p.get('day') }
   }
 
   function pickList(data: unknown): Question[] {
@@ -415,7 +406,7 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
 
   // the host's back key may close the screen meanwhile: coins credited by then are still reported
   const submission = createAction(env, {
-    send: (fields: Fields) => paid.post(path, fields, { afterClose: creditLate }),
+    send: (fields: PostFields<SessionPath>) => paid.post(path, fields, { afterClose: creditLate }),
     phases: { move, out: 'submitting', back: 'refused', unanswered: 'unsent', done: 'result' },
     begin() {
       // "提交" is inert from here; the back arrow is free when the row does not wait

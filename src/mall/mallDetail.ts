@@ -13,7 +13,7 @@ export function goodsParams(env: ScreenEnv): Record<string, string> {
 export function createMallDetailController(env: ScreenEnv) {
   // the name and the price stand beside "兑换", from the same goods record
   const state = reactive({ detail: '', name: '', gold: '' })
-  const load = createLoad(() => env.api.post('/api/goods/getGoodsInfo', goodsParams(env)), (answer) => {
+  const load = createLoad(() => env.api.post('/api/goods/getGoodsInfo', { id: env.params.get('id') }), (answer) => {
     if (answer.ok) {
       state.detail = textOf(answer.data?.detail)
       state.name = textOf(answer.data?.name)

@@ -1,6 +1,7 @@
 import type { GoodsInfo } from './records'
 import type { PhaseTable } from '../shell/phases'
-import type { Answer, Fields, ScreenEnv } from '../shell/types'
+import type { PostFields } from '../shell/contract'
+import type { Answer, ScreenEnv } from '../shell/types'
 import { computed, reactive } from 'vue'
 import { createAction } from '../shell/action'
 import { showRefusal } from '../shell/api'
@@ -12,7 +13,6 @@ import { createLoad } from '../shell/load'
 import { phaseMove } from '../shell/phases'
 import { isRecord, recordsOf, textOf } from '../shell/records'
 import { takeTapsAgain } from './records'
-import { goodsParams } from './mallDetail'
 
 export interface RegionNode {
   id: number | string
@@ -80,6 +80,7 @@ export interface PayForm {
   regionText: string
 }
 
+type OrderFields = PostFields<'/api/goods/addOrder'>
 /** `checking`: an order that got no answer is asked again under its key; `unsure`: that got none either. */
 type PayStatus = 'form' | 'submitting' | 'checking' | 'unsure' | 'placed'
 const PHASES: PhaseTable<PayStatus> = {
@@ -151,7 +152,7 @@ export function createMallPayController(env: ScreenEnv) {
   }
 
   async function loadGoods() {
-    const answer = await env.api.post('/api/goods/getGoodsInfo', goodsParams(env))
+    const answer = await env.api.post('/api/goods/getGoodsInfo', { id: env.params.get('id') })
     if (answer.failed)
       return
     goodsIn = true
@@ -172,7 +173,7 @@ export function createMallPayController(env: ScreenEnv) {
 
   const move = phaseMove(state, 'status', PHASES)
   // the order and its check answer alike; only the phase they send from differs
-  const orderAction = (out: PayStatus, send: (fields: Fields) => Promise<Answer<unknown>>) => createAction(env, {
+  const orderAction = (out: PayStatus, send: (fields: OrderFields) => Promise<Answer<unknown>>) => createAction(env, {
     send,
     phases: { move, out, back: 'form', done: 'placed', unanswered: 'unsure' },
     done() {
@@ -200,7 +201,7 @@ export function createMallPayController(env: ScreenEnv) {
   })
   const check = orderAction('checking', fields => orders.post('/api/goods/addOrder', fields))
 
-  function orderFields(): Fields {
+  function orderFields(): OrderFields {
     const region = form.region!
     return {
       goods_id: goodsId,
@@ -226,8 +227,9 @@ export function createMallPayController(env: ScreenEnv) {
       void prefill.run()
       void balance.load()
       const [unanswered] = orders.kept()
+      // kept as this screen sent it
       if (unanswered)
-        void check.run(unanswered.fields)
+        void check.run(unanswered.fields as OrderFields)
     },
     dispose() {
       env.clock.clearTimeout(timer)

@@ -44,17 +44,18 @@ function setup(opts: SetupOptions = {}) {
   return { api, sent, commands, store, storage, toasts: messages.toasts, ui: messages.port }
 }
 
+const LEVEL = { type: 'gxjy', course_id: 7, question_lists: '[]', point: 100 }
 const body = (text: string) => () => Promise.resolve({ ok: true, text: async () => text })
 
 describe('request shapes', () => {
   it('sends GET with the query, POST with form fields, and both headers on every shape', async () => {
     const { api, sent } = setup({ params: { jwt: 'tok-1' } })
-    await api.get('/api/test/courseaftertest', { type: 'gxjy', course_id: 7, skip: undefined })
+    await api.get('/api/test/twentyonetestV2', { type: 'gxjy', day: 7, grade: undefined })
     await api.post('/api/other/detail', { id: 10 })
     await api.upload('/api/upload/pictures', new Blob(['png']), 'a.png')
 
     expect(sent.map(s => [s.method, s.url])).toEqual([
-      ['GET', 'http://svc.test/api/test/courseaftertest?type=gxjy&course_id=7'],
+      ['GET', 'http://svc.test/api/test/twentyonetestV2?type=gxjy&day=7'],
       ['POST', 'http://svc.test/api/other/detail'],
       ['POST', 'http://svc.test/api/upload/pictures'],
     ])
@@ -69,8 +70,8 @@ describe('request shapes', () => {
 
   it('carries nested answers as JSON text in one field', async () => {
     const { api, sent } = setup()
-    await api.post('/api/test/coursebeforetest', { question_lists: '[{"q_id":1,"title":"a","is_true":1}]', point: 100 })
-    expect(String(sent[0]!.body)).toBe(`question_lists=${encodeURIComponent('[{"q_id":1,"title":"a","is_true":1}]')}&point=100`)
+    await api.post('/api/test/coursebeforetest', { type: 'jyl', question_lists: '[{"q_id":1,"title":"a","is_true":1}]', point: 100 })
+    expect(String(sent[0]!.body)).toBe(`type=jyl&question_lists=${encodeURIComponent('[{"q_id":1,"title":"a","is_true":1}]')}&point=100`)
   })
 
   it('logs an operation with the two form fields', async () => {
@@ -85,13 +86,13 @@ describe('session token', () => {
   it('stores a jwt param, reuses it on later screens and is replaced by a new one', async () => {
     const storage = memoryStorage()
     const first = setup({ storage, params: { jwt: 'A' } })
-    await first.api.get('/api/x')
+    await first.api.get('/api/member/getmemberinfo')
     const later = setup({ storage })
-    await later.api.get('/api/x')
+    await later.api.get('/api/member/getmemberinfo')
     const renewed = setup({ storage, params: { jwt: 'B' } })
-    await renewed.api.get('/api/x')
+    await renewed.api.get('/api/member/getmemberinfo')
     const after = setup({ storage })
-    await after.api.get('/api/x')
+    await after.api.get('/api/member/getmemberinfo')
 
     expect([first, later, renewed, after].map(s => s.sent[0]!.headers.jwt)).toEqual(['A', 'A', 'B', 'B'])
     expect(after.store.get('token')).toBe('B')
@@ -99,9 +100,9 @@ describe('session token', () => {
 
   it('an empty jwt param keeps the stored token', async () => {
     const storage = memoryStorage()
-    await setup({ storage, params: { jwt: 'A' } }).api.get('/api/x')
+    await setup({ storage, params: { jwt: 'A' } }).api.get('/api/member/getmemberinfo')
     const s = setup({ storage, params: { jwt: '' } })
-    await s.api.get('/api/x')
+    await s.api.get('/api/member/getmemberinfo')
     expect(s.sent[0]!.headers.jwt).toBe('A')
   })
 })
@@ -110,10 +111,10 @@ describe('answers', () => {
   it('several expired answers on one screen ask the host to log in once, and again once the screen is shown again', async () => {
     const { api, commands } = setup({ answer: body('{"code":-1003,"msg":"请登录","data":null}') })
     await Promise.all([api.get('/api/foursubjectcourse/getcousrelist'), api.post('/api/habit/pigLists')])
-    await api.get('/api/x')
+    await api.get('/api/member/getmemberinfo')
     expect(commands).toEqual(['appshell://login'])
     api.shown()
-    await api.get('/api/x')
+    await api.get('/api/member/getmemberinfo')
     expect(commands).toEqual(['appshell://login', 'appshell://login'])
   })
 
@@ -133,7 +134,7 @@ describe('answers', () => {
     const { api, commands } = setup({ answer: () => new Promise(r => (release = r)) })
     const late: unknown[] = []
     let settled = false
-    void api.post('/api/test/courseaftertest', { point: 100 }, { afterClose: a => late.push(a) }).then(() => (settled = true))
+    void api.post('/api/test/courseaftertest', LEVEL, { afterClose: a => late.push(a) }).then(() => (settled = true))
     api.dispose()
     release({ ok: true, text: async () => '{"code":1,"msg":"ok","data":{"coin":3}}' })
     for (let i = 0; i < 10; i++) await Promise.resolve()
@@ -157,7 +158,7 @@ describe('the answer union', () => {
     ['a code that is not a number', envelope({ code: '1', msg: '', data: {} }), { ok: false, refused: false, failed: 'body' }, [], []],
   ])('%s', async (_, answer, expected, toastTexts, login) => {
     const { api, commands, toasts } = setup({ answer })
-    expect(await api.post('/api/x', { a: 1 })).toEqual(expected)
+    expect(await api.post('/api/goods/lists')).toEqual(expected)
     expect([toasts, commands]).toEqual([toastTexts.map(text => ({ text, seconds: 2 })), login])
   })
 
@@ -168,7 +169,7 @@ describe('the answer union', () => {
     ['an accepted answer says nothing', { code: 1, msg: '成功', data: null }, []],
   ])('showRefusal: %s', async (_, value, texts) => {
     const { api, toasts, ui } = setup({ answer: envelope(value) })
-    showRefusal(ui, await api.post('/api/x'))
+    showRefusal(ui, await api.post('/api/goods/lists'))
     expect(toasts.map(t => [t.text, t.seconds])).toEqual(texts.map(t => [t, 2]))
   })
 })
@@ -180,7 +181,7 @@ describe('request timeout', () => {
   ])('with %s, a request that never answers fails silently at its time and aborts the fetch', async (_, timeoutMs, limit) => {
     const { api, sent, toasts } = setup({ timeoutMs, answer: () => new Promise(() => {}) })
     let result: unknown = 'waiting'
-    void api.post('/api/test/courseaftertest', { point: 100 }).then(r => (result = r))
+    void api.post('/api/test/courseaftertest', LEVEL).then(r => (result = r))
     await vi.advanceTimersByTimeAsync(limit - 1)
     expect([result, sent[0]!.signal?.aborted]).toEqual(['waiting', false])
     await vi.advanceTimersByTimeAsync(1)
@@ -189,7 +190,7 @@ describe('request timeout', () => {
 
   it('an answer in time clears its timer', async () => {
     const { api } = setup({ timeoutMs: 1000 })
-    await expect(api.get('/api/x')).resolves.toMatchObject({ ok: true })
+    await expect(api.get('/api/member/getmemberinfo')).resolves.toMatchObject({ ok: true })
     expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -1,8 +1,11 @@
+import type { PostFields } from './contract'
 import type { ApiResponse } from './types'
 import { describe, expect, it } from 'vitest'
 import { createIntents } from './intent'
 import { intentKey } from './intentKey'
 import { createTestEnv, ok, refused } from './testing/testkit'
+
+const ORDER = { goods_id: '1', address_id: '', consignee: '小明', mobile: '13800000000', address: '1号', province_code: '11', city_code: '1101', area_code: '110101' }
 
 const keysSent = (kit: ReturnType<typeof createTestEnv>) => kit.api.requests.map(r => r.fields.request_id)
 
@@ -52,15 +55,15 @@ describe('the intents of calls that spend or pay', () => {
   it('kept in the entry, the calls without an answer come back to the entry reloaded, and go once answered', async () => {
     const kit = createTestEnv()
     kit.api.on('POST /api/goods/addOrder', undefined)
-    await createIntents(kit.env, 'order').post('/api/goods/addOrder', { goods_id: 1, address_id: '' })
-    expect(kit.kept.get('order')).toEqual([{ path: '/api/goods/addOrder', fields: { goods_id: '1', address_id: '' }, key: 'key-1' }])
+    await createIntents(kit.env, 'order').post('/api/goods/addOrder', ORDER)
+    expect(kit.kept.get('order')).toEqual([{ path: '/api/goods/addOrder', fields: ORDER, key: 'key-1' }])
 
     const reloaded = createTestEnv({ kept: kit.kept })
     const paid = createIntents(reloaded.env, 'order')
     const [call] = paid.kept()
-    expect(call).toEqual({ path: '/api/goods/addOrder', fields: { goods_id: '1', address_id: '' }, key: 'key-1' })
+    expect(call).toEqual({ path: '/api/goods/addOrder', fields: ORDER, key: 'key-1' })
     reloaded.api.on('POST /api/goods/addOrder', ok({ id: 9 }))
-    await paid.post(call!.path, call!.fields)
+    await paid.post('/api/goods/addOrder', call!.fields as PostFields<'/api/goods/addOrder'>)
     expect([keysSent(reloaded), reloaded.kept.has('order')]).toEqual([['key-1'], false])
   })
 

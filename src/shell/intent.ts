@@ -1,4 +1,4 @@
-import type { DataAt } from './contract'
+import type { DataOf, IntentPath, PostFields } from './contract'
 import type { Answer, Fields, RequestOptions, ScreenEnv } from './types'
 import { RESEND_TEXT } from './messages'
 
@@ -39,8 +39,8 @@ export function createIntents(env: ScreenEnv, keepAs?: string) {
   }
 
   /** Sends the call under the key of its intent: that of the same call still without an answer, else a new one. */
-  async function post<P extends string>(path: P, fields: Fields = {}, options?: RequestOptions): Promise<Answer<DataAt<P, 'post'>>> {
-    const text = textFields(fields)
+  async function post<P extends IntentPath>(path: P, fields?: PostFields<P>, options?: RequestOptions): Promise<Answer<DataOf<P>>> {
+    const text = textFields(fields ?? {})
     let call = open.find(c => c.path === path && sameFields(c.fields, text))
     if (!call) {
       call = { path, fields: text, key: env.intents.fresh() }
@@ -48,7 +48,8 @@ export function createIntents(env: ScreenEnv, keepAs?: string) {
       save()
     }
     const sent = call
-    const answer = await env.api.post(path, { ...sent.fields, [INTENT_FIELD]: sent.key }, options)
+    // the fields as the screen handed them over, as text, and the key
+    const answer = await env.api.post(path, { ...sent.fields, [INTENT_FIELD]: sent.key } as PostFields<P>, options)
     // an answer, whatever it says, ends the intent: the next call is a new one
     if (!answer.failed && open.includes(sent)) {
       open = open.filter(c => c !== sent)
@@ -63,7 +64,7 @@ export function createIntents(env: ScreenEnv, keepAs?: string) {
      * As `post`, and a call that got no answer is not left there: the child is told it is being checked and it is
      * asked again at once under the same key; no answer to that either is said too, and the next send keeps the key.
      */
-    async check<P extends string>(path: P, fields: Fields = {}): Promise<Answer<DataAt<P, 'post'>>> {
+    async check<P extends IntentPath>(path: P, fields?: PostFields<P>): Promise<Answer<DataOf<P>>> {
       const answer = await post(path, fields)
       if (!answer.failed)
         return answer

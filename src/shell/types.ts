@@ -1,4 +1,4 @@
-import type { DataAt, Envelope } from './contract'
+import type { DataOf, Envelope, GetPath, GetQuery, PostFields, PostPath, UploadPath } from './contract'
 
 /** The envelope of every answer as it crosses the wire, with the screen's view of `data`; any code may come. */
 export type ApiResponse<T = unknown> = Omit<Envelope, 'data' | 'code'> & { code: number, data: T }
@@ -48,11 +48,11 @@ export interface RequestOptions {
   afterClose?: (answer: Answer) => void
 }
 
-/** The service's calls; `data` has the type the document of the calls gives the path, where it has one. */
+/** The service's calls, at the paths the document of the calls has, with its fields and the type it gives `data`. */
 export interface ApiPort {
-  get: <P extends string>(path: P, query?: Fields) => Promise<Answer<DataAt<P, 'get'>>>
-  post: <P extends string>(path: P, fields?: Fields, options?: RequestOptions) => Promise<Answer<DataAt<P, 'post'>>>
-  upload: <P extends string>(path: P, file: Blob, fileName?: string) => Promise<Answer<DataAt<P, 'post'>>>
+  get: <P extends GetPath>(path: P, query?: GetQuery<P>) => Promise<Answer<DataOf<P, 'get'>>>
+  post: <P extends PostPath>(path: P, fields?: PostFields<P>, options?: RequestOptions) => Promise<Answer<DataOf<P, 'post'>>>
+  upload: <P extends UploadPath>(path: P, file: Blob, fileName?: string) => Promise<Answer<DataOf<P, 'post'>>>
   onStatistics: (typeOne: string | number, typeTwo: string | number) => void
 }
 
