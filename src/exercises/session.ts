@@ -64,6 +64,8 @@ const PATHS = {
   twentyOneDay: '/api/test/twentyonetestV2',
 } as const satisfies Record<ExerciseMode, GetPath & IntentPath>
 type SessionPath = (typeof PATHS)[ExerciseMode]
+type LoadOf<M extends ExerciseMode> = GetQuery<(typeof PATHS)[M]>
+type SubmitOf<M extends ExerciseMode> = PostFields<(typeof PATHS)[M]>
 
 const NEXT: PhaseTable<SessionStatus> = {
   loading: ['question', 'inert', 'unloaded'],
@@ -164,21 +166,22 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
 
   const move = phaseMove(state, 'status', NEXT)
 
+  // each mode's fields are checked against its own call's
   function loadFields(): GetQuery<SessionPath> {
     if (mode === 'assessment')
-      return { type: row.assessmentCode, test_id: row.testId ? p.get('type') : undefined }
+      return { type: row.assessmentCode, test_id: row.testId ? p.get('type') : undefined } satisfies LoadOf<'assessment'>
     if (mode === 'level')
-      return { type: p.get('type'), course_id: p.get('course_id') }
-    return { type: p.get(row.programmeParam), grade: p.get('grade'), day: p.get('day') }
+      return { type: p.get('type'), course_id: p.get('course_id') } satisfies LoadOf<'level'>
+    return { type: p.get(row.programmeParam), grade: p.get('grade'), day: p.get('day') } satisfies LoadOf<'twentyOneDay'>
   }
 
   function submitFields(point: number): PostFields<SessionPath> {
     const answered = { question_lists: questionLists(state.records), point }
     if (mode === 'assessment')
-      return { ...answered, type: row.assessmentCode, test_id: row.testId ? p.get('type') : undefined }
+      return { ...answered, type: row.assessmentCode, test_id: row.testId ? p.get('type') : undefined } satisfies SubmitOf<'assessment'>
     if (mode === 'level')
-      return { ...answered, type: p.get('type'), course_id: p.get('course_id') }
-    return { ...answered, type: p.get(row.programmeParam), grade: p.get('grade'), question_type: twentyCode, day: p.get('day') }
+      return { ...answered, type: p.get('type'), course_id: p.get('course_id') } satisfies SubmitOf<'level'>
+    return { ...answered, type: p.get(row.programmeParam), grade: p.get('grade'), question_type: twentyCode, day: p.get('day') } satisfies SubmitOf<'twentyOneDay'>
   }
 
   function pickList(data: unknown): Question[] {
