@@ -1,4 +1,5 @@
 import type { Load } from '../shell/load'
+import type { Route } from '../shell/testing/testkit'
 import type { ApiResponse, Controller } from '../shell/types'
 import { describe, expect, it } from 'vitest'
 import { createTestEnv, ok, refused } from '../shell/testing/testkit'
@@ -15,7 +16,7 @@ const TREE = [{ id: 440000, title: '广东省', _child: [{ id: 441900, title: '�
 
 // the screen, its prefill call, the other calls it makes, the answer that fills it, what the child types while
 // it failed, and the form once the retry is answered
-const ROWS: { screen: string, route: string, fields: Record<string, string>, others: Record<string, ApiResponse>, good: ApiResponse, typed: Record<string, string>, filled: Record<string, unknown> }[] = [
+const ROWS: { screen: string, route: Route, fields: Record<string, string>, others: Partial<Record<Route, ApiResponse>>, good: ApiResponse, typed: Record<string, string>, filled: Record<string, unknown> }[] = [
   {
     screen: 'edit',
     route: 'GET /api/member/getmemberinfo',
@@ -41,7 +42,7 @@ const loadOf = (c: FormScreen) => (c.load ?? c.prefill)!
 describe('a form whose prefill failed', () => {
   it.each(ROWS)('$screen: "加载失败，点我重试" asks again once, and what the child typed stays', async ({ screen, route, fields, others, good, typed, filled }) => {
     const kit = createTestEnv({ screen, params: { id: '3' } })
-    for (const [r, answer] of Object.entries(others))
+    for (const [r, answer] of Object.entries(others) as [Route, ApiResponse][])
       kit.api.on(r, answer)
     kit.api.on(route, undefined)
     const c = kit.mountScreen<() => FormScreen>(screen)

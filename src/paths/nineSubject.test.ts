@@ -86,7 +86,7 @@ describe('the shelf\'s requests', () => {
   it.each([
     ['categoryLists', ['gradeList {}', 'categoryLists {}', 'categoryLists {}', 'contentLists {}']],
     ['contentLists', ['gradeList {}', 'categoryLists {}', 'contentLists {}', 'contentLists {}']],
-  ])('%s failed: the retry asks again from that call on', async (call, asked) => {
+  ] as const)('%s failed: the retry asks again from that call on', async (call, asked) => {
     const kit = createTestEnv({ screen: 'nineSubject' })
     kit.api.on('POST /api/subject/gradeList', ok([{ id: 1, name: '一年级' }]))
     kit.api.on('POST /api/subject/categoryLists', ok(CATEGORIES))

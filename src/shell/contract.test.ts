@@ -1,4 +1,5 @@
 import type { IntentPath, PostPath } from './contract'
+import type { TestKit } from './testing/testkit'
 import type { Answer, ApiPort } from './types'
 import { describe, expectTypeOf, it } from 'vitest'
 import { createIntents } from './intent'
@@ -42,6 +43,15 @@ describe('the calls a screen can make are the document\'s', () => {
     }
     expectTypeOf(calls).toBeFunction()
     expectTypeOf<'/api/goods/addOrder'>().toExtend<IntentPath>()
+  })
+
+  it('the test kit scripts and finds only the document\'s calls, so a check for a call not made cannot pass on a typo', () => {
+    const finds = (kit: TestKit) => {
+      kit.api.on('POST /api/battle/apply', undefined)
+      // @ts-expect-error a route the document does not have
+      return kit.api.last('POST /api/batle/apply')
+    }
+    expectTypeOf(finds).toBeFunction()
   })
 
   it('a table of paths checks its rows', () => {

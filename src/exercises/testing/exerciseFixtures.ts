@@ -1,5 +1,6 @@
 import type { ExerciseMode } from '../departures'
 import type { Question, QuestionContent } from '../session'
+import type { GetPath, PostPath } from '../../shell/contract'
 import type { RecordedRequest, TestKit } from '../../shell/testing/testkit'
 import { expect } from 'vitest'
 import { ok } from '../../shell/testing/testkit'
@@ -9,7 +10,7 @@ export function aQuestion(id: unknown, info: QuestionContent, over: Partial<Ques
   return { q_id: id, title: `题${String(id)}`, type: 'ys_question_hyjj', question_info: info, ...over }
 }
 
-export const LOAD_PATH: Record<ExerciseMode, string> = {
+export const LOAD_PATH: Record<ExerciseMode, GetPath & PostPath> = {
   assessment: '/api/test/coursebeforetest',
   level: '/api/test/courseaftertest',
   twentyOneDay: '/api/test/twentyonetestV2',

@@ -1,5 +1,5 @@
 import type { ApiResponse } from '../types'
-import type { TestKit } from './testkit'
+import type { Route, TestKit } from './testkit'
 import { expect, it, vi } from 'vitest'
 import { createTestEnv } from './testkit'
 
@@ -8,7 +8,7 @@ export interface TapRow {
   name: string
   screen: string
   params?: Record<string, string>
-  answers?: Record<string, ApiResponse>
+  answers?: Partial<Record<Route, ApiResponse>>
   mount: (kit: TestKit) => Promise<() => void> | (() => void)
 }
 
@@ -28,7 +28,7 @@ function effects(kit: TestKit) {
 export function actsOnce(rows: TapRow[]) {
   it.each(rows.map(r => [r.name, r] as const))('%s', async (_, row) => {
     const kit = createTestEnv({ screen: row.screen, params: row.params })
-    for (const [route, answer] of Object.entries(row.answers ?? {})) kit.api.on(route, answer)
+    for (const [route, answer] of Object.entries(row.answers ?? {})) kit.api.on(route as Route, answer)
     const tap = await row.mount(kit)
     const before = effects(kit)
     tap()

@@ -1,5 +1,6 @@
 import type { MountedScreen } from '../mount'
 import type { ControllerFactory, ScreenDef } from '../screen'
+import type { GetPath, PostPath, UploadPath } from '../contract'
 import type { Answer, ApiPort, ApiResponse, AudioPort, ClipName, ClockPort, DeviceClass, Fields, HostEntryName, NavPort, PageParams, ScreenEnv } from '../types'
 import { classify } from '../api'
 import { createHostBridge } from '../bridge'
@@ -14,6 +15,9 @@ export interface RecordedRequest {
   path: string
   fields: Record<string, string>
 }
+
+/** A call as the tests name it, `METHOD /path`: one the document of the calls has. */
+export type Route = `GET ${GetPath}` | `POST ${PostPath}` | `UPLOAD ${UploadPath}`
 
 type Responder = ApiResponse | undefined | ((req: RecordedRequest) => ApiResponse | undefined)
 
@@ -66,11 +70,11 @@ function fakeApi() {
     requests,
     stats,
     /** Script the answers of `METHOD /path`; several answers are used in turn, the last one stays. */
-    on(route: string, ...answers: Responder[]) {
+    on(route: Route, ...answers: Responder[]) {
       scripts.set(route, answers)
     },
     /** Answer the oldest waiting request of the route (or of any route); the newest one with `latest`. */
-    respond(route: string | undefined, answer: ApiResponse | undefined, latest = false) {
+    respond(route: Route | undefined, answer: ApiResponse | undefined, latest = false) {
       const match = (p: Pending) => !route || `${p.req.method} ${p.req.path}` === route
       const hits = pending.flatMap((p, i) => (match(p) ? [i] : []))
       const at = (latest ? hits[hits.length - 1] : hits[0]) ?? -1
@@ -85,7 +89,7 @@ function fakeApi() {
     },
     close: () => void (closed = true),
     waiting: () => pending.map(p => `${p.req.method} ${p.req.path}`),
-    last(route: string) {
+    last(route: Route) {
       return [...requests].reverse().find(r => `${r.method} ${r.path}` === route)
     },
   }
