@@ -9,4 +9,4 @@ import './theme.css'
 const runtime = createRuntime(window)
 const first = findScreen(runtime.nav.current().name)
 // the app and its first screen draw in one go, not an empty frame first and the screen after
-void (first ? preloadView(first) : Promise.resolve()).then(() => createApp(App, { runtime }).mount('#app'))
+void preloadView(first).then(() => createApp(App, { runtime }).mount('#app'))

@@ -1,10 +1,11 @@
 import type { ScreenDef } from '../shell/screen'
-import { HUBS } from './hubs'
 
+// the four subject hubs share one view; their constants ride with its controller (hubs.ts)
+const HUB_SCREENS = ['memorySubject', 'readSubject', 'concentrateSubject', 'mapSubject']
 const hubView = { load: () => import('./SubjectHub.vue'), controller: () => import('./subjectHub').then(m => m.createSubjectHubController) }
 
 export const pathScreens: ScreenDef[] = [
-  ...HUBS.map(h => ({ name: h.screen, ...hubView })),
+  ...HUB_SCREENS.map(name => ({ name, ...hubView })),
   { name: 'wayList', load: () => import('./WayList.vue'), controller: () => import('./wayList').then(m => m.createWayListController), returnFlag: 're_way_true' },
   { name: 'animateList', load: () => import('./AnimateList.vue'), controller: () => import('./animateList').then(m => m.createAnimateListController), returnFlag: 're_animate_true' },
   { name: 'memoryExplain', load: () => import('./MemoryExplain.vue'), controller: () => import('./memoryExplain').then(m => m.createMemoryExplainController) },

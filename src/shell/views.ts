@@ -1,10 +1,17 @@
 import type { Component } from 'vue'
 import type { ControllerFactory, ScreenDef } from './screen'
-import { defineAsyncComponent } from 'vue'
-import LoadFailed from './ui/LoadFailed.vue'
+import { defineAsyncComponent, h } from 'vue'
 
 const loaded = new WeakMap<ScreenDef, Component>()
 const factories = new WeakMap<ScreenDef, ControllerFactory>()
+
+// the views of a screen the registry does not know and of one whose code did not arrive are seldom drawn: they
+// load when they are, and bring the header with them
+let notFound: Component | undefined
+const loadNotFound = () => import('./ui/NotFound.vue').then(m => (notFound = m.default))
+// should the failure view not arrive either, the child still reads what happened
+const Unreachable: Component = () => h('p', { role: 'status', style: 'padding:80px 16px;text-align:center' }, '页面加载失败')
+const LoadFailed = defineAsyncComponent({ loader: () => import('./ui/LoadFailed.vue'), errorComponent: Unreachable })
 
 // the view and the controller the registry names, side by side
 function load(def: ScreenDef) {
@@ -20,12 +27,14 @@ export function factoryOf(def: ScreenDef): ControllerFactory | undefined {
   return factories.get(def)
 }
 
-/** Loads a screen's view ahead; a failure shows when its frame loads it again. */
-export function preloadView(def: ScreenDef): Promise<void> {
-  return load(def).then(() => {}, () => {})
+/** Loads a screen's view ahead (the unknown screen's for none); a failure shows when its frame loads it again. */
+export function preloadView(def: ScreenDef | undefined): Promise<void> {
+  return (def ? load(def) : loadNotFound()).then(() => {}, () => {})
 }
 
 /** The screen's view: drawn at once when loaded before, else when it arrives. */
-export function viewOf(def: ScreenDef): Component {
+export function viewOf(def: ScreenDef | undefined): Component {
+  if (!def)
+    return notFound ?? defineAsyncComponent({ loader: loadNotFound, errorComponent: Unreachable })
   return loaded.get(def) ?? defineAsyncComponent({ loader: () => load(def), errorComponent: LoadFailed })
 }

@@ -46,6 +46,20 @@ describe('shell', () => {
     }
   })
 
+  it('still says "页面加载失败" when the failure view\'s own code does not arrive either', async () => {
+    await sim.login()
+    const page = sim.page()
+    const missing = /\/assets\/(Inform|LoadFailed)-legacy-[\w-]+\.js$/
+    await page.route(missing, route => route.abort())
+    try {
+      await sim.openScreen('inform')
+      await expect.poll(() => sim.app().getByRole('status').textContent()).toBe('页面加载失败')
+    }
+    finally {
+      await page.unroute(missing)
+    }
+  })
+
   it('keeps the 24 px top inset on later screens opened without isShowsSafeArea, until one says false', async () => {
     await sim.openScreen('noSuchScreen', {}, { inset: true })
     expect(await insetHeight()).toBe(24)
