@@ -91,15 +91,4 @@ describe('drafts of what the child typed', () => {
     await settled()
     expect(other('收货人').value).toBe('')
   })
-
-  it('keep what a screen keeps beside its fields, dropped on a fresh open', () => {
-    const drafts = createDrafts(window, clock)
-    drafts.keep('order', { key: 'k1' })
-    expect(drafts.kept('order')).toEqual({ key: 'k1' })
-    drafts.keep('order', undefined)
-    expect(drafts.kept('order')).toBeUndefined()
-    drafts.keep('order', { key: 'k2' })
-    drafts.screenBuilt(false)
-    expect(drafts.kept('order')).toBeUndefined()
-  })
 })

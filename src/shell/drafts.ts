@@ -1,5 +1,5 @@
 // What the child typed rides in the screen's own history entry: a WebView reloaded (or a way back to the screen)
-// gives it back, a fresh open or a restart starts empty.
+// gives it back, a fresh open or a restart starts empty. Loaded after the first screen is built (entryKeeping.ts).
 import type { ClockPort } from './types'
 
 const TEXT_TYPES = new Set(['', 'text', 'tel', 'search', 'email', 'url', 'number'])
@@ -39,11 +39,6 @@ const draftsOf = (state: unknown): Drafts | undefined => {
   return d && typeof d === 'object' ? d as Drafts : undefined
 }
 
-const keptOf = (state: unknown): Record<string, unknown> | undefined => {
-  const k = (state as { kept?: unknown } | null)?.kept
-  return k && typeof k === 'object' ? k as Record<string, unknown> : undefined
-}
-
 export function createDrafts(win: Window, clock: ClockPort) {
   const doc = win.document
   let timer: number | undefined
@@ -74,7 +69,7 @@ export function createDrafts(win: Window, clock: ClockPort) {
   }
   // at once, as a reload may come with no time to save in; but WebKit refuses many history rewrites in a row, so
   // the keys typed soon after wait for one save at the end
-  doc.addEventListener('input', (e) => {
+  function typing(e: Event) {
     if (!isTextField(e.target) || timer !== undefined)
       return
     const wait = saved + SAVE_MS - clock.now()
@@ -82,7 +77,8 @@ export function createDrafts(win: Window, clock: ClockPort) {
       save()
     else
       timer = clock.setTimeout(save, wait)
-  }, true)
+  }
+  doc.addEventListener('input', typing, true)
   win.addEventListener('pagehide', () => {
     if (timer !== undefined) {
       try {
@@ -140,27 +136,9 @@ export function createDrafts(win: Window, clock: ClockPort) {
     fill()
   }
 
-  function rewrite(state: Record<string, unknown>) {
-    try {
-      win.history.replaceState(state, '')
-    }
-    catch {}
-  }
-
   return {
-    /** What the screen kept beside its fields (the intent of a call still without an answer), as its drafts are kept. */
-    kept: (name: string): unknown => keptOf(win.history.state)?.[name],
-    keep(name: string, value: unknown) {
-      const state = win.history.state as Record<string, unknown> | null
-      if (!state)
-        return
-      const kept = { ...keptOf(state) }
-      if (value === undefined)
-        delete kept[name]
-      else
-        kept[name] = value
-      rewrite({ ...state, kept })
-    },
+    /** A key typed before this module was loaded. */
+    input: typing,
     /** The screen is about to be left: what was just typed goes into its entry first. */
     flush() {
       if (timer !== undefined)
@@ -171,11 +149,6 @@ export function createDrafts(win: Window, clock: ClockPort) {
       stopRestore()
       clock.clearTimeout(timer)
       timer = undefined
-      const state = win.history.state as Record<string, unknown> | null
-      if (!returned && state && keptOf(state)) {
-        const { kept: _dropped, ...rest } = state
-        rewrite(rest)
-      }
       const leaving = takeLeaving()
       const inEntry = returned ? draftsOf(win.history.state) : undefined
       const drafts = returned && (inEntry || leaving) ? { ...inEntry, ...leaving } : undefined

@@ -7,7 +7,7 @@ import { createApiClient } from './api'
 import { createAudio } from './audio'
 import { COMMAND_REFUSED_EVENT, createEntryRouter, createHostBridge, HOST_ENTRIES } from './bridge'
 import { deviceClass } from './device'
-import { createDrafts } from './drafts'
+import { createEntryKeeping } from './entryKeeping'
 import { intentKey } from './intentKey'
 import { watchKeyboard } from './keyboard'
 import { createMessages } from './messages'
@@ -132,7 +132,7 @@ export function createRuntime(win: Window) {
   watchRefusedCommands(win, commandBase)
   const entries = createEntryRouter()
   const nav = createNavigator(win.history, win.location.hash)
-  const drafts = createDrafts(win, clock)
+  const drafts = createEntryKeeping(win, clock)
   const intents: IntentPort = { fresh: () => intentKey(win.crypto) }
   const entry: EntryPort = { kept: name => drafts.kept(name), keep: (name, value) => drafts.keep(name, value) }
   const device: DevicePort = {

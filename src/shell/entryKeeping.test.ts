@@ -1,0 +1,87 @@
+// @vitest-environment happy-dom
+import type { ClockPort } from './types'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as fieldDrafts from './drafts'
+import { createEntryKeeping } from './entryKeeping'
+
+const clock: ClockPort = {
+  now: () => Date.now(),
+  setTimeout: (fn, ms) => setTimeout(fn, ms) as unknown as number,
+  clearTimeout: id => clearTimeout(id),
+}
+
+/** The drafts module, arriving when the test says. */
+function lateDrafts() {
+  let arrive = () => {}
+  const load = vi.fn(() => new Promise<typeof fieldDrafts>(done => (arrive = () => done(fieldDrafts))))
+  return { load, arrive: async () => {
+    arrive()
+    await vi.advanceTimersByTimeAsync(1)
+  } }
+}
+
+const state = () => history.state as { drafts?: Record<string, string>, kept?: Record<string, unknown> }
+
+beforeEach(() => {
+  document.body.innerHTML = ''
+  history.replaceState({ appStack: [{ name: 'edit', params: {} }] }, '')
+  sessionStorage.clear()
+})
+
+describe('what a screen keeps in its entry', () => {
+  it('keeps what a screen keeps beside its fields, at once, and drops it on a fresh open', () => {
+    const { load } = lateDrafts()
+    const entry = createEntryKeeping(window, clock, load)
+    entry.keep('order', { key: 'k1' })
+    expect(entry.kept('order')).toEqual({ key: 'k1' })
+    entry.keep('order', undefined)
+    expect(entry.kept('order')).toBeUndefined()
+    entry.keep('order', { key: 'k2' })
+    entry.screenBuilt(true)
+    expect(entry.kept('order')).toEqual({ key: 'k2' })
+    // read by the controller as it starts, so before the drafts module has arrived
+    entry.screenBuilt(false)
+    expect(entry.kept('order')).toBeUndefined()
+    expect(load).toHaveBeenCalledOnce()
+  })
+
+  it('loads the drafts once the first screen is built, saving a key typed before they arrived', async () => {
+    const { load, arrive } = lateDrafts()
+    const entry = createEntryKeeping(window, clock, load)
+    expect(load).not.toHaveBeenCalled()
+    document.body.innerHTML = '<input type="text" aria-label="昵称">'
+    entry.screenBuilt(false)
+    const field = document.querySelector('input')!
+    field.value = '小'
+    field.dispatchEvent(new Event('input', { bubbles: true }))
+    expect(state().drafts).toBeUndefined()
+    await arrive()
+    expect(state().drafts).toEqual({ 昵称: '小' })
+  })
+
+  it('gives a screen shown again before the drafts arrived its drafts once they have', async () => {
+    history.replaceState({ ...history.state, drafts: { 昵称: '小明' } }, '')
+    const { load, arrive } = lateDrafts()
+    const entry = createEntryKeeping(window, clock, load)
+    entry.screenBuilt(true)
+    document.body.innerHTML = '<input type="text" aria-label="昵称">'
+    await arrive()
+    expect(document.querySelector('input')!.value).toBe('小明')
+  })
+
+  it('tries the drafts again on the next screen when their code did not arrive', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(fieldDrafts)
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const entry = createEntryKeeping(window, clock, load)
+    entry.screenBuilt(false)
+    await vi.advanceTimersByTimeAsync(1)
+    document.body.innerHTML = '<input type="text" aria-label="昵称">'
+    entry.screenBuilt(false)
+    await vi.advanceTimersByTimeAsync(1)
+    const field = document.querySelector('input')!
+    field.value = '明'
+    field.dispatchEvent(new Event('input', { bubbles: true }))
+    expect(state().drafts).toEqual({ 昵称: '明' })
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+})
