@@ -1,12 +1,11 @@
 // What the child typed rides in the screen's own history entry: a WebView reloaded (or a way back to the screen)
-// gives it back, a fresh open or a restart starts empty. Loaded after the first screen is built (entryKeeping.ts).
+// gives it back, a fresh open or a restart starts empty. Loaded when first needed (entryKeeping.ts).
 import type { ClockPort } from './types'
+import { LEAVING_KEY } from './entryKeeping'
 
 const TEXT_TYPES = new Set(['', 'text', 'tel', 'search', 'email', 'url', 'number'])
 const SAVE_MS = 500
 const RESTORE_MS = 10_000
-// a history entry rewritten while the page unloads is not kept by Chromium; the session store is, in both engines
-const LEAVING_KEY = 'draftsOnLeaving'
 
 type Field = HTMLInputElement | HTMLTextAreaElement
 export type Drafts = Record<string, string>

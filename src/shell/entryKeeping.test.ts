@@ -42,18 +42,20 @@ describe('what a screen keeps in its entry', () => {
     // read by the controller as it starts, so before the drafts module has arrived
     entry.screenBuilt(false)
     expect(entry.kept('order')).toBeUndefined()
-    expect(load).toHaveBeenCalledOnce()
+    // no drafts to give back, no field touched: the drafts module is not needed
+    expect(load).not.toHaveBeenCalled()
   })
 
-  it('loads the drafts once the first screen is built, saving a key typed before they arrived', async () => {
+  it('loads the drafts when a field is first typed in, saving that key once they have arrived', async () => {
     const { load, arrive } = lateDrafts()
     const entry = createEntryKeeping(window, clock, load)
-    expect(load).not.toHaveBeenCalled()
     document.body.innerHTML = '<input type="text" aria-label="昵称">'
     entry.screenBuilt(false)
+    expect(load).not.toHaveBeenCalled()
     const field = document.querySelector('input')!
     field.value = '小'
     field.dispatchEvent(new Event('input', { bubbles: true }))
+    expect(load).toHaveBeenCalledOnce()
     expect(state().drafts).toBeUndefined()
     await arrive()
     expect(state().drafts).toEqual({ 昵称: '小' })
@@ -69,18 +71,30 @@ describe('what a screen keeps in its entry', () => {
     expect(document.querySelector('input')!.value).toBe('小明')
   })
 
-  it('tries the drafts again on the next screen when their code did not arrive', async () => {
-    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(fieldDrafts)
-    vi.spyOn(console, 'error').mockImplementation(() => {})
-    const entry = createEntryKeeping(window, clock, load)
-    entry.screenBuilt(false)
-    await vi.advanceTimersByTimeAsync(1)
+  it.each([
+    ['drafts in the entry', () => history.replaceState({ ...history.state, drafts: { 昵称: '小明' } }, ''), { 昵称: '' }],
+    ['drafts kept as the page unloaded', () => sessionStorage.setItem('draftsOnLeaving', '{}'), undefined],
+  ])('clears %s from a screen opened fresh', async (_, leave, after) => {
+    leave()
+    const entry = createEntryKeeping(window, clock, () => Promise.resolve(fieldDrafts))
     document.body.innerHTML = '<input type="text" aria-label="昵称">'
     entry.screenBuilt(false)
     await vi.advanceTimersByTimeAsync(1)
+    expect(state().drafts).toEqual(after)
+    expect(sessionStorage.getItem('draftsOnLeaving')).toBeNull()
+  })
+
+  it('tries the drafts again at the next field when their code did not arrive', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(fieldDrafts)
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    createEntryKeeping(window, clock, load).screenBuilt(false)
+    document.body.innerHTML = '<input type="text" aria-label="昵称">'
     const field = document.querySelector('input')!
+    field.dispatchEvent(new FocusEvent('focusin', { bubbles: true }))
+    await vi.advanceTimersByTimeAsync(1)
     field.value = '明'
     field.dispatchEvent(new Event('input', { bubbles: true }))
+    await vi.advanceTimersByTimeAsync(1)
     expect(state().drafts).toEqual({ 昵称: '明' })
     expect(load).toHaveBeenCalledTimes(2)
   })

@@ -1,9 +1,13 @@
 // What a screen keeps in its history entry. What it keeps beside its fields is read as it starts, so it is here; the
-// drafts of its fields are a module of their own, loaded once the first screen is built rather than ahead of it.
+// drafts of its fields are a module of their own, loaded when a field takes focus or input, or when the entry holds
+// drafts to give back or to clear: a screen without fields never loads it.
 import type { createDrafts } from './drafts'
 import type { ClockPort } from './types'
 
 type FieldDrafts = ReturnType<typeof createDrafts>
+
+// a history entry rewritten while the page unloads is not kept by Chromium; the session store is, in both engines
+export const LEAVING_KEY = 'draftsOnLeaving'
 
 const keptOf = (state: unknown): Record<string, unknown> | undefined => {
   const k = (state as { kept?: unknown } | null)?.kept
@@ -15,7 +19,27 @@ export function createEntryKeeping(win: Window, clock: ClockPort, load = () => i
   let loading: Promise<void> | undefined
   // a key typed before the drafts arrived is saved once they have
   let early: Event | undefined
-  const onEarlyInput = (e: Event) => void (early = e)
+  const onField = (e: Event) => {
+    if (drafts || !(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement))
+      return
+    if (e.type === 'input')
+      early = e
+    withDrafts(() => {})
+  }
+  win.document.addEventListener('focusin', onField, true)
+  win.document.addEventListener('input', onField, true)
+
+  /** Drafts in the entry or kept as the page unloaded: the drafts module gives them back or clears them. */
+  function draftsWaiting(): boolean {
+    if ((win.history.state as { drafts?: unknown } | null)?.drafts)
+      return true
+    try {
+      return win.sessionStorage.getItem(LEAVING_KEY) !== null
+    }
+    catch {
+      return false
+    }
+  }
 
   function rewrite(state: Record<string, unknown>) {
     try {
@@ -29,13 +53,12 @@ export function createEntryKeeping(win: Window, clock: ClockPort, load = () => i
     if (drafts)
       return then(drafts)
     if (!loading) {
-      win.document.addEventListener('input', onEarlyInput, true)
       loading = load().then((m) => {
-        win.document.removeEventListener('input', onEarlyInput, true)
         drafts = m.createDrafts(win, clock)
+        win.document.removeEventListener('focusin', onField, true)
+        win.document.removeEventListener('input', onField, true)
       }, (e: unknown) => {
-        // the shell's own code failed to arrive: fields go without drafts; the next screen tries again
-        win.document.removeEventListener('input', onEarlyInput, true)
+        // the shell's own code failed to arrive: fields go without drafts until a later field tries again
         loading = undefined
         console.error(e)
       })
@@ -74,7 +97,8 @@ export function createEntryKeeping(win: Window, clock: ClockPort, load = () => i
         const { kept: _dropped, ...rest } = state
         rewrite(rest)
       }
-      withDrafts(d => d.screenBuilt(returned))
+      if (drafts || loading || draftsWaiting())
+        withDrafts(d => d.screenBuilt(returned))
     },
   }
 }
