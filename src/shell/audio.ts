@@ -7,7 +7,7 @@ export const CLIP_FILES: Record<ClipName, string> = {
   audiotime: 'sound/time.mp3',
 }
 
-interface ClipLike {
+export interface ClipLike {
   play: () => Promise<void> | void
   pause: () => void
   currentTime: number

@@ -2,6 +2,7 @@ import type { ScreenDef } from './screen'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { COMMAND_REFUSED_EVENT } from './bridge'
 import { createRuntime } from './runtime'
+import { preloadView } from './views'
 
 /** Just enough of a window for the runtime: a session history, events, and no storage. */
 function fakeWindow(hash: string) {
@@ -94,6 +95,32 @@ describe('runtime: addresses the browser reports', () => {
     win.dispatchEvent(Object.assign(new Event('popstate'), { state: win.history.state }))
     win.dispatchEvent(new Event('hashchange'))
     expect(rt.nav.current().key).toBe(list)
+  })
+})
+
+describe('runtime: a screen\'s sounds', () => {
+  const screen = (clips?: ScreenDef['clips']): ScreenDef => ({ name: 'palette_one', load: async () => ({ default: {} }), controller: async () => () => ({}), clips })
+
+  it.each([
+    ['its clips, loaded as it starts, each once', ['audioDian', 'audioFail'] as const, ['sound/dian.mp3', 'sound/fail.mp3']],
+    ['silence for a screen without clips', undefined, []],
+  ])('gives %s', async (_, clips, files) => {
+    const made: string[] = []
+    vi.stubGlobal('Audio', class {
+      constructor(src: string) {
+        made.push(src)
+      }
+
+      pause() {}
+    })
+    const def = screen(clips)
+    await preloadView(def)
+    const rt = createRuntime(fakeWindow('#/palette_one').win)
+    const { env } = rt.screenEnv('palette_one', {}, def)
+    rt.mounted({}, env, def)
+    expect(made).toEqual(files)
+    expect([env.audio.has('audioDian'), env.audio === env.audio]).toEqual([files.length > 0, true])
+    vi.unstubAllGlobals()
   })
 })
 

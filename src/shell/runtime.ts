@@ -4,7 +4,6 @@ import type { TapPage } from './tapGuard'
 import type { MountedScreen } from './mount'
 import type { AppConfig, ClockPort, Controller, DevicePort, EntryPort, IntentPort, PageParams, ScreenEnv, ScreenSettings } from './types'
 import { createApiClient } from './api'
-import { createAudio } from './audio'
 import { COMMAND_REFUSED_EVENT, createEntryRouter, createHostBridge, HOST_ENTRIES } from './bridge'
 import { deviceClass } from './device'
 import { createEntryKeeping } from './entryKeeping'
@@ -16,6 +15,7 @@ import { createNavigator } from './navigator'
 import { createParams } from './params'
 import { defaultPigUrl } from './settings'
 import { createPersistentStore, pageStorage } from './store'
+import { screenAudio } from './screenAudio'
 import { createTaps } from './tapGuard'
 import { resolveTopInset } from './topInset'
 
@@ -202,11 +202,13 @@ export function createRuntime(win: Window) {
       clock,
       timeoutMs: Number(config.requestTimeoutMs) || undefined,
     })
-    const audio = createAudio(def?.clips ?? [], (src) => {
+    // built when the controller first reaches for it, once the sounds' module has come with the view
+    let audio: ReturnType<typeof screenAudio> | undefined
+    const sounds = () => (audio ??= screenAudio(def?.clips ?? [], (src) => {
       const a = new Audio(src)
       a.preload = 'auto'
       return a
-    })
+    }))
     const env: ScreenEnv = {
       screen: name,
       params: p,
@@ -230,7 +232,9 @@ export function createRuntime(win: Window) {
         restart: () => nav.restart(),
       },
       ui: messages.port,
-      audio,
+      get audio() {
+        return sounds()
+      },
       device,
       clock,
       taps: guard,
@@ -244,7 +248,7 @@ export function createRuntime(win: Window) {
     })
     const dispose = () => {
       api.dispose()
-      audio.dispose()
+      audio?.dispose()
       guard.dispose()
     }
     const topInset = resolveTopInset(p, store)
@@ -266,6 +270,8 @@ export function createRuntime(win: Window) {
       taps.built()
       entries.setCurrent(ctl.entries)
       drafts.screenBuilt(returned)
+      // the clips start loading as the screen starts, whether or not it plays one at once
+      void env.audio
       startScreen(current, returned)
     },
     unmounted(ctl: Controller) {

@@ -12,6 +12,7 @@ export interface ScreenDef {
   controller: () => Promise<ControllerFactory>
   /** PersistentStore key of the screen's ReturnFlag. */
   returnFlag?: string
+  /** The sounds it plays, loaded with its view; a screen without any plays none, its recording included. */
   clips?: readonly ClipName[]
   /** Mute the screen's clips while the app is in the background. */
   muteInBackground?: boolean

@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import type { ControllerFactory, ScreenDef } from './screen'
 import { defineAsyncComponent, h } from 'vue'
+import { loadSounds } from './screenAudio'
 
 const loaded = new WeakMap<ScreenDef, Component>()
 const factories = new WeakMap<ScreenDef, ControllerFactory>()
@@ -13,9 +14,9 @@ const loadNotFound = () => import('./ui/NotFound.vue').then(m => (notFound = m.d
 const Unreachable: Component = () => h('p', { role: 'status', style: 'padding:80px 16px;text-align:center' }, '页面加载失败')
 const LoadFailed = defineAsyncComponent({ loader: () => import('./ui/LoadFailed.vue'), errorComponent: Unreachable })
 
-// the view and the controller the registry names, side by side
+// the view and the controller the registry names, side by side, and the sounds of a screen with clips
 function load(def: ScreenDef) {
-  return Promise.all([def.load(), def.controller()]).then(([m, factory]) => {
+  return Promise.all([def.load(), def.controller(), def.clips?.length ? loadSounds() : undefined]).then(([m, factory]) => {
     loaded.set(def, m.default)
     factories.set(def, factory)
     return m
