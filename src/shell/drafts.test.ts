@@ -2,6 +2,7 @@
 import type { ClockPort } from './types'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDrafts } from './drafts'
+import { LEAVING_KEY } from './entryKeeping'
 
 const clock: ClockPort = {
   now: () => Date.now(),
@@ -35,7 +36,7 @@ beforeEach(() => {
 describe('drafts of what the child typed', () => {
   it('go into the entry at the first key, then at most twice a second', () => {
     const field = page('昵称')
-    const drafts = createDrafts(window, clock)
+    const drafts = createDrafts(window, clock, LEAVING_KEY)
     drafts.screenBuilt(false)
     type(field('昵称'), '小')
     expect(entryDrafts()).toEqual({ 昵称: '小' })
@@ -47,7 +48,7 @@ describe('drafts of what the child typed', () => {
 
   it('come back once to a screen shown again, its fields drawn after it, and not to a fresh one', async () => {
     history.replaceState({ ...history.state, drafts: { 昵称: '小明', 地址: '莲花路' } }, '')
-    const drafts = createDrafts(window, clock)
+    const drafts = createDrafts(window, clock, LEAVING_KEY)
     drafts.screenBuilt(true)
     const field = page('昵称', '地址')
     await settled()
@@ -66,7 +67,7 @@ describe('drafts of what the child typed', () => {
 
   it('typed after the entry\'s last save are kept as the page unloads, for a reload of the same address only', async () => {
     const field = page('收货人')
-    const before = createDrafts(window, clock)
+    const before = createDrafts(window, clock, LEAVING_KEY)
     before.screenBuilt(false)
     type(field('收货人'), '李小华')
     // as in Chromium: a history rewrite made while the page unloads is not kept
@@ -76,7 +77,7 @@ describe('drafts of what the child typed', () => {
     expect(entryDrafts()).toEqual({ 收货人: '李' })
 
     document.body.innerHTML = ''
-    const reloaded = createDrafts(window, clock)
+    const reloaded = createDrafts(window, clock, LEAVING_KEY)
     reloaded.screenBuilt(true)
     const again = page('收货人')
     await settled()
@@ -85,8 +86,8 @@ describe('drafts of what the child typed', () => {
     // taken once: a way back to the screen later has only what its entry holds
     history.replaceState({ appStack: history.state.appStack }, '')
     document.body.innerHTML = ''
-    sessionStorage.setItem('draftsOnLeaving', JSON.stringify({ url: 'http://elsewhere/#/edit', drafts: { 收货人: '别人' } }))
-    createDrafts(window, clock).screenBuilt(true)
+    sessionStorage.setItem(LEAVING_KEY, JSON.stringify({ url: 'http://elsewhere/#/edit', drafts: { 收货人: '别人' } }))
+    createDrafts(window, clock, LEAVING_KEY).screenBuilt(true)
     const other = page('收货人')
     await settled()
     expect(other('收货人').value).toBe('')

@@ -1,7 +1,6 @@
 // What the child typed rides in the screen's own history entry: a WebView reloaded (or a way back to the screen)
 // gives it back, a fresh open or a restart starts empty. Loaded when first needed (entryKeeping.ts).
 import type { ClockPort } from './types'
-import { LEAVING_KEY } from './entryKeeping'
 
 const TEXT_TYPES = new Set(['', 'text', 'tel', 'search', 'email', 'url', 'number'])
 const SAVE_MS = 500
@@ -38,7 +37,8 @@ const draftsOf = (state: unknown): Drafts | undefined => {
   return d && typeof d === 'object' ? d as Drafts : undefined
 }
 
-export function createDrafts(win: Window, clock: ClockPort) {
+/** `leavingKey`: where the session store keeps what was typed as the page unloaded. */
+export function createDrafts(win: Window, clock: ClockPort, leavingKey: string) {
   const doc = win.document
   let timer: number | undefined
   let saved = Number.NEGATIVE_INFINITY
@@ -81,7 +81,7 @@ export function createDrafts(win: Window, clock: ClockPort) {
   win.addEventListener('pagehide', () => {
     if (timer !== undefined) {
       try {
-        win.sessionStorage.setItem(LEAVING_KEY, JSON.stringify({ url: win.location.href, drafts: typed() }))
+        win.sessionStorage.setItem(leavingKey, JSON.stringify({ url: win.location.href, drafts: typed() }))
       }
       catch {
         // no session store: the entry's last save is what comes back
@@ -93,8 +93,8 @@ export function createDrafts(win: Window, clock: ClockPort) {
   /** What was typed after the entry's last save, kept as the page unloaded; only once, for the same address. */
   function takeLeaving(): Drafts | undefined {
     try {
-      const raw = win.sessionStorage.getItem(LEAVING_KEY)
-      win.sessionStorage.removeItem(LEAVING_KEY)
+      const raw = win.sessionStorage.getItem(leavingKey)
+      win.sessionStorage.removeItem(leavingKey)
       const left = raw ? JSON.parse(raw) as { url?: unknown, drafts?: unknown } : undefined
       return left?.url === win.location.href ? draftsOf(left) : undefined
     }

@@ -54,7 +54,7 @@ export function createEntryKeeping(win: Window, clock: ClockPort, load = () => i
       return then(drafts)
     if (!loading) {
       loading = load().then((m) => {
-        drafts = m.createDrafts(win, clock)
+        drafts = m.createDrafts(win, clock, LEAVING_KEY)
         win.document.removeEventListener('focusin', onField, true)
         win.document.removeEventListener('input', onField, true)
       }, (e: unknown) => {
