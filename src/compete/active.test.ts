@@ -1,4 +1,4 @@
-import type { BattleStatus } from './quiz'
+import type { BattleStatus } from './records'
 import { describe, expect, it, vi } from 'vitest'
 import { createTestEnv, ok, refused } from '../shell/testing/testkit'
 import { createActiveController } from './active'

@@ -10,7 +10,8 @@ import { phaseMove } from '../shell/phases'
 import { battleStatus, wholeNumber } from '../shell/records'
 import { createTicker } from '../shell/ticker'
 import { rankingTimeLine } from '../shell/format'
-import { asStatus, cleanOptions, exitQuestion, optionLook, ringFill, sameQuestion } from './quiz'
+import { cleanOptions, exitQuestion, optionLook, ringFill, sameQuestion } from './quiz'
+import { asStatus } from './records'
 
 export const EXIT_TEXT = '退出即代表放弃比赛无法再次参加，确认吗？'
 

@@ -1,4 +1,4 @@
-import type { BattleStatus } from './quiz'
+import type { BattleStatus } from './records'
 import { describe, expect, it, vi } from 'vitest'
 import { createTestEnv, ok, refused } from '../shell/testing/testkit'
 import { battleWon, coinsEarned, createPvpController, RETURN_FLAG } from './pvp'
@@ -344,6 +344,16 @@ describe('pvp ending', () => {
     expect(kit.sent).toEqual(['playEndSound'])
   })
 
+  it('odd player fields read as empty, and an entry that is no record keeps each player in its place', async () => {
+    const odd = aStatus({ user_lists: [null, { name: { n: 1 }, cover_full: 5, gold: '20' }] as never })
+    const { kit, c } = await inBattle(odd)
+    expect(c.state.players).toEqual([{ name: '', cover_full: '', gold: undefined }, { name: '', cover_full: '5', gold: '20' }])
+    await vi.advanceTimersByTimeAsync(2000)
+    kit.api.respond(STATUS, ok({ ...odd, status: 3 }))
+    await kit.flush()
+    expect(c.state.result).toMatchObject({ win: false, coins: '0', scores: ['0', '20'] })
+  })
+
   it('a code 0 poll ends with the last battle data; a loss plays the fail clip and credits nothing', async () => {
     const { kit, c } = await inBattle(aStatus(scores(10, 20)))
     await pollAnswer(kit, refused('对战异常'))
@@ -356,6 +366,7 @@ describe('pvp ending', () => {
   it.each([
     ['a code 0 poll', refused('没有进行中的比赛'), '没有进行中的比赛'],
     ['a status 3 without players', ok({ status: 3 }), '比赛已结束'],
+    ['a status 3 whose players are no list', ok({ status: 3, user_lists: '小明' }), '比赛已结束'],
   ])('%s before any battle data stops everything and says why', async (_n, answer, toast) => {
     const { kit, c } = mountPvp()
     await pollAnswer(kit, answer)

@@ -1,33 +1,10 @@
-// What the battle and the competition match share: the service's status record, how its options are drawn, the
-// exit question.
+// What the battle and the competition match share: how the options are drawn, the exit question.
 import type { ScreenEnv } from '../shell/types'
-import { isRecord, recordsOf } from '../shell/records'
+import { recordsOf } from '../shell/records'
 
 export interface QuizOption {
   key: string
   value: string
-}
-
-export interface BattlePlayer {
-  name?: string
-  cover_full?: string
-  gold?: number | string
-}
-
-/** The `data` of /api/battle/status, as far as the screens read it. */
-export interface BattleStatus {
-  status?: number | string
-  user_lists?: BattlePlayer[]
-  question_id?: number | string
-  type?: string
-  img?: string
-  title?: string
-  options?: QuizOption[]
-  answer?: string
-  time?: number | string
-  submit_answer?: number | string
-  user_answer?: string
-  tips?: string
 }
 
 export type OptionLook = 'plain' | 'right' | 'wrong'
@@ -50,10 +27,6 @@ export const ringFill = (seconds: number) => Math.max(0, Math.min(100, seconds *
 /** Options the view can draw: anything else in the list is dropped, keys and values as text. */
 export function cleanOptions(v: unknown): QuizOption[] {
   return (recordsOf(v) ?? []).map(o => ({ key: String(o.key ?? ''), value: String(o.value ?? '') }))
-}
-
-export function asStatus(data: unknown): BattleStatus | undefined {
-  return isRecord(data) ? data as BattleStatus : undefined
 }
 
 /** The back arrow's exit question, one at a time: "退出" leaves once, "取消" or a tap outside goes on. */

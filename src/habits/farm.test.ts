@@ -9,7 +9,15 @@ describe('farm', () => {
     const c = kit.mountScreen<typeof createFarmController>('farm')
     await kit.flush()
     expect(kit.api.requests).toEqual([{ method: 'POST', path: '/api/habit/myPigLists', fields: {} }])
-    expect([c.state.total_time, c.state.total_gold, c.state.list.map(pigLine)]).toEqual(['1小时', 4, ['时长:30分钟 总金币:2']])
+    expect([c.state.total_time, c.state.total_gold, c.state.list.map(pigLine)]).toEqual(['1小时', '4', ['时长:30分钟 总金币:2']])
+  })
+
+  it('an odd total or tile field reads as empty, not as an object written out', async () => {
+    const kit = createTestEnv({ screen: 'farm' })
+    kit.api.on('POST /api/habit/myPigLists', ok({ total_time: { h: 1 }, total_gold: [4], list: [{ pig_num: 1, total_time: null, gold: {} }] }))
+    const c = kit.mountScreen<typeof createFarmController>('farm')
+    await kit.flush()
+    expect([c.load.status, c.state.total_time, c.state.total_gold, c.state.list.map(pigLine)]).toEqual(['shown', '', '', ['时长: 总金币:']])
   })
 
   it.each([

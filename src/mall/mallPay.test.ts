@@ -52,7 +52,7 @@ describe('mallPay', () => {
     expect(c.columns.value).toEqual([{ id: '', title: '选择地区' }])
     kit.api.respond('POST /api/goods/getGoodsInfo', ok(GOODS))
     await kit.flush()
-    expect(c.state.goods).toEqual(GOODS)
+    expect(c.state.goods).toEqual({ name: '卡通橡皮擦', img_full: 'eraser.svg', gold: '10' })
   })
 
   it.each([

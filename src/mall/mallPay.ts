@@ -12,7 +12,7 @@ import { createIntents } from '../shell/intent'
 import { createLoad } from '../shell/load'
 import { phaseMove } from '../shell/phases'
 import { isRecord, recordsOf, textOf } from '../shell/records'
-import { takeTapsAgain } from './records'
+import { goodsInfoOf, takeTapsAgain } from './records'
 
 export interface RegionNode {
   id: number | string
@@ -156,8 +156,9 @@ export function createMallPayController(env: ScreenEnv) {
     if (answer.failed)
       return
     goodsIn = true
-    if (answer.ok && isRecord(answer.data))
-      state.goods = answer.data
+    const goods = answer.ok ? goodsInfoOf(answer.data) : undefined
+    if (goods)
+      state.goods = goods
     else
       showRefusal(env.ui, answer)
   }

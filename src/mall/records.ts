@@ -1,11 +1,21 @@
 import type { DataOf, RowOf } from '../shell/contract'
 import type { TapPort } from '../shell/types'
+import { isRecord, textOf } from '../shell/records'
 
 /** A goods row of /api/goods/lists. */
 export type GoodsItem = RowOf<'/api/goods/lists'>
 
-/** /api/goods/getGoodsInfo. */
-export type GoodsInfo = DataOf<'/api/goods/getGoodsInfo'>
+/** What the order form draws of /api/goods/getGoodsInfo, each field as text. */
+export interface GoodsInfo {
+  name: string
+  img_full: string
+  gold: string
+}
+
+/** The goods record of /api/goods/getGoodsInfo; undefined when the answer holds none. */
+export function goodsInfoOf(data: unknown): GoodsInfo | undefined {
+  return isRecord(data) ? { name: textOf(data.name), img_full: textOf(data.img_full), gold: textOf(data.gold) } : undefined
+}
 
 /** A row of /api/goods/getOrderLists `data.list`. */
 export type Order = DataOf<'/api/goods/getOrderLists'>['list'][number]
