@@ -6,7 +6,7 @@ import { createIntents } from '../shell/intent'
 import { createLoad } from '../shell/load'
 import { editBlur } from '../shell/keyboard'
 import { backOrLeave } from '../shell/back'
-import { ownRow, recordsOf, textOf, wholeNumber } from '../shell/records'
+import { ownRow, recordsOf, stringOf, textOf, wholeNumber } from '../shell/records'
 
 export interface ReviewEntry {
   date: string
@@ -75,7 +75,7 @@ export function createClockController(env: ScreenEnv) {
   async function loadExplain() {
     const answer = await env.api.post('/api/other/detail', { id: 7 })
     if (answer.ok)
-      state.explainHtml = typeof answer.data?.content === 'string' ? answer.data.content : ''
+      state.explainHtml = stringOf(answer.data?.content)
     else
       showRefusal(env.ui, answer)
   }

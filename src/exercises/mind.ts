@@ -4,6 +4,7 @@ import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { createMindMap } from './mindMap'
 import { createExerciseSession, NO_QUESTIONS } from './session'
+import { stringOf } from '../shell/records'
 
 /** The mind-map screens: a free board (`mind` without `course_id`), a level, or the 21-day task. */
 export function createMindController(env: ScreenEnv) {
@@ -21,7 +22,7 @@ export function createMindController(env: ScreenEnv) {
 
   const session = createExerciseSession(env, {
     draw: (_q, content: QuestionContent) => {
-      state.homework = typeof content.img === 'string' ? content.img : ''
+      state.homework = stringOf(content.img)
       state.homeworkNew = state.homework !== ''
     },
     // the map is never judged: every question the child hands in is done

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { showRefusal } from '../shell/api'
 import { backOrLeave } from '../shell/back'
 import { createLoad } from '../shell/load'
-import { recordOf } from '../shell/records'
+import { recordOf, stringOf } from '../shell/records'
 
 type Leave = 'host' | 'previous'
 
@@ -51,7 +51,7 @@ export function createDocumentController(env: ScreenEnv) {
     if (answer.ok) {
       state.doc = recordOf(answer.data)
       const content = state.doc.content
-      return typeof content === 'string' && content.trim() ? 'shown' : 'empty'
+      return stringOf(content).trim() ? 'shown' : 'empty'
     }
     if (row.reportRefusal)
       showRefusal(env.ui, answer)

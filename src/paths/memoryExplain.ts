@@ -2,7 +2,7 @@ import type { CommandKeys, PageParams, ScreenEnv } from '../shell/types'
 import { reactive, ref } from 'vue'
 import { backOrLeave } from '../shell/back'
 import { createLoad } from '../shell/load'
-import { ownRow } from '../shell/records'
+import { ownRow, stringOf } from '../shell/records'
 
 type Choice = 'memory' | 'concentrate'
 
@@ -81,7 +81,7 @@ export function createMemoryExplainController(env: ScreenEnv) {
   const explain = createLoad(() => env.api.post('/api/other/detail', { id: explainId }), (answer) => {
     if (!answer.ok)
       return 'failed'
-    state.html = typeof answer.data?.content === 'string' ? answer.data.content : ''
+    state.html = stringOf(answer.data?.content)
     return state.html.trim() ? 'shown' : 'empty'
   })
   /** Nothing is asked before the reading test's level is picked. */

@@ -8,7 +8,7 @@ import { showRefusal } from '../shell/api'
 import { createIntents } from '../shell/intent'
 import { backOrLeave } from '../shell/back'
 import { createLoad } from '../shell/load'
-import { gradesOf, isRecord, ownRow, textOf } from '../shell/records'
+import { gradesOf, isRecord, ownRow, stringOf, textOf } from '../shell/records'
 import { DAY_TASKS, openingOf } from './dayTasks'
 import { createPigChoice } from '../shell/pigChoice'
 import { subjectCode } from './subjects'
@@ -83,7 +83,7 @@ export function createTwentyOneController(env: ScreenEnv) {
   const explain = createLoad(() => env.api.post('/api/other/detail', { id: task?.explain }), (answer) => {
     if (!answer.ok)
       return 'failed'
-    state.explainHtml = typeof answer.data?.content === 'string' ? answer.data.content : ''
+    state.explainHtml = stringOf(answer.data?.content)
     return state.explainHtml.trim() ? 'shown' : 'empty'
   })
 

@@ -8,6 +8,7 @@ import { createLoad } from '../shell/load'
 import { levelKind } from './levelKinds'
 import { createPigChoice } from '../shell/pigChoice'
 import { courseStatus, isLocked, loadCourses, LOCK_TEXT, SCROLL_KEY, subjectCode } from './subjects'
+import { stringOf } from '../shell/records'
 
 export interface ScrollRequest {
   y: number
@@ -88,7 +89,7 @@ export function createWayListController(env: ScreenEnv) {
   const explain = createLoad(() => env.api.post('/api/other/detail', { id: explainId }), (answer) => {
     if (!answer.ok)
       return 'failed'
-    state.explainHtml = typeof answer.data?.content === 'string' ? answer.data.content : ''
+    state.explainHtml = stringOf(answer.data?.content)
     return state.explainHtml.trim() ? 'shown' : 'empty'
   })
 

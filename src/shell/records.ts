@@ -29,6 +29,11 @@ export function textOf(value: unknown): string {
   return ''
 }
 
+/** A field that must be text to mean anything (a rich text, a picture's address); anything else as empty. */
+export function stringOf(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
 /** A number, or a number written as text; anything else (empty text, true, a list) as `fallback`. */
 export function numberOf(value: unknown, fallback = 0): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
