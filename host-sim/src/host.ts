@@ -5,7 +5,7 @@ import { parseCommand, SAMPLE_PICTURE, STAND_INS } from './commands'
 
 export type EntryName = 'audioPlay' | 'audioClose' | 'endAudio' | 'refreshPage' | 'backWay' | 'chooseImage'
 
-export interface OpenOptions {
+interface OpenOptions {
   /** Open without `jwt`, as for a visitor. */
   visitor?: boolean
   /** `isShowsSafeArea` to pass; 'omit' leaves the key out. */
@@ -48,7 +48,7 @@ declare global {
  * gives its session token, since another service has no development login.
  */
 const page = new URLSearchParams(location.search)
-export const SERVICE = (page.get('service') ?? '').trim().replace(/\/+$/, '')
+const SERVICE = (page.get('service') ?? '').trim().replace(/\/+$/, '')
 const GIVEN_TOKEN = page.get('token') ?? ''
 const api = (path: string) => SERVICE + path
 /** The screens' build with `baseUrl` set to the service, served beside the simulator. */

@@ -22,7 +22,7 @@ export const DOCUMENT_INFO: NonNullable<Extract<SwaggerOptions, { openapi?: unkn
 }
 
 /** A call's operationId: `postGoodsLists` for `POST /api/goods/lists`. */
-export function operationIdOf(method: string, url: string): string {
+function operationIdOf(method: string, url: string): string {
   const words = url.replace(/^\/api\//, '').split(/[/_-]/).filter(Boolean)
   return method.toLowerCase() + words.map(w => w[0]!.toUpperCase() + w.slice(1)).join('')
 }

@@ -37,7 +37,7 @@ const Whole = (description?: string) => T.Union([T.Integer(), T.String({ pattern
 const Second = Whole('the time allowed, whole seconds')
 
 /** What a question of each kind holds in `question_info` (`q_info` on the 21-day screens), by its `type`. */
-export const QUESTION_KINDS: { types: string[], info: Record<string, TSchema>, description: string }[] = [
+const QUESTION_KINDS: { types: string[], info: Record<string, TSchema>, description: string }[] = [
   { types: ['ys_question_jyfx_num', 'ys_question_jyfx_text'], description: 'memory reproduction', info: { text: T.String({ description: 'the characters to remember, one cell each' }), second: Second } },
   { types: ['ys_question_hyjj'], description: 'sharp eyes', info: { text: T.String({ description: 'the passage' }), options: T.String({ description: 'the target characters; the first comma is dropped' }), second: Second } },
   { types: ['ys_question_jtpz'], description: 'listen and clap', info: { mp3: Url('the recording'), count: Whole('the claps that make the answer right'), second: Second, q_title: T.String({ description: 'the instruction' }) } },
@@ -198,7 +198,7 @@ const BY_KEY: Record<string, CallSchema | undefined> = CALLS
 export const callOf = (key: string) => BY_KEY[key]
 
 const Envelope = (data: TSchema) => T.Object({ code: T.Literal(1), msg: T.String(), data })
-export const Refusal = T.Object({
+const Refusal = T.Object({
   code: T.Union([T.Literal(0), T.Literal(-1001), T.Literal(-1003)], { description: '0 refused (msg says why), -1001 / -1003 session expired' }),
   msg: T.String(),
   data: T.Unknown(),

@@ -68,7 +68,7 @@ function mindHomework(task: string, topic: string, branches: string[]): string {
     + `<ellipse cx="160" cy="210" rx="58" ry="26" fill="#7e57c2"/>${line(217, 19, topic).replace('#4527a0', '#fff')}</svg>`
 }
 
-export const AVATAR_COLORS = ['#ffb74d', '#4fc3f7', '#81c784', '#f06292', '#9575cd', '#ffd54f']
+const AVATAR_COLORS = ['#ffb74d', '#4fc3f7', '#81c784', '#f06292', '#9575cd', '#ffd54f']
 
 function avatar(color: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><circle cx="48" cy="48" r="48" fill="${color}"/>`
@@ -114,7 +114,7 @@ export interface Asset {
   body: string | Buffer
 }
 
-export const PIG_ART: Record<number, [number, string, string]> = {
+const PIG_ART: Record<number, [number, string, string]> = {
   1: [0, '#f8bbd0', '小小猪'],
   2: [1, '#f48fb1', '胖胖猪'],
   3: [2, '#ec407a', '金牌猪'],

@@ -1,4 +1,4 @@
-export const SUBJECTS = [
+const SUBJECTS = [
   { id: 1, code: 'gxjy', name: '高效记忆' },
   { id: 2, code: 'gxyd', name: '高效阅读' },
   { id: 3, code: 'zzl', name: '专注力' },

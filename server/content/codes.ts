@@ -15,7 +15,7 @@ export const NUMBER_CODES: readonly (readonly [string, string])[] = [
 ]
 
 export const codeName = (digit: number) => NUMBER_CODES[digit]![0]
-export const codeWord = (digit: number) => NUMBER_CODES[digit]![1]
+const codeWord = (digit: number) => NUMBER_CODES[digit]![1]
 
 /** The prompt a picture question carries under its picture. */
 export const askPrompt = (digit: number) => `${codeWord(digit)}代表数字几？`

@@ -48,7 +48,7 @@ const gradeBonus = (grade: number) => (grade >= 10 ? 2 : grade >= 7 ? 1 : 0)
 
 /** The grades whose children read and type slowest (一年级, 二年级): their memorise and answer times are half as long again. */
 export const YOUNGEST_GRADES = [1, 2]
-export const gentleSecond = (second: number, grade: number) => (YOUNGEST_GRADES.includes(grade) ? Math.ceil(second * 1.5) : second)
+const gentleSecond = (second: number, grade: number) => (YOUNGEST_GRADES.includes(grade) ? Math.ceil(second * 1.5) : second)
 
 function pick(bank: BankQuestion[], day: number, count: number, type: string, grade: number): DayQuestion[] {
   if (bank.length === 0)

@@ -100,7 +100,7 @@ async function questionToAnswer(seen: Bag, t: Tools): Promise<Blocked | undefine
 }
 
 /** A child's day through every call, in an order where each call finds what it needs. */
-export const SCRIPT: Step[] = [
+const SCRIPT: Step[] = [
   { method: 'POST', path: '/api/member/saveOperationLog', fields: { type_one: '1', type_two: '5' } },
   { method: 'GET', path: '/api/member/getmemberinfo' },
   { method: 'POST', path: '/api/member/getmemberinfo' },

@@ -88,7 +88,7 @@ function completeCalls(doc: Doc) {
 }
 
 /** The document of the calls, as the reference service describes them. */
-export async function buildDocument(): Promise<Doc> {
+async function buildDocument(): Promise<Doc> {
   const app = buildServer({ devRoutes: false })
   await app.ready()
   const doc = JSON.parse(JSON.stringify(app.swagger())) as Doc
@@ -99,13 +99,13 @@ export async function buildDocument(): Promise<Doc> {
 }
 
 /** The answer's `data` of a success, from the envelope union. */
-export function successData(op: Operation): Schema | undefined {
+function successData(op: Operation): Schema | undefined {
   const answer = op.responses[200].content['application/json'].schema
   return answer.anyOf?.[0]?.properties?.data
 }
 
 /** A schema's fields, brief: `list` [{ `id`, `name` }], a record's as { … }; shared schemas read from `shared`. */
-export function fieldsOf(schema: Schema | undefined, depth = 0, shared: Record<string, Schema> = {}): string {
+function fieldsOf(schema: Schema | undefined, depth = 0, shared: Record<string, Schema> = {}): string {
   const at = (x?: Schema): Schema | undefined => {
     const name = typeof x?.$ref === 'string' ? /^#\/components\/schemas\/(.+)$/.exec(x.$ref)?.[1] : undefined
     return name ? shared[name] : x
@@ -146,7 +146,7 @@ const sentFields = (op: Operation) => {
 }
 
 /** The back-end guide's table: every call, what it sends and the fields of its answer's `data`. */
-export function callTable(doc: Doc): string {
+function callTable(doc: Doc): string {
   const shared = ((doc.components as { schemas?: Record<string, Schema> } | undefined)?.schemas) ?? {}
   const rows = Object.entries(doc.paths).flatMap(([path, ops]) => Object.entries(ops).map(([method, op]) => {
     const kind = op.tags?.includes('host') ? ' (host)' : op.tags?.includes('upload') ? ' (multipart `file`)' : ''
@@ -157,7 +157,7 @@ export function callTable(doc: Doc): string {
   return [BEGIN, '', '| Call | Sends | Answer `data` (code 1) |', '|---|---|---|', ...rows, '', END].join('\n')
 }
 
-export function withTable(readme: string, table: string): string {
+function withTable(readme: string, table: string): string {
   const from = readme.indexOf(BEGIN)
   const to = readme.indexOf(END)
   if (from < 0 || to < from)
@@ -166,12 +166,12 @@ export function withTable(readme: string, table: string): string {
 }
 
 /** The screens' types of every call, from the same document. */
-export async function typesOf(doc: Doc): Promise<string> {
+async function typesOf(doc: Doc): Promise<string> {
   const ast = await openapiTS(doc as unknown as OpenAPI3, { alphabetize: false })
   return `/* Written by npm run openapi from docs/openapi.json: do not edit. */\n${astToString(ast)}`
 }
 
-export const documentText = (doc: Doc) => `${JSON.stringify(doc, null, 2)}\n`
+const documentText = (doc: Doc) => `${JSON.stringify(doc, null, 2)}\n`
 
 /** The three files as they should be now. */
 export async function generated(): Promise<Record<keyof typeof OUT, string>> {

@@ -41,10 +41,10 @@ export function readPoint(raw: unknown): number {
   return Number(s)
 }
 
-export const allRight = (records: AnswerRecord[]) => records.every(r => r.is_true === 1)
+const allRight = (records: AnswerRecord[]) => records.every(r => r.is_true === 1)
 
 /** Point at which a run reported without records (by the host, or the review clock) counts as passed. */
-export const REPORT_PASS_POINT = 60
+const REPORT_PASS_POINT = 60
 
 /**
  * Whether a run passed. Records must belong to the questions asked; a run with records passes when it

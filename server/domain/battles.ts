@@ -10,7 +10,7 @@ export const QUESTION_MS = 10_000
 export const REVEAL_MS = 1500
 /** A child nobody pairs with meets the computer after this. */
 export const BOT_AFTER_MS = 3000
-export const BATTLE_QUESTIONS = 10
+const BATTLE_QUESTIONS = 10
 export const POINTS_PER_RIGHT = 10
 export const BATTLE_REASON = '随机对战获胜'
 export const CAP_TIP = '今日对战金币已领完，本局不再发金币'

@@ -8,7 +8,7 @@ import { refuse, refuseIf } from './envelope'
 import { hasOption, options, POINTS_PER_RIGHT, QUESTION_MS, STATIC } from './battles'
 
 /** Rewards of the first places of a competition; every other finisher gets the last one. */
-export const PLACE_REWARDS = [50, 30, 20, 5]
+const PLACE_REWARDS = [50, 30, 20, 5]
 
 export interface CompetitionRow {
   id: number
@@ -67,7 +67,7 @@ export type MatchView =
 const PRIVATE_FIRST_ID = 1000
 /** The timetable entry a private competition copies: started, three questions, a small fee. */
 const PRIVATE_TEMPLATE_ID = 6
-export const PRIVATE_NAME = '自选练习赛'
+const PRIVATE_NAME = '自选练习赛'
 
 const questionIds = (c: CompetitionRecord) => c.questions.split(',').map(Number)
 

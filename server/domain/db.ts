@@ -223,7 +223,7 @@ export interface Abilities {
 export type Clock = () => number
 
 /** How long a write waits for another process that holds the write lock. */
-export const BUSY_TIMEOUT_MS = 5000
+const BUSY_TIMEOUT_MS = 5000
 
 export function openDb(file: string): Db {
   if (file !== ':memory:')

@@ -39,7 +39,7 @@ CREATE INDEX IF NOT EXISTS plans_member ON plans(member_id);
 `
 
 /** Days of one habit; the last finished day earns its pig. */
-export const HABIT_DAYS = 7
+const HABIT_DAYS = 7
 export const HABIT = { running: 1, broken: 2, done: 3 } as const
 /** The week of an ISO time, as the date of its Monday; weeks begin at midnight in China (UTC+8). */
 const WEEK_OF = (at: string) => `date(${at}, '+8 hours', '-6 days', 'weekday 1')`
@@ -106,8 +106,8 @@ export interface FocusRow {
 /** What a host's report of a focus period came to. */
 export type FocusEnd = { paid: number } | { refused: string }
 
-export const FOCUS_ENDED = '已经开始了新的专注，这次专注不再计入'
-export const FOCUS_PAID = '这次专注已经领过金币猪了'
+const FOCUS_ENDED = '已经开始了新的专注，这次专注不再计入'
+const FOCUS_PAID = '这次专注已经领过金币猪了'
 
 export const pigOf = (id: number) => PIGS.find(p => p.id === id)
 
@@ -295,8 +295,6 @@ export function createHabitStore(store: Store, rules = { focusDailyCoins: FOCUS_
     delPlan: (memberId: number, id: number) => st.delPlan.run(id, memberId).changes > 0,
   }
 }
-
-export type HabitStore = ReturnType<typeof createHabitStore>
 
 /** Focus time as the farm shows it: 45分钟, 1小时, 2小时15分钟. */
 export function formatMinutes(minutes: number): string {

@@ -18,10 +18,10 @@ CREATE TABLE IF NOT EXISTS rest_times (
 /** Review items one child may keep; a list answers no more than these. */
 export const REVIEW_ITEMS_MAX = 100
 
-export const DEFAULT_REST = { getup_time: '07:00', sleep_time: '21:30' }
+const DEFAULT_REST = { getup_time: '07:00', sleep_time: '21:30' }
 
 /** The forgetting curve: reviews after 5 and 30 minutes, 12 hours, then 1, 2, 4, 7 and 15 days. */
-export const REVIEW_AFTER_MINUTES = [5, 30, 12 * 60, 24 * 60, 2 * 24 * 60, 4 * 24 * 60, 7 * 24 * 60, 15 * 24 * 60]
+const REVIEW_AFTER_MINUTES = [5, 30, 12 * 60, 24 * 60, 2 * 24 * 60, 4 * 24 * 60, 7 * 24 * 60, 15 * 24 * 60]
 
 export const HH_MM = /^([01]\d|2[0-3]):[0-5]\d$/
 const minutesOf = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3, 5))
@@ -71,5 +71,3 @@ export function createReviewStore(store: Store) {
     setRest: (memberId: number, getup: string, sleep: string) => st.setRest.run(memberId, getup, sleep),
   }
 }
-
-export type ReviewStore = ReturnType<typeof createReviewStore>

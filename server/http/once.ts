@@ -12,7 +12,7 @@ declare module 'fastify' {
 }
 
 /** The optional field that names the intent of a call that spends or pays. */
-export const REQUEST_ID = 'request_id'
+const REQUEST_ID = 'request_id'
 /** A submission (counted against the limit) whose intent is done once. */
 export const ONCE = { config: { submission: true, once: true } } as const
 /** How long a key's answer is kept: a resend after that is a new call. */
@@ -39,7 +39,7 @@ interface Seen {
 }
 
 /** The fields of a call but its key, in one spelling whatever their order: what "the same call" means. */
-export function fingerprint(bag: Record<string, unknown>): string {
+function fingerprint(bag: Record<string, unknown>): string {
   const rest = Object.keys(bag).filter(k => k !== REQUEST_ID).sort().map(k => [k, bag[k]])
   return createHash('sha256').update(JSON.stringify(rest)).digest('hex')
 }

@@ -43,7 +43,7 @@ interface FrontOptions {
 }
 
 /** How long a stopping worker has before it is killed: all are gone well within 5 s of a stop. */
-export const STOP_KILL_MS = 3000
+const STOP_KILL_MS = 3000
 const RESTART_MS = 500
 
 const hasExited = (c: ChildProcess) => c.exitCode !== null || c.signalCode !== null

@@ -28,7 +28,7 @@ export interface Fault {
 const NICKNAMES = ['小星星', '小海豚', '小松鼠', '小画家', '小博士', '小飞侠']
 
 /** Faults are kept per path, and per session token when one was given. */
-export const faultKey = (path: string, token = '') => `${path} ${token}`
+const faultKey = (path: string, token = '') => `${path} ${token}`
 
 /** The faults tests set through /api/dev/faults: the next calls of a path answer as told (late, dropped, broken or refused). */
 export function devFaults(app: FastifyInstance): Map<string, Fault> {

@@ -17,7 +17,7 @@ const HABIT_NAME_MAX = 20
 const PLAN_NAME_MAX = 30
 const PLAN_ENTRIES_MAX = 50
 const PLAN_ENTRY_MAX = 100
-export const PLAN_KEYS = ['1', '2', '3', '4'] as const
+const PLAN_KEYS = ['1', '2', '3', '4'] as const
 const NOT_YET = '专注时间还没到，请完成后再来'
 /** `done` of a habit run's report: 1 ran to the end, 0 quit. */
 const DONE = new Map([['1', true], ['0', false]])

@@ -9,7 +9,7 @@ import { int, staticUrl } from '../http/http'
 import { YOUNGEST_GRADES } from '../content/twentyone'
 
 /** A first speed a first-grader can follow, in characters a minute; older readers start at the trainer's own first. */
-export const YOUNGEST_SPEED = 200
+const YOUNGEST_SPEED = 200
 
 /** The speed-reading articles of a grade (every grade when none is given), one page at a time. */
 export function readingRoutes(instance: FastifyInstance, ctx: Ctx) {

@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { MSG, refuse } from '../domain/envelope'
 
 /** The address a simulator page names with `?service=`, as it travels in the path: base64url of scheme, host and any prefix. */
-export function serviceFromSegment(segment: string): string | undefined {
+function serviceFromSegment(segment: string): string | undefined {
   let url: URL
   try {
     url = new URL(Buffer.from(segment, 'base64url').toString('utf8'))

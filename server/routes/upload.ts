@@ -13,7 +13,7 @@ const PNG = Buffer.from([0x89, 0x50, 0x4E, 0x47, 0x0D, 0x0A, 0x1A, 0x0A])
 const JPEG = Buffer.from([0xFF, 0xD8, 0xFF])
 
 /** The picture kind by its first bytes; the file name and declared type are not trusted. */
-export function pictureKind(head: Buffer): { ext: string, mime: string } | undefined {
+function pictureKind(head: Buffer): { ext: string, mime: string } | undefined {
   if (head.subarray(0, PNG.length).equals(PNG))
     return { ext: 'png', mime: 'image/png' }
   if (head.subarray(0, JPEG.length).equals(JPEG))

@@ -1,6 +1,6 @@
 /** Signing secret used when APP_TOKEN_SECRET is not set; good for local development only. */
 export const DEV_TOKEN_SECRET = 'dev-only-token-secret-not-for-production'
-export const MIN_SECRET_LENGTH = 32
+const MIN_SECRET_LENGTH = 32
 
 export const TOKEN_TTL_SECONDS = 7 * 24 * 3600
 export const UPLOAD_MAX_BYTES = 2 * 1024 * 1024

@@ -13,7 +13,7 @@ import { rankingTimeLine } from '../shell/format'
 import { cleanOptions, exitQuestion, optionLook, ringFill, sameQuestion } from './quiz'
 import { asStatus } from './records'
 
-export const EXIT_TEXT = '退出即代表放弃比赛无法再次参加，确认吗？'
+const EXIT_TEXT = '退出即代表放弃比赛无法再次参加，确认吗？'
 
 export type MatchPhase = 'waiting' | 'question' | 'answered' | 'finished'
 

@@ -26,7 +26,7 @@ export interface Competition {
   question_id?: string
 }
 
-export type TapAction = 'signup' | 'notStarted' | 'start' | 'results'
+type TapAction = 'signup' | 'notStarted' | 'start' | 'results'
 
 interface StatusRow {
   /** The button text, from the seconds left until the start. */
@@ -36,7 +36,7 @@ interface StatusRow {
 }
 
 /** Statuses compare by value, so a text "0" is still "not signed up" and opens the sign-up with its fee. */
-export const STATUS_TABLE: Record<string, StatusRow> = {
+const STATUS_TABLE: Record<string, StatusRow> = {
   0: { button: () => '报名', countdown: true, tap: 'signup' },
   1: { button: () => '未开始', countdown: true, tap: 'notStarted' },
   2: { button: () => '进行中', countdown: true, tap: 'start' },
@@ -102,7 +102,7 @@ function endOf(entry: Competition): { end?: string } {
   return end ? { end } : {}
 }
 
-export function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
+function createCompetitionList(env: ScreenEnv, screen: ListScreen) {
   const state = reactive({
     rows: [] as ListRow[],
     /** The sign-up dialog's entry. */

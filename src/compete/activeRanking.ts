@@ -19,7 +19,7 @@ export interface RankingAnswer {
 }
 
 /** Medals for the first three places. */
-export const MEDALS = ['gold', 'silver', 'bronze'] as const
+const MEDALS = ['gold', 'silver', 'bronze'] as const
 
 export function createActiveRankingController(env: ScreenEnv) {
   const state = reactive({

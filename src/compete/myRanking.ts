@@ -25,7 +25,7 @@ export const PERIODS = [
   { label: '周榜', type: 1 },
 ] as const
 
-export const PER_PAGE = 10
+const PER_PAGE = 10
 export const NO_PLACE = '暂无排行'
 
 interface BoardState {

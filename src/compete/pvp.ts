@@ -13,12 +13,12 @@ import { asStatus } from './records'
 import { battleStatus, wholeNumber } from '../shell/records'
 
 export const RETURN_FLAG = 're_pvp'
-export const PICTURE_TYPE = 'ys_question_xzt_img'
+const PICTURE_TYPE = 'ys_question_xzt_img'
 /** Match and status failures together; the sixth ends the retries. */
-export const MAX_RETRIES = 5
-export const SLIDE_OUT_MS = 1500
-export const SHOW_BATTLE_MS = 500
-export const POLL_MS = 1000
+const MAX_RETRIES = 5
+const SLIDE_OUT_MS = 1500
+const SHOW_BATTLE_MS = 500
+const POLL_MS = 1000
 
 /**
  * The battle's course. It ends in `ended` when there is nothing to show a result with, else in `result`, the panel
@@ -59,7 +59,7 @@ export interface PvpResult {
   scores: [string, string]
 }
 
-export const waitingLine = (n: number) => `挑选合适对手中 ${n}秒...`
+const waitingLine = (n: number) => `挑选合适对手中 ${n}秒...`
 
 /** What the retry says once the retries are used up, by where the battle stood. */
 export const STALLED = {

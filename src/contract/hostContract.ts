@@ -7,7 +7,7 @@ import { CONTRACT_VERSION } from './version'
 
 export { CONTRACT_VERSION }
 
-export const BRIDGE_OPERATIONS = ['UpdatePhoto'] as const
+const BRIDGE_OPERATIONS = ['UpdatePhoto'] as const
 
 /** The one rule for reading a command, as the host guide states it. */
 export const COMMAND_RULE = 'commandBase + name, then ? and key=value pairs joined by &, keys in the order of their form, values unescaped: read each value up to &<a later key>=, the last to the end'

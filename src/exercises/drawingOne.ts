@@ -3,7 +3,7 @@ import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { clipText, createExerciseSession, lifecycleOf } from './session'
 
-export const CLAP_EXPLANATION = '精听拍掌说明：根据问题，倾听声音，当符合条件时点击拍掌按钮'
+const CLAP_EXPLANATION = '精听拍掌说明：根据问题，倾听声音，当符合条件时点击拍掌按钮'
 export const RECORDING_END = '音频播放结束，请提交答案'
 /** A second tap on the play control within this time is the same tap. */
 const TOGGLE_SETTLE_MS = 300

@@ -7,7 +7,7 @@ const PAD_X = 14
 const GAP_X = 44
 const GAP_Y = 14
 /** The margin around the map in a picture or on the board. */
-export const MAP_MARGIN = 24
+const MAP_MARGIN = 24
 
 export interface PlacedNode {
   node: MindNode
@@ -28,13 +28,13 @@ export interface MapLayout {
 }
 
 /** CJK characters take a whole em, the rest about six tenths. */
-export function textWidth(text: string, font = NODE_FONT): number {
+function textWidth(text: string, font = NODE_FONT): number {
   let w = 0
   for (const ch of text) w += /[\u2E80-\u9FFF\uF900-\uFAFF\uFF00-\uFFEF]/.test(ch) ? font : font * 0.6
   return Math.ceil(w)
 }
 
-export const nodeWidth = (topic: string) => textWidth(topic) + 2 * PAD_X + 18
+const nodeWidth = (topic: string) => textWidth(topic) + 2 * PAD_X + 18
 
 /** The tree laid out to the right of its root; folded sub-trees are left out. Coordinates start at the margin. */
 export function layoutMap(root: MindNode): MapLayout {

@@ -8,10 +8,10 @@ export interface MindNode {
 }
 
 export const ROOT_ID = 'root'
-export const ROOT_TOPIC = '中心主题'
+const ROOT_TOPIC = '中心主题'
 export const CHILD_TOPIC = '子主题'
 /** A node takes at most this many children from the screen. */
-export const MAX_CHILDREN = 7
+const MAX_CHILDREN = 7
 
 export interface SelectedNode {
   id: string

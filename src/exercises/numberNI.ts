@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { playFromStart } from '../shell/audio'
 import { clipText, createExerciseSession, lifecycleOf } from './session'
 
-export const CODE_EXPLANATION = '数字代码说明：请根据题目要求，点击选择正确的答案'
+const CODE_EXPLANATION = '数字代码说明：请根据题目要求，点击选择正确的答案'
 const PICTURE_KIND = 'ys_question_szdm_img'
 
 export interface CodeOption {
@@ -22,7 +22,7 @@ const sameValue = (a: unknown, b: unknown) => {
   return x === y || (Number.isFinite(Number(x)) && Number(x) === Number(y))
 }
 
-export const isPictureQuestion = (q: Question) => q.type === PICTURE_KIND
+const isPictureQuestion = (q: Question) => q.type === PICTURE_KIND
 
 /** The options in key order (whole-number keys ascending, as an object keeps them); a list counts by position. */
 export function codeOptions(options: unknown, picture: boolean): CodeOption[] {

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { playFromStart } from '../shell/audio'
 import { createExerciseSession, lifecycleOf, MAX_DRAWN_CHARS } from './session'
 
-export const EYE_EXPLANATION = '火眼金睛说明：请按要求找到，并点击指定的文字'
+const EYE_EXPLANATION = '火眼金睛说明：请按要求找到，并点击指定的文字'
 
 const MAX_TARGETS = 50
 

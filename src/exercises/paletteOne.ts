@@ -18,7 +18,7 @@ const PHASE_GAP_MS = 500
 /** Focus moving from cell to cell within this time keeps the row where it is. */
 const BLUR_GRACE_MS = 500
 
-export const MEMORY_EXPLANATION = '记忆复现说明：记住显示的内容，记忆完成后原样输入复原'
+const MEMORY_EXPLANATION = '记忆复现说明：记住显示的内容，记忆完成后原样输入复原'
 
 /** Score of one question: u less 5 for every empty or differing cell, below 1 counts 0. */
 export function memoryScore(unit: number, cells: readonly string[], expected: readonly string[]) {

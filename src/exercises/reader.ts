@@ -5,7 +5,7 @@ import { showRefusal } from '../shell/api'
 import { createLoad } from '../shell/load'
 import { gradesOf, recordOf, recordsOf, textOf, wholeNumber } from '../shell/records'
 
-export const SPEEDS = [800, 1000, 1200, 1500, 2000, 2500, 3000, 4000, 5000, 6000] as const
+const SPEEDS = [800, 1000, 1200, 1500, 2000, 2500, 3000, 4000, 5000, 6000] as const
 const FASTEST = 6000
 export const LINE_LENGTHS = [4, 5, 6, 7, 8, 9] as const
 
@@ -18,7 +18,7 @@ export interface Article {
 }
 
 /** The speeds the dialog offers: the article's own first speed ahead of the usual ones where it is not one of them. */
-export function speedsFor(a: Pick<Article, 'speed'>): readonly number[] {
+function speedsFor(a: Pick<Article, 'speed'>): readonly number[] {
   return a.speed && !SPEEDS.includes(a.speed as typeof SPEEDS[number]) ? [a.speed, ...SPEEDS] : SPEEDS
 }
 

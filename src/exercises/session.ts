@@ -83,7 +83,7 @@ const NEXT: PhaseTable<SessionStatus> = {
   inert: ['loading'],
 }
 
-export const FAIL_LINE = '失败是成功之母，不要气馁再试一次吧'
+const FAIL_LINE = '失败是成功之母，不要气馁再试一次吧'
 export const NO_QUESTIONS = '暂无题目'
 export const LOAD_FAILED = '题目没有加载成功，请返回后再试一次'
 /** A question text longer than this is cut where it is drawn: a huge text must not freeze the page. */
@@ -118,7 +118,7 @@ export function clipText(text: string, max = MAX_DRAWN_CHARS): string {
   return chars.length > max ? `${chars.slice(0, max).join('')}…` : text
 }
 
-export function ringPercent(remaining: number, total: number): number {
+function ringPercent(remaining: number, total: number): number {
   return remaining > 0 && total > 0 ? (100 * remaining) / total : 0
 }
 

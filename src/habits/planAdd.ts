@@ -24,8 +24,8 @@ const PHASES: PhaseTable<PlanAddPhase> = {
   left: [],
 }
 
-export const RETURN_AFTER_ADD_MS = 3000
-export const KEYBOARD_DELAY_MS = 500
+const RETURN_AFTER_ADD_MS = 3000
+const KEYBOARD_DELAY_MS = 500
 /** Under this name the entry keeps how many fields each kind has, so that a reload draws them for their drafts. */
 const FIELDS_KEPT = 'planFields'
 const MOST_FIELDS = 50

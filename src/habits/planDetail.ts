@@ -24,7 +24,7 @@ const PHASES: PhaseTable<PlanDetailPhase> = {
   left: [],
 }
 
-export const RETURN_AFTER_DELETE_MS = 2000
+const RETURN_AFTER_DELETE_MS = 2000
 
 /** The sections of an `entry_list`, in the order of its keys. */
 export function planSections(entryList: unknown): PlanSection[] {

@@ -74,7 +74,7 @@ export function createDocumentController(env: ScreenEnv) {
   }
 }
 
-export const ABOUT_ROWS = [
+const ABOUT_ROWS = [
   { label: '关于我们', type: 2, offlineType: 30 },
   { label: '用户协议及隐私', type: 3, offlineType: 29 },
 ] as const

@@ -15,7 +15,7 @@ export interface EditForm {
 }
 
 /** "保存" checks, in order: the first that fails is said for 2 seconds. */
-export const EDIT_CHECKS: { missing: (f: EditForm) => boolean, text: string }[] = [
+const EDIT_CHECKS: { missing: (f: EditForm) => boolean, text: string }[] = [
   { missing: f => f.avatarId === '', text: '请上传头像' },
   { missing: f => f.nickname === '', text: '请输入昵称' },
   { missing: f => f.mobile === '', text: '请输入手机号' },

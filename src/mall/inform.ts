@@ -11,7 +11,7 @@ export interface Notice {
 }
 
 /** Notice category: the offline build (`online` "0") has its own notices. */
-export const noticeCategory = (online: string | undefined) => (online === '0' ? 8 : 1)
+const noticeCategory = (online: string | undefined) => (online === '0' ? 8 : 1)
 
 export function createInformController(env: ScreenEnv) {
   const state = reactive({

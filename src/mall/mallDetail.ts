@@ -5,7 +5,7 @@ import { backOrLeave } from '../shell/back'
 import { textOf } from '../shell/records'
 
 /** The goods id a mall screen was opened with, as its params carry it. */
-export function goodsParams(env: ScreenEnv): Record<string, string> {
+function goodsParams(env: ScreenEnv): Record<string, string> {
   const id = env.params.get('id')
   return id === undefined ? {} : { id }
 }

@@ -14,12 +14,6 @@ import { phaseMove } from '../shell/phases'
 import { isRecord, recordsOf, textOf } from '../shell/records'
 import { goodsInfoOf, takeTapsAgain } from './records'
 
-export interface RegionNode {
-  id: number | string
-  title: string
-  _child?: RegionNode[]
-}
-
 /** The chosen region as its codes; `area_code` "0" for a city without areas. */
 export interface Region {
   province_code: string
@@ -34,7 +28,7 @@ export interface PickerNode {
   _child?: PickerNode[]
 }
 
-export const REGION_PLACEHOLDER: PickerNode[] = [{ id: '', title: '选择地区' }]
+const REGION_PLACEHOLDER: PickerNode[] = [{ id: '', title: '选择地区' }]
 
 /** The service's tree cleaned for the picker: nodes without an id or a title are left out, ids become text. */
 export function pickerTree(data: unknown, depth = 3): PickerNode[] {
@@ -65,7 +59,7 @@ export function regionOf(tree: PickerNode[], values: unknown[]): { region: Regio
 }
 
 /** "提交" checks, in order: the first that fails is said for 3 seconds. */
-export const ORDER_CHECKS: { missing: (f: PayForm) => boolean, text: string }[] = [
+const ORDER_CHECKS: { missing: (f: PayForm) => boolean, text: string }[] = [
   { missing: f => f.consignee === '', text: '请填写收货人' },
   { missing: f => f.mobile === '', text: '请填写手机号码' },
   { missing: f => !f.region, text: '请选择所在区域' },
@@ -91,9 +85,9 @@ const PHASES: PhaseTable<PayStatus> = {
   placed: [],
 }
 
-export const OPEN_ORDERS_MS = 2000
+const OPEN_ORDERS_MS = 2000
 export const CHECKING_TEXT = '正在确认订单…'
-export const UNSURE_TEXT = '网络不给力，订单还没有确认'
+const UNSURE_TEXT = '网络不给力，订单还没有确认'
 
 export function createMallPayController(env: ScreenEnv) {
   const goodsId = env.params.get('id') ?? ''

@@ -5,7 +5,7 @@ import { backOrLeave } from '../shell/back'
 import { createLoad } from '../shell/load'
 import { courseStatus, isLocked, loadCourses, LOCK_TEXT } from './subjects'
 
-export const NO_LESSONS = '暂无动画课'
+const NO_LESSONS = '暂无动画课'
 
 export function createAnimateListController(env: ScreenEnv) {
   const subjectId = env.params.get('id') ?? '1'

@@ -13,7 +13,7 @@ interface AbilityTest {
   start?: Choice | 'read'
 }
 
-export const ABILITY_TESTS: Record<string, AbilityTest> = {
+const ABILITY_TESTS: Record<string, AbilityTest> = {
   1: { title: '记忆能力测试', explain: 4, start: 'memory' },
   2: { title: '阅读能力测试', explain: 'article', start: 'read' },
   3: { title: '专注力测试', explain: 6, start: 'concentrate' },

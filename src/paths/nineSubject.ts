@@ -46,7 +46,7 @@ export function groupCategories(categories: readonly Category[]): CategoryGroup[
 }
 
 /** The content call's fields: each sent only when set. */
-export function contentFields(tab: ShelfTab, category: Category['id'] | null, grade: Grade['id'] | null): Fields {
+function contentFields(tab: ShelfTab, category: Category['id'] | null, grade: Grade['id'] | null): Fields {
   const f: Fields = {}
   if (tab.subjectId !== undefined)
     f.subject_id = tab.subjectId

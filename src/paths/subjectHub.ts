@@ -6,8 +6,6 @@ import { createBalance } from '../shell/balance'
 import { HUBS } from './hubs'
 import { SCROLL_KEY } from './subjects'
 
-export { HUBS }
-
 export type HubTile = 'test' | 'live' | 'animate' | 'way' | 'twenty'
 
 export interface LiveClass {

@@ -4,7 +4,7 @@ import { plainRefusal } from '../shell/api'
 import { ownRow, recordsOf } from '../shell/records'
 
 /** Subject id (a PageParam) and the code the service calls take as `type`. */
-export const SUBJECT_CODES: Record<string, string> = {
+const SUBJECT_CODES: Record<string, string> = {
   1: 'gxjy',
   2: 'gxyd',
   3: 'zzl',
@@ -30,7 +30,7 @@ export const isLocked = (e: CourseEntry) => e.isUnlocked === 0 || e.isUnlocked =
 
 export const LOCK_TEXT = '需要解锁上一关卡'
 
-export function courseEntries(data: unknown): CourseEntry[] | undefined {
+function courseEntries(data: unknown): CourseEntry[] | undefined {
   return recordsOf(data)?.filter(e => 'id' in e) as unknown as CourseEntry[] | undefined
 }
 

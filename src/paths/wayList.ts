@@ -16,13 +16,13 @@ export interface ScrollRequest {
   seq: number
 }
 
-export const NO_LEVELS = '暂无关卡'
+const NO_LEVELS = '暂无关卡'
 
 export type ResolvedTarget =
   | { screen: string, params: { type: string, course_id: string | number } }
   | { challenge: { type: string, course_id: string | number } }
 
-export function resolveTarget(target: LevelTarget | undefined, subject: string, entry: CourseEntry): ResolvedTarget | undefined {
+function resolveTarget(target: LevelTarget | undefined, subject: string, entry: CourseEntry): ResolvedTarget | undefined {
   if (!target || 'focus' in target)
     return undefined
   if ('screen' in target)

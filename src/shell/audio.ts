@@ -1,6 +1,6 @@
 import type { AudioPort, ClipName, RecordingPort } from './types'
 
-export const CLIP_FILES: Record<ClipName, string> = {
+const CLIP_FILES: Record<ClipName, string> = {
   audioDian: 'sound/dian.mp3',
   audioFail: 'sound/fail.mp3',
   audioSuccess: 'sound/success.mp3',
@@ -96,7 +96,7 @@ export function createAudio(clips: readonly ClipName[], make: (src: string) => C
 }
 
 /** Starts and at once pauses the result clips, so that a timer or an answer can play them later. */
-export function audioReady(audio: AudioPort) {
+function audioReady(audio: AudioPort) {
   for (const name of ['audioSuccess', 'audioFail'] as const) {
     if (audio.has(name)) {
       audio.play(name)

@@ -22,7 +22,7 @@ export const COMMAND_KEYS: Record<ShellCommandName, readonly string[]> = {
 }
 
 /** The forms a command takes: which of its keys it carries, by the value of its first key (`*` any other value). */
-export const COMMAND_VARIANTS: Partial<Record<ShellCommandName, Record<string, readonly string[]>>> = {
+const COMMAND_VARIANTS: Partial<Record<ShellCommandName, Record<string, readonly string[]>>> = {
   twentyOneDayItem: { '*': ['type', 'subType', 'day', 'grade'], 'swdt': ['type', 'sub_type', 'day', 'grade'] },
   focusTimer: { '*': ['type', 'time', 'id', 'img_url'], 'zzlxlq': ['type', 'subType', 'day', 'grade', 'time', 'id', 'img_url'] },
   levelChallenge: { '*': ['type', 'course_id'], 'zzlxlq': ['type', 'course_id', 'time', 'img_url'] },

@@ -13,11 +13,6 @@ export type Envelope = Exclude<AnswerOf<'/api/goods/lists', 'post'>, { code: 1 }
 /** The `data` of a call's success. */
 export type DataOf<P extends keyof paths, M extends Method = 'post'> = Extract<AnswerOf<P, M>, { code: 1 }> extends { data: infer D } ? D : never
 
-/** The `data` of a call at a path the document may not know: unknown there, and where it gives none. */
-export type DataAt<P extends string, M extends Method> = P extends keyof paths
-  ? [DataOf<P, M>] extends [never] ? unknown : DataOf<P, M>
-  : unknown
-
 type PathsWith<M extends Method> = { [P in keyof paths]: [Operation<P, M>] extends [never] ? never : P }[keyof paths]
 type BodyOf<P extends keyof paths> = Operation<P, 'post'> extends { requestBody: { content: infer C } } ? C : never
 

@@ -16,7 +16,7 @@ function isTextField(el: unknown): el is Field {
 }
 
 /** The fields of the page under names that outlive a rebuild: their label, else their placeholder, else their name. */
-export function namedFields(root: ParentNode): [string, Field][] {
+function namedFields(root: ParentNode): [string, Field][] {
   const seen = new Map<string, number>()
   const out: [string, Field][] = []
   for (const el of root.querySelectorAll('input, textarea')) {

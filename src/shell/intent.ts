@@ -3,8 +3,8 @@ import type { Answer, Fields, RequestOptions, ScreenEnv } from './types'
 import { RESEND_TEXT } from './messages'
 
 /** The field that names the intent of a call that spends or pays; a service that does not know it ignores it. */
-export const INTENT_FIELD = 'request_id'
-export const CHECKING_TEXT = '网络不给力，正在确认…'
+const INTENT_FIELD = 'request_id'
+const CHECKING_TEXT = '网络不给力，正在确认…'
 
 /** A call that spends or pays, as it went out, and the key of its intent. */
 export interface PaidCall {

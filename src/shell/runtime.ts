@@ -36,7 +36,7 @@ export function frameAddress(address: string): string {
 }
 
 /** The classic WebView hand-off: the host intercepts the address loaded in a hidden frame. */
-export function frameTransport(doc: Document): CommandTransport {
+function frameTransport(doc: Document): CommandTransport {
   return (address) => {
     const frame = doc.createElement('iframe')
     frame.style.display = 'none'
@@ -51,7 +51,7 @@ export function frameTransport(doc: Document): CommandTransport {
  * The page's policy names the command scheme it was built with in `frame-src`: a `commandBase` of another scheme
  * has every command frame refused, silently. Say so once, in the console and to the page's host.
  */
-export function watchRefusedCommands(win: Window, base: string) {
+function watchRefusedCommands(win: Window, base: string) {
   const scheme = /^([a-z][\w+.-]*):/i.exec(base)?.[1]?.toLowerCase()
   let told = false
   win.document.addEventListener('securitypolicyviolation', (e) => {

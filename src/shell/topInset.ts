@@ -9,7 +9,7 @@ export function resolveTopInset(params: ParamsPort, store: StorePort): boolean {
   return value === 'true'
 }
 
-export const TOP_INSET_PX = 24
+const TOP_INSET_PX = 24
 
 /** The strip's height when the host asks for it: 24 px, or the device's own safe area where that is taller (a notch). */
 export const TOP_INSET = `max(${TOP_INSET_PX}px, env(safe-area-inset-top, 0px))`

@@ -98,7 +98,7 @@ export async function fault(path: string, spec: FaultSpec, token?: string) {
     throw new Error(`fault not set: ${res.msg}`)
 }
 
-export async function clearFaults() {
+async function clearFaults() {
   await api('DELETE', '/api/dev/faults')
 }
 

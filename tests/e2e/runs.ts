@@ -23,7 +23,7 @@ export const LOAD = {
   twentyOneDay: '/api/test/twentyonetestV2',
 } as const
 
-export const SUBJECTS: readonly (readonly [number, string])[] = [[1, 'gxjy'], [3, 'zzl'], [2, 'gxyd'], [4, 'swdt']]
+const SUBJECTS: readonly (readonly [number, string])[] = [[1, 'gxjy'], [3, 'zzl'], [2, 'gxyd'], [4, 'swdt']]
 
 /** Whether the passage holds every target, so that the question can be answered right at all. */
 export function answerable(q: ListQuestion) {

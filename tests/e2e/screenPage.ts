@@ -47,7 +47,7 @@ declare global {
  */
 const EXPECTED_CONSOLE = /^(?:Failed to load resource|Executing inline event handler violates the following Content Security Policy)/
 
-export function screenAddress(row: ScreenRow, token: string): string {
+function screenAddress(row: ScreenRow, token: string): string {
   const query = [...Object.entries(row.params), ['jwt', token], ['isShowsSafeArea', 'true']].map(([k, v]) => `${k}=${v}`).join('&')
   return `${BASE_URL}/app/index.html#/${row.screen}?${query}`
 }

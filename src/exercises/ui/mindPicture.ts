@@ -2,7 +2,7 @@
 const MAX_SIDE = 8192
 const MAX_AREA = 4096 * 4096
 /** The picture travels inside a command address, which WebViews cut at 2 MB. */
-export const MAX_DATA_URL = 1_500_000
+const MAX_DATA_URL = 1_500_000
 
 /** Draws a whole SVG drawing (its own width and height) into a PNG data address that stays within the limits. */
 export async function svgToPng(svg: SVGSVGElement, width: number, height: number, ratio = 2): Promise<string> {

@@ -1,7 +1,7 @@
 import type { AbilityScores } from '../records'
 
 /** The five axes in their order, each with its field. */
-export const ABILITY_AXES: readonly { field: keyof AbilityScores, name: string }[] = [
+const ABILITY_AXES: readonly { field: keyof AbilityScores, name: string }[] = [
   { field: 'concentration', name: '专注力' },
   { field: 'reading', name: '阅读力' },
   { field: 'memory', name: '记忆力' },
@@ -9,7 +9,7 @@ export const ABILITY_AXES: readonly { field: keyof AbilityScores, name: string }
   { field: 'internal_kinetic_energy', name: '内动能' },
 ]
 
-export const SCALE_MAX = 10
+const SCALE_MAX = 10
 const BANDS = 5
 
 export interface RadarLabel {
