@@ -9,11 +9,12 @@ import { fileURLToPath } from 'node:url'
 const root = fileURLToPath(new URL('..', import.meta.url))
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
 
-// the type checks as package.json names them, each on its own
+// the type checks and the linters as package.json names them, each on its own
 const { scripts } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'))
+const steps = script => scripts[script].split('&&').map(c => c.trim().split(/\s+/))
 const CHECKS = [
-  ...scripts.typecheck.split('&&').map(c => c.trim().split(/\s+/)).map(args => [`types (${args.at(-1)})`, ...args]),
-  ['lint', ...scripts.lint.split(/\s+/)],
+  ...steps('typecheck').map(args => [`types (${args.at(-1)})`, ...args]),
+  ...steps('lint').map(args => [`lint (${args[0]})`, ...args]),
   ['unit tests', ...scripts['test:unit'].split(/\s+/)],
 ]
 
