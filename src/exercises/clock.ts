@@ -7,6 +7,7 @@ import { createLoad } from '../shell/load'
 import { editBlur } from '../shell/keyboard'
 import { backOrLeave } from '../shell/back'
 import { ownRow, recordsOf, stringOf, textOf, wholeNumber } from '../shell/records'
+import { coins } from '../shell/format'
 
 export interface ReviewEntry {
   date: string
@@ -101,7 +102,7 @@ export function createClockController(env: ScreenEnv) {
       kind: 'sheet',
       icon: 'success',
       title: addCoin > 0 ? '恭喜您已完成当日全部训练' : '恭喜您训练成功啦！',
-      text: addCoin > 0 ? `奖励${addCoin}金币！` : undefined,
+      text: addCoin > 0 ? `奖励${coins(addCoin)}！` : undefined,
       celebrate: addCoin > 0 ? 'day' : undefined,
       buttons: addCoin > 0 ? [toList, finish] : [finish],
       modal: true,

@@ -1,4 +1,5 @@
 import type { ParamsPort } from '../shell/types'
+import { coins } from '../shell/format'
 
 export type ExerciseMode = 'assessment' | 'level' | 'twentyOneDay'
 
@@ -61,7 +62,7 @@ const readProgress = (i: number, n: number, mode: ExerciseMode) =>
 const fail = (title: string, failClip = true): TimeOutRule => ({ kind: 'fail', title, failClip })
 const fixed = (code: string) => () => code
 const CONFIRM = '您的本次测试已结束，请点击按钮查看测试结果分数'
-const coinLine = (coin: number) => `奖励${coin}金币！`
+const coinLine = (coin: number) => `奖励${coins(coin)}！`
 
 const base = {
   twentyOne: false,
@@ -105,7 +106,7 @@ export const SCREEN_TABLE: Record<string, ScreenRow> = {
     playAudio: 'load',
     success: 'beforeSubmit',
     scoring: 'memory',
-    twentyCoinLine: coin => `奖励，${coin}金币！`,
+    twentyCoinLine: coin => `奖励，${coins(coin)}！`,
   },
   palette_eye: {
     ...base,
@@ -214,7 +215,7 @@ export const SCREEN_TABLE: Record<string, ScreenRow> = {
     timeOutLevel: { kind: 'none' },
     playAudio: 'never',
     success: 'never',
-    twentyCoinLine: coin => `恭喜完成当日全部任务，${coin}金币！`,
+    twentyCoinLine: coin => `恭喜完成当日全部任务，${coins(coin)}！`,
     twentySheet: 'plain',
     leave: 'host',
     // the child may leave the map while its day is being handed in

@@ -13,6 +13,7 @@ import { audioClose, audioPlay } from '../shell/audio'
 import { abilityScores, isRecord, recordOf, recordsOf, wholeNumber } from '../shell/records'
 import { createTicker, createTimers } from '../shell/ticker'
 import { modeOf, screenRow } from './departures'
+import { coins } from '../shell/format'
 
 export type SessionStatus = 'loading' | 'unloaded' | 'question' | 'answered' | 'failed' | 'submitting' | 'unsent' | 'result' | 'refused' | 'inert'
 
@@ -454,7 +455,7 @@ export function createExerciseSession(env: ScreenEnv, hooks: ExerciseHooks, row:
       kind: 'sheet',
       icon: 'success',
       title: '恭喜您闯关成功啦！',
-      text: coin === undefined ? undefined : `奖励${coin}金币！`,
+      text: coin === undefined ? undefined : `奖励${coins(coin)}！`,
       result: resultLines(),
       buttons: [{ text: '完成闯关', primary: true, run: leaving() }],
       modal: true,
