@@ -44,15 +44,46 @@ const orders = (kit: TestKit) => kit.api.requests.filter(r => r.path === '/api/g
 const SAVED_ORDER = { goods_id: '3', address_id: '7', consignee: '王小明', mobile: '13800138000', address: '莲花路1号', province_code: '440000', city_code: '440300', area_code: '440304', request_id: 'key-1' }
 
 describe('mallPay', () => {
-  it('asks for the address, the regions, the goods and the child\'s coins side by side', async () => {
+  it('asks for the address, the goods and the child\'s coins side by side, and for the region table once the form has its answers', async () => {
     const kit = createTestEnv({ screen: 'mallPay', params: { id: '3' } })
     const c = kit.mountScreen<typeof createMallPayController>('mallPay')
-    expect(kit.api.waiting()).toEqual(['POST /api/goods/getAddressInfo', 'GET /api/other/getcityarr', 'POST /api/goods/getGoodsInfo', 'GET /api/member/getmemberinfo'])
-    expect(kit.api.requests.map(r => r.fields)).toEqual([{}, {}, { id: '3' }, {}])
-    expect(c.columns.value).toEqual([{ id: '', title: '选择地区' }])
+    expect(kit.api.waiting()).toEqual(['POST /api/goods/getAddressInfo', 'POST /api/goods/getGoodsInfo', 'GET /api/member/getmemberinfo'])
+    expect(kit.api.requests.map(r => r.fields)).toEqual([{}, { id: '3' }, {}])
     kit.api.respond('POST /api/goods/getGoodsInfo', ok(GOODS))
     await kit.flush()
-    expect(c.state.goods).toEqual({ name: '卡通橡皮擦', img_full: 'eraser.svg', gold: '10' })
+    expect([c.state.goods, c.prefill.status, c.regions.status]).toEqual([{ name: '卡通橡皮擦', img_full: 'eraser.svg', gold: '10' }, 'loading', 'loading'])
+    kit.api.respond('POST /api/goods/getAddressInfo', undefined)
+    await kit.flush()
+    // a failed prefill does not hold the table back, and its retry asks only for the address
+    expect(kit.api.waiting()).toEqual(['GET /api/member/getmemberinfo', 'GET /api/other/getcityarr'])
+    expect(kit.api.last('GET /api/other/getcityarr')!.fields).toEqual({})
+    kit.api.respond('GET /api/other/getcityarr', ok(TREE))
+    await kit.flush()
+    expect([c.prefill.status, c.regions.status, c.state.tree.map(p => p.title)]).toEqual(['failed', 'shown', ['广东省', '海南省']])
+  })
+
+  it('a picker opened before the region table came shows its load, and one that failed is asked again as it opens', async () => {
+    const kit = createTestEnv({ screen: 'mallPay', params: { id: '3' } })
+    kit.api.on('POST /api/goods/getAddressInfo', NO_ADDRESS)
+    kit.api.on('POST /api/goods/getGoodsInfo', ok(GOODS))
+    kit.api.on('GET /api/other/getcityarr', undefined)
+    const c = kit.mountScreen<typeof createMallPayController>('mallPay')
+    const tableCalls = () => kit.api.requests.filter(r => r.path === '/api/other/getcityarr').length
+    c.openPicker()
+    await kit.flush()
+    expect([tableCalls(), c.regions.status]).toEqual([1, 'failed'])
+    c.closePicker()
+    kit.api.on('GET /api/other/getcityarr')
+    c.openPicker()
+    c.openPicker()
+    expect([tableCalls(), c.regions.status]).toEqual([2, 'loading'])
+    kit.api.respond('GET /api/other/getcityarr', ok(TREE))
+    await kit.flush()
+    c.closePicker()
+    c.openPicker()
+    expect([tableCalls(), c.regions.status]).toEqual([2, 'shown'])
+    c.confirmRegion(['440000', '441900'])
+    expect(c.form.regionText).toBe('广东省东莞市')
   })
 
   it.each([
@@ -302,9 +333,10 @@ describe('mallPay', () => {
   it('what the child entered before the address answer stays', async () => {
     const kit = createTestEnv({ screen: 'mallPay', params: { id: '3' } })
     const c = kit.mountScreen<typeof createMallPayController>('mallPay')
+    c.form.consignee = '李华'
+    c.openPicker()
     kit.api.respond('GET /api/other/getcityarr', ok(TREE))
     await kit.flush()
-    c.form.consignee = '李华'
     c.confirmRegion(['440000', '441900'])
     kit.api.respond('POST /api/goods/getAddressInfo', ok(SAVED))
     await kit.flush()
@@ -323,11 +355,11 @@ describe('mallPay', () => {
     ['refusals', refused('暂无收货地址'), refused('地区加载失败')],
     ['odd data', ok(null), ok({ list: [] })],
     ['a saved address without codes', ok({ id: 7, consignee: '王小明' }), ok('广东')],
-  ])('%s for the address and regions leave an empty form and the placeholder, silently', async (_, address, tree) => {
+  ])('%s for the address and regions leave an empty form and the picker\'s retry, silently', async (_, address, tree) => {
     const { kit, c } = openPay(address, tree)
     await kit.flush()
     expect(c.form.region).toBeUndefined()
-    expect(c.columns.value).toEqual([{ id: '', title: '选择地区' }])
+    expect(c.regions.status).toBe('failed')
     expect(kit.toasts).toEqual([])
   })
 })

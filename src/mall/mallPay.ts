@@ -2,7 +2,7 @@ import type { GoodsInfo } from './records'
 import type { PhaseTable } from '../shell/phases'
 import type { PostFields } from '../shell/contract'
 import type { Answer, ScreenEnv } from '../shell/types'
-import { computed, reactive } from 'vue'
+import { computed, markRaw, reactive } from 'vue'
 import { createAction } from '../shell/action'
 import { showRefusal } from '../shell/api'
 import { createBalance } from '../shell/balance'
@@ -27,8 +27,6 @@ export interface PickerNode {
   title: string
   _child?: PickerNode[]
 }
-
-const REGION_PLACEHOLDER: PickerNode[] = [{ id: '', title: '选择地区' }]
 
 /** The service's tree cleaned for the picker: nodes without an id or a title are left out, ids become text. */
 export function pickerTree(data: unknown, depth = 3): PickerNode[] {
@@ -107,7 +105,6 @@ export function createMallPayController(env: ScreenEnv) {
   // kept in the screen's entry: a reload in the middle asks again under the same key
   const orders = createIntents(env, 'order')
 
-  const columns = computed(() => (state.tree.length ? state.tree : REGION_PLACEHOLDER))
   // the picker opens at the chosen region, the saved one included
   const pickerValues = computed(() => {
     const r = form.region
@@ -116,7 +113,6 @@ export function createMallPayController(env: ScreenEnv) {
 
   // a refusal is a child without a saved address; only no answer is worth asking again
   let addressIn = false
-  let regionsIn = false
   let goodsIn = false
 
   async function loadAddress() {
@@ -138,13 +134,6 @@ export function createMallPayController(env: ScreenEnv) {
     }
   }
 
-  async function loadRegions() {
-    const answer = await env.api.get('/api/other/getcityarr')
-    if (answer.ok)
-      state.tree = pickerTree(answer.data)
-    regionsIn = state.tree.length > 0
-  }
-
   async function loadGoods() {
     const answer = await env.api.post('/api/goods/getGoodsInfo', { id: env.params.get('id') })
     if (answer.failed)
@@ -157,14 +146,32 @@ export function createMallPayController(env: ScreenEnv) {
       showRefusal(env.ui, answer)
   }
 
-  /**
-   * The address, the region tree and the goods line: the fields stay open throughout, and a retry asks only for
-   * what did not come.
-   */
+  /** The address and the goods line: the fields stay open throughout, and a retry asks only for what did not come. */
   const prefill = createLoad(
-    () => Promise.all([addressIn || loadAddress(), regionsIn || loadRegions(), goodsIn || loadGoods()]),
-    () => (addressIn && regionsIn && goodsIn ? 'shown' : 'failed'),
+    () => Promise.all([addressIn || loadAddress(), goodsIn || loadGoods()]),
+    () => (addressIn && goodsIn ? 'shown' : 'failed'),
   )
+
+  /**
+   * The region table (about 140 KB) is wanted by the picker alone: asked once the form has its answers, or when the
+   * picker opens before; the picker shows the load until it is in. Never changed, so never made reactive.
+   */
+  const regions = createLoad(
+    () => env.api.get('/api/other/getcityarr'),
+    (answer) => {
+      if (answer.ok)
+        state.tree = markRaw(pickerTree(answer.data))
+      return state.tree.length ? 'shown' : 'failed'
+    },
+  )
+  let regionsAsked = false
+  /** `again`: the picker opens, and a table that failed before is asked for anew. */
+  function askRegions(again: boolean) {
+    if (regionsAsked && !(again && regions.status === 'failed'))
+      return
+    regionsAsked = true
+    void regions.run()
+  }
 
   const move = phaseMove(state, 'status', PHASES)
   // the order and its check answer alike; only the phase they send from differs
@@ -213,13 +220,13 @@ export function createMallPayController(env: ScreenEnv) {
   return {
     state,
     form,
-    columns,
     pickerValues,
     prefill,
+    regions,
     balance,
     short,
     start() {
-      void prefill.run()
+      void prefill.run().then(() => askRegions(false))
       void balance.load()
       const [unanswered] = orders.kept()
       // kept as this screen sent it
@@ -233,6 +240,8 @@ export function createMallPayController(env: ScreenEnv) {
       // the picker's shade comes up under the finger: a second tap must not close it
       env.taps.settle()
       state.pickerOpen = true
+      // a table that failed before the child looked is asked again as the picker comes up
+      askRegions(true)
     },
     closePicker() {
       state.pickerOpen = false

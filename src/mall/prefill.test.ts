@@ -76,7 +76,6 @@ describe('a form whose prefill failed', () => {
   })
 
   it.each([
-    ['the region tree', 'GET /api/other/getcityarr', ok(TREE)],
     ['the goods line', 'POST /api/goods/getGoodsInfo', ok({ name: '橡皮', gold: 1 })],
   ] as const)('mallPay: %s that did not come is asked again alone, with the rest already in', async (_, route, good) => {
     const kit = createTestEnv({ screen: 'mallPay', params: { id: '3' } })

@@ -71,11 +71,13 @@ describe('mall', () => {
     await tap(sim.app().getByRole('button', { name: '兑换' }), 2)
     await expect.poll(() => title().textContent()).toBe('确认订单')
     await sim.app().locator('.summary').getByText('10金币').waitFor()
+    // the region table, wanted by the picker alone, once the form has its answers
+    await expect.poll(() => callsTo('/api/other/getcityarr').length).toBe(1)
     expect(sim.requests().slice(-4).map(r => `${r.method} ${r.path} ${r.query}${r.body}`)).toEqual([
       'POST /api/goods/getAddressInfo ',
-      'GET /api/other/getcityarr ',
       'POST /api/goods/getGoodsInfo id=1',
       'GET /api/member/getmemberinfo ',
+      'GET /api/other/getcityarr ',
     ])
     expect(callsTo('/api/goods/getAddressInfo')).toHaveLength(1)
 
@@ -164,6 +166,36 @@ describe('mall', () => {
     // its picture comes after it, a file rather than a call
     expect(sim.requests().slice(before).map(r => r.path).filter(p => !p.startsWith('/api/static/'))).toEqual(['/api/goods/getGoodsInfo'])
     expect(await sim.app().getByLabel('收货人').inputValue()).toBe('李华')
+  })
+
+  it('a picker opened before the region table has come shows its load, then its wheels; a table that failed is asked again as it opens', async () => {
+    await sim.login()
+    let fail = true
+    let release!: () => void
+    const slow = new Promise<void>(r => (release = r))
+    await sim.page().route('**/api/other/getcityarr', async (route) => {
+      if (fail)
+        return route.abort()
+      await slow
+      await route.fallback()
+    })
+    await sim.openScreen('mallPay', { id: 1 })
+    await sim.app().locator('.summary').getByText('10金币').waitFor()
+    await expect.poll(() => callsTo('/api/other/getcityarr').length).toBe(1)
+    // the form says nothing of it: the table is the picker's
+    expect(await sim.app().locator('[data-load]').count()).toBe(0)
+    fail = false
+    await tap(sim.app().getByRole('button', { name: /^所在地区/ }))
+    const sheet = sim.app().locator('.van-popup')
+    await sheet.locator('[data-load="loading"]').waitFor()
+    expect(callsTo('/api/other/getcityarr')).toHaveLength(2)
+    release()
+    await sheet.locator('.van-picker-column__item', { hasText: '广东省' }).first().waitFor()
+    await tap(sheet.getByRole('button', { name: '取消' }))
+    await sheet.waitFor({ state: 'hidden' })
+    await pickRegion('广东省', '深圳市', '福田区')
+    expect(callsTo('/api/other/getcityarr')).toHaveLength(2)
+    expect(await sim.app().locator('[data-test="region"] .van-cell__value').textContent()).toBe('广东省深圳市福田区')
   })
 
   // key by key, the keys after the first come within the half second between two saves of the entry
