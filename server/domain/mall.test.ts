@@ -18,12 +18,12 @@ describe('goods', () => {
     expect(picture.headers['content-type']).toContain('image/svg+xml')
   })
 
-  it('the region tree is the whole country in id, title and _child', async () => {
+  it('the region tree is the whole country in id, title and _child, its areas without one', async () => {
     const { body } = await call(s.app, 'GET', '/api/other/getcityarr')
     expect(body.data).toHaveLength(34)
     const beijing = body.data[0]
     expect(beijing).toMatchObject({ id: 110000, title: '北京市', _child: [{ id: 110100, title: '北京市' }] })
-    expect(beijing._child[0]._child[0]).toEqual({ id: 110101, title: '东城区', _child: [] })
+    expect(beijing._child[0]._child[0]).toEqual({ id: 110101, title: '东城区' })
   })
 })
 
