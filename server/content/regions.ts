@@ -1,16 +1,16 @@
 import { areaList } from '@vant/area-data'
 
 /** An area: the tree's leaf, without a `_child` of its own (about a fifth of the answer's bytes when it had an empty one). */
-export interface RegionLeaf {
+interface RegionLeaf {
   id: number
   title: string
 }
 
-export interface RegionCity extends RegionLeaf {
+interface RegionCity extends RegionLeaf {
   _child: RegionLeaf[]
 }
 
-export interface RegionProvince extends RegionLeaf {
+interface RegionProvince extends RegionLeaf {
   _child: RegionCity[]
 }
 
