@@ -8,7 +8,7 @@ export const dist = join(root, 'dist')
 export const bareDist = join(root, 'node_modules/.bench/bare')
 
 export const BUDGET = {
-  entryKb: 45.5,
+  entryKb: 45.6,
   chunkKb: 30,
   firstScreenRatio: 1.25,
   screenChangeMs: 120,

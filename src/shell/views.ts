@@ -1,6 +1,8 @@
 import type { Component } from 'vue'
 import type { ControllerFactory, ScreenDef } from './screen'
-import { defineAsyncComponent, h } from 'vue'
+import { defineAsyncComponent, defineComponent, h } from 'vue'
+import { backOrLeave } from './back'
+import { useScreen } from './screen'
 import { loadSounds } from './screenAudio'
 
 const loaded = new WeakMap<ScreenDef, Component>()
@@ -10,8 +12,14 @@ const factories = new WeakMap<ScreenDef, ControllerFactory>()
 // load when they are, and bring the header with them
 let notFound: Component | undefined
 const loadNotFound = () => import('./ui/NotFound.vue').then(m => (notFound = m.default))
-// should the failure view not arrive either, the child still reads what happened
-const Unreachable: Component = () => h('p', { role: 'status', style: 'padding:80px 16px;text-align:center' }, '页面加载失败')
+// should the failure view not arrive either, the child still reads what happened and has a way back
+const Unreachable = defineComponent(() => {
+  const ctl = useScreen(env => ({ back: () => env.taps.act(() => backOrLeave(env.nav, env.host)) }))
+  return () => h('main', { style: 'padding:80px 16px;text-align:center' }, [
+    h('p', { role: 'status' }, '页面加载失败'),
+    h('button', { type: 'button', onClick: ctl.back, style: 'min-width:96px;min-height:44px;margin-top:16px;font:inherit' }, '返回'),
+  ])
+})
 const LoadFailed = defineAsyncComponent({ loader: () => import('./ui/LoadFailed.vue'), errorComponent: Unreachable })
 
 // the view and the controller the registry names, side by side, and the sounds of a screen with clips

@@ -46,7 +46,7 @@ describe('shell', () => {
     }
   })
 
-  it('still says "页面加载失败" when the failure view\'s own code does not arrive either', async () => {
+  it('still says "页面加载失败", with a way back, when the failure view\'s own code does not arrive either', async () => {
     await sim.login()
     const page = sim.page()
     const missing = /\/assets\/(Inform|LoadFailed)-legacy-[\w-]+\.js$/
@@ -54,6 +54,8 @@ describe('shell', () => {
     try {
       await sim.openScreen('inform')
       await expect.poll(() => sim.app().getByRole('status').textContent()).toBe('页面加载失败')
+      await sim.app().getByRole('button', { name: '返回' }).click()
+      await sim.waitForCommand('back')
     }
     finally {
       await page.unroute(missing)
