@@ -1,6 +1,6 @@
 import type { ScreenEnv } from './types'
 import { reactive } from 'vue'
-import { shortfall } from './format'
+import { shortfall, wholeCoins } from './format'
 
 /** The child's GoldCoins as the member info answers them. Only shown: the service alone decides what they pay for. */
 export interface Balance {
@@ -10,11 +10,6 @@ export interface Balance {
   load: () => Promise<void>
   /** The coins it lacks for a price; 0 when it is enough or either is unknown. */
   short: (price: unknown) => number
-}
-
-function wholeCoins(value: unknown): string {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  return /^\d+$/.test(text) ? text : ''
 }
 
 export function createBalance(env: ScreenEnv): Balance {

@@ -4,15 +4,20 @@ import { textOf } from './records'
 /** A price or a balance as the screens write it: `120金币`. */
 export const coins = (gold: unknown) => `${textOf(gold)}金币`
 
+/** A count of coins as the service wrote it, in whole digits; anything else as empty. */
+export function wholeCoins(value: unknown): string {
+  const text = textOf(value).trim()
+  return /^\d+$/.test(text) ? text : ''
+}
+
 /**
  * The coins a balance lacks for a price; 0 when it is enough, or when either is unknown
  * (the service alone decides what a child can pay for: this only says so beforehand).
  */
 export function shortfall(balance: unknown, price: unknown): number {
-  const whole = (v: unknown) => (/^\d+$/.test(textOf(v).trim()) ? Number(textOf(v).trim()) : undefined)
-  const have = whole(balance)
-  const need = whole(price)
-  return have === undefined || need === undefined ? 0 : Math.max(0, need - have)
+  const have = wholeCoins(balance)
+  const need = wholeCoins(price)
+  return have === '' || need === '' ? 0 : Math.max(0, Number(need) - Number(have))
 }
 
 /** What a price still needs: `还差30金币`. */
