@@ -20,7 +20,8 @@ export interface ApiClientOptions {
 const SESSION_EXPIRED = new Set([-1001, -1003])
 const REFUSED = 0
 
-function toSearch(fields: Fields = {}): URLSearchParams {
+/** The fields as they cross: each as text, those without a value left out. */
+export function toSearch(fields: Fields = {}): URLSearchParams {
   const search = new URLSearchParams()
   for (const [k, v] of Object.entries(fields)) {
     if (v !== undefined && v !== null)

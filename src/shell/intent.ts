@@ -1,5 +1,6 @@
 import type { DataOf, IntentPath, PostFields } from './contract'
-import type { Answer, Fields, RequestOptions, ScreenEnv } from './types'
+import type { Answer, RequestOptions, ScreenEnv } from './types'
+import { toSearch } from './api'
 import { RESEND_TEXT } from './messages'
 
 /** The field that names the intent of a call that spends or pays; a service that does not know it ignores it. */
@@ -12,9 +13,6 @@ export interface PaidCall {
   fields: Record<string, string>
   key: string
 }
-
-const textFields = (fields: Fields): Record<string, string> =>
-  Object.fromEntries(Object.entries(fields).flatMap(([k, v]) => (v === undefined || v === null ? [] : [[k, String(v)]])))
 
 const sameFields = (a: Record<string, string>, b: Record<string, string>) =>
   Object.keys(a).length === Object.keys(b).length && Object.entries(a).every(([k, v]) => b[k] === v)
@@ -40,7 +38,7 @@ export function createIntents(env: ScreenEnv, keepAs?: string) {
 
   /** Sends the call under the key of its intent: that of the same call still without an answer, else a new one. */
   async function post<P extends IntentPath>(path: P, fields?: PostFields<P>, options?: RequestOptions): Promise<Answer<DataOf<P>>> {
-    const text = textFields(fields ?? {})
+    const text = Object.fromEntries(toSearch(fields))
     let call = open.find(c => c.path === path && sameFields(c.fields, text))
     if (!call) {
       call = { path, fields: text, key: env.intents.fresh() }
