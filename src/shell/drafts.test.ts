@@ -1,14 +1,8 @@
 // @vitest-environment happy-dom
-import type { ClockPort } from './types'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDrafts } from './drafts'
 import { LEAVING_KEY } from './entryKeeping'
-
-const clock: ClockPort = {
-  now: () => Date.now(),
-  setTimeout: (fn, ms) => setTimeout(fn, ms) as unknown as number,
-  clearTimeout: id => clearTimeout(id),
-}
+import { freshEntry, timerClock as clock } from './testing/testkit'
 
 /** The document of a screen with labelled fields, in an entry of the navigator's. */
 function page(...labels: string[]) {
@@ -27,11 +21,7 @@ function type(field: HTMLInputElement, text: string) {
 const settled = () => vi.advanceTimersByTimeAsync(1)
 const entryDrafts = () => (history.state as { drafts?: Record<string, string> }).drafts
 
-beforeEach(() => {
-  document.body.innerHTML = ''
-  history.replaceState({ appStack: [{ name: 'edit', params: {} }] }, '')
-  sessionStorage.clear()
-})
+beforeEach(freshEntry)
 
 describe('drafts of what the child typed', () => {
   it('go into the entry at the first key, then at most twice a second', () => {

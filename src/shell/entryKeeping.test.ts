@@ -1,14 +1,8 @@
 // @vitest-environment happy-dom
-import type { ClockPort } from './types'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as fieldDrafts from './drafts'
 import { createEntryKeeping } from './entryKeeping'
-
-const clock: ClockPort = {
-  now: () => Date.now(),
-  setTimeout: (fn, ms) => setTimeout(fn, ms) as unknown as number,
-  clearTimeout: id => clearTimeout(id),
-}
+import { freshEntry, timerClock as clock } from './testing/testkit'
 
 /** The drafts module, arriving when the test says. */
 function lateDrafts() {
@@ -22,11 +16,7 @@ function lateDrafts() {
 
 const state = () => history.state as { drafts?: Record<string, string>, kept?: Record<string, unknown> }
 
-beforeEach(() => {
-  document.body.innerHTML = ''
-  history.replaceState({ appStack: [{ name: 'edit', params: {} }] }, '')
-  sessionStorage.clear()
-})
+beforeEach(freshEntry)
 
 describe('what a screen keeps in its entry', () => {
   it('keeps what a screen keeps beside its fields, at once, and drops it on a fresh open', () => {

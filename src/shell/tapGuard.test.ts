@@ -1,14 +1,8 @@
-import type { ClockPort, ScreenEnv } from './types'
+import type { ScreenEnv } from './types'
 import { describe, expect, it, vi } from 'vitest'
 import { createMessages } from './messages'
 import { createSecondTapCheck, createTapGuard, createTaps, DOUBLE_TAP_MS, DOUBLE_TAP_SLOP_PX, TAP_LATCH_MS, TAP_SETTLE_MS } from './tapGuard'
-import { createTestEnv } from './testing/testkit'
-
-const clock: ClockPort = {
-  now: () => Date.now(),
-  setTimeout: (fn, ms) => setTimeout(fn, ms) as unknown as number,
-  clearTimeout: id => clearTimeout(id),
-}
+import { createTestEnv, timerClock as clock } from './testing/testkit'
 
 type Step = 'act' | 'release' | 'settle' | 'drops?'
 

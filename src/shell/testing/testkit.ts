@@ -184,13 +184,23 @@ export interface TestEnvOptions {
   kept?: Map<string, unknown>
 }
 
+/** A clock on the test's timers: fake ones once the test has made them so. */
+export const timerClock: ClockPort = {
+  now: () => Date.now(),
+  setTimeout: (fn, ms) => setTimeout(fn, ms) as unknown as number,
+  clearTimeout: id => clearTimeout(id),
+}
+
+/** A happy-dom test's page as a screen freshly opened: nothing drawn, one entry of the navigator's, no session store. */
+export function freshEntry() {
+  document.body.innerHTML = ''
+  history.replaceState({ appStack: [{ name: 'edit', params: {} }] }, '')
+  sessionStorage.clear()
+}
+
 /** A ScreenEnv whose every port is recorded, for driving a controller in Node under fake timers. */
 export function createTestEnv(opts: TestEnvOptions = {}) {
-  const clock: ClockPort = {
-    now: () => Date.now(),
-    setTimeout: (fn, ms) => setTimeout(fn, ms) as unknown as number,
-    clearTimeout: id => clearTimeout(id),
-  }
+  const clock = timerClock
   const storage = opts.store ?? memoryStorage()
   const store = createPersistentStore(storage)
   const sent: string[] = []
