@@ -1,6 +1,6 @@
 import type { HostEntryName, ShellCommandName } from '../shell/types'
 import { COMMAND_KEYS, commandForms, HOST_ENTRIES } from '../shell/bridge'
-import { COMMAND_HOLDS } from '../shell/tapGuard'
+import { COMMAND_HOLDS, DOUBLE_TAP_MS, TAP_LATCH_MS } from '../shell/tapGuard'
 import { COMMON_PARAMS, HOST_SCREENS } from './hostScreens'
 import { COMMAND_MEANINGS, CONFIG_KEYS, ENTRY_TABLE, TRANSPORTS } from './hostTables'
 import { CONTRACT_VERSION } from './version'
@@ -26,7 +26,7 @@ export function hostContract() {
       keyMeanings: COMMAND_MEANINGS[name].keys,
       holds: COMMAND_HOLDS[name],
     }])),
-    holdRule: 'holds screen: the screen takes no further tap until the WebView is shown again, or for 4 s should the host not act; holds control: only the control that sent it waits out a double tap (0.5 s)',
+    holdRule: `holds screen: the screen takes no further tap until the WebView is shown again, or for ${TAP_LATCH_MS / 1000} s should the host not act; holds control: only the control that sent it waits out a double tap (${DOUBLE_TAP_MS / 1000} s)`,
     entries: HOST_ENTRIES as readonly HostEntryName[],
     entryTable: Object.fromEntries(HOST_ENTRIES.map(name => [name, ENTRY_TABLE[name]])),
     transports: TRANSPORTS,
