@@ -1,3 +1,4 @@
+import type { FormCheck } from './records'
 import type { PhaseTable } from '../shell/phases'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
@@ -6,7 +7,7 @@ import { showRefusal } from '../shell/api'
 import { createLoad } from '../shell/load'
 import { phaseMove } from '../shell/phases'
 import { isRecord, textOf } from '../shell/records'
-import { takeTapsAgain } from './records'
+import { checkedSend, takeTapsAgain } from './records'
 
 export interface EditForm {
   avatarId: string
@@ -15,7 +16,7 @@ export interface EditForm {
 }
 
 /** "保存" checks, in order: the first that fails is said for 2 seconds. */
-const EDIT_CHECKS: { missing: (f: EditForm) => boolean, text: string }[] = [
+const EDIT_CHECKS: FormCheck<EditForm>[] = [
   { missing: f => f.avatarId === '', text: '请上传头像' },
   { missing: f => f.nickname === '', text: '请输入昵称' },
   { missing: f => f.mobile === '', text: '请输入手机号' },
@@ -107,19 +108,9 @@ export function createEditController(env: ScreenEnv) {
     },
     /** "保存" */
     save(): Promise<void> {
-      let saving = Promise.resolve()
       if (state.status !== 'idle' || load.status !== 'shown')
-        return saving
-      env.taps.act(() => {
-        const failed = EDIT_CHECKS.find(c => c.missing(form))
-        if (!failed) {
-          saving = save.tap()
-          return
-        }
-        env.ui.toast(failed.text, 2)
-        takeTapsAgain(env.taps)
-      })
-      return saving
+        return Promise.resolve()
+      return checkedSend(env, EDIT_CHECKS, form, 2, () => save.tap())
     },
     /** "退出登录" */
     logout() {

@@ -1,4 +1,4 @@
-import type { GoodsInfo } from './records'
+import type { FormCheck, GoodsInfo } from './records'
 import type { PhaseTable } from '../shell/phases'
 import type { PostFields } from '../shell/contract'
 import type { Answer, ScreenEnv } from '../shell/types'
@@ -12,7 +12,7 @@ import { createIntents } from '../shell/intent'
 import { createLoad } from '../shell/load'
 import { phaseMove } from '../shell/phases'
 import { isRecord, recordsOf, textOf } from '../shell/records'
-import { goodsInfoOf, takeTapsAgain } from './records'
+import { checkedSend, goodsInfoOf } from './records'
 
 /** The chosen region as its codes; `area_code` "0" for a city without areas. */
 export interface Region {
@@ -57,7 +57,7 @@ export function regionOf(tree: PickerNode[], values: unknown[]): { region: Regio
 }
 
 /** "提交" checks, in order: the first that fails is said for 3 seconds. */
-const ORDER_CHECKS: { missing: (f: PayForm) => boolean, text: string }[] = [
+const ORDER_CHECKS: FormCheck<PayForm>[] = [
   { missing: f => f.consignee === '', text: '请填写收货人' },
   { missing: f => f.mobile === '', text: '请填写手机号码' },
   { missing: f => !f.region, text: '请选择所在区域' },
@@ -257,19 +257,9 @@ export function createMallPayController(env: ScreenEnv) {
     },
     /** "提交" */
     submit(): Promise<void> {
-      let placing = Promise.resolve()
       if (state.status !== 'form')
-        return placing
-      env.taps.act(() => {
-        const failed = ORDER_CHECKS.find(c => c.missing(form))
-        if (!failed) {
-          placing = order.tap(orderFields())
-          return
-        }
-        env.ui.toast(failed.text, 3)
-        takeTapsAgain(env.taps)
-      })
-      return placing
+        return Promise.resolve()
+      return checkedSend(env, ORDER_CHECKS, form, 3, () => order.tap(orderFields()))
     },
     back() {
       env.taps.act(() => backOrLeave(env.nav, env.host))

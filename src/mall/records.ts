@@ -1,5 +1,5 @@
 import type { DataOf, RowOf } from '../shell/contract'
-import type { TapPort } from '../shell/types'
+import type { ScreenEnv, TapPort } from '../shell/types'
 import { isRecord, textOf } from '../shell/records'
 
 /** A goods row of /api/goods/lists. */
@@ -24,4 +24,25 @@ export type Order = DataOf<'/api/goods/getOrderLists'>['list'][number]
 export function takeTapsAgain(taps: TapPort) {
   taps.release()
   taps.settle()
+}
+
+/** A form's check before its send: the form lacks what `text` asks for. */
+export interface FormCheck<F> {
+  missing: (form: F) => boolean
+  text: string
+}
+
+/** A form's send tap: the first check that fails is said for `seconds` and the button takes taps again; else `send`. */
+export function checkedSend<F>(env: ScreenEnv, checks: readonly FormCheck<F>[], form: F, seconds: number, send: () => Promise<void>): Promise<void> {
+  let sent = Promise.resolve()
+  env.taps.act(() => {
+    const failed = checks.find(c => c.missing(form))
+    if (!failed) {
+      sent = send()
+      return
+    }
+    env.ui.toast(failed.text, seconds)
+    takeTapsAgain(env.taps)
+  })
+  return sent
 }
