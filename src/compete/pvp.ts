@@ -313,8 +313,6 @@ export function createPvpController(env: ScreenEnv) {
   const submit = createAction(env, {
     send: (option: QuizOption) => env.api.post('/api/battle/submit', { answer: option.key }),
     begin(option) {
-      if (!state.enabled)
-        return false
       moveTurn('submitting')
       playFromStart(env.audio, 'audioDian')
       poll.stop()
