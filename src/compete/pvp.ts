@@ -237,7 +237,7 @@ export function createPvpController(env: ScreenEnv) {
       lastTip = tips
       env.ui.toast(tips, 1)
     }
-    const players = Array.isArray(d.user_lists) ? d.user_lists : []
+    const players = d.user_lists ?? []
     state.scores = [players[0]?.gold ?? '', players[1]?.gold ?? '']
     if (!sameQuestion(d.question_id, state.question?.id)) {
       moveTurn('open')
