@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import { createAction } from '../shell/action'
 import { backOrLeave } from '../shell/back'
 import { phaseMove } from '../shell/phases'
+import { recordOf } from '../shell/records'
 import { PLAN_QUADRANTS } from './quadrants'
 
 export interface EntryField {
@@ -31,7 +32,7 @@ const FIELDS_KEPT = 'planFields'
 const MOST_FIELDS = 50
 
 function keptCounts(value: unknown): Partial<Record<QuadrantKey, number>> {
-  const counts = value && typeof value === 'object' ? value as Record<string, unknown> : {}
+  const counts = recordOf(value)
   return Object.fromEntries(PLAN_QUADRANTS.flatMap((q) => {
     const n = counts[q.key]
     return Number.isInteger(n) && (n as number) > 0 ? [[q.key, Math.min(n as number, MOST_FIELDS)]] : []
