@@ -2,6 +2,7 @@ import type { QuestionContent } from './session'
 import type { ScreenEnv } from '../shell/types'
 import { reactive } from 'vue'
 import { playFromStart } from '../shell/audio'
+import { stringOf } from '../shell/records'
 import { clipText, createExerciseSession, lifecycleOf } from './session'
 
 /** Far more rows than any question has; a huge option text is not drawn as thousands of buttons. */
@@ -43,9 +44,9 @@ export function createTestReadController(env: ScreenEnv) {
   const session = createExerciseSession(env, {
     draw: (_q, content: QuestionContent, index: number) => {
       state.text = questionText(content)
-      state.img = typeof content.img === 'string' ? content.img : ''
+      state.img = stringOf(content.img)
       state.options = readOptions(content.options, content.true)
-      state.truth = content.true === undefined || content.true === null ? '' : String(content.true)
+      state.truth = String(content.true ?? '')
       // the host starts the tick for the first question; later ones start it here
       if (index > 0) {
         env.audio.setLoop('audiotime', true)
@@ -56,8 +57,7 @@ export function createTestReadController(env: ScreenEnv) {
     answerText: (_q, content) => String(content.true ?? ''),
     // the sheet may cover the options: the letter alone names a row the child can no longer see
     rightOption: () => {
-      const t = String(state.truth)
-      const row = state.options.find(o => o.right && o.text.trimStart().startsWith(t)) ?? state.options.find(o => o.right)
+      const row = state.options.find(o => o.right && o.text.trimStart().startsWith(state.truth)) ?? state.options.find(o => o.right)
       return row && { label: row.text }
     },
   })
