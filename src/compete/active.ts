@@ -7,11 +7,11 @@ import { plainRefusal } from '../shell/api'
 import { audioClose, audioPlay, playFromStart } from '../shell/audio'
 import { backOrLeave } from '../shell/back'
 import { phaseMove } from '../shell/phases'
-import { battleStatus, wholeNumber } from '../shell/records'
+import { wholeNumber } from '../shell/records'
 import { createTicker } from '../shell/ticker'
 import { rankingTimeLine } from '../shell/format'
 import { cleanOptions, exitQuestion, optionLook, ringFill, sameQuestion } from './quiz'
-import { asStatus } from './records'
+import { asStatus, battleStatus } from './records'
 
 const EXIT_TEXT = '退出即代表放弃比赛无法再次参加，确认吗？'
 

@@ -45,3 +45,9 @@ export function asStatus(data: unknown): BattleStatus | undefined {
   const players = data.user_lists
   return { ...data, user_lists: Array.isArray(players) ? players.map(p => playerOf(recordOf(p))) : undefined }
 }
+
+/** The `status` of a battle or a match (/api/battle/status, /api/battle/match): the number itself; its text is none. */
+export function battleStatus(data: unknown): number | undefined {
+  const s = recordOf(data).status
+  return typeof s === 'number' && Number.isFinite(s) ? s : undefined
+}

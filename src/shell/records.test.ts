@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { abilityScores, battleStatus, gradesOf, numberOf, ownRow, recordOf, recordsOf, textOf, wholeNumber } from './records'
+import { abilityScores, gradesOf, numberOf, ownRow, recordOf, recordsOf, textOf, wholeNumber } from './records'
 
 const ODD: [string, unknown][] = [['null', null], ['missing', undefined], ['a list', [1]], ['true', true], ['a function', () => 1]]
 
@@ -82,15 +82,5 @@ describe('reading service records', () => {
       internal_kinetic_energy: 0,
     })
     expect(abilityScores([1, 2, 3, 4, 5])).toEqual({ concentration: 0, reading: 0, memory: 0, observation: 0, internal_kinetic_energy: 0 })
-  })
-
-  it.each<[string, unknown, number | undefined]>([
-    ['a number', { status: 2 }, 2],
-    ['a negative', { status: -1 }, -1],
-    ['its text', { status: '1' }, undefined],
-    ['none', {}, undefined],
-    ['no record', [{ status: 1 }], undefined],
-  ])('battleStatus of %s', (_, data, status) => {
-    expect(battleStatus(data)).toBe(status)
   })
 })

@@ -81,9 +81,3 @@ export function abilityScores(data: unknown): AbilityScores {
     internal_kinetic_energy: n(d.internal_kinetic_energy),
   }
 }
-
-/** The `status` of a battle or a match (/api/battle/status, /api/battle/match): the number itself; its text is none. */
-export function battleStatus(data: unknown): number | undefined {
-  const s = recordOf(data).status
-  return typeof s === 'number' && Number.isFinite(s) ? s : undefined
-}
