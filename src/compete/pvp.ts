@@ -10,7 +10,7 @@ import { phaseMove } from '../shell/phases'
 import { createTicker, createTimers } from '../shell/ticker'
 import { cleanOptions, exitQuestion, optionLook, ringFill, sameQuestion } from './quiz'
 import { asStatus, battleStatus } from './records'
-import { wholeNumber } from '../shell/records'
+import { stringOf, wholeNumber } from '../shell/records'
 
 export const RETURN_FLAG = 're_pvp'
 const PICTURE_TYPE = 'ys_question_xzt_img'
@@ -232,7 +232,7 @@ export function createPvpController(env: ScreenEnv) {
   }
 
   function judge(d: BattleStatus) {
-    const tips = typeof d.tips === 'string' ? d.tips : ''
+    const tips = stringOf(d.tips)
     if (tips && tips !== lastTip) {
       lastTip = tips
       env.ui.toast(tips, 1)
