@@ -60,13 +60,13 @@ export function attachSchemas(route: RouteOptions) {
   }
 }
 
-/** The field a schema error is about: the missing one, or the first step of the path to the bad value. */
-export function fieldOf(e: Pick<FastifySchemaValidationError, 'instancePath' | 'params'>): string {
+/** The field a schema error is about: the missing one, or the path to the bad value; `whole` when it is about all of it. */
+export function fieldOf(e: Pick<FastifySchemaValidationError, 'instancePath' | 'params'>, whole = '请求'): string {
   const missing = (e.params as { missingProperty?: unknown }).missingProperty
   const steps = e.instancePath.split('/').filter(Boolean)
   if (typeof missing === 'string')
     steps.push(missing)
-  return steps.join('.') || '请求'
+  return steps.join('.') || whole
 }
 
 export const schemaRefusal = (errors: FastifySchemaValidationError[]) => `参数有误：${errors[0] ? fieldOf(errors[0]) : '请求'}`

@@ -1,12 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the play walks answers of every call, read by the fields each step needs */
+import type { Mismatch } from '../calls/contract'
 import { Ajv } from 'ajv'
-
-/** One finding: the call, the field of the answer that breaks the document (or what went wrong), and how. */
-export interface Finding {
-  call: string
-  field: string
-  problem: string
-}
+import { fieldOf } from '../calls/contract'
 
 export interface CallResult {
   call: string
@@ -24,7 +19,7 @@ export interface Unchecked {
 export interface PlayReport {
   calls: CallResult[]
   /** Answers that break the document, and calls that went wrong: refused, no envelope, the session, the preflight. */
-  mismatches: Finding[]
+  mismatches: Mismatch[]
   /** Documented calls the play could not check. */
   unchecked: Unchecked[]
   /** Calls a read-only play leaves out: they spend GoldCoins or place an order. */
@@ -208,7 +203,7 @@ function checkerOf(doc: Doc) {
   const ajv = new Ajv({ allErrors: true, strict: false })
   ajv.addSchema(doc as object, 'doc')
   const cache = new Map<string, ReturnType<typeof ajv.compile>>()
-  return (method: string, path: string, answer: any): Finding[] | undefined => {
+  return (method: string, path: string, answer: any): Mismatch[] | undefined => {
     const schema = doc.paths[path]?.[method.toLowerCase()]?.responses[200].content['application/json'].schema
     if (!schema)
       return undefined
@@ -221,13 +216,7 @@ function checkerOf(doc: Doc) {
     }
     if (check(answer))
       return []
-    return (check.errors ?? []).map((e) => {
-      const steps = e.instancePath.split('/').filter(Boolean)
-      const missing = (e.params as { missingProperty?: string }).missingProperty
-      if (missing)
-        steps.push(missing)
-      return { call: `${method} ${path}`, field: steps.join('.') || '(answer)', problem: e.message ?? 'does not match' }
-    })
+    return (check.errors ?? []).map(e => ({ call: `${method} ${path}`, field: fieldOf(e, '(answer)'), problem: e.message ?? 'does not match' }))
   }
 }
 
@@ -252,9 +241,9 @@ const ORIGINS = ['null', 'http://localhost']
  * What a browser asks before the screens' first call: a preflight for their headers from the screens' origins, then
  * the answer's own `Access-Control-Allow-Origin`. Without them every call of the screens fails in the page.
  */
-export async function preflight(base: string, token: string, doFetch: typeof fetch = fetch): Promise<Finding[]> {
+export async function preflight(base: string, token: string, doFetch: typeof fetch = fetch): Promise<Mismatch[]> {
   const path = '/api/member/getmemberinfo'
-  const found: Finding[] = []
+  const found: Mismatch[] = []
   const allows = (value: string | null, want: string) => value === '*' || value === want
   for (const origin of ORIGINS) {
     for (const method of ['GET', 'POST']) {
