@@ -121,10 +121,10 @@ export function createHabitStore(store: Store, rules = { focusDailyCoins: FOCUS_
   db.transaction(() => {
     const fresh = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM sqlite_master WHERE type = \'table\' AND name = \'board_totals\'').get()!.n === 0
     db.exec(SCHEMA)
-    const columns = db.prepare<[], { name: string }>('SELECT name FROM pragma_table_info(\'habits\')').all().map(c => c.name)
-    if (!columns.includes('started_at'))
+    const column = db.prepare<[string, string], { name: string }>('SELECT name FROM pragma_table_info(?) WHERE name = ?')
+    if (!column.get('habits', 'started_at'))
       db.exec('ALTER TABLE habits ADD COLUMN started_at TEXT NOT NULL DEFAULT \'\'')
-    if (!db.prepare<[], { name: string }>('SELECT name FROM pragma_table_info(\'focus_records\')').all().some(c => c.name === 'ended_at'))
+    if (!column.get('focus_records', 'ended_at'))
       db.exec('ALTER TABLE focus_records ADD COLUMN ended_at TEXT')
     db.exec('CREATE INDEX IF NOT EXISTS focus_records_running ON focus_records(member_id) WHERE ended_at IS NULL')
     db.exec(BOARDS)
