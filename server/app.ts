@@ -18,7 +18,7 @@ import type { Clock } from './domain/db'
 import { createStore, openDb } from './domain/db'
 import { createLimits, sharedRateStore } from './domain/limits'
 import { ApiError, MSG } from './domain/envelope'
-import { ownAddress, tokenOf } from './http/http'
+import { ownAddress } from './http/http'
 import { battleRoutes } from './routes/battles'
 import { competitionRoutes } from './routes/competitions'
 import { courseRoutes } from './routes/courses'
@@ -38,11 +38,10 @@ import { seed } from './domain/seed'
 import { simServiceRoutes } from './routes/simService'
 import type { Settings } from './settings/settings'
 import { BATTLE_DAILY_COINS, DEV_TOKEN_SECRET, FOCUS_DAILY_COINS, LOG_ADDRESS_LIMIT_PER_MINUTE, LOG_LIMIT_PER_MINUTE, LOG_MAX_AGE_DAYS, LOG_MAX_ROWS, REQUEST_TIMEOUT_MS, SUBMIT_LIMIT_PER_MINUTE, UPLOAD_MAX_BYTES } from './settings/settings'
-import { checkToken } from './http/token'
 import type { Mismatch } from './calls/contract'
 import { answerMismatches, attachSchemas, callKey, DOCUMENT_INFO, fieldOf, schemaRefusal } from './calls/contract'
 import { callOf } from './calls/schemas'
-import { memberAuth } from './http/auth'
+import { checkedToken, memberAuth } from './http/auth'
 import { answerOnce } from './http/once'
 
 export interface ServerOptions {
@@ -192,7 +191,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     store: sharedRateStore(limits),
     // per member, so fresh tokens of one child share a budget; calls without a good token are refused anyway
     keyGenerator(req) {
-      const check = checkToken(secret, tokenOf(req), store.now())
+      const check = checkedToken(ctx, req)
       return check.ok ? `submit:member:${check.memberId}` : `submit:ip:${req.ip}`
     },
     errorResponseBuilder: () => new ApiError(0, TOO_MANY),

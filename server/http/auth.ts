@@ -20,15 +20,18 @@ declare module 'fastify' {
 export const OPEN = { config: { access: 'open' } } as const
 export const VISITOR = { config: { access: 'visitor' } } as const
 
+/** What the request's jwt header comes to on the service's clock: whose token it is, or why it is no good. */
+export const checkedToken = (ctx: Ctx, req: FastifyRequest) => checkToken(ctx.secret, tokenOf(req), ctx.now())
+
 /** The member behind a good token of a member we know, else undefined. */
 export function goodMember(ctx: Ctx, req: FastifyRequest): number | undefined {
-  const check = checkToken(ctx.secret, tokenOf(req), ctx.now())
+  const check = checkedToken(ctx, req)
   return check.ok && ctx.store.member(check.memberId) ? check.memberId : undefined
 }
 
 /** The member behind the jwt header; refuses with the session codes otherwise. */
 function sessionMember(ctx: Ctx, req: FastifyRequest): number {
-  const check = checkToken(ctx.secret, tokenOf(req), ctx.now())
+  const check = checkedToken(ctx, req)
   if (!check.ok)
     throw new ApiError(check.reason === 'expired' ? -1001 : -1003, check.reason === 'expired' ? MSG.expired : MSG.login)
   if (!ctx.store.member(check.memberId))

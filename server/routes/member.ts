@@ -5,10 +5,9 @@ import type { Ctx } from '../http/http'
 import { formOf } from '../calls/contract'
 import { CALLS } from '../calls/schemas'
 import { ApiError, ok, refuse } from '../domain/envelope'
-import { int, need, SUBMISSION, text, tokenOf } from '../http/http'
-import { goodMember } from '../http/auth'
+import { int, need, SUBMISSION, text } from '../http/http'
+import { checkedToken, goodMember } from '../http/auth'
 import { createOperationLog } from '../domain/operationLog'
-import { checkToken } from '../http/token'
 
 export const pictureUrl = (ctx: Ctx, name: string) => `${ctx.base()}/api/upload/pictures/${name}`
 
@@ -35,7 +34,7 @@ export function memberRoutes(instance: FastifyInstance, ctx: Ctx) {
     bodyLimit: LOG_BODY_MAX,
     // before the body is read: a flood past its limit is answered from memory
     onRequest: async (req) => {
-      const check = checkToken(ctx.secret, tokenOf(req), ctx.now())
+      const check = checkedToken(ctx, req)
       if (!limits.allows(`log:ip:${req.ip}`, rules.logAddressLimit, 60_000)
         || (check.ok && !limits.allows(`log:member:${check.memberId}`, rules.logLimit, 60_000)))
         throw new ApiError(0, LOG_TOO_MANY)
