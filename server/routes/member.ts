@@ -6,7 +6,7 @@ import { formOf } from '../calls/contract'
 import { CALLS } from '../calls/schemas'
 import { ApiError, ok, refuse } from '../domain/envelope'
 import { int, need, SUBMISSION, text } from '../http/http'
-import { checkedToken, goodMember } from '../http/auth'
+import { checkedToken, goodMember, OPEN } from '../http/auth'
 import { createOperationLog } from '../domain/operationLog'
 
 export const pictureUrl = (ctx: Ctx, name: string) => `${ctx.base()}/api/upload/pictures/${name}`
@@ -29,8 +29,8 @@ export function memberRoutes(instance: FastifyInstance, ctx: Ctx) {
 
   // visitors' taps are logged too: the hubs log before asking a visitor to log in
   app.post('/api/member/saveOperationLog', {
+    ...OPEN,
     ...formOf(CALLS['POST /api/member/saveOperationLog']),
-    config: { access: 'open' },
     bodyLimit: LOG_BODY_MAX,
     // before the body is read: a flood past its limit is answered from memory
     onRequest: async (req) => {
