@@ -29,17 +29,23 @@ export function checkToken(secret: string, token: string | undefined, nowMs: num
   const given = Buffer.from(signature)
   if (given.length !== expected.length || !timingSafeEqual(given, expected))
     return { ok: false, reason: 'broken' }
+  const claims = claimsOf(payload)
+  if (claims?.sub === undefined || typeof claims.exp !== 'number')
+    return { ok: false, reason: 'broken' }
+  if (claims.exp * 1000 <= nowMs)
+    return { ok: false, reason: 'expired' }
+  return { ok: true, memberId: claims.sub }
+}
+
+/** What a token's middle part says, its signature unchecked: `sub` only when it names a member; undefined when it is no JSON. */
+export function claimsOf(payload: string): { sub?: number, exp?: unknown } | undefined {
   let claims: unknown
   try {
     claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'))
   }
   catch {
-    return { ok: false, reason: 'broken' }
+    return undefined
   }
   const { sub, exp } = (claims ?? {}) as { sub?: unknown, exp?: unknown }
-  if (!Number.isSafeInteger(sub) || (sub as number) < 1 || typeof exp !== 'number')
-    return { ok: false, reason: 'broken' }
-  if (exp * 1000 <= nowMs)
-    return { ok: false, reason: 'expired' }
-  return { ok: true, memberId: sub as number }
+  return { sub: Number.isSafeInteger(sub) && (sub as number) >= 1 ? sub as number : undefined, exp }
 }

@@ -2,6 +2,7 @@ import type { ChildProcess } from 'node:child_process'
 import type { AddressInfo, Socket } from 'node:net'
 import { fork } from 'node:child_process'
 import { createServer } from 'node:net'
+import { claimsOf } from '../http/token'
 
 /** What a worker tells the front process. */
 export type WorkerNote = { ready: true }
@@ -20,15 +21,7 @@ const HEAD_MAX = 16 * 1024
 export function stickyKey(head: string): number | undefined {
   const token = /^jwt:[ \t]*([^\r\n]*)/im.exec(head)?.[1]?.trim()
   const payload = token?.split('.')[1]
-  if (!payload)
-    return undefined
-  try {
-    const sub = (JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { sub?: unknown }).sub
-    return Number.isSafeInteger(sub) && (sub as number) > 0 ? sub as number : undefined
-  }
-  catch {
-    return undefined
-  }
+  return payload ? claimsOf(payload)?.sub : undefined
 }
 
 interface FrontOptions {
