@@ -3,6 +3,7 @@
 import type { QuizQuestion } from '../content/battle'
 import type { Store } from './db'
 import { BOT_NAMES, QUIZ, quizById } from '../content/battle'
+import { dayStart } from './db'
 import { refuse, refuseIf } from './envelope'
 
 export const QUESTION_MS = 10_000
@@ -87,13 +88,6 @@ export const STATIC = '/api/static/'
 const keyOf = (i: number) => String.fromCharCode(65 + i)
 export const options = (q: QuizQuestion): Option[] => q.options.map((value, i) => ({ key: keyOf(i), value }))
 export const hasOption = (q: QuizQuestion, key: string) => options(q).some(o => o.key === key)
-
-/** Local midnight of the day `t` falls in, as the ledger writes times. */
-export function dayStart(t: number): string {
-  const d = new Date(t)
-  d.setHours(0, 0, 0, 0)
-  return d.toISOString()
-}
 
 export function createBattles(store: Store, rules: Rules) {
   const { db } = store

@@ -222,6 +222,13 @@ export interface Abilities {
 /** Milliseconds since the epoch: the service's one clock, set by tests. */
 export type Clock = () => number
 
+/** Local midnight of the day `t` falls in, as the ledger writes times. */
+export function dayStart(t: number): string {
+  const d = new Date(t)
+  d.setHours(0, 0, 0, 0)
+  return d.toISOString()
+}
+
 /** How long a write waits for another process that holds the write lock. */
 const BUSY_TIMEOUT_MS = 5000
 

@@ -1,5 +1,5 @@
 import type { Store } from './db'
-import { dayStart } from './battles'
+import { dayStart } from './db'
 import { PIGS } from '../content/catalog'
 import { LEADER_NAMES } from '../content/leaders'
 import { FOCUS_DAILY_COINS, FOCUS_EARLY_TOLERANCE_MS } from '../settings/settings'
