@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { VantResolver } from '@vant/auto-import-resolver'
 import legacy from '@vitejs/plugin-legacy'
 import vue from '@vitejs/plugin-vue'
-import type { Plugin } from 'vite'
+import type { Plugin, Rolldown } from 'vite'
 import Components from 'unplugin-vue-components/vite'
 import type { ScreenView } from './scripts/screens.ts'
 import { screenViews } from './scripts/screens.ts'
@@ -34,22 +34,28 @@ const iconFontFile: Plugin = {
   },
 }
 
-// file:// pages have no origin: a crossorigin script is refused there
 /** The built index.html, to read and rewrite; none where the build writes no page. */
 function builtPage(bundle: Record<string, { type: string, source?: unknown }>): { source: string } | undefined {
   const page = bundle['index.html']
   return page?.type === 'asset' && typeof page.source === 'string' ? page as { source: string } : undefined
 }
 
-const noCrossorigin: Plugin = {
-  name: 'no-crossorigin',
-  enforce: 'post',
-  generateBundle(_, bundle) {
-    const page = builtPage(bundle)
-    if (page)
-      page.source = page.source.replace(/\s+crossorigin(?=[\s>])/g, '')
-  },
+/** A last build step that rewrites the built index.html, where there is one. */
+function pageStep(name: string, rewrite: (this: Rolldown.PluginContext, page: string) => string): Plugin {
+  return {
+    name,
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_, bundle) {
+      const page = builtPage(bundle)
+      if (page)
+        page.source = rewrite.call(this, page.source)
+    },
+  }
 }
+
+// file:// pages have no origin: a crossorigin script is refused there
+const noCrossorigin = pageStep('no-crossorigin', page => page.replace(/\s+crossorigin(?=[\s>])/g, ''))
 
 const slashes = (id: string) => id.replace(/\\/g, '/')
 
@@ -139,53 +145,37 @@ const screenChunksAtOnce: Plugin = {
 
 // The page loaded from files carries its policy itself; the service that serves it sends a narrower one beside it.
 // The service's address is a run-time setting (config.js), so here calls, pictures and sounds may come from any http(s) host.
-const contentPolicy: Plugin = {
-  name: 'content-policy',
-  apply: 'build',
-  enforce: 'post',
-  generateBundle(_, bundle) {
-    const page = builtPage(bundle)
-    if (!page)
-      return
-    const policy = screensPolicy({
-      scripts: inlineScriptHashes(page.source),
-      remote: ['https:', 'http:'],
-      commands: commandSchemes(readFileSync(new URL('./public/config.js', import.meta.url), 'utf8')),
-    })
-    // ahead of every script: a policy covers only what comes after it
-    const marked = page.source.replace(/(<meta charset="UTF-8" \/>)/, `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
-    if (marked === page.source)
-      this.error('index.html has no <meta charset="UTF-8" /> to put the policy after')
-    page.source = marked
-  },
-}
+const contentPolicy = pageStep('content-policy', function (page) {
+  const policy = screensPolicy({
+    scripts: inlineScriptHashes(page),
+    remote: ['https:', 'http:'],
+    commands: commandSchemes(readFileSync(new URL('./public/config.js', import.meta.url), 'utf8')),
+  })
+  // ahead of every script: a policy covers only what comes after it
+  const marked = page.replace(/(<meta charset="UTF-8" \/>)/, `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
+  if (marked === page)
+    this.error('index.html has no <meta charset="UTF-8" /> to put the policy after')
+  return marked
+})
 
 // The loader and the entry are fetched at once: the browser finds the loader's script only as the parser reaches the
 // body, and the entry not at all (the loader asks for it once it has run). The links sit ahead of the page policy,
 // which holds back the early fetches of everything after it until the parser has read it; config.js goes to the
 // body, just ahead of the loader, so nothing in the head waits for it.
-const earlyFetches: Plugin = {
-  name: 'early-fetches',
-  apply: 'build',
-  enforce: 'post',
-  generateBundle(_, bundle) {
-    const page = builtPage(bundle)
-    if (!page)
-      return
-    const loader = /<script id="vite-legacy-polyfill" src="([^"]+)"/.exec(page.source)?.[1]
-    const entry = /<script id="vite-legacy-entry" data-src="([^"]+)"/.exec(page.source)?.[1]
-    const config = /\s*<!--[^>]*-->\s*<script src="\.\/config\.js"\s*><\/script>\s*?(?=\n)/.exec(page.source)
-    if (!loader || !entry)
-      this.error('index.html has no legacy loader and entry to fetch early')
-    const links = [loader, entry].map(href => `<link rel="preload" as="script" href="${href}" />`).join('\n    ')
-    page.source = page.source.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${links}`)
-    // the bench's bare page has no settings
-    if (config) {
-      page.source = page.source.replace(config[0], '')
-        .replace('<script id="vite-legacy-polyfill"', `<!-- run-time settings, set by the host team when packaging -->\n    <script src="./config.js"></script>\n    <script id="vite-legacy-polyfill"`)
-    }
-  },
-}
+const earlyFetches = pageStep('early-fetches', function (page) {
+  const loader = /<script id="vite-legacy-polyfill" src="([^"]+)"/.exec(page)?.[1]
+  const entry = /<script id="vite-legacy-entry" data-src="([^"]+)"/.exec(page)?.[1]
+  const config = /\s*<!--[^>]*-->\s*<script src="\.\/config\.js"\s*><\/script>\s*?(?=\n)/.exec(page)
+  if (!loader || !entry)
+    this.error('index.html has no legacy loader and entry to fetch early')
+  const links = [loader, entry].map(href => `<link rel="preload" as="script" href="${href}" />`).join('\n    ')
+  const linked = page.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${links}`)
+  // the bench's bare page has no settings
+  if (!config)
+    return linked
+  return linked.replace(config[0], '')
+    .replace('<script id="vite-legacy-polyfill"', `<!-- run-time settings, set by the host team when packaging -->\n    <script src="./config.js"></script>\n    <script id="vite-legacy-polyfill"`)
+})
 
 // the host team's tables ride with the bundle they describe
 const hostContract: Plugin = {
