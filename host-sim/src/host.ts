@@ -1,6 +1,7 @@
 import type { ReceivedCommand } from './commands'
 import { reactive } from 'vue'
 import { COMMAND_REFUSED_EVENT } from '../../src/shell/bridge'
+import { intentKey } from '../../src/shell/intentKey'
 import { parseCommand, SAMPLE_PICTURE, STAND_INS } from './commands'
 
 export type EntryName = 'audioPlay' | 'audioClose' | 'endAudio' | 'refreshPage' | 'backWay' | 'chooseImage'
@@ -360,9 +361,6 @@ const post = (path: string, body: Record<string, string>) => fetch(api(path), {
   body: new URLSearchParams(body),
 })
 
-/** The key of a report's intent, as a host sends it: the same report sent again after no answer is taken once. */
-const reportKey = () => Array.from(crypto.getRandomValues(new Uint8Array(16)), b => b.toString(16).padStart(2, '0')).join('')
-
 /** The host reports a training it ran to the service, as the real host does after a pass (and a habit run also when quit). */
 async function reportTraining(cmd: ReceivedCommand, passed: boolean) {
   const keys = Object.fromEntries(cmd.pairs)
@@ -396,7 +394,7 @@ async function reportTraining(cmd: ReceivedCommand, passed: boolean) {
     // the stand-in's timer runs out at once; the service takes a report only after the period's length
     if (passed && (timer === 'focus' || timer === 'habit'))
       await post('/api/dev/timerRan', { kind: timer, id: body.id ?? '' })
-    const res = await post(path, { ...(timer === 'focus' || timer === 'habit' ? body : { question_lists: '[]', point: '100', ...body }), request_id: reportKey() })
+    const res = await post(path, { ...(timer === 'focus' || timer === 'habit' ? body : { question_lists: '[]', point: '100', ...body }), request_id: intentKey(crypto) })
     const answer = await res.json() as { code: number, msg: string, data?: { coin?: number, addCoin?: number } }
     addLog('note', `上报训练结果：${answer.code === 1 ? '成功' : answer.msg}`)
     if ((answer.data?.coin ?? answer.data?.addCoin ?? 0) > 0)
